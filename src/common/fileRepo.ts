@@ -1,0 +1,25 @@
+import { BaseModel } from './baseModel';
+import { HttpUtil } from './http';
+import { isJsonObject } from './json';
+import { rawData } from './repo';
+
+/** A picked image ready for upload. */
+export interface PickedFile {
+  blob: Blob;
+  /** A path or name from the picker; only its base name is sent. */
+  name: string;
+}
+
+/** The base name of a path, extension kept: the device path never leaves the phone. */
+export function baseName(path: string): string {
+  const parts = path.split(/[\\/]/);
+  return parts[parts.length - 1] || 'image.jpg';
+}
+
+export const FileRepo = {
+  async fileUpload(file: PickedFile): Promise<BaseModel<unknown>> {
+    const reply = await HttpUtil.instance.postForm({ file: { blob: file.blob, filename: baseName(file.name) } });
+    if (!isJsonObject(reply)) throw new Error('upload failed');
+    return BaseModel.fromJson(reply, rawData);
+  },
+};

@@ -1,0 +1,215 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { apiRoot } from './config';
+import { isJsonObject } from './json';
+import { Loading } from './loading';
+import { session } from './session';
+import { errorText, isSignInPath, logger, printAlways, printStack, redact } from '../tools/logger';
+
+/** A transport failure as the log shows it; never handed to callers. */
+export class ErrorEntity {
+  constructor(
+    readonly code: number,
+    readonly message: string,
+  ) {}
+
+  toString(): string {
+    return this.message === '' ? 'Exception' : `Exception: code ${this.code}, ${this.message}`;
+  }
+}
+
+// A server that accepts and never answers would otherwise freeze the app under the overlay.
+export const RECEIVE_TIMEOUT_MS = 60_000;
+
+class DecodeFailure extends Error {
+  constructor() {
+    super('reply is not JSON');
+    this.name = 'DecodeFailure';
+  }
+}
+
+function decodeText(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data === '') return undefined;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function headersForLog(headers: unknown): unknown {
+  const plain =
+    headers && typeof headers === 'object' && 'toJSON' in headers
+      ? (headers as { toJSON(): unknown }).toJSON()
+      : headers;
+  return redact(plain);
+}
+
+function bodyForLog(config: InternalAxiosRequestConfig | undefined, body: unknown): unknown {
+  return redact(body, isSignInPath(config?.url ?? ''));
+}
+
+export type FormValue = string | Blob | { blob: Blob; filename: string };
+
+export class HttpUtil {
+  private static single: HttpUtil | undefined;
+  readonly client: AxiosInstance;
+  readonly cancelToken = axios.CancelToken.source();
+
+  static get instance(): HttpUtil {
+    HttpUtil.single ??= new HttpUtil();
+    return HttpUtil.single;
+  }
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: apiRoot + '/',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      // Decoded by our own interceptor so that JSON sent as text is read too.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      timeout: RECEIVE_TIMEOUT_MS,
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+
+    this.client.interceptors.response.use((response) => {
+      if (typeof response.data === 'string') {
+        try {
+          response.data = JSON.parse(response.data);
+        } catch {
+          throw new DecodeFailure();
+        }
+      }
+      return response;
+    });
+
+    this.client.interceptors.request.use((config) => {
+      logger.debug(
+        'request: ',
+        config.method?.toUpperCase(),
+        ' ',
+        (config.baseURL ?? '') + (config.url ?? ''),
+        ' headers :',
+        headersForLog(config.headers),
+        ' data:',
+        bodyForLog(config, config.data),
+      );
+      return config;
+    });
+
+    this.client.interceptors.response.use(
+      (response: AxiosResponse) => {
+        logger.debug(
+          'respose: ',
+          (response.config.baseURL ?? '') + (response.config.url ?? ''),
+          ' ',
+          bodyForLog(response.config, response.config.data),
+          ' ',
+          redact(response.data),
+        );
+        return response;
+      },
+      (error: unknown) => {
+        Loading.dismiss();
+        const entity = this.createErrorEntity(error);
+        this.onError(entity);
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  getAuthorizationHeader(): Record<string, string> {
+    const token = session().token();
+    return token ? { token } : {};
+  }
+
+  createErrorEntity(error: unknown): ErrorEntity {
+    logger.error(errorText(error));
+    if (!(error instanceof AxiosError)) return new ErrorEntity(-1, errorText(error));
+    switch (error.code) {
+      case AxiosError.ECONNABORTED:
+      case AxiosError.ETIMEDOUT:
+        return new ErrorEntity(-1, '响应超时');
+      case AxiosError.ERR_CANCELED:
+        return new ErrorEntity(-1, '请求取消');
+      case AxiosError.ERR_BAD_RESPONSE:
+      case AxiosError.ERR_BAD_REQUEST:
+        if (error.response) return this.badResponse(error.response);
+        return new ErrorEntity(-1, error.message ?? '');
+      default:
+        return new ErrorEntity(-1, error.message ?? '');
+    }
+  }
+
+  private badResponse(response: AxiosResponse): ErrorEntity {
+    try {
+      const status = response.status;
+      if (typeof status !== 'number') throw new Error('no status');
+      if (status === 401) {
+        session().signOut();
+        session().showLogin();
+      }
+      const body = decodeText(response.data);
+      if (isJsonObject(body) && body.msg !== undefined && body.msg !== null) {
+        if (typeof body.msg !== 'string') throw new Error('msg is not a text');
+        return new ErrorEntity(status, body.msg);
+      }
+      if (response.statusText) return new ErrorEntity(status, response.statusText);
+      return new ErrorEntity(status, `${status}错误`);
+    } catch {
+      return new ErrorEntity(-1, '未知错误');
+    }
+  }
+
+  onError(entity: ErrorEntity): void {
+    printAlways('error.code -> ', entity.code, ', error.message -> ', entity.message);
+  }
+
+  /**
+   * POSTs `data` as JSON. Returns the decoded reply body; on a transport failure the error reply's
+   * body (decoded JSON or text), or undefined when there was none. Never throws for transport failures.
+   */
+  async post(path: string, data?: Record<string, unknown>): Promise<unknown> {
+    const headers = { ...this.getAuthorizationHeader() };
+    try {
+      const response = await this.client.post(path, data, { headers, cancelToken: this.cancelToken.token });
+      printAlways('res : ', redact(response.data));
+      return response.data;
+    } catch (error) {
+      if (error instanceof AxiosError || error instanceof DecodeFailure) {
+        printAlways('Http post err ', errorText(error));
+        if (error instanceof AxiosError && error.response) return decodeText(error.response.data);
+        return undefined;
+      }
+      throw error;
+    }
+  }
+
+  /** Uploads multipart form data to the upload endpoint; undefined on any failure. */
+  async postForm(map: Record<string, FormValue>): Promise<unknown> {
+    const headers = { ...this.getAuthorizationHeader() };
+    logger.debug('postForm: fields ', Object.keys(map).join(','));
+    try {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(map)) {
+        if (typeof value === 'string' || value instanceof Blob) form.append(key, value);
+        else form.append(key, value.blob, value.filename);
+      }
+      const response = await this.client.post('api/common/upload', form, {
+        headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+        cancelToken: this.cancelToken.token,
+      });
+      printAlways('get resource: ', response.request?.responseURL ?? response.config.url ?? '');
+      return response.data;
+    } catch (error) {
+      printStack(error, 5);
+      logger.error('postForm failed, ', errorText(error));
+      return undefined;
+    }
+  }
+
+  /** Test hook. */
+  static resetForTests(): void {
+    HttpUtil.single = undefined;
+  }
+}

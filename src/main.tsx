@@ -1,0 +1,28 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { setSessionHooks } from './common/session';
+import { StorageUtil } from './common/storage';
+import { setTransparentStatusBar } from './platform/statusBar';
+import { browserHistory } from './router/navigator';
+import { RouterHelper } from './router/RouterHelper';
+import { AppBinding } from './store/AppBinding';
+import { printAlways } from './tools/logger';
+import './styles.css';
+
+async function main(): Promise<void> {
+  await StorageUtil.init();
+  await AppBinding.early();
+  await setTransparentStatusBar();
+  const router = RouterHelper.router;
+  printAlways('locales: ', navigator.languages ?? [navigator.language]);
+  await AppBinding.dependencies();
+  // An HTTP 401 anywhere shows the login page.
+  setSessionHooks({ showLogin: () => router.goNamed('/login') });
+  router.start(browserHistory());
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<App router={router} />);
+  requestAnimationFrame(() => AppBinding.ready());
+}
+
+void main();

@@ -1,0 +1,54 @@
+import { Preferences } from '@capacitor/preferences';
+import { isNative } from './native';
+
+/** Key-value text storage of the platform; values are JSON texts written by StorageUtil. */
+export interface PreferencesBackend {
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<boolean>;
+}
+
+export const webPreferences: PreferencesBackend = {
+  async loadAll() {
+    const out = new Map<string, string>();
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key !== null) out.set(key, window.localStorage.getItem(key) ?? '');
+    }
+    return out;
+  },
+  async set(key, value) {
+    try {
+      window.localStorage.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+export const capacitorPreferences: PreferencesBackend = {
+  async loadAll() {
+    const out = new Map<string, string>();
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out.set(key, value);
+    }
+    return out;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+    return true;
+  },
+};
+
+let backend: PreferencesBackend | undefined;
+
+export function preferencesBackend(): PreferencesBackend {
+  backend ??= isNative() ? capacitorPreferences : webPreferences;
+  return backend;
+}
+
+export function setPreferencesBackend(next: PreferencesBackend): void {
+  backend = next;
+}

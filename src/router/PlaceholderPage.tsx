@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+import { PageScaffold } from '../widgets/PageScaffold';
+
+/** The page of a route whose screen is not part of this build yet: shows the route and its arguments. */
+export function placeholder(pageName: string): ComponentType<Record<string, unknown>> {
+  function PlaceholderPage(props: Record<string, unknown>) {
+    const shown = Object.entries(props).map(([k, v]) => {
+      let text: string;
+      if (typeof v === 'function') text = '[callback]';
+      else if (typeof v === 'object' && v !== null && '$$typeof' in v) text = '[view]';
+      else text = JSON.stringify(v) ?? 'undefined';
+      return (
+        <li key={k}>
+          {k}: {text}
+        </li>
+      );
+    });
+    return (
+      <PageScaffold title={pageName}>
+        <div style={{ padding: 16, color: '#666' }}>
+          <p>{pageName}</p>
+          <ul data-testid="route-args">{shown}</ul>
+        </div>
+      </PageScaffold>
+    );
+  }
+  PlaceholderPage.displayName = pageName;
+  return PlaceholderPage;
+}

@@ -1,0 +1,349 @@
+import type { ComponentType } from 'react';
+import { matchPath } from 'react-router';
+import { createStore } from 'zustand/vanilla';
+import type { RouteInput } from './args';
+
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+export interface RouteDef {
+  path: string;
+  /** Route name; equals the path, without the parameter for parameter routes. Tab routes have none. */
+  name?: string;
+  kind: RouteKind;
+  /** Tab branch index for the four tab routes. */
+  tab?: number;
+  /** Reachable while signed out. */
+  public?: boolean;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page has its own props
+  component: ComponentType<any>;
+  /** Turns the raw arguments into the page's props; throws RouteArgsError when they cannot be used. */
+  args?: (input: RouteInput) => object;
+}
+
+export interface StackEntry {
+  key: string;
+  /** undefined for the error page of an unknown location. */
+  route: RouteDef | undefined;
+  /** The tab shell (all tab routes share one entry). */
+  shell: boolean;
+  location: string;
+  input: RouteInput;
+  props: object | Error;
+  resolve?: (result: unknown) => void;
+  historyIdx: number;
+}
+
+export interface NavState {
+  stack: StackEntry[];
+  /** Current tab of the shell. */
+  tab: number;
+  /** Changes whenever a new shell is built, so that a new sign-in gets new tabs. */
+  shellKey: string;
+}
+
+export interface NavigateOptions {
+  extra?: unknown;
+  pathParameters?: Record<string, string>;
+  queryParameters?: Record<string, string>;
+}
+
+export interface RouterConfig {
+  routes: RouteDef[];
+  initialLocation: string;
+  /** Returns a location to go to instead, or undefined. */
+  redirect: (route: RouteDef | undefined, location: string) => string | undefined;
+}
+
+/** The part of the browser history the navigator uses, so tests and the Android shell can swap it. */
+export interface HistoryPort {
+  readonly location: { pathname: string; search: string };
+  push(state: HistoryState, url: string): void;
+  replace(state: HistoryState, url: string): void;
+  go(delta: number): void;
+  listen(onPop: (state: HistoryState | undefined) => void): () => void;
+}
+
+export interface HistoryState {
+  idx: number;
+}
+
+export function browserHistory(): HistoryPort {
+  return {
+    get location() {
+      return { pathname: window.location.pathname, search: window.location.search };
+    },
+    push: (state, url) => window.history.pushState(state, '', url),
+    replace: (state, url) => window.history.replaceState(state, '', url),
+    go: (delta) => window.history.go(delta),
+    listen(onPop) {
+      const handler = (e: PopStateEvent) => onPop(readHistoryState(e.state));
+      window.addEventListener('popstate', handler);
+      return () => window.removeEventListener('popstate', handler);
+    },
+  };
+}
+
+function readHistoryState(state: unknown): HistoryState | undefined {
+  if (typeof state === 'object' && state !== null && typeof (state as HistoryState).idx === 'number') {
+    return state as HistoryState;
+  }
+  return undefined;
+}
+
+let keySeq = 0;
+function nextKey(prefix: string): string {
+  keySeq += 1;
+  return `${prefix}-${keySeq}`;
+}
+
+function splitLocation(location: string): { pathname: string; query: Record<string, string> } {
+  const [pathname, search = ''] = location.split('?', 2);
+  const query: Record<string, string> = {};
+  new URLSearchParams(search).forEach((value, key) => {
+    query[key] = value;
+  });
+  return { pathname: pathname || '/', query };
+}
+
+export function fillPath(path: string, params: Record<string, string> = {}): string {
+  return path.replace(/:([A-Za-z_]+)/g, (_, name: string) => {
+    const value = params[name];
+    if (value === undefined) throw new Error(`missing path parameter ${name}`);
+    return encodeURIComponent(value);
+  });
+}
+
+/**
+ * A page stack over the browser history: pages below the top stay mounted, a push resolves with the
+ * result of its pop, `go` replaces the stack, and the browser's back action pops the top page.
+ */
+export class AppRouter {
+  readonly state = createStore<NavState>(() => ({ stack: [], tab: 0, shellKey: nextKey('shell') }));
+  private readonly routes: RouteDef[];
+  private readonly config: RouterConfig;
+  private history: HistoryPort | undefined;
+  private unlisten: (() => void) | undefined;
+  /** History index of the bottom entry; the browser's back beyond it is undone. */
+  private baseIdx = 0;
+  // History moves are asynchronous; later pushes wait until earlier backs have landed.
+  private pendingBacks = 0;
+  private deferred: Array<() => void> = [];
+
+  constructor(config: RouterConfig) {
+    this.config = config;
+    this.routes = config.routes;
+  }
+
+  get stack(): StackEntry[] {
+    return this.state.getState().stack;
+  }
+
+  get top(): StackEntry | undefined {
+    const s = this.stack;
+    return s[s.length - 1];
+  }
+
+  get currentTab(): number {
+    return this.state.getState().tab;
+  }
+
+  /** Starts at the platform's location ("/" means the initial location). */
+  start(history: HistoryPort): void {
+    this.history = history;
+    const { pathname, search } = history.location;
+    const location = pathname === '/' || pathname === '' ? this.config.initialLocation : pathname + search;
+    this.unlisten = history.listen((s) => this.onHistoryPop(s));
+    this.go(location);
+  }
+
+  stop(): void {
+    this.unlisten?.();
+    this.unlisten = undefined;
+  }
+
+  match(location: string): { route: RouteDef; params: Record<string, string> } | undefined {
+    const { pathname } = splitLocation(location);
+    for (const route of this.routes) {
+      const m = matchPath({ path: route.path, end: true }, pathname);
+      if (m) {
+        const params: Record<string, string> = {};
+        for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
+        return { route, params };
+      }
+    }
+    return undefined;
+  }
+
+  locationOfName(name: string, options: NavigateOptions = {}): string {
+    const route = this.routes.find((r) => r.name === name);
+    if (!route) throw new Error(`no route named ${name}`);
+    let location = fillPath(route.path, options.pathParameters);
+    const query = options.queryParameters ?? {};
+    const search = new URLSearchParams(query).toString();
+    if (search) location += '?' + search;
+    return location;
+  }
+
+  private buildEntry(location: string, extra: unknown, historyIdx: number): StackEntry {
+    const matched = this.match(location);
+    const { query } = splitLocation(location);
+    const input: RouteInput = { extra, params: matched?.params ?? {}, query };
+    let props: object | Error;
+    if (!matched) {
+      props = new Error(`no route for ${location}`);
+    } else {
+      try {
+        props = matched.route.args ? matched.route.args(input) : {};
+      } catch (error) {
+        props = error instanceof Error ? error : new Error(String(error));
+      }
+    }
+    return {
+      key: nextKey('page'),
+      route: matched?.route,
+      shell: matched?.route.tab !== undefined,
+      location,
+      input,
+      props,
+      historyIdx,
+    };
+  }
+
+  private redirected(location: string): string | undefined {
+    const matched = this.match(location);
+    const target = this.config.redirect(matched?.route, location);
+    return target !== undefined && target !== location ? target : undefined;
+  }
+
+  /** Replaces the whole stack with `location`. */
+  go(location: string, options: { extra?: unknown } = {}): void {
+    const target = this.redirected(location);
+    if (target !== undefined) {
+      this.go(target);
+      return;
+    }
+    const idx = this.top?.historyIdx ?? 0;
+    for (const entry of this.stack) entry.resolve?.(undefined);
+    const entry = this.buildEntry(location, options.extra, idx);
+    const s = this.state.getState();
+    if (entry.shell && entry.route?.tab !== undefined) {
+      const keepShell = s.stack.length === 1 && s.stack[0].shell;
+      const shell = keepShell ? s.stack[0] : entry;
+      shell.location = location;
+      shell.historyIdx = idx;
+      this.state.setState({
+        stack: [shell],
+        tab: entry.route.tab,
+        shellKey: keepShell ? s.shellKey : nextKey('shell'),
+      });
+    } else {
+      this.state.setState({ stack: [entry] });
+    }
+    this.baseIdx = idx;
+    this.historyOp(() => this.history?.replace({ idx }, location));
+  }
+
+  goNamed(name: string, options: NavigateOptions = {}): void {
+    this.go(this.locationOfName(name, options), { extra: options.extra });
+  }
+
+  /** Opens `location` above the top page; resolves with the result of its pop. */
+  push<T = unknown>(location: string, options: { extra?: unknown } = {}): Promise<T | undefined> {
+    const target = this.redirected(location);
+    if (target !== undefined) {
+      this.go(target);
+      return Promise.resolve(undefined);
+    }
+    const idx = (this.top?.historyIdx ?? this.baseIdx) + 1;
+    const entry = this.buildEntry(location, options.extra, idx);
+    if (entry.shell && entry.route?.tab !== undefined) {
+      // Tab routes live in the shell: show the shell with that tab.
+      this.go(location);
+      return Promise.resolve(undefined);
+    }
+    const promise = new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+    });
+    this.state.setState((s) => ({ stack: [...s.stack, entry] }));
+    this.historyOp(() => this.history?.push({ idx }, location));
+    return promise;
+  }
+
+  pushNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.push<T>(this.locationOfName(name, options), { extra: options.extra });
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top page, handing `result` to its opener. With nothing below, shows the initial location. */
+  pop(result?: unknown): void {
+    const stack = this.stack;
+    if (stack.length <= 1) {
+      this.go(this.config.initialLocation);
+      return;
+    }
+    const top = stack[stack.length - 1];
+    this.state.setState({ stack: stack.slice(0, -1) });
+    top.resolve?.(result);
+    this.pendingBacks += 1;
+    this.history?.go(-1);
+  }
+
+  /** Pops the given entry if it is the top one (a page closing itself). */
+  popEntry(key: string, result?: unknown): void {
+    if (this.top?.key === key) this.pop(result);
+  }
+
+  switchTab(index: number): void {
+    const s = this.state.getState();
+    const shellIdx = s.stack.findIndex((e) => e.shell);
+    if (shellIdx < 0) return;
+    const route = this.routes.find((r) => r.tab === index);
+    if (!route) return;
+    const shell = s.stack[shellIdx];
+    shell.location = route.path;
+    this.state.setState({ tab: index, stack: [...s.stack] });
+    if (shellIdx === s.stack.length - 1) {
+      this.historyOp(() => this.history?.replace({ idx: shell.historyIdx }, route.path));
+    }
+  }
+
+  private historyOp(op: () => void): void {
+    if (this.pendingBacks > 0) this.deferred.push(op);
+    else op();
+  }
+
+  private onHistoryPop(state: HistoryState | undefined): void {
+    if (this.pendingBacks > 0) {
+      this.pendingBacks -= 1;
+      if (this.pendingBacks === 0) {
+        const ops = this.deferred;
+        this.deferred = [];
+        for (const op of ops) op();
+      }
+      return;
+    }
+    if (!state) return;
+    const topIdx = this.top?.historyIdx ?? this.baseIdx;
+    if (state.idx < this.baseIdx) {
+      // Back beyond the first page: stay where we are.
+      this.history?.go(this.baseIdx - state.idx);
+      this.pendingBacks += 1;
+      return;
+    }
+    if (state.idx > topIdx) {
+      // Forward to a page that was closed: it no longer exists.
+      this.history?.go(topIdx - state.idx);
+      this.pendingBacks += 1;
+      return;
+    }
+    const stack = this.stack;
+    const kept = stack.filter((e) => e.historyIdx <= state.idx);
+    const popped = stack.slice(kept.length);
+    if (popped.length === 0) return;
+    this.state.setState({ stack: kept.length ? kept : stack.slice(0, 1) });
+    for (const entry of popped.reverse()) entry.resolve?.(undefined);
+  }
+}

@@ -1,0 +1,216 @@
+import {
+  callbackOrNone,
+  exactlyTrue,
+  extraMap,
+  intOr,
+  intOrNone,
+  listOrNone,
+  requiredExtra,
+  requiredText,
+  requiredView,
+  textOrNone,
+  viewOrNone,
+  type RouteInput,
+} from './args';
+import type { RouteDef } from './navigator';
+import { placeholder } from './PlaceholderPage';
+
+// Every page is its own chunk, so the first screen loads only what it shows.
+const TabPlaceholder = (name: string) => placeholder(name);
+
+/** The tab routes, in branch order. */
+export const tabRoutes: RouteDef[] = [
+  { path: '/detail', kind: 'page', tab: 0, component: TabPlaceholder('DetailTabPage') },
+  { path: '/stat', kind: 'page', tab: 1, component: TabPlaceholder('StatisticsTabPage') },
+  { path: '/plan', kind: 'page', tab: 2, component: TabPlaceholder('PlanTabPage') },
+  { path: '/mine', kind: 'page', tab: 3, component: TabPlaceholder('MyProfilePage') },
+];
+
+const planId = ({ params }: RouteInput) => ({ planId: params.planId ?? '' });
+
+/** The top-level routes, shown above the tab bar. */
+export const topRoutes: RouteDef[] = [
+  { path: '/login', name: '/login', kind: 'page', public: true, component: placeholder('LoginPage') },
+  {
+    path: '/verification',
+    name: '/verification',
+    kind: 'page',
+    public: true,
+    component: placeholder('VerificationPage'),
+    args: ({ extra }) => ({ bindType: intOr(extraMap(extra).bindType, 0) }),
+  },
+  { path: '/calendar', name: '/calendar', kind: 'page', component: placeholder('CalendarPage') },
+  {
+    path: '/plan-detail/:planId',
+    name: '/plan-detail',
+    kind: 'page',
+    component: placeholder('PlanDetailPage'),
+    args: planId,
+  },
+  {
+    path: '/plan-edit/:planId',
+    name: '/plan-edit',
+    kind: 'page',
+    component: placeholder('PlanEditPage'),
+    args: planId,
+  },
+  { path: '/ledgar-list', name: '/ledgar-list', kind: 'page', component: placeholder('BookkeepingListPage') },
+  { path: '/ledgar-add', name: '/ledgar-add', kind: 'page', component: placeholder('AddBookkeepingPage') },
+  {
+    path: '/account-list',
+    name: '/account-list',
+    kind: 'page',
+    component: placeholder('AccountListPage'),
+    args: ({ extra }) => {
+      const e = extraMap(extra);
+      return {
+        selectMode: exactlyTrue(e.selectMode),
+        limitAccount: textOrNone(e.limitAccount),
+        initialTab: intOrNone(e.initialTab),
+        initialSubTab: intOrNone(e.initialSubTab),
+      };
+    },
+  },
+  {
+    path: '/bank-list',
+    name: '/bank-list',
+    kind: 'page',
+    component: placeholder('BankListPage'),
+    args: ({ extra }) => ({ selectMode: exactlyTrue(extraMap(extra).selectMode) }),
+  },
+  {
+    path: '/add-saving/:planId',
+    name: '/add-saving',
+    kind: 'dialog',
+    component: placeholder('AddSavingDialog'),
+    args: planId,
+  },
+  { path: '/repay-bill', name: '/repay-bill', kind: 'dialog', component: placeholder('RepayBillDialog') },
+  {
+    path: '/budget-setting',
+    name: '/budget-setting',
+    kind: 'page',
+    component: placeholder('BudgetSettingPage'),
+    args: ({ extra }) => ({ expand: textOrNone(extraMap(extra).expand) }),
+  },
+  {
+    path: '/bookkeeping',
+    name: '/bookkeeping',
+    kind: 'page',
+    component: placeholder('BookkeepingPage'),
+    args: ({ query }) => ({ logId: query.logId }),
+  },
+  { path: '/debt', name: '/debt', kind: 'page', component: placeholder('DebtPage') },
+  { path: '/membership', name: '/membership', kind: 'page', component: placeholder('MembershipPage') },
+  { path: '/appsetting', name: '/appsetting', kind: 'page', component: placeholder('AppSettingPage') },
+  {
+    path: '/icon-list',
+    name: '/icon-list',
+    kind: 'sheet',
+    component: placeholder('IconListPanel'),
+    args: ({ extra }) => {
+      const list = listOrNone(requiredExtra(extra, '/icon-list').iconList);
+      if (!list) throw new Error('/icon-list needs iconList');
+      return { iconList: list };
+    },
+  },
+  {
+    path: '/custom-popup',
+    name: '/custom-popup',
+    kind: 'sheet',
+    component: placeholder('CustomPopupPanel'),
+    args: ({ extra }) => {
+      const e = requiredExtra(extra, '/custom-popup');
+      return {
+        title: requiredText(e.title, 'title'),
+        widget: viewOrNone(e.widget),
+        onConfirm: callbackOrNone<() => unknown>(e.onConfirm),
+      };
+    },
+  },
+  {
+    path: '/popup',
+    name: '/popup',
+    kind: 'dialog',
+    component: placeholder('PopupPanel'),
+    args: ({ extra }) => ({ widget: requiredView(requiredExtra(extra, '/popup').widget, 'widget') }),
+  },
+  {
+    path: '/ledgar-choose',
+    name: '/ledgar-choose',
+    kind: 'sheet',
+    component: placeholder('ChooseLedgarPanel'),
+    args: ({ extra }) => {
+      const e = requiredExtra(extra, '/ledgar-choose');
+      return {
+        selected: listOrNone(e.selected)?.filter((v): v is string => typeof v === 'string'),
+        multiSelect: exactlyTrue(e.multiSelect),
+        createNew: exactlyTrue(e.createNew),
+      };
+    },
+  },
+  { path: '/category-add', name: '/category-add', kind: 'page', component: placeholder('AddCategoryPage') },
+  {
+    path: '/category-list/:categoryType',
+    name: '/category-list',
+    kind: 'page',
+    component: placeholder('CategoryListPage'),
+    args: ({ params }) => ({ categoryType: params.categoryType ?? '' }),
+  },
+  {
+    path: '/category-setting',
+    name: '/category-setting',
+    kind: 'page',
+    component: placeholder('CategorySettingPage'),
+    args: ({ extra }) => ({ tabId: intOr(extraMap(extra).tab_id, 0) }),
+  },
+  { path: '/myassets', name: '/myassets', kind: 'page', component: placeholder('MyAssetsPage') },
+  { path: '/feedback', name: '/feedback', kind: 'page', component: placeholder('FeedbackPage') },
+  { path: '/search', name: '/search', kind: 'page', component: placeholder('SearchPage') },
+  { path: '/qa', name: '/qa', kind: 'page', component: placeholder('QaPage') },
+  { path: '/about', name: '/about', kind: 'page', component: placeholder('AboutPage') },
+  {
+    path: '/saving',
+    name: '/saving',
+    kind: 'page',
+    component: placeholder('SavingPage'),
+    args: ({ extra }) => ({ pageType: intOr(extraMap(extra).page_type, 0) }),
+  },
+  { path: '/annual-fee-plan', name: '/annual-fee-plan', kind: 'page', component: placeholder('AnnualFeePlanPage') },
+  {
+    path: '/consumption-guide',
+    name: '/consumption-guide',
+    kind: 'page',
+    component: placeholder('ConsumptionGuidePath'),
+  },
+  { path: '/repay-diary', name: '/repay-diary', kind: 'page', component: placeholder('RepayDiaryPage') },
+  {
+    path: '/account-add',
+    name: '/account-add',
+    kind: 'page',
+    component: placeholder('AccountAddPage'),
+    args: ({ extra }) => {
+      const e = extraMap(extra);
+      return {
+        isEditing: exactlyTrue(e.isEditing),
+        accountId: intOrNone(e.accountId),
+        initialTab: intOrNone(e.initialTab),
+        initialSubTab: intOrNone(e.initialSubTab),
+      };
+    },
+  },
+  {
+    path: '/web',
+    name: '/web',
+    kind: 'page',
+    public: true,
+    component: placeholder('WebPage'),
+    args: ({ extra }) => {
+      const e = requiredExtra(extra, '/web');
+      return { url: requiredText(e.url, 'url'), title: textOrNone(e.title) };
+    },
+  },
+  { path: '/ad', name: '/ad', kind: 'page', component: placeholder('SplashPage') },
+];
+
+export const allRoutes: RouteDef[] = [...tabRoutes, ...topRoutes];

@@ -1,0 +1,152 @@
+import { session, setSessionHooks } from '../common/session';
+import { StorageUtil } from '../common/storage';
+import { isJsonObject } from '../common/json';
+import { SearchHistoryModel, UserInfo, type UserInfoResp } from '../models/userInfo';
+import { protectedStorage } from '../platform/protectedStorage';
+import { UserRepo } from '../repo/userRepo';
+import { errorText, logger, printStack } from '../tools/logger';
+import { runSignOutClears, Store, Stores } from './registry';
+
+export const USER_INFO_KEY = 'user_info';
+export const SEARCH_HISTORY_KEY = 'search_history';
+export const TOKEN_KEY = 'user_token';
+export const SEARCH_HISTORY_UPDATE = 'search_history';
+
+function withoutToken(info: UserInfo): Record<string, unknown> {
+  const json = UserInfo.toJson(info);
+  delete json.token;
+  return json;
+}
+
+/** The signed-in user, the last profile, the tabs' ledger selections and the search history. */
+export class UserStore extends Store {
+  userInfo: UserInfo | undefined;
+  userInfoResp: UserInfoResp | undefined;
+  lastIndexBookkeepingNumber: string | undefined;
+  lastStatisticsBookkeepingNumbers: string | undefined;
+  searchHistory: SearchHistoryModel[] = [];
+
+  static get to(): UserStore {
+    return Stores.find(UserStore);
+  }
+
+  override async onInit(): Promise<void> {
+    setSessionHooks({
+      token: () => this.userInfo?.token || undefined,
+      signOut: () => this.logout(),
+    });
+    await this.restore();
+    this.loadSearchHistory();
+  }
+
+  override onReady(): void {
+    if (this.isUserLogin()) void this.getUserInfo();
+  }
+
+  private async restore(): Promise<void> {
+    let info: UserInfo;
+    try {
+      const parsed: unknown = JSON.parse(StorageUtil.getString(USER_INFO_KEY));
+      if (!isJsonObject(parsed)) return;
+      info = UserInfo.fromJson(parsed);
+    } catch {
+      return;
+    }
+    try {
+      const stored = await protectedStorage().get(TOKEN_KEY);
+      if (stored) {
+        info.token = stored;
+      } else if (info.token) {
+        // A record saved before the token moved to protected storage: move it now.
+        await protectedStorage().set(TOKEN_KEY, info.token);
+        await StorageUtil.setString(USER_INFO_KEY, JSON.stringify(withoutToken(info)));
+      } else {
+        info.token = undefined;
+      }
+      this.userInfo = info;
+    } catch (error) {
+      logger.error('UserStore restore error ', errorText(error));
+      this.userInfo = undefined;
+    }
+  }
+
+  isUserLogin(): boolean {
+    return !!this.userInfo?.token;
+  }
+
+  saveUserInfo(info: UserInfo): void {
+    this.userInfo = info;
+    void protectedStorage()
+      .set(TOKEN_KEY, info.token ?? '')
+      .catch((error: unknown) => logger.error('UserStore token save error ', errorText(error)));
+    void StorageUtil.setString(USER_INFO_KEY, JSON.stringify(withoutToken(info)));
+    this.update();
+  }
+
+  logout(): void {
+    void StorageUtil.setString(USER_INFO_KEY, '');
+    void protectedStorage()
+      .remove(TOKEN_KEY)
+      .catch((error: unknown) => logger.error('UserStore token remove error ', errorText(error)));
+    this.userInfo = undefined;
+    this.userInfoResp = undefined;
+    this.lastIndexBookkeepingNumber = '';
+    this.lastStatisticsBookkeepingNumbers = '';
+    runSignOutClears();
+    this.update();
+  }
+
+  async getUserInfo(): Promise<UserInfoResp | undefined> {
+    const sentWith = session().token();
+    let result: UserInfoResp | undefined;
+    try {
+      const reply = await UserRepo.getUserInfo();
+      // A reply to a request of an earlier session must not refill a signed-out or other user's store.
+      if (session().token() !== sentWith) return undefined;
+      if (reply.code === 1) {
+        const data = reply.data;
+        this.lastIndexBookkeepingNumber = data?.lastIndexBookkeepingNumber;
+        this.lastStatisticsBookkeepingNumbers = data?.lastStaticisticsBookkeepingNumberArr;
+        this.userInfoResp = data;
+        result = data;
+      }
+    } catch (error) {
+      printStack(error, 5);
+      logger.info('UserStore getUserInfo error ', errorText(error));
+    }
+    this.update();
+    return result;
+  }
+
+  loadSearchHistory(): void {
+    const text = StorageUtil.getString(SEARCH_HISTORY_KEY);
+    if (text !== '') {
+      try {
+        const list: unknown = JSON.parse(text);
+        const entries = Array.isArray(list) ? list.map((e) => SearchHistoryModel.fromJson(e)) : [];
+        this.searchHistory.splice(0, this.searchHistory.length, ...entries);
+      } catch (error) {
+        // The store never writes such text; start with an empty history rather than fail start-up.
+        logger.error('UserStore search history unreadable ', errorText(error));
+        this.searchHistory.splice(0);
+      }
+    }
+    this.update(SEARCH_HISTORY_UPDATE);
+  }
+
+  updateSearchHistory(query: string): void {
+    const kept = this.searchHistory.filter((e) => e.query !== query);
+    this.searchHistory.splice(0, this.searchHistory.length, { query, timeStamp: Date.now() }, ...kept);
+    void StorageUtil.setString(
+      SEARCH_HISTORY_KEY,
+      JSON.stringify(this.searchHistory.map((e) => SearchHistoryModel.toJson(e))),
+    );
+    this.update(SEARCH_HISTORY_UPDATE);
+  }
+
+  clearSearchHistory(): void {
+    this.searchHistory.splice(0);
+    void StorageUtil.setString(SEARCH_HISTORY_KEY, '[]');
+    this.update(SEARCH_HISTORY_UPDATE);
+  }
+}

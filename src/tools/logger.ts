@@ -1,0 +1,85 @@
+// App-wide log writer. Lines pass only in debug builds; `console` lines that every build writes
+// go through `printAlways`. Nothing is persisted.
+
+const debugBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
+// Keys whose values never reach a log line, at any depth.
+const SECRET_KEYS = new Set(['token', 'appCode', 'captcha']);
+// Sign-in bodies carry the SMS code under `code`, which elsewhere is the harmless envelope code.
+const SIGN_IN_PATHS = new Set([
+  'api/user/mobilelogin',
+  'api/user/bindMobile',
+  'api/user/updateBindMobile',
+  'api/user/wxLogin',
+  'api/user/bindWechat',
+]);
+
+export function isSignInPath(path: string): boolean {
+  return SIGN_IN_PATHS.has(path.replace(/^.*?(api\/)/, '$1'));
+}
+
+/** A copy of `value` with secrets replaced; `codeIsSecret` also hides `code` keys. */
+export function redact(value: unknown, codeIsSecret = false, depth = 0): unknown {
+  if (depth > 20) return '…';
+  if (Array.isArray(value)) return value.map((v) => redact(v, codeIsSecret, depth + 1));
+  if (value && typeof value === 'object') {
+    if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = SECRET_KEYS.has(k) || (codeIsSecret && k === 'code') ? '***' : redact(v, codeIsSecret, depth + 1);
+    }
+    return out;
+  }
+  if (typeof value === 'string' && /"(token|appCode|captcha)"\s*:/.test(value)) {
+    try {
+      return JSON.stringify(redact(JSON.parse(value), codeIsSecret, depth + 1));
+    } catch {
+      return value.replace(/("(?:token|appCode|captcha)"\s*:\s*)"[^"]*"/g, '$1"***"');
+    }
+  }
+  return value;
+}
+
+/** Text of any caught failure, safe to show or log: never the raw error object (axios errors carry headers). */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  try {
+    return String(redact(error));
+  } catch {
+    return 'unknown error';
+  }
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function printAlways(...parts: unknown[]): void {
+  console.log(parts.map(text).join(''));
+}
+
+/** Prints up to `frames` frames of a caught failure's stack. */
+export function printStack(error: unknown, frames: number): void {
+  if (!debugBuild) return;
+  const stack = error instanceof Error && error.stack ? error.stack.split('\n').slice(1, frames + 1) : [];
+  if (stack.length) console.debug(stack.join('\n'));
+}
+
+export const logger = {
+  enabled: debugBuild,
+  debug(...parts: unknown[]) {
+    if (logger.enabled) console.debug('[D] ' + parts.map(text).join(''));
+  },
+  info(...parts: unknown[]) {
+    if (logger.enabled) console.info('[I] ' + parts.map(text).join(''));
+  },
+  error(...parts: unknown[]) {
+    if (logger.enabled) console.error('[E] ' + parts.map(text).join(''));
+  },
+};

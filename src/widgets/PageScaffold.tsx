@@ -1,0 +1,57 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { asset } from '../common/assets';
+import { RouterHelper } from '../router/RouterHelper';
+import './pageScaffold.css';
+
+interface PageScaffoldProps {
+  title?: ReactNode;
+  children?: ReactNode;
+  /** Shown at the right end of the title bar. */
+  actions?: ReactNode;
+  /** Pinned under the scrolling body (footer buttons). */
+  footer?: ReactNode;
+  /** Without the back image (pages that cannot be closed). */
+  noBack?: boolean;
+  onBack?: () => void;
+  /** The body does not scroll itself (the page manages its own scrolling). */
+  fixedBody?: boolean;
+  bodyStyle?: CSSProperties;
+}
+
+/** The common full-screen page: the green header band under a transparent title bar with a back image. */
+export function PageScaffold({
+  title,
+  children,
+  actions,
+  footer,
+  noBack,
+  onBack,
+  fixedBody,
+  bodyStyle,
+}: PageScaffoldProps) {
+  return (
+    <div className="page-scaffold">
+      <div className="page-band" />
+      <header className="page-bar">
+        {noBack ? (
+          <span className="page-bar-side" />
+        ) : (
+          <button
+            type="button"
+            className="page-bar-side page-back"
+            aria-label="返回"
+            onClick={() => (onBack ? onBack() : RouterHelper.router.pop())}
+          >
+            <img src={asset('assets/images/ic_back.png')} alt="" width={22} height={22} />
+          </button>
+        )}
+        <h1 className="page-title">{title ?? ''}</h1>
+        <span className="page-bar-side page-bar-actions">{actions}</span>
+      </header>
+      <main className={'page-body' + (fixedBody ? ' page-body--fixed' : '')} style={bodyStyle}>
+        {children}
+      </main>
+      {footer && <footer className="page-footer">{footer}</footer>}
+    </div>
+  );
+}
