@@ -13,5 +13,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     globals: false,
     testTimeout: 15000,
+    silent: 'passed-only',
   },
 });

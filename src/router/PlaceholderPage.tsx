@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { PageScaffold } from '../widgets/PageScaffold';
 
 /** The page of a route whose screen is not part of this build yet: shows the route and its arguments. */
-export function placeholder(pageName: string): ComponentType<Record<string, unknown>> {
+export function placeholder(pageName: string, options: { tab?: boolean } = {}): ComponentType<Record<string, unknown>> {
   function PlaceholderPage(props: Record<string, unknown>) {
     const shown = Object.entries(props).map(([k, v]) => {
       let text: string;
@@ -16,7 +16,7 @@ export function placeholder(pageName: string): ComponentType<Record<string, unkn
       );
     });
     return (
-      <PageScaffold title={pageName}>
+      <PageScaffold title={pageName} noBack={options.tab}>
         <div style={{ padding: 16, color: '#666' }}>
           <p>{pageName}</p>
           <ul data-testid="route-args">{shown}</ul>

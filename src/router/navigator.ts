@@ -119,7 +119,7 @@ export function fillPath(path: string, params: Record<string, string> = {}): str
  */
 export class AppRouter {
   readonly state = createStore<NavState>(() => ({ stack: [], tab: 0, shellKey: nextKey('shell') }));
-  private readonly routes: RouteDef[];
+  readonly routes: RouteDef[];
   private readonly config: RouterConfig;
   private history: HistoryPort | undefined;
   private unlisten: (() => void) | undefined;
@@ -141,6 +141,11 @@ export class AppRouter {
   get top(): StackEntry | undefined {
     const s = this.stack;
     return s[s.length - 1];
+  }
+
+  /** The tab routes in branch order. */
+  get tabRoutes(): RouteDef[] {
+    return this.routes.filter((r) => r.tab !== undefined).sort((a, b) => (a.tab ?? 0) - (b.tab ?? 0));
   }
 
   get currentTab(): number {

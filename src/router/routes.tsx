@@ -16,7 +16,7 @@ import type { RouteDef } from './navigator';
 import { placeholder } from './PlaceholderPage';
 
 // Every page is its own chunk, so the first screen loads only what it shows.
-const TabPlaceholder = (name: string) => placeholder(name);
+const TabPlaceholder = (name: string) => placeholder(name, { tab: true });
 
 /** The tab routes, in branch order. */
 export const tabRoutes: RouteDef[] = [

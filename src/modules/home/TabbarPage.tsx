@@ -1,6 +1,5 @@
 import { Suspense, useState } from 'react';
 import type { AppRouter } from '../../router/navigator';
-import { tabRoutes } from '../../router/routes';
 import { LoadingView } from '../../widgets/LoadingView';
 import { asset } from '../../common/assets';
 import './tabbar.css';
@@ -20,7 +19,7 @@ export function TabbarPage({ router, tab }: { router: AppRouter; tab: number }) 
   return (
     <div className="tabbar-page">
       <div className="tabbar-body">
-        {tabRoutes.map((route, i) => {
+        {router.tabRoutes.map((route, i) => {
           if (!visited.has(i)) return null;
           const Page = route.component;
           const current = i === tab;

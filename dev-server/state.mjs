@@ -1,0 +1,35 @@
+// The in-memory data of the dev server. Each route file seeds its own collections through its
+// optional `seed(state)` export, so features do not have to edit this file.
+
+export const DEMO_TOKEN = 'demo-token';
+
+export function demoUser() {
+  return {
+    userId: 1,
+    username: '记账达人',
+    mobile: '13800138000',
+    vipType: '0',
+    bio: '',
+    avatar: '/uploads/avatar-demo.png',
+    appOpenId: '',
+    bindWxStatus: 0,
+  };
+}
+
+/** A fresh state; `seeds` are the route files' seed functions, run in file-name order. */
+export function createState(seeds = []) {
+  const state = {
+    users: [demoUser()],
+    tokens: new Map([[DEMO_TOKEN, 1]]),
+  };
+  for (const seed of seeds) seed(state);
+  return state;
+}
+
+/** The user a `token` header stands for, or null. */
+export function userForToken(state, token) {
+  if (typeof token !== 'string' || token === '') return null;
+  const userId = state.tokens.get(token);
+  if (userId === undefined) return null;
+  return state.users.find((u) => u.userId === userId) ?? null;
+}

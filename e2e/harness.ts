@@ -1,0 +1,152 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchChromium, phoneContextOptions } from '../dev-server/chromium.mjs';
+import { startServer, type DevServer } from '../dev-server/server.mjs';
+
+/** A scripted reply for one API path; without body and raw the real handler answers (after delayMs). */
+export interface ReplySpec {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  hang?: true;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  // Parsed JSON, {} for no body, { fields, files } for multipart, or the text when not JSON.
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read whatever they posted
+}
+
+export interface Control {
+  reply(path: string, spec: ReplySpec): Promise<void>;
+  requests(path?: string): Promise<RecordedRequest[]>;
+  reset(): Promise<void>;
+  clearRequests(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  path?: string;
+  /** Preferences by key, stored as the web build keeps them: JSON-encoded in localStorage. */
+  prefs?: Record<string, unknown>;
+  signedIn?: boolean;
+  hasTouch?: boolean;
+}
+
+export interface App {
+  server: DevServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  baseUrl: string;
+  control: Control;
+  close(): Promise<void>;
+}
+
+/** The demo user's record as an older build stored it, token inside. */
+export const demoUserInfo = {
+  userId: 1,
+  vipType: '0',
+  mobile: '13800138000',
+  username: '记账达人',
+  bio: '',
+  appOpenId: '',
+  avatar: '',
+  token: 'demo-token',
+  bindWxStatus: 0,
+};
+
+export const signedInPrefs: Record<string, unknown> = {
+  user_info: JSON.stringify(demoUserInfo),
+  agree_license: true,
+  user_agreement_approved: true,
+};
+
+export function controlFor(baseUrl: string): Control {
+  async function call(method: string, path: string, body?: unknown): Promise<Response> {
+    const res = await fetch(baseUrl + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: HTTP ${res.status} ${await res.text()}`);
+    return res;
+  }
+  return {
+    async reply(path, spec) {
+      await call('POST', '/__test/reply', { ...spec, path });
+    },
+    async requests(path) {
+      const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+      return (await call('GET', `/__test/requests${query}`)).json();
+    },
+    async reset() {
+      await call('POST', '/__test/reset', {});
+    },
+    async clearRequests() {
+      await call('POST', '/__test/clear-requests', {});
+    },
+  };
+}
+
+/** Starts a fresh dev server and a phone-sized Chromium page on the app, with preferences seeded. */
+export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
+  const server = await startServer({ port: 0 });
+  const baseUrl = server.url;
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium();
+    const context = await browser.newContext({ ...phoneContextOptions, hasTouch: opts.hasTouch ?? false });
+    const page = await context.newPage();
+
+    // Seed on a blank page of the same origin, before any app script runs; reloads keep what the app wrote.
+    const prefs = { ...(opts.signedIn ? signedInPrefs : {}), ...opts.prefs };
+    await page.goto(`${baseUrl}/__blank`);
+    await page.evaluate((entries) => {
+      for (const [key, value] of entries) window.localStorage.setItem(key, JSON.stringify(value));
+    }, Object.entries(prefs));
+    await page.goto(baseUrl + (opts.path ?? '/'));
+
+    const opened = browser;
+    return {
+      server,
+      browser: opened,
+      context,
+      page,
+      baseUrl,
+      control: controlFor(baseUrl),
+      async close() {
+        await opened.close();
+        await server.close();
+      },
+    };
+  } catch (err) {
+    await browser?.close();
+    await server.close();
+    throw err;
+  }
+}
+
+/** Waits until the page container of a route (`data-route`) is visible. */
+export async function waitForRoute(page: Page, path: string, timeout?: number): Promise<Locator> {
+  const container = page.locator(`[data-route="${path}"]:visible`).first();
+  await container.waitFor({ state: 'visible', timeout });
+  return container;
+}
+
+/** A horizontal touch drag from (x, y) by dx pixels; needs a context with hasTouch (swipe actions ignore mice). */
+export async function touchSwipe(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

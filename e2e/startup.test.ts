@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, waitForRoute, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('start-up', () => {
+  it('a first launch lands on the login page and sends no profile request', async () => {
+    app = await launchApp();
+    await waitForRoute(app.page, '/login');
+    expect(new URL(app.page.url()).pathname).toBe('/login');
+    expect(await app.control.requests('api/user/info')).toEqual([]);
+  });
+
+  it('a saved user with the token in the old record is migrated and lands on the home tab', async () => {
+    app = await launchApp({ signedIn: true });
+    await waitForRoute(app.page, '/detail');
+    await expect.poll(async () => (await app!.control.requests('api/user/info')).length).toBe(1);
+    const [profile] = await app.control.requests('api/user/info');
+    expect(profile.headers.token).toBe('demo-token');
+    const saved = await app.page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '""'));
+    expect(saved).not.toContain('demo-token');
+
+    // The next launch reads the token from protected storage.
+    await app.control.clearRequests();
+    await app.page.goto(app.baseUrl + '/stat');
+    await waitForRoute(app.page, '/stat');
+    await expect.poll(async () => (await app!.control.requests('api/user/info'))[0]?.headers.token).toBe('demo-token');
+  });
+
+  it('closing a page opened from outside shows the home tab, and a 401 sends the user to the login page', async () => {
+    app = await launchApp({ signedIn: true, path: '/myassets' });
+    await waitForRoute(app.page, '/myassets');
+    await app.page.getByRole('button', { name: '返回' }).click();
+    await waitForRoute(app.page, '/detail');
+
+    await app.control.reply('api/user/info', { status: 401, body: { code: 401, msg: '请先登录' } });
+    await app.page.reload();
+    await waitForRoute(app.page, '/login');
+    const saved = await app.page.evaluate(() => localStorage.getItem('user_info'));
+    expect(saved).toBe('""');
+  });
+
+  it('a start location without its required arguments shows the error page', async () => {
+    app = await launchApp({ path: '/web' });
+    await app.page.getByText('页面无法打开').waitFor();
+  });
+});

@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtil } from './http';
+import { Loading } from './loading';
+import { NotAnObjectReply, postEnvelope } from './repo';
+import { setSessionHooks } from './session';
+
+type Reply = { status?: number; statusText?: string; body?: string; type?: string; hang?: boolean };
+let next: Reply = {};
+let lastHeaders: IncomingMessage['headers'] = {};
+let lastBody = '';
+let server: Server;
+
+function answer(req: IncomingMessage, res: ServerResponse) {
+  let body = '';
+  req.on('data', (c) => (body += c));
+  req.on('end', () => {
+    lastHeaders = req.headers;
+    lastBody = body;
+    if (next.hang) return;
+    res.writeHead(next.status ?? 200, next.statusText ?? '', { 'Content-Type': next.type ?? 'application/json' });
+    res.end(next.body ?? '');
+  });
+}
+
+let http: HttpUtil;
+const signOut = vi.fn();
+const showLogin = vi.fn();
+let token: string | undefined;
+let lines: string[] = [];
+
+beforeAll(async () => {
+  server = createServer(answer);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  HttpUtil.resetForTests();
+  http = HttpUtil.instance;
+  http.client.defaults.baseURL = `http://127.0.0.1:${port}/`;
+  http.client.defaults.timeout = 300;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+beforeEach(() => {
+  next = {};
+  token = 'secret-token';
+  signOut.mockReset();
+  showLogin.mockReset();
+  setSessionHooks({ token: () => token, signOut, showLogin });
+  lines = [];
+  for (const level of ['log', 'debug', 'info', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
+  }
+});
+
+describe('HttpUtil.post failure table', () => {
+  it.each<[string, Reply, unknown, string | undefined]>([
+    ['a JSON object', { body: '{"code":1,"msg":"ok"}' }, { code: 1, msg: 'ok' }, undefined],
+    ['JSON sent as plain text', { body: '{"code":1}', type: 'text/plain' }, { code: 1 }, undefined],
+    ['an empty 200 body', { body: '' }, undefined, 'error.code -> -1'],
+    ['a 200 body that is not JSON', { body: '<html>', type: 'text/html' }, undefined, 'error.code -> -1'],
+    ['a 400 JSON object', { status: 400, body: '{"code":0,"msg":"参数错误"}' }, { code: 0, msg: '参数错误' }, 'error.code -> 400, error.message -> 参数错误'],
+    ['a 500 HTML page', { status: 500, statusText: 'Internal Server Error', body: '<h1>boom</h1>', type: 'text/html' }, '<h1>boom</h1>', 'error.code -> 500, error.message -> Internal Server Error'],
+    ['a 502 without status text or body', { status: 502, body: '' }, undefined, 'error.code -> 502, error.message -> 502错误'],
+    ['a 400 whose msg is not a text', { status: 400, body: '{"msg":5}' }, { msg: 5 }, 'error.code -> -1, error.message -> 未知错误'],
+    ['a reply that never comes', { hang: true }, undefined, 'error.code -> -1, error.message -> 响应超时'],
+  ])('%s', async (_name, reply, expected, line) => {
+    next = reply;
+    Loading.show();
+    await expect(http.post('api/x', { a: 1 })).resolves.toEqual(expected);
+    if (line) {
+      expect(lines.some((l) => l.includes(line))).toBe(true);
+      expect(Loading.isShowing).toBe(false);
+    } else {
+      expect(Loading.isShowing).toBe(true);
+    }
+    expect(signOut).not.toHaveBeenCalled();
+    Loading.dismiss();
+  });
+
+  it('a refused connection returns nothing and hides the overlay', async () => {
+    const saved = http.client.defaults.baseURL;
+    http.client.defaults.baseURL = 'http://127.0.0.1:1/';
+    Loading.show();
+    try {
+      await expect(http.post('api/x')).resolves.toBeUndefined();
+    } finally {
+      http.client.defaults.baseURL = saved;
+    }
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('a 401 signs out and shows the login page, every time', async () => {
+    next = { status: 401, body: '{"code":401,"msg":"请先登录"}' };
+    await expect(http.post('api/x')).resolves.toEqual({ code: 401, msg: '请先登录' });
+    next = { status: 401, body: '' };
+    await http.post('api/y');
+    expect(signOut).toHaveBeenCalledTimes(2);
+    expect(showLogin).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('headers and log lines', () => {
+  it.each([
+    ['a token', 'abc', 'abc'],
+    ['an empty token', '', undefined],
+    ['no token', undefined, undefined],
+  ])('sends the token header with %s only when it is not empty', async (_n, t, expected) => {
+    token = t;
+    next = { body: '{"code":1}' };
+    await http.post('api/x');
+    expect(lastHeaders.token).toBe(expected);
+  });
+
+  it('sends the body as JSON and never logs the token, sign-in codes or reply tokens', async () => {
+    next = { body: '{"code":1,"data":{"userInfo":{"token":"reply-token"}}}' };
+    await http.post('api/user/mobilelogin', { mobile: '13800138000', captcha: '1234' });
+    expect(JSON.parse(lastBody)).toEqual({ mobile: '13800138000', captcha: '1234' });
+    expect(lastHeaders['content-type']).toContain('application/json');
+    next = { status: 400, body: '{"code":0,"msg":"bad"}' };
+    await http.post('api/user/bindMobile', { mobile: '1', code: '9876' });
+    await http.post('api/user/wxLogin', { appCode: 'wx-auth-code' });
+    const all = lines.join('\n');
+    expect(all).toContain('13800138000');
+    for (const secret of ['secret-token', 'reply-token', '1234', '9876', 'wx-auth-code']) {
+      expect(all).not.toContain(secret);
+    }
+  });
+});
+
+describe('postEnvelope', () => {
+  it.each([
+    ['an empty body', { body: '' }],
+    ['a list', { body: '[1,2]' }],
+    ['an HTML error page', { status: 500, body: '<p>x</p>', type: 'text/html' }],
+  ])('throws for %s', async (_n, reply) => {
+    next = reply;
+    await expect(postEnvelope('api/x')).rejects.toBeInstanceOf(NotAnObjectReply);
+  });
+
+  it('hands a 4xx envelope back to the caller to toast its msg', async () => {
+    next = { status: 400, body: '{"code":0,"msg":"余额不足"}' };
+    await expect(postEnvelope('api/x')).resolves.toEqual({ code: 0, msg: '余额不足', data: undefined });
+  });
+
+  it('fails the whole reply for a wrong type in an envelope key', async () => {
+    next = { body: '{"code":1,"time":12345}' };
+    await expect(postEnvelope('api/x')).rejects.toThrow(/time/);
+  });
+});

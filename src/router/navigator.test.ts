@@ -1,0 +1,257 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppRouter, type HistoryPort, type HistoryState, type RouteDef } from './navigator';
+import { allRoutes } from './routes';
+import { redirect } from './RouterHelper';
+import { Stores } from '../store/registry';
+import { UserStore } from '../store/userStore';
+import { StorageUtil } from '../common/storage';
+
+/** A history that behaves like the browser's: back and forward arrive as later pop events. */
+class FakeHistory implements HistoryPort {
+  entries: Array<{ state: HistoryState; url: string }> = [];
+  index = -1;
+  private onPop: ((s: HistoryState | undefined) => void) | undefined;
+  private queue: Array<() => void> = [];
+
+  constructor(public start = '/') {}
+
+  get location() {
+    const url = this.index >= 0 ? this.entries[this.index].url : this.start;
+    const [pathname, search = ''] = url.split('?');
+    return { pathname, search: search ? '?' + search : '' };
+  }
+  push(state: HistoryState, url: string) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ state, url });
+    this.index += 1;
+  }
+  replace(state: HistoryState, url: string) {
+    if (this.index < 0) {
+      this.entries.push({ state, url });
+      this.index = 0;
+    } else this.entries[this.index] = { state, url };
+  }
+  go(delta: number) {
+    this.queue.push(() => {
+      const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      if (next === this.index) return;
+      this.index = next;
+      this.onPop?.(this.entries[next].state);
+    });
+  }
+  listen(onPop: (s: HistoryState | undefined) => void) {
+    this.onPop = onPop;
+    return () => (this.onPop = undefined);
+  }
+  /** Lets pending history moves land, as the browser does after the current task. */
+  flush() {
+    while (this.queue.length) this.queue.shift()?.();
+  }
+  get url() {
+    return this.entries[this.index]?.url;
+  }
+}
+
+let signedIn = false;
+const Dummy = () => null;
+const testRoutes: RouteDef[] = [
+  { path: '/detail', kind: 'page', tab: 0, component: Dummy },
+  { path: '/stat', kind: 'page', tab: 1, component: Dummy },
+  { path: '/login', name: '/login', kind: 'page', public: true, component: Dummy },
+  { path: '/picker', name: '/picker', kind: 'sheet', component: Dummy },
+  { path: '/item/:id', name: '/item', kind: 'page', component: Dummy, args: ({ params }) => ({ id: params.id }) },
+];
+
+function makeRouter(routes = testRoutes) {
+  return new AppRouter({
+    routes,
+    initialLocation: '/detail',
+    redirect: (route) => (signedIn || route?.public ? undefined : '/login'),
+  });
+}
+
+describe('AppRouter', () => {
+  let history: FakeHistory;
+  let router: AppRouter;
+
+  beforeEach(() => {
+    signedIn = true;
+    history = new FakeHistory();
+    router = makeRouter();
+  });
+
+  it('starts at the initial location for "/" and honours a start location from outside', () => {
+    router.start(history);
+    expect(router.top?.shell).toBe(true);
+    expect(router.currentTab).toBe(0);
+
+    const other = makeRouter();
+    const h2 = new FakeHistory('/item/7');
+    other.start(h2);
+    expect(other.top?.location).toBe('/item/7');
+    expect(other.top?.props).toEqual({ id: '7' });
+    expect(h2.url).toBe('/item/7');
+  });
+
+  it('redirects a signed-out start, push and go to /login, but not public routes', async () => {
+    signedIn = false;
+    router.start(history);
+    expect(router.top?.route?.name).toBe('/login');
+    await expect(router.pushNamed('/item', { pathParameters: { id: '1' } })).resolves.toBeUndefined();
+    expect(router.stack.map((e) => e.location)).toEqual(['/login']);
+  });
+
+  it('resolves a push with the result handed to pop, and the address bar follows the top page', async () => {
+    router.start(history);
+    const result = router.pushNamed('/picker', { extra: { selected: ['a'] } });
+    expect(history.url).toBe('/picker');
+    expect(router.top?.input.extra).toEqual({ selected: ['a'] });
+    router.pop({ selected: ['b'] });
+    history.flush();
+    await expect(result).resolves.toEqual({ selected: ['b'] });
+    expect(history.url).toBe('/detail');
+    expect(router.stack).toHaveLength(1);
+  });
+
+  it("pops the top page on the browser's back action, handing nothing to the opener", async () => {
+    router.start(history);
+    const first = router.push('/item/1');
+    const second = router.push('/item/2');
+    expect(router.stack).toHaveLength(3);
+    history.go(-1);
+    history.flush();
+    await expect(second).resolves.toBeUndefined();
+    expect(router.top?.location).toBe('/item/1');
+    history.go(-1);
+    history.flush();
+    await expect(first).resolves.toBeUndefined();
+    expect(router.top?.shell).toBe(true);
+  });
+
+  it('keeps the history in step when a page pops and the opener pushes at once', () => {
+    router.start(history);
+    void router.push('/item/1');
+    router.pop();
+    void router.push('/item/2');
+    history.flush();
+    expect(router.stack.map((e) => e.location)).toEqual(['/detail', '/item/2']);
+    expect(history.url).toBe('/item/2');
+    history.go(-1);
+    history.flush();
+    expect(router.stack).toHaveLength(1);
+  });
+
+  it('go replaces the stack; going to /login throws the shell away and a new sign-in gets a new shell', () => {
+    router.start(history);
+    const firstShell = router.state.getState().shellKey;
+    void router.push('/item/1');
+    router.goNamed('/login');
+    expect(router.stack.map((e) => e.location)).toEqual(['/login']);
+    router.go('/detail');
+    expect(router.state.getState().shellKey).not.toBe(firstShell);
+  });
+
+  it('switching tabs keeps the shell; going to a tab of the live shell keeps it too', () => {
+    router.start(history);
+    const shellKey = router.state.getState().shellKey;
+    router.switchTab(1);
+    expect(router.currentTab).toBe(1);
+    expect(history.url).toBe('/stat');
+    router.switchTab(1);
+    router.go('/detail');
+    expect(router.currentTab).toBe(0);
+    expect(router.state.getState().shellKey).toBe(shellKey);
+  });
+
+  it('popping the only page shows the initial location instead of a blank screen', () => {
+    const h = new FakeHistory('/item/3');
+    router.start(h);
+    router.pop();
+    expect(router.top?.shell).toBe(true);
+  });
+
+  it('shows an error entry for an unknown location', () => {
+    router.start(new FakeHistory('/nowhere'));
+    expect(router.top?.route).toBeUndefined();
+    expect(router.top?.props).toBeInstanceOf(Error);
+  });
+});
+
+describe('route table', () => {
+  const router = new AppRouter({ routes: allRoutes, initialLocation: '/detail', redirect: () => undefined });
+  const propsOf = (location: string, extra?: unknown) => {
+    router.start(new FakeHistory('/'));
+    void router.push(location, { extra });
+    return router.top?.props;
+  };
+
+  it('has the four tabs and 35 top-level routes, names equal to paths without the parameter', () => {
+    expect(allRoutes.filter((r) => r.tab !== undefined).map((r) => r.path)).toEqual([
+      '/detail',
+      '/stat',
+      '/plan',
+      '/mine',
+    ]);
+    const top = allRoutes.filter((r) => r.tab === undefined);
+    expect(top).toHaveLength(35);
+    for (const r of top) expect(r.name).toBe(r.path.replace(/\/:[A-Za-z]+$/, ''));
+  });
+
+  it.each([
+    ['/verification', undefined, { bindType: 0 }],
+    ['/verification', { bindType: 2 }, { bindType: 2 }],
+    ['/saving', undefined, { pageType: 0 }],
+    ['/saving', { page_type: 1 }, { pageType: 1 }],
+    ['/category-setting', undefined, { tabId: 0 }],
+    ['/category-setting', { tab_id: 1 }, { tabId: 1 }],
+    ['/bank-list', { selectMode: 'true' }, { selectMode: false }],
+    ['/bank-list', { selectMode: true }, { selectMode: true }],
+    ['/account-add', { isEditing: 1, accountId: 5 }, { isEditing: false, accountId: 5 }],
+    ['/bookkeeping?logId=42', undefined, { logId: '42' }],
+    ['/bookkeeping', undefined, { logId: undefined }],
+    ['/category-list/2', undefined, { categoryType: '2' }],
+    ['/plan-edit/0', undefined, { planId: '0' }],
+    ['/budget-setting', { expand: 'month' }, { expand: 'month' }],
+    ['/web', { url: 'https://example.test/a', title: '隐私政策' }, { url: 'https://example.test/a', title: '隐私政策' }],
+  ])('%s with %j gives %j', (location, extra, expected) => {
+    expect(propsOf(location, extra)).toMatchObject(expected);
+  });
+
+  it.each(['/web', '/custom-popup', '/popup', '/icon-list', '/ledgar-choose'])(
+    '%s without its required arguments shows the error page',
+    (location) => {
+      expect(propsOf(location)).toBeInstanceOf(Error);
+    },
+  );
+});
+
+describe('login redirect', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    Stores.resetForTests();
+    StorageUtil.resetForTests();
+    await StorageUtil.init();
+    await Stores.put(new UserStore());
+  });
+
+  const route = (path: string) => allRoutes.find((r) => r.path === path);
+
+  it.each([
+    ['/detail', '/login'],
+    ['/bookkeeping', '/login'],
+    ['/ad', '/login'],
+    ['/web', undefined],
+    ['/login', undefined],
+    ['/verification', undefined],
+  ])('signed out, %s goes to %s', (path, target) => {
+    expect(redirect(route(path), path)).toBe(target);
+  });
+
+  it('signed in, nothing redirects (not even away from /login)', () => {
+    UserStore.to.userInfo = { token: 't' };
+    expect(redirect(route('/detail'), '/detail')).toBeUndefined();
+    expect(redirect(route('/login'), '/login')).toBeUndefined();
+    UserStore.to.userInfo = { token: '' };
+    expect(redirect(route('/detail'), '/detail')).toBe('/login');
+  });
+});

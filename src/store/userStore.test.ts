@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtil } from '../common/http';
+import { StorageUtil } from '../common/storage';
+import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { onSignOut, Stores } from './registry';
+import { TOKEN_KEY, UserStore } from './userStore';
+
+let secure: MemoryProtectedStorage;
+
+async function start(prefs: Record<string, unknown> = {}, token?: string): Promise<UserStore> {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, JSON.stringify(v));
+  secure = new MemoryProtectedStorage();
+  if (token !== undefined) secure.values.set(TOKEN_KEY, token);
+  setProtectedStorage(secure);
+  Stores.resetForTests();
+  StorageUtil.resetForTests();
+  await StorageUtil.init();
+  return Stores.put(new UserStore());
+}
+
+const record = { userId: 1, username: '记账达人', mobile: '13800138000' };
+const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;
+
+describe('restore', () => {
+  it('a first run stays signed out and sends nothing after the first frame', async () => {
+    const post = vi.spyOn(HttpUtil.instance, 'post');
+    const store = await start();
+    store.onReady();
+    expect(store.userInfo).toBeUndefined();
+    expect(store.isUserLogin()).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+    expect(StorageUtil.getString('search_history')).toBe('');
+    expect(StorageUtil.getBool('agree_license')).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a list', '[]'],
+    ['a wrong type', JSON.stringify({ userId: '1' })],
+  ])('an unreadable record (%s) starts signed out', async (_n, text) => {
+    const store = await start({ user_info: text }, 'tok');
+    expect(store.userInfo).toBeUndefined();
+  });
+
+  it('takes the token from protected storage', async () => {
+    const store = await start({ user_info: JSON.stringify(record) }, 'tok-1');
+    expect(store.userInfo).toMatchObject({ ...record, token: 'tok-1' });
+    expect(store.isUserLogin()).toBe(true);
+  });
+
+  it('moves a token found in an old record into protected storage', async () => {
+    const store = await start({ user_info: JSON.stringify({ ...record, token: 'old-token' }) });
+    expect(store.isUserLogin()).toBe(true);
+    expect(secure.values.get(TOKEN_KEY)).toBe('old-token');
+    const saved = JSON.parse(stored('user_info') as string) as Record<string, unknown>;
+    expect(saved).toMatchObject(record);
+    expect('token' in saved).toBe(false);
+  });
+
+  it('a record without any token is signed out', async () => {
+    const store = await start({ user_info: JSON.stringify({ ...record, token: '' }) });
+    expect(store.isUserLogin()).toBe(false);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('saveUserInfo keeps the token out of the preferences and announces an update', async () => {
+    const store = await start();
+    const listener = vi.fn();
+    store.subscribe(listener);
+    store.saveUserInfo({ ...record, token: 'fresh' });
+    await vi.waitFor(() => expect(secure.values.get(TOKEN_KEY)).toBe('fresh'));
+    expect(stored('user_info')).not.toContain('fresh');
+    expect(listener).toHaveBeenCalled();
+    expect(store.isUserLogin()).toBe(true);
+  });
+
+  it('logout forgets the user, empties the other stores, keeps the history', async () => {
+    const store = await start({ user_info: JSON.stringify(record) }, 'tok');
+    const clear = vi.fn();
+    onSignOut(clear);
+    store.updateSearchHistory('午饭');
+    store.userInfoResp = { accountingDays: 3 };
+    store.lastIndexBookkeepingNumber = 'B1';
+    store.logout();
+    expect(store.userInfo).toBeUndefined();
+    expect(store.userInfoResp).toBeUndefined();
+    expect(store.lastIndexBookkeepingNumber).toBe('');
+    expect(store.lastStatisticsBookkeepingNumbers).toBe('');
+    expect(stored('user_info')).toBe('');
+    await vi.waitFor(() => expect(secure.values.has(TOKEN_KEY)).toBe(false));
+    expect(clear).toHaveBeenCalledOnce();
+    expect(store.searchHistory.map((e) => e.query)).toEqual(['午饭']);
+  });
+});
+
+describe('getUserInfo', () => {
+  const profile = {
+    accountingDays: 12,
+    lastIndexBookkeepingNumber: 'B2',
+    lastStaticisticsBookkeepingNumberArr: 'B1,B2',
+    userInfo: { userId: 1 },
+  };
+
+  it('keeps the profile and the ledger selections, never the record', async () => {
+    const store = await start({ user_info: JSON.stringify(record) }, 'tok');
+    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue({ code: 1, data: profile });
+    await expect(store.getUserInfo()).resolves.toMatchObject({ accountingDays: 12 });
+    expect(store.lastIndexBookkeepingNumber).toBe('B2');
+    expect(store.lastStatisticsBookkeepingNumbers).toBe('B1,B2');
+    expect(store.userInfo?.token).toBe('tok');
+  });
+
+  it.each([
+    ['code 1 without data clears the three fields', { code: 1 }, undefined],
+    ['another code changes nothing', { code: 0, msg: 'x' }, 'B0'],
+    ['a reply that does not fit changes nothing', { code: 1, data: { accountingDays: '1' } }, 'B0'],
+    ['no reply changes nothing', undefined, 'B0'],
+  ])('%s', async (_n, reply, expected) => {
+    const store = await start({ user_info: JSON.stringify(record) }, 'tok');
+    store.lastIndexBookkeepingNumber = 'B0';
+    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(reply);
+    await expect(store.getUserInfo()).resolves.toBeUndefined();
+    expect(store.lastIndexBookkeepingNumber).toBe(expected);
+  });
+
+  it('drops a reply that arrives after a logout', async () => {
+    const store = await start({ user_info: JSON.stringify(record) }, 'tok');
+    let answer: (v: unknown) => void = () => {};
+    vi.spyOn(HttpUtil.instance, 'post').mockReturnValue(new Promise((r) => (answer = r)));
+    const pending = store.getUserInfo();
+    store.logout();
+    answer({ code: 1, data: profile });
+    await expect(pending).resolves.toBeUndefined();
+    expect(store.userInfoResp).toBeUndefined();
+    expect(store.lastIndexBookkeepingNumber).toBe('');
+  });
+});
+
+describe('search history', () => {
+  it('moves a repeated query to the front, exact text only, and survives a restart', async () => {
+    let store = await start();
+    for (const q of ['y', 'abc', 'x']) store.updateSearchHistory(q);
+    store.updateSearchHistory('abc');
+    expect(store.searchHistory.map((e) => e.query)).toEqual(['abc', 'x', 'y']);
+    store.updateSearchHistory('abc ');
+    expect(store.searchHistory.map((e) => e.query)).toEqual(['abc ', 'abc', 'x', 'y']);
+    expect(Number.isInteger(store.searchHistory[0].timeStamp)).toBe(true);
+
+    const saved = localStorage.getItem('search_history');
+    Stores.resetForTests();
+    StorageUtil.resetForTests();
+    await StorageUtil.init();
+    store = await Stores.put(new UserStore());
+    expect(localStorage.getItem('search_history')).toBe(saved);
+    expect(store.searchHistory.map((e) => e.query)).toEqual(['abc ', 'abc', 'x', 'y']);
+  });
+
+  it('clear writes "[]" and announces the "search_history" update', async () => {
+    const store = await start();
+    store.updateSearchHistory('a');
+    const listener = vi.fn();
+    store.subscribe(listener);
+    const before = store.version('search_history');
+    store.clearSearchHistory();
+    expect(stored('search_history')).toBe('[]');
+    expect(store.version('search_history')).toBe(before + 1);
+    expect(store.searchHistory).toEqual([]);
+  });
+});
