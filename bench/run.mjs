@@ -1,3 +1,4 @@
+/* global document -- the scenarios' ready checks run in the page */
 // First-screen benchmark: time to a usable first screen and the gzipped JS and CSS it loads.
 // `npm run bench` builds dist first. Add a scenario to SCENARIOS to measure another screen.
 import { gzipSync } from 'node:zlib';
@@ -20,7 +21,10 @@ const SCENARIOS = [
       const route = document.querySelector('[data-route="/login"]');
       if (!route || !route.checkVisibility()) return false;
       return [...route.querySelectorAll('button')].some(
-        (b) => b.textContent?.trim() === '手机号登录' && !b.disabled && !b.classList.contains('adm-button-disabled'),
+        (b) =>
+          b.textContent?.trim() === '手机号登录' &&
+          !b.disabled &&
+          !b.classList.contains('adm-button-disabled'),
       );
     },
   },
@@ -37,7 +41,10 @@ async function measure(browser, baseUrl, scenario) {
     await page.goto(baseUrl + scenario.path, { waitUntil: 'commit' });
     // Polled in the page on every frame, so the time is the page's own clock from navigation start.
     const readyMs = await page
-      .waitForFunction(`(${scenario.ready})() && performance.now()`, null, { polling: 'raf', timeout: READY_TIMEOUT_MS })
+      .waitForFunction(`(${scenario.ready})() && performance.now()`, null, {
+        polling: 'raf',
+        timeout: READY_TIMEOUT_MS,
+      })
       .then((handle) => handle.jsonValue())
       .catch(() => null);
     if (readyMs === null) return { ok: false };
@@ -71,7 +78,8 @@ try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       const run = await measure(browser, server.url, scenario);
-      if (!run.ok) console.error(`${scenario.name}: run ${i + 1} failed (not ready within ${READY_TIMEOUT_MS} ms)`);
+      if (!run.ok)
+        console.error(`${scenario.name}: run ${i + 1} failed (not ready within ${READY_TIMEOUT_MS} ms)`);
       runs.push(run);
     }
     const good = runs.filter((r) => r.ok);
@@ -93,10 +101,17 @@ try {
 const kb = (n) => (n === null ? '-' : (n / 1024).toFixed(1));
 const rows = [
   ['scenario', 'ok runs', 'ready ms', 'JS gz kB', 'CSS gz kB'],
-  ...results.map((r) => [r.name, `${r.runs - r.failed}/${r.runs}`, String(r.readyMs ?? '-'), kb(r.jsGzipBytes), kb(r.cssGzipBytes)]),
+  ...results.map((r) => [
+    r.name,
+    `${r.runs - r.failed}/${r.runs}`,
+    String(r.readyMs ?? '-'),
+    kb(r.jsGzipBytes),
+    kb(r.cssGzipBytes),
+  ]),
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
-for (const row of rows) console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+for (const row of rows)
+  console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
 console.log(JSON.stringify({ bench: 'first-screen', medians: results }));
 
 if (results.some((r) => r.failed === r.runs)) process.exitCode = 1;

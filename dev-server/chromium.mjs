@@ -16,4 +16,8 @@ export function launchChromium() {
 }
 
 /** The phone-sized context every run uses. */
-export const phoneContextOptions = { viewport: { width: 375, height: 812 }, locale: 'zh-CN', deviceScaleFactor: 2 };
+export const phoneContextOptions = {
+  viewport: { width: 375, height: 812 },
+  locale: 'zh-CN',
+  deviceScaleFactor: 2,
+};

@@ -40,7 +40,8 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
-const BLANK_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
+const BLANK_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
 
 /** Loads every routes/*.mjs: merged handler map plus the seed functions, in file-name order. */
 async function loadRoutes(dir) {
@@ -51,7 +52,8 @@ async function loadRoutes(dir) {
     const mod = await import(pathToFileURL(join(dir, file)).href);
     for (const [path, handler] of Object.entries(mod.default ?? {})) {
       const key = path.replace(/^\/+/, '');
-      if (handlers.has(key)) throw new Error(`${file}: ${key} is already handled by ${handlers.get(key).file}`);
+      if (handlers.has(key))
+        throw new Error(`${file}: ${key} is already handled by ${handlers.get(key).file}`);
       if (typeof handler !== 'function') throw new Error(`${file}: the handler of ${key} is not a function`);
       handlers.set(key, { file, handler });
     }
@@ -101,8 +103,15 @@ function sendReply(res, reply) {
     sendJson(res, 500, { code: 0, msg: 'the handler returned no reply' });
   } else if (typeof reply === 'object' && !('code' in reply) && ('status' in reply || 'raw' in reply)) {
     const status = reply.status ?? 200;
-    if (reply.raw !== undefined) send(res, status, reply.raw, reply.contentType ?? 'text/html; charset=utf-8');
-    else send(res, status, JSON.stringify(reply.body ?? null), reply.contentType ?? 'application/json; charset=utf-8');
+    if (reply.raw !== undefined)
+      send(res, status, reply.raw, reply.contentType ?? 'text/html; charset=utf-8');
+    else
+      send(
+        res,
+        status,
+        JSON.stringify(reply.body ?? null),
+        reply.contentType ?? 'application/json; charset=utf-8',
+      );
   } else {
     sendJson(res, 200, reply);
   }
@@ -130,7 +139,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
         return send(res, spec.status ?? 200, spec.raw, spec.contentType ?? 'text/html; charset=utf-8');
       }
       if ('body' in spec) {
-        return send(res, spec.status ?? 200, JSON.stringify(spec.body), spec.contentType ?? 'application/json; charset=utf-8');
+        return send(
+          res,
+          spec.status ?? 200,
+          JSON.stringify(spec.body),
+          spec.contentType ?? 'application/json; charset=utf-8',
+        );
       }
       // Neither body nor raw: only delayed, the real handler answers.
     }
@@ -161,7 +175,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
   async function serveTest(req, res, path, url, buffer) {
     if (path === '__test/reply' && req.method === 'POST') {
       const spec = JSON.parse(buffer.toString('utf8') || '{}');
-      if (typeof spec.path !== 'string' || spec.path === '') return sendJson(res, 400, { error: 'path is required' });
+      if (typeof spec.path !== 'string' || spec.path === '')
+        return sendJson(res, 400, { error: 'path is required' });
       const target = spec.path.replace(/^\/+/, '');
       if (!scripted.has(target)) scripted.set(target, []);
       scripted.get(target).push({ ...spec, left: spec.times ?? 1 });
@@ -193,7 +208,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
     if (file.startsWith(root + sep)) {
       const info = await stat(file).catch(() => null);
       if (info?.isFile()) {
-        return send(res, 200, await readFile(file), CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+        return send(
+          res,
+          200,
+          await readFile(file),
+          CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        );
       }
     }
     // A missing asset is a 404; any other address is a client-side route.
@@ -201,7 +221,13 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
       return send(res, 404, 'not found', CONTENT_TYPES['.txt']);
     }
     const index = await readFile(join(root, 'index.html')).catch(() => null);
-    if (!index) return send(res, 503, `${join(root, 'index.html')} is missing: run vite build first`, CONTENT_TYPES['.txt']);
+    if (!index)
+      return send(
+        res,
+        503,
+        `${join(root, 'index.html')} is missing: run vite build first`,
+        CONTENT_TYPES['.txt'],
+      );
     return send(res, 200, index, CONTENT_TYPES['.html']);
   }
 
@@ -215,7 +241,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
         if (path.startsWith('api/')) return await serveApi(req, res, path, buffer);
         return await serveTest(req, res, path, url, buffer);
       }
-      if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 404, { code: 0, msg: 'not found' });
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        return sendJson(res, 404, { code: 0, msg: 'not found' });
       return await serveStatic(req, res, url.pathname);
     } catch (err) {
       console.error(err);

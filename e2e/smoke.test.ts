@@ -50,7 +50,11 @@ describe('dev server', () => {
   it('resolves the token header to the demo user, and answers 401 without one', async () => {
     const signedIn = await post('api/user/info', undefined, { token: 'demo-token' });
     const reply = await signedIn.json();
-    expect(reply).toMatchObject({ code: 1, msg: 'success', data: { userInfo: { userId: 1, username: '记账达人' } } });
+    expect(reply).toMatchObject({
+      code: 1,
+      msg: 'success',
+      data: { userInfo: { userId: 1, username: '记账达人' } },
+    });
     expect(reply.time).toMatch(/^\d+$/);
 
     const unknown = await post('api/user/info', {}, { token: 'nope' });
@@ -71,7 +75,9 @@ describe('dev server', () => {
     expect((await image.arrayBuffer()).byteLength).toBeGreaterThan(50);
 
     const [recorded] = await control.requests('api/common/upload');
-    expect(recorded.body.files).toEqual([{ field: 'file', filename: 'photo.png', contentType: 'image/png', size: 3 }]);
+    expect(recorded.body.files).toEqual([
+      { field: 'file', filename: 'photo.png', contentType: 'image/png', size: 3 },
+    ]);
   });
 
   it('plays scripted replies before the real handler, as many times as asked', async () => {
@@ -129,7 +135,10 @@ describe('harness', () => {
           camera: window.localStorage.getItem('camera_tips'),
         }));
       const stored = await read();
-      expect(JSON.parse(JSON.parse(stored.userInfo ?? '""'))).toMatchObject({ userId: 1, token: 'demo-token' });
+      expect(JSON.parse(JSON.parse(stored.userInfo ?? '""'))).toMatchObject({
+        userId: 1,
+        token: 'demo-token',
+      });
       expect(stored.agree).toBe('true');
       expect(stored.camera).toBe('true');
 

@@ -10,7 +10,9 @@ function run(...args) {
   console.log(`> npx ${args.join(' ')}`);
   const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
-    console.error(`npx ${args.join(' ')} failed${result.error ? `: ${result.error.message}` : ` (exit ${result.status})`}`);
+    console.error(
+      `npx ${args.join(' ')} failed${result.error ? `: ${result.error.message}` : ` (exit ${result.status})`}`,
+    );
     process.exit(result.status || 1);
   }
 }

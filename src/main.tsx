@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { setSessionHooks } from './common/session';
 import { StorageUtil } from './common/storage';
+import { listenBackButton } from './platform/backButton';
 import { setTransparentStatusBar } from './platform/statusBar';
 import { browserHistory } from './router/navigator';
 import { RouterHelper } from './router/RouterHelper';
@@ -19,6 +20,11 @@ async function main(): Promise<void> {
   // An HTTP 401 anywhere shows the login page.
   setSessionHooks({ showLogin: () => router.goNamed('/login') });
   router.start(browserHistory());
+  listenBackButton(() => {
+    if (!router.canPop()) return false;
+    router.pop();
+    return true;
+  });
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App router={router} />);

@@ -1,5 +1,6 @@
 import { allRoutes } from './routes';
 import { AppRouter, type RouteDef } from './navigator';
+import { AppRouteObserver } from './routeObserver';
 import { UserStore } from '../store/userStore';
 import { Stores } from '../store/registry';
 
@@ -20,6 +21,7 @@ export function createRouter(): AppRouter {
 /** Holds the app's one router. */
 export class RouterHelper {
   private static current: AppRouter | undefined;
+  static readonly routeObserver = new AppRouteObserver();
 
   static get router(): AppRouter {
     RouterHelper.current ??= createRouter();

@@ -1,0 +1,88 @@
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { RouterHelper } from '../../router/RouterHelper';
+import { RoundImage } from '../../widgets/RoundImage';
+import { Triangle } from '../../widgets/Triangle';
+import { isIncome, signedMoney, type TransactionItem } from './TransactionItem';
+import type { TransactionItemAction } from './TransactionItemAction';
+import './transactionItem.css';
+
+interface TransactionItemViewProps {
+  item: TransactionItem;
+  /** Stands above the row and does not slide (a day header, for example). */
+  header?: ReactNode;
+  /** Revealed by a swipe to the left, in this order. */
+  actions?: TransactionItemAction[];
+}
+
+/** One record of a record list; the page keeps the list and decides what the actions do. */
+export function TransactionItemView({ item, header, actions = [] }: TransactionItemViewProps) {
+  const swipe = useRef<SwipeActionRef>(null);
+  const root = useRef<HTMLDivElement>(null);
+
+  // An open pane closes as soon as the list around it scrolls.
+  useEffect(() => {
+    const onScroll = (e: Event) => {
+      const target = e.target;
+      const el = root.current;
+      if (!el) return;
+      if (target === document || (target instanceof Node && target.contains(el))) swipe.current?.close();
+    };
+    document.addEventListener('scroll', onScroll, true);
+    return () => document.removeEventListener('scroll', onScroll, true);
+  }, []);
+
+  const open = () => {
+    void RouterHelper.router.pushNamed('/bookkeeping', { queryParameters: { logId: String(item.id) } });
+  };
+
+  const income = isIncome(item);
+  const coupon = item.couponPrice ?? '';
+  const share = actions.length > 0 ? `calc(50cqw / ${actions.length})` : undefined;
+
+  return (
+    <div ref={root} className="tx-item" data-testid={`tx-item-${item.id}`}>
+      {header}
+      <div className="tx-item-swipe-box">
+        <SwipeAction
+          ref={swipe}
+          rightActions={actions.map((a, i) => ({
+            key: i,
+            color: a.backgroundColor,
+            text: (
+              <span className="tx-action" style={{ width: share }}>
+                <span className="tx-action-icon">{a.icon}</span>
+                <span className="tx-action-label">{a.label}</span>
+              </span>
+            ),
+            onClick: () => a.onTap(),
+          }))}
+        >
+          <div className="tx-item-body" role="button" onClick={open}>
+            <div className="tx-badge-strip">
+              {coupon !== '' && (
+                <span className="tx-badge" data-testid="coupon-badge">
+                  <span className="tx-badge-pill">惠¥{coupon}</span>
+                  <Triangle />
+                </span>
+              )}
+            </div>
+            <div className="tx-line">
+              <RoundImage url={item.icon ?? ''} radius={18} size={36} />
+              <div className="tx-main">
+                <div className="tx-category">{item.categoryName ?? ''}</div>
+                {(item.memo ?? '') !== '' && <div className="tx-memo">{item.memo}</div>}
+              </div>
+              <div className="tx-side">
+                <div className={'tx-money' + (income ? ' tx-money--income' : ' tx-money--expense')}>
+                  {signedMoney(item)}
+                </div>
+                <div className="tx-account">{item.accountName ?? ''}</div>
+              </div>
+            </div>
+          </div>
+        </SwipeAction>
+      </div>
+    </div>
+  );
+}
