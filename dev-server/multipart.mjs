@@ -12,16 +12,16 @@ export function parseMultipart(buffer, boundary) {
   const delimiter = Buffer.from(`--${boundary}`);
   let start = buffer.indexOf(delimiter);
   while (start !== -1) {
-    const partStart = start + delimiter.length;
+    const sectionStart = start + delimiter.length;
     // "--" after a delimiter closes the body.
-    if (buffer.subarray(partStart, partStart + 2).toString() === '--') break;
-    const next = buffer.indexOf(delimiter, partStart);
+    if (buffer.subarray(sectionStart, sectionStart + 2).toString() === '--') break;
+    const next = buffer.indexOf(delimiter, sectionStart);
     if (next === -1) break;
-    const part = buffer.subarray(partStart + 2, next - 2); // drop the CRLFs around the part
-    const headerEnd = part.indexOf('\r\n\r\n');
+    const section = buffer.subarray(sectionStart + 2, next - 2); // drop the CRLFs around the section
+    const headerEnd = section.indexOf('\r\n\r\n');
     if (headerEnd !== -1) {
-      const headers = part.subarray(0, headerEnd).toString('utf8');
-      const content = part.subarray(headerEnd + 4);
+      const headers = section.subarray(0, headerEnd).toString('utf8');
+      const content = section.subarray(headerEnd + 4);
       const name = /name="([^"]*)"/i.exec(headers)?.[1] ?? '';
       const filename = /filename="([^"]*)"/i.exec(headers)?.[1];
       const type = /^content-type:\s*(.+)$/im.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';

@@ -97,21 +97,18 @@ function sendJson(res, status, value) {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
-/** A handler's reply: an envelope, or { status, body, contentType, raw } for anything special. */
+/** { status, body | raw, contentType }: `raw` goes out as-is (HTML by default), `body` as JSON. */
+function sendCustom(res, { status = 200, body = null, raw, contentType }) {
+  if (raw !== undefined) send(res, status, raw, contentType ?? 'text/html; charset=utf-8');
+  else send(res, status, JSON.stringify(body), contentType ?? 'application/json; charset=utf-8');
+}
+
+/** A handler's reply: an envelope, or { status, body | raw, contentType } for anything else. */
 function sendReply(res, reply) {
   if (reply === undefined || reply === null) {
     sendJson(res, 500, { code: 0, msg: 'the handler returned no reply' });
   } else if (typeof reply === 'object' && !('code' in reply) && ('status' in reply || 'raw' in reply)) {
-    const status = reply.status ?? 200;
-    if (reply.raw !== undefined)
-      send(res, status, reply.raw, reply.contentType ?? 'text/html; charset=utf-8');
-    else
-      send(
-        res,
-        status,
-        JSON.stringify(reply.body ?? null),
-        reply.contentType ?? 'application/json; charset=utf-8',
-      );
+    sendCustom(res, reply);
   } else {
     sendJson(res, 200, reply);
   }
@@ -122,7 +119,7 @@ const delay = (ms) => new Promise((r) => setTimeout(r, ms));
 export async function startServer({ port = 0, host = '127.0.0.1', distDir = join(repoRoot, 'dist') } = {}) {
   const { handlers, seeds } = await loadRoutes(join(here, 'routes'));
   let state = createState(seeds);
-  let scripted = new Map(); // path → [{ ...spec, left }]
+  let scripted = new Map(); // path → [{ ...script, left }]
   let recorded = [];
 
   async function serveApi(req, res, path, buffer) {
@@ -130,22 +127,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
     recorded.push({ path, method: req.method, headers: { ...req.headers }, body });
 
     const queue = scripted.get(path);
-    const spec = queue?.[0];
-    if (spec) {
-      if (--spec.left <= 0) queue.shift();
-      if (spec.delayMs) await delay(spec.delayMs);
-      if (spec.hang) return; // the socket stays open until the client gives up or the server closes
-      if (spec.raw !== undefined) {
-        return send(res, spec.status ?? 200, spec.raw, spec.contentType ?? 'text/html; charset=utf-8');
-      }
-      if ('body' in spec) {
-        return send(
-          res,
-          spec.status ?? 200,
-          JSON.stringify(spec.body),
-          spec.contentType ?? 'application/json; charset=utf-8',
-        );
-      }
+    const script = queue?.[0];
+    if (script) {
+      if (--script.left <= 0) queue.shift();
+      if (script.delayMs) await delay(script.delayMs);
+      if (script.hang) return; // the socket stays open until the client gives up or the server closes
+      if (script.raw !== undefined || 'body' in script) return sendCustom(res, script);
       // Neither body nor raw: only delayed, the real handler answers.
     }
 
@@ -174,12 +161,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
 
   async function serveTest(req, res, path, url, buffer) {
     if (path === '__test/reply' && req.method === 'POST') {
-      const spec = JSON.parse(buffer.toString('utf8') || '{}');
-      if (typeof spec.path !== 'string' || spec.path === '')
+      const script = JSON.parse(buffer.toString('utf8') || '{}');
+      if (typeof script.path !== 'string' || script.path === '')
         return sendJson(res, 400, { error: 'path is required' });
-      const target = spec.path.replace(/^\/+/, '');
+      const target = script.path.replace(/^\/+/, '');
       if (!scripted.has(target)) scripted.set(target, []);
-      scripted.get(target).push({ ...spec, left: spec.times ?? 1 });
+      scripted.get(target).push({ ...script, left: script.times ?? 1 });
       return sendJson(res, 200, { ok: true });
     }
     if (path === '__test/requests' && req.method === 'GET') {

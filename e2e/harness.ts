@@ -3,7 +3,7 @@ import { launchChromium, phoneContextOptions } from '../dev-server/chromium.mjs'
 import { startServer, type DevServer } from '../dev-server/server.mjs';
 
 /** A scripted reply for one API path; without body and raw the real handler answers (after delayMs). */
-export interface ReplySpec {
+export interface ScriptedReply {
   status?: number;
   body?: unknown;
   raw?: string;
@@ -22,7 +22,7 @@ export interface RecordedRequest {
 }
 
 export interface Control {
-  reply(path: string, spec: ReplySpec): Promise<void>;
+  reply(path: string, script: ScriptedReply): Promise<void>;
   requests(path?: string): Promise<RecordedRequest[]>;
   reset(): Promise<void>;
   clearRequests(): Promise<void>;
@@ -76,8 +76,8 @@ export function controlFor(baseUrl: string): Control {
     return res;
   }
   return {
-    async reply(path, spec) {
-      await call('POST', '/__test/reply', { ...spec, path });
+    async reply(path, script) {
+      await call('POST', '/__test/reply', { ...script, path });
     },
     async requests(path) {
       const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;

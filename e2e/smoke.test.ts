@@ -96,6 +96,13 @@ describe('dev server', () => {
     }
     const real = await post('api/user/info', undefined, { token: 'demo-token' });
     expect((await real.json()).code).toBe(1);
+
+    // A delay alone holds back the real handler's reply.
+    await control.reply('api/user/info', { delayMs: 200 });
+    const started = Date.now();
+    const delayed = await post('api/user/info', undefined, { token: 'demo-token' });
+    expect((await delayed.json()).code).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
   });
 
   it('scripts a JSON body and a hang that the client has to give up on', async () => {

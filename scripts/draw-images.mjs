@@ -61,7 +61,8 @@ const stroke = (d, color, sw = 2, extra = '') =>
 const fill = (d, color, extra = '') => `<path d="${d}" fill="${color}" ${extra}/>`;
 const circle = (cx, cy, r, attrs) => `<circle cx="${cx}" cy="${cy}" r="${r}" ${attrs}/>`;
 const dot = (cx, cy, r, color) => circle(cx, cy, r, `fill="${color}"`);
-const ring = (cx, cy, r, color, sw = 2) => circle(cx, cy, r, `fill="none" stroke="${color}" stroke-width="${sw}"`);
+const ring = (cx, cy, r, color, sw = 2) =>
+  circle(cx, cy, r, `fill="none" stroke="${color}" stroke-width="${sw}"`);
 const rect = (x, y, w, h, rx, attrs) =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" ${attrs}/>`;
 const linear = (id, stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) =>
@@ -86,7 +87,10 @@ function gearPath(cx, cy, ro, ri, teeth) {
   }
   return (
     pts
-      .map(([r, a], i) => `${i ? 'L' : 'M'}${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`)
+      .map(
+        ([r, a], i) =>
+          `${i ? 'L' : 'M'}${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`,
+      )
       .join(' ') + ' Z'
   );
 }
@@ -106,9 +110,9 @@ const G = {
     rect(5, 3, 14, 18, 2.2, `fill="none" stroke="${c}" stroke-width="${w}"`) +
     stroke('M9 3v18M12.5 8h3M12.5 12h3', c, w),
   ledgerSwap: (c, w = 2) =>
-    rect(4, 3, 13, 17, 2.2, `fill="none" stroke="${c}" stroke-width="${w}"`) +
-    stroke('M8 3v17M11 8h2.5M11 12h2.5', c, w) +
-    stroke('M17 15.5h4.5l-2-2M21.5 19H17l2 2', c, w * 0.9),
+    rect(3, 3, 11.5, 18, 2, `fill="none" stroke="${c}" stroke-width="${w}"`) +
+    stroke('M6.8 3v18M9.8 8h1.8M9.8 12h1.8', c, w) +
+    stroke('M17 9.5h4.5L19 7M21.5 15H17l2.5 2.5', c, w),
   calendar: (c, w = 2) =>
     rect(3.5, 5, 17, 15.5, 3, `fill="none" stroke="${c}" stroke-width="${w}"`) +
     stroke('M3.5 10h17M8 3v4M16 3v4', c, w) +
@@ -122,7 +126,9 @@ const G = {
     stroke('M19.5 13.5V18a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6.5a2 2 0 0 1 2-2h4.5', c, w) +
     stroke('M16.8 3.8a2.1 2.1 0 0 1 3 3L12 14.6l-3.9 1 1-3.9z', c, w),
   question: (c, w = 2) =>
-    ring(12, 12, 9, c, w) + stroke('M9.4 9.4a2.7 2.7 0 1 1 3.8 2.5c-.8.35-1.2 1-1.2 1.8v.5', c, w) + dot(12, 17, 1.2, c),
+    ring(12, 12, 9, c, w) +
+    stroke('M9.4 9.4a2.7 2.7 0 1 1 3.8 2.5c-.8.35-1.2 1-1.2 1.8v.5', c, w) +
+    dot(12, 17, 1.2, c),
   info: (c, w = 2) => ring(12, 12, 9, c, w) + stroke('M12 11v5.5', c, w) + dot(12, 7.8, 1.25, c),
   team: (c, w = 2) =>
     ring(9, 8.5, 3.2, c, w) +
@@ -144,8 +150,11 @@ const G = {
     stroke('M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z', c, w) +
     stroke('M14 3v5h5M8.8 14.2l2.3 2.3 4.3-4.6', c, w),
   camera: (c, w = 2) =>
-    stroke('M4 8.8a2 2 0 0 1 2-2h2l1.5-2.2h5L16 6.8h2a2 2 0 0 1 2 2V17a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z', c, w) +
-    ring(12, 12.6, 3.3, c, w),
+    stroke(
+      'M4 8.8a2 2 0 0 1 2-2h2l1.5-2.2h5L16 6.8h2a2 2 0 0 1 2 2V17a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z',
+      c,
+      w,
+    ) + ring(12, 12.6, 3.3, c, w),
   sliders: (c, w = 2) =>
     stroke('M4 7h9M17 7h3M4 17h3M11 17h9', c, w) + ring(15, 7, 2, c, w) + ring(9, 17, 2, c, w),
   creditCard: (c, w = 2) =>
@@ -169,7 +178,11 @@ const G = {
   trend: (c, w = 2) => stroke('M3.5 16.5l5.3-5.3 3.5 3.5 7-7M15 7.7h4.3V12M3.5 20.5h17', c, w),
   exchange: (c, w = 2) => stroke('M4 8.5h14.5L15 5M20 15.5H5.5L9 19', c, w),
   heart: (c, w = 2) =>
-    stroke('M12 20s-7.8-4.6-7.8-10.3A4.2 4.2 0 0 1 12 7.5a4.2 4.2 0 0 1 7.8 2.2C19.8 15.4 12 20 12 20z', c, w),
+    stroke(
+      'M12 20s-7.8-4.6-7.8-10.3A4.2 4.2 0 0 1 12 7.5a4.2 4.2 0 0 1 7.8 2.2C19.8 15.4 12 20 12 20z',
+      c,
+      w,
+    ),
   house: (c, w = 2) => stroke('M3.5 11 12 4l8.5 7M6 9.3V20h12V9.3M10 20v-5h4v5', c, w),
   wallet: (c, w = 2) =>
     stroke('M5 7.5V7a2 2 0 0 1 2-2h9.5v2.5', c, w) +
@@ -178,20 +191,33 @@ const G = {
     dot(16.7, 13, 0.9, c),
   coins: (c, w = 2) =>
     `<ellipse cx="12" cy="6.5" rx="6.5" ry="2.6" fill="none" stroke="${c}" stroke-width="${w}"/>` +
-    stroke('M5.5 6.5v4c0 1.4 2.9 2.6 6.5 2.6s6.5-1.2 6.5-2.6v-4M5.5 10.5v4c0 1.4 2.9 2.6 6.5 2.6s6.5-1.2 6.5-2.6v-4M5.5 14.5v3c0 1.4 2.9 2.6 6.5 2.6s6.5-1.2 6.5-2.6v-3', c, w),
+    stroke(
+      'M5.5 6.5v4c0 1.4 2.9 2.6 6.5 2.6s6.5-1.2 6.5-2.6v-4M5.5 10.5v4c0 1.4 2.9 2.6 6.5 2.6s6.5-1.2 6.5-2.6v-4M5.5 14.5v3c0 1.4 2.9 2.6 6.5 2.6s6.5-1.2 6.5-2.6v-3',
+      c,
+      w,
+    ),
   noteClock: (c, w = 2, hole = 'none') =>
     stroke('M15 3.5H6a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h4', c, w) +
     stroke('M7.5 8.5h6M7.5 12.5h3', c, w) +
     circle(16.5, 16, 4.8, `fill="${hole}" stroke="${c}" stroke-width="${w}"`) +
     stroke('M16.5 13.8V16l1.6 1.2', c, w * 0.9),
   openBook: (c, w = 2) =>
-    stroke('M12 6.8C10 5.3 7 4.8 3.5 5.3v13c3.5-.5 6.5 0 8.5 1.5 2-1.5 5-2 8.5-1.5v-13C17 4.8 14 5.3 12 6.8zM12 6.8v13', c, w),
-  adBlock: (c, w = 2) =>
-    rect(3.5, 5.5, 17, 13, 2.6, `fill="none" stroke="${c}" stroke-width="${w}"`) +
-    stroke('M6.8 15.2l2.1-6h.4l2.1 6M7.6 13.2h2.9M13.5 9.2h1.6a3 3 0 0 1 0 6h-1.6z', c, w * 0.8) +
-    stroke('M3 21 21 3', c, w),
+    stroke(
+      'M12 6.8C10 5.3 7 4.8 3.5 5.3v13c3.5-.5 6.5 0 8.5 1.5 2-1.5 5-2 8.5-1.5v-13C17 4.8 14 5.3 12 6.8zM12 6.8v13',
+      c,
+      w,
+    ),
+  adBlock: (c, w = 2, gap = '#ffffff') =>
+    rect(2.5, 4.5, 16, 12.5, 2.6, `fill="none" stroke="${c}" stroke-width="${w}"`) +
+    stroke('M5.6 14l2.1-6h.4l2.1 6M6.4 12h2.9M12.2 8h1.6a3 3 0 0 1 0 6h-1.6z', c, w * 0.8) +
+    circle(18.2, 17.6, 5.4, `fill="${c}" stroke="${gap}" stroke-width="${w}"`) +
+    stroke('M16.4 15.8l3.6 3.6M20 15.8l-3.6 3.6', gap, w * 0.8),
   infinity: (c, w = 2) =>
-    stroke('M12 12c-1.9-2.6-3.4-3.9-5.2-3.9a3.9 3.9 0 0 0 0 7.8c1.8 0 3.3-1.3 5.2-3.9s3.4-3.9 5.2-3.9a3.9 3.9 0 0 1 0 7.8c-1.8 0-3.3-1.3-5.2-3.9z', c, w),
+    stroke(
+      'M12 12c-1.9-2.6-3.4-3.9-5.2-3.9a3.9 3.9 0 0 0 0 7.8c1.8 0 3.3-1.3 5.2-3.9s3.4-3.9 5.2-3.9a3.9 3.9 0 0 1 0 7.8c-1.8 0-3.3-1.3-5.2-3.9z',
+      c,
+      w,
+    ),
   tiles: (c, w = 2) =>
     rect(4, 4, 6.5, 6.5, 1.6, `fill="none" stroke="${c}" stroke-width="${w}"`) +
     rect(13.5, 4, 6.5, 6.5, 1.6, `fill="none" stroke="${c}" stroke-width="${w}"`) +
@@ -244,7 +270,11 @@ glyphIcon('ic_about_agreement', 72, G.docCheck(C.teal));
 glyphIcon('ic_cal_add', 72, G.plus(C.teal, 2.4));
 glyphIcon('ic_cal_sub', 72, stroke('M5 12h14', C.teal, 2.4));
 glyphIcon('ic_cal_mul', 72, stroke('M7 7l10 10M17 7 7 17', C.teal, 2.4));
-glyphIcon('ic_cal_div', 72, stroke('M5 12h14', C.teal, 2.4) + dot(12, 6.3, 1.7, C.teal) + dot(12, 17.7, 1.7, C.teal));
+glyphIcon(
+  'ic_cal_div',
+  72,
+  stroke('M5 12h14', C.teal, 2.4) + dot(12, 6.3, 1.7, C.teal) + dot(12, 17.7, 1.7, C.teal),
+);
 add(
   'ic_cal_back',
   108,
@@ -257,18 +287,32 @@ add(
 
 // --- small state marks ------------------------------------------------------------------------
 glyphIcon('ic_checked', 60, dot(12, 12, 10, C.teal) + G.check(C.white, 2.4));
-glyphIcon('ic_cancel', 48, dot(12, 12, 10, C.greyLight) + stroke('M8.3 8.3l7.4 7.4M15.7 8.3l-7.4 7.4', C.white, 2.4));
+glyphIcon(
+  'ic_cancel',
+  48,
+  dot(12, 12, 10, C.greyLight) + stroke('M8.3 8.3l7.4 7.4M15.7 8.3l-7.4 7.4', C.white, 2.4),
+);
 glyphIcon(
   'ic_camera',
   72,
-  dot(12, 12, 11.2, C.white) + dot(12, 12, 10, C.teal) + g('translate(5.4 5.6) scale(0.55)', G.camera(C.white, 2.6)),
+  dot(12, 12, 11.2, C.white) +
+    dot(12, 12, 10, C.teal) +
+    g('translate(5.4 5.6) scale(0.55)', G.camera(C.white, 2.6)),
 );
 
 // White marks drawn on the bank-coloured repayment / guide cards.
 const cutCheck = (id) =>
   `<mask id="${id}"><rect width="24" height="24" fill="#fff"/>${G.check('#000', 2.6)}</mask>`;
 glyphIcon('ic_repayment_unpaid', 48, ring(12, 12, 8.5, C.white, 2.2));
-add('ic_repayment_paid', 48, 48, 24, 24, circle(12, 12, 9.6, `fill="${C.white}" mask="url(#m)"`), cutCheck('m'));
+add(
+  'ic_repayment_paid',
+  48,
+  48,
+  24,
+  24,
+  circle(12, 12, 9.6, `fill="${C.white}" mask="url(#m)"`),
+  cutCheck('m'),
+);
 add(
   'ic_consumption_guide_used',
   48,
@@ -291,10 +335,26 @@ add(
     circle(25, 24, 20.5, 'fill="url(#addg)"') +
     circle(25, 24, 20.5, `fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="1"`) +
     stroke('M25 15.5v17M16.5 24h17', C.white, 3.4),
-  linear('addg', [[0, '#86D3CC'], [1, C.tealDark]], 0, 0, 1, 1) +
+  linear(
+    'addg',
+    [
+      [0, '#86D3CC'],
+      [1, C.tealDark],
+    ],
+    0,
+    0,
+    1,
+    1,
+  ) +
     '<filter id="blur" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur stdDeviation="2"/></filter>',
 );
-glyphIcon('ic_add_2', 72, dot(12, 12, 11, C.tealMist) + ring(12, 12, 10.2, C.teal, 1.4) + stroke('M12 7.3v9.4M7.3 12h9.4', C.teal, 2.2));
+glyphIcon(
+  'ic_add_2',
+  72,
+  dot(12, 12, 11, C.tealMist) +
+    ring(12, 12, 10.2, C.teal, 1.4) +
+    stroke('M12 7.3v9.4M7.3 12h9.4', C.teal, 2.2),
+);
 
 // --- bottom tab bar (unselected grey outline, selected teal fill) -------------------------------
 {
@@ -302,7 +362,8 @@ glyphIcon('ic_add_2', 72, dot(12, 12, 11, C.tealMist) + ring(12, 12, 10.2, C.tea
   const o = (d) => stroke(d, C.grey, sw);
   const tabs = {
     detail: [
-      rect(10, 6, 28, 36, 6, `fill="none" stroke="${C.grey}" stroke-width="${sw}"`) + o('M17 17h14M17 24.5h14M17 32h8'),
+      rect(10, 6, 28, 36, 6, `fill="none" stroke="${C.grey}" stroke-width="${sw}"`) +
+        o('M17 17h14M17 24.5h14M17 32h8'),
       rect(8.5, 4.5, 31, 39, 7, `fill="url(#tg)"`) + stroke('M17 17h14M17 24.5h14M17 32h8', C.white, sw),
     ],
     stat: [
@@ -310,18 +371,33 @@ glyphIcon('ic_add_2', 72, dot(12, 12, 11, C.tealMist) + ring(12, 12, 10.2, C.tea
       fill('M23 8.5a16 16 0 1 0 16 16H23z', 'url(#tg)') + fill('M28 4a15 15 0 0 1 15 15H28z', C.tealPale),
     ],
     plan: [
-      ring(24, 24, 16.5, C.grey, sw) + ring(24, 24, 9, C.grey, sw) + dot(24, 24, 3, C.grey) + o('M24 24l12-12M33 9v4h4'),
+      ring(24, 24, 16.5, C.grey, sw) +
+        ring(24, 24, 9, C.grey, sw) +
+        dot(24, 24, 3, C.grey) +
+        o('M24 24l9-9M28.5 14.5H33.5v5'),
       circle(24, 24, 18, 'fill="url(#tg)"') +
         ring(24, 24, 9.5, C.white, sw) +
         dot(24, 24, 3.2, C.white) +
-        stroke('M24 24l13-13M34 8.5v4.5h4.5', C.white, sw),
+        stroke('M24 24l9-9M28.5 14.5H33.5v5', C.white, sw),
     ],
     mine: [
       ring(24, 16, 8, C.grey, sw) + o('M9 41.5c1-8 7.3-13 15-13s14 5 15 13z'),
-      circle(24, 15.5, 9, 'fill="url(#tg)"') + fill('M7.5 43c0-9.5 7.5-15.5 16.5-15.5S40.5 33.5 40.5 43z', 'url(#tg)') + stroke('M19.5 35.5h9', C.white, sw),
+      circle(24, 15.5, 9, 'fill="url(#tg)"') +
+        fill('M7.5 43c0-9.5 7.5-15.5 16.5-15.5S40.5 33.5 40.5 43z', 'url(#tg)') +
+        stroke('M19.5 35.5h9', C.white, sw),
     ],
   };
-  const tg = linear('tg', [[0, C.tealLight], [1, C.teal]], 0, 0, 0.4, 1);
+  const tg = linear(
+    'tg',
+    [
+      [0, C.tealLight],
+      [1, C.teal],
+    ],
+    0,
+    0,
+    0.4,
+    1,
+  );
   for (const [key, [off, on]] of Object.entries(tabs)) {
     add(`icon_${key}_unselect`, 84, 84, 48, 48, off);
     add(`icon_${key}`, 84, 84, 48, 48, on, tg);
@@ -340,16 +416,33 @@ glyphIcon('ic_add_2', 72, dot(12, 12, 11, C.tealMist) + ring(12, 12, 10.2, C.tea
     donation_account: G.heart,
     big_amount_assets: G.house,
   };
-  const pg = linear('pg', [[0, C.tealLight], [1, C.teal]], 0, 0, 0.3, 1);
+  const pg = linear(
+    'pg',
+    [
+      [0, C.tealLight],
+      [1, C.teal],
+    ],
+    0,
+    0,
+    0.3,
+    1,
+  );
   for (const [key, glyph] of Object.entries(kinds)) {
-    add(`ic_${key}`, 132, 132, 48, 48, dot(24, 24, 23, C.plate) + g('translate(10.5 10.5) scale(1.125)', glyph('#A3A3A3', 1.9)));
+    add(
+      `ic_${key}`,
+      132,
+      132,
+      48,
+      48,
+      dot(24, 24, 23, C.plate) + g('translate(9 9) scale(1.25)', glyph('#9A9A9A', 1.8)),
+    );
     add(
       `ic_${key}_selected`,
       132,
       132,
       48,
       48,
-      dot(24, 24, 23, 'url(#pg)') + g('translate(10.5 10.5) scale(1.125)', glyph(C.white, 1.9)),
+      dot(24, 24, 23, 'url(#pg)') + g('translate(9 9) scale(1.25)', glyph(C.white, 1.8)),
       pg,
     );
   }
@@ -375,7 +468,17 @@ glyphIcon('ic_add_2', 72, dot(12, 12, 11, C.tealMist) + ring(12, 12, 10.2, C.tea
       rect(2, 2, 44, 44, 14, 'fill="url(#bg)"') +
         `<ellipse cx="15" cy="10" rx="12" ry="6" fill="#ffffff" opacity="0.18"/>` +
         g('translate(10 10) scale(1.1667)', glyph(C.white, 2)),
-      linear('bg', [[0, light], [1, base]], 0, 0, 0.4, 1),
+      linear(
+        'bg',
+        [
+          [0, light],
+          [1, base],
+        ],
+        0,
+        0,
+        0.4,
+        1,
+      ),
     );
   }
 }
@@ -383,7 +486,7 @@ glyphIcon('ic_add_2', 72, dot(12, 12, 11, C.tealMist) + ring(12, 12, 10.2, C.tea
 // --- membership privileges (brown glyph on a light-gold plate) ----------------------------------
 {
   const rights = {
-    svip_right_1: G.adBlock,
+    svip_right_1: (c, w) => G.adBlock(c, w, '#FDE7C2'),
     svip_right_2: G.infinity,
     svip_right_3: G.tiles,
     svip_right_4: G.search,
@@ -392,7 +495,17 @@ glyphIcon('ic_add_2', 72, dot(12, 12, 11, C.tealMist) + ring(12, 12, 10.2, C.tea
     svip_right_9: G.openBook,
     svip_right_10: G.shieldCheck,
   };
-  const defs = linear('rg', [[0, '#FFF4DE'], [1, '#FBDDA9']], 0, 0, 0.3, 1);
+  const defs = linear(
+    'rg',
+    [
+      [0, '#FFF4DE'],
+      [1, '#FBDDA9'],
+    ],
+    0,
+    0,
+    0.3,
+    1,
+  );
   for (const [name, glyph] of Object.entries(rights)) {
     add(
       name,
@@ -400,7 +513,9 @@ glyphIcon('ic_add_2', 72, dot(12, 12, 11, C.tealMist) + ring(12, 12, 10.2, C.tea
       78,
       48,
       48,
-      dot(24, 24, 23, 'url(#rg)') + ring(24, 24, 22.4, '#F1C98A', 1.2) + g('translate(11 11) scale(1.0833)', glyph(C.brownSoft, 2)),
+      dot(24, 24, 23, 'url(#rg)') +
+        ring(24, 24, 22.4, '#F1C98A', 1.2) +
+        g('translate(11 11) scale(1.0833)', glyph(C.brownSoft, 2)),
       defs,
     );
   }
@@ -413,7 +528,8 @@ add(
   51,
   28,
   17,
-  ring(10, 8.5, 6, C.white, 2.3) + ring(18, 8.5, 6, '#FFE08A', 2.3) +
+  ring(10, 8.5, 6, C.white, 2.3) +
+    ring(18, 8.5, 6, '#FFE08A', 2.3) +
     // redraw a short arc of the white ring over the gold one so the two rings interlock
     stroke('M15.2 11.5A6 6 0 0 1 12.54 13.94', C.white, 2.3),
 );
@@ -461,7 +577,17 @@ add(
     fill('M25 25a8 8 0 0 1 8-8h3v62h-3a8 8 0 0 1-8-8z', '#C3E8E4') +
     yuan(55, 46, 2.3, C.tealDark, 3.6) +
     fill('M63 17h7v17l-3.5-3-3.5 3z', C.amber),
-  linear('lg', [[0, '#86D4CD'], [1, '#3F9690']], 0, 0, 1, 1),
+  linear(
+    'lg',
+    [
+      [0, '#86D4CD'],
+      [1, '#3F9690'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  ),
 );
 
 // Title wordmark.
@@ -472,7 +598,17 @@ add(
   129,
   30,
   `<text x="64.5" y="23" text-anchor="middle" font-family="${FONT}" font-size="21.5" fill="url(#tt)" stroke="url(#tt)" stroke-width="0.6" stroke-linejoin="round" textLength="124" lengthAdjust="spacingAndGlyphs">Brisvane记账</text>`,
-  linear('tt', [[0, '#4FB0A8'], [1, '#2C7F7A']], 0, 0, 0, 1),
+  linear(
+    'tt',
+    [
+      [0, '#3FA39B'],
+      [1, '#24706B'],
+    ],
+    0,
+    0,
+    0,
+    1,
+  ),
 );
 
 // "VIP" mark (letters drawn as strokes) with a little crown.
@@ -495,8 +631,17 @@ add(
   66,
   57,
   22,
-  vipLetters(4, 5, 12, 'url(#vt)', 3.2) + crown(40, 6, 1.05, 'url(#cg)') + rect(38.5, 17.5, 15.5, 2.2, 1.1, `fill="${C.goldDeep}"`),
-  linear('vt', [[0, '#A7762F'], [1, C.brown]]) + linear('cg', [[0, '#FFD98A'], [1, C.gold]]),
+  vipLetters(4, 5, 12, 'url(#vt)', 3.2) +
+    crown(40, 6, 1.05, 'url(#cg)') +
+    rect(38.5, 17.5, 15.5, 2.2, 1.1, `fill="${C.goldDeep}"`),
+  linear('vt', [
+    [0, '#A7762F'],
+    [1, C.brown],
+  ]) +
+    linear('cg', [
+      [0, '#FFD98A'],
+      [1, C.gold],
+    ]),
 );
 
 // Cat mascot holding a coin.
@@ -546,8 +691,8 @@ add(
     dot(160, 12, 2.2, C.tealPale) +
     fill('M173.5 6.5l5.5 5.5-5.5 5.5-5.5-5.5z', C.teal) +
     dot(187, 12, 2.2, C.tealPale),
-  linear('sl', [[0, C.teal, 0], [1, C.teal, 0.9]], 0, 0, 1, 0) +
-    linear('sr', [[0, C.teal, 0.9], [1, C.teal, 0]], 0, 0, 1, 0),
+  `<linearGradient id="sl" gradientUnits="userSpaceOnUse" x1="8" y1="0" x2="150" y2="0"><stop offset="0" stop-color="${C.teal}" stop-opacity="0"/><stop offset="1" stop-color="${C.teal}" stop-opacity="0.9"/></linearGradient>` +
+    `<linearGradient id="sr" gradientUnits="userSpaceOnUse" x1="197" y1="0" x2="339" y2="0"><stop offset="0" stop-color="${C.teal}" stop-opacity="0.9"/><stop offset="1" stop-color="${C.teal}" stop-opacity="0"/></linearGradient>`,
 );
 
 // --- header backgrounds (opaque; fade into the page grey at the bottom) ---------------------------
@@ -568,7 +713,11 @@ add(
     circle(40, 170, 70, 'fill="url(#glow)" opacity="0.6"') +
     fill('M0 150c60-26 120-26 190-6s130 16 185-10v146H0z', '#ffffff', 'opacity="0.16"') +
     fill('M0 190c70-22 140-18 200 0s120 12 175-8v98H0z', '#ffffff', 'opacity="0.14"'),
-  band('b', C.mint, '#D4F1E4') + radial('glow', [[0, '#ffffff', 0.55], [1, '#ffffff', 0]]),
+  band('b', C.mint, '#D4F1E4') +
+    radial('glow', [
+      [0, '#ffffff', 0.55],
+      [1, '#ffffff', 0],
+    ]),
 );
 add(
   'myassets_bg',
@@ -586,7 +735,11 @@ add(
     ) +
     circle(342, 104, 14, 'fill="#ffffff" opacity="0.22"') +
     fill('M0 160c80-30 160-24 230-4s110 10 145-6v110H0z', '#ffffff', 'opacity="0.15"'),
-  band('b', C.mint, '#D2F0E2') + radial('glow', [[0, '#ffffff', 0.5], [1, '#ffffff', 0]]),
+  band('b', C.mint, '#D2F0E2') +
+    radial('glow', [
+      [0, '#ffffff', 0.5],
+      [1, '#ffffff', 0],
+    ]),
 );
 add(
   'add_bill_bg',
@@ -598,7 +751,11 @@ add(
     circle(60, 20, 80, 'fill="url(#glow)"') +
     circle(330, 70, 60, 'fill="url(#glow)" opacity="0.7"') +
     fill('M0 120c70-24 130-20 190-2s130 14 185-8v110H0z', '#ffffff', 'opacity="0.15"'),
-  band('b', C.mint, '#D3F0E3') + radial('glow', [[0, '#ffffff', 0.45], [1, '#ffffff', 0]]),
+  band('b', C.mint, '#D3F0E3') +
+    radial('glow', [
+      [0, '#ffffff', 0.45],
+      [1, '#ffffff', 0],
+    ]),
 );
 add(
   'membership_bg',
@@ -610,7 +767,11 @@ add(
     circle(320, 30, 95, 'fill="url(#glow)"') +
     g('translate(292 70) rotate(10)', '<g opacity="0.28">' + crown(-20, -14, 2.4, '#ffffff') + '</g>') +
     fill('M0 170c60-26 130-26 200-6s120 16 175-10v126H0z', '#ffffff', 'opacity="0.18"'),
-  band('b', '#F6DAA8', '#FBEBD0') + radial('glow', [[0, '#ffffff', 0.55], [1, '#ffffff', 0]]),
+  band('b', '#F6DAA8', '#FBEBD0') +
+    radial('glow', [
+      [0, '#ffffff', 0.55],
+      [1, '#ffffff', 0],
+    ]),
 );
 
 // --- membership cards and banners ---------------------------------------------------------------
@@ -628,7 +789,18 @@ add(
     fill('M0 58c60-12 130-12 200 0s110 8 147 0v14H0z', '#ffffff', 'opacity="0.22"') +
     g('translate(236 22) rotate(-8)', '<g opacity="0.28">' + crown(0, 0, 2.2, '#ffffff') + '</g>') +
     '</g>',
-  linear('v', [[0, '#FFF1D6'], [0.6, '#FBDFAE'], [1, '#F3C98A']], 0, 0, 1, 1),
+  linear(
+    'v',
+    [
+      [0, '#FFF1D6'],
+      [0.6, '#FBDFAE'],
+      [1, '#F3C98A'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  ),
 );
 add(
   'svip_bg',
@@ -647,8 +819,22 @@ add(
     fill('M300 18l2.5 2.5-2.5 2.5-2.5-2.5z', '#ffffff', 'opacity="0.8"') +
     '</g>' +
     rect(0.5, 0.5, 318, 132, 13.5, 'fill="none" stroke="#ffffff" stroke-opacity="0.6"'),
-  linear('v', [[0, '#FFF3DC'], [0.55, '#FCE0B0'], [1, '#F1C27D']], 0, 0, 1, 1) +
-    radial('glow', [[0, '#ffffff', 0.6], [1, '#ffffff', 0]]),
+  linear(
+    'v',
+    [
+      [0, '#FFF3DC'],
+      [0.55, '#FCE0B0'],
+      [1, '#F1C27D'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  ) +
+    radial('glow', [
+      [0, '#ffffff', 0.6],
+      [1, '#ffffff', 0],
+    ]),
 );
 add(
   'svip_bg_icon',
@@ -668,14 +854,28 @@ add(
     dot(30, 78.5, 2.6, '#FFF3D6') +
     dot(50, 78.5, 2.6, '#FFF3D6') +
     dot(70, 78.5, 2.6, '#FFF3D6'),
-  linear('cr', [[0, '#FFE3A3'], [1, '#E2A24C']]) + linear('band', [[0, '#D89A45'], [1, '#B87A2C']]),
+  linear('cr', [
+    [0, '#FFE3A3'],
+    [1, '#E2A24C'],
+  ]) +
+    linear('band', [
+      [0, '#D89A45'],
+      [1, '#B87A2C'],
+    ]),
 );
 {
   const person = (cx, color) =>
     circle(cx, 10, 8.6, `fill="${color}" stroke="#ffffff" stroke-width="1.6"`) +
     dot(cx, 7.9, 2.6, '#ffffff') +
     fill(`M${cx - 4.6} 15.4a4.6 4.2 0 0 1 9.2 0z`, '#ffffff');
-  add('svip_bg_people', 168, 60, 56, 20, person(10, C.fur) + person(24, C.teal) + person(38, C.purple) + person(46.5, C.coral));
+  add(
+    'svip_bg_people',
+    168,
+    60,
+    56,
+    20,
+    person(10, C.fur) + person(22, C.teal) + person(34, C.purple) + person(46, C.coral),
+  );
 }
 add(
   'vip_bg',
@@ -695,16 +895,33 @@ add(
     rect(30, 100, 86, 5, 2.5, 'fill="#ffffff" opacity="0.6"') +
     circle(246, 66, 38, 'fill="#ffffff" opacity="0.22"') +
     circle(246, 66, 29, `fill="${C.white}"`) +
-    g('translate(228 48) scale(1.5)', G.adBlock(C.coral, 2)),
-  linear('v', [[0, '#86D4CD'], [1, '#3F9690']], 0, 0, 1, 1) +
-    radial('glow', [[0, '#ffffff', 0.35], [1, '#ffffff', 0]]) +
-    linear('cg', [[0, '#FFE3A3'], [1, C.gold]]),
+    g('translate(228 48) scale(1.5)', G.adBlock(C.coral, 2, C.white)),
+  linear(
+    'v',
+    [
+      [0, '#86D4CD'],
+      [1, '#3F9690'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  ) +
+    radial('glow', [
+      [0, '#ffffff', 0.35],
+      [1, '#ffffff', 0],
+    ]) +
+    linear('cg', [
+      [0, '#FFE3A3'],
+      [1, C.gold],
+    ]),
 );
 {
   const tile = (cx, glyph, color) =>
-    circle(cx, 40, 24, `fill="${C.tealMist}"`) + g(`translate(${cx - 15} 25) scale(1.25)`, glyph(color, 2)) +
-    rect(cx - 26, 74, 52, 5, 2.5, `fill="${C.tealMist}"`);
-  const arrow = (x) => stroke(`M${x} 40h22M${x + 17} 35l5 5-5 5`, C.tealPale, 2, 'stroke-dasharray="0"');
+    circle(cx, 46.5, 30, `fill="${C.tealMist}"`) +
+    circle(cx, 46.5, 30, `fill="none" stroke="${C.tealPale}" stroke-width="1"`) +
+    g(`translate(${cx - 18} 28.5) scale(1.5)`, glyph(color, 2, C.tealMist));
+  const arrow = (x) => stroke(`M${x} 46.5h22M${x + 17} 41.5l5 5-5 5`, C.tealPale, 2);
   add(
     'vip_intro',
     1041,
@@ -738,15 +955,40 @@ add(
     g(
       'translate(250 20)',
       `<ellipse cx="38" cy="68" rx="30" ry="4" fill="${C.tealDark}" opacity="0.18"/>` +
-        fill('M12 38c0-14 12-23 28-23 12 0 21 5 25 12l6-1-2 8c2 3 2 7 1 10l6 3v8l-7 1c-3 4-7 7-11 8v6h-9v-4c-4 1-10 1-14 0v4h-9v-7c-8-4-13-11-14-17-4 0-6-3-5-6l5 0z', '#FFB7C5') +
-        fill('M12 38c0-14 12-23 28-23 6 0 11 1 15 3-18 0-34 10-34 26 0 6 2 11 6 15-9-4-14-12-15-21z', '#ffffff', 'opacity="0.25"') +
+        fill(
+          'M12 38c0-14 12-23 28-23 12 0 21 5 25 12l6-1-2 8c2 3 2 7 1 10l6 3v8l-7 1c-3 4-7 7-11 8v6h-9v-4c-4 1-10 1-14 0v4h-9v-7c-8-4-13-11-14-17-4 0-6-3-5-6l5 0z',
+          '#FFB7C5',
+        ) +
+        fill(
+          'M12 38c0-14 12-23 28-23 6 0 11 1 15 3-18 0-34 10-34 26 0 6 2 11 6 15-9-4-14-12-15-21z',
+          '#ffffff',
+          'opacity="0.25"',
+        ) +
         dot(60, 36, 2.2, C.catInk) +
         stroke('M33 21h12', '#E38A9E', 3) +
         `<ellipse cx="73" cy="47" rx="4" ry="3.4" fill="#F59AAE"/>`,
     ) +
-    g('translate(236 14)', circle(0, 0, 9, `fill="#FFD25A" stroke="#E6A534" stroke-width="1.6"`) + yuan(0, 0.5, 0.62, '#B87A14', 1.4)) +
+    g(
+      'translate(236 14)',
+      circle(0, 0, 9, `fill="#FFD25A" stroke="#E6A534" stroke-width="1.6"`) +
+        yuan(0, 0.5, 0.62, '#B87A14', 1.4),
+    ) +
     g('translate(222 40)', circle(0, 0, 6, `fill="#FFD25A" stroke="#E6A534" stroke-width="1.4"`)),
-  linear('v', [[0, '#E4F7EE'], [1, C.mint]], 0, 0, 1, 1) + radial('glow', [[0, '#ffffff', 0.6], [1, '#ffffff', 0]]),
+  linear(
+    'v',
+    [
+      [0, '#E4F7EE'],
+      [1, C.mint],
+    ],
+    0,
+    0,
+    1,
+    1,
+  ) +
+    radial('glow', [
+      [0, '#ffffff', 0.6],
+      [1, '#ffffff', 0],
+    ]),
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -792,9 +1034,28 @@ function main() {
       mkdirSync(dirname(pngPath), { recursive: true });
       writeFileSync(svgPath, svg);
       if (useRsvg) {
-        execFileSync('rsvg-convert', ['-w', String(img.w), '-h', String(img.h), '-f', 'png', '-o', pngPath, svgPath]);
+        execFileSync('rsvg-convert', [
+          '-w',
+          String(img.w),
+          '-h',
+          String(img.h),
+          '-f',
+          'png',
+          '-o',
+          pngPath,
+          svgPath,
+        ]);
       } else {
-        execFileSync('convert', ['-background', 'none', '-density', '288', svgPath, '-resize', `${img.w}x${img.h}!`, pngPath]);
+        execFileSync('convert', [
+          '-background',
+          'none',
+          '-density',
+          '288',
+          svgPath,
+          '-resize',
+          `${img.w}x${img.h}!`,
+          pngPath,
+        ]);
       }
       if (hasCommand('convert') && existsSync(pngPath)) {
         execFileSync('convert', [pngPath, '-strip', '-define', 'png:compression-level=9', pngPath]);
@@ -806,7 +1067,9 @@ function main() {
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  console.log(`${images.length} images defined, ${(total / 1024).toFixed(1)} KB written to public/assets/images/`);
+  console.log(
+    `${images.length} images defined, ${(total / 1024).toFixed(1)} KB written to public/assets/images/`,
+  );
 }
 
 main();

@@ -1,3 +1,6 @@
+// Every routes/*.mjs maps 'api/…' paths to handlers (ctx) => reply. ctx: { body, headers, state, user,
+// requireUser(), path }. A reply is an envelope (ok/fail) or { status, body | raw, contentType }.
+// A file may also export seed(state) to add its own collections to a fresh state.
 import { randomBytes } from 'node:crypto';
 import { basename } from 'node:path';
 import { fail, ok } from '../envelope.mjs';

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import {
   callbackOrNone,
   exactlyTrue,
@@ -210,7 +211,7 @@ export const topRoutes: RouteDef[] = [
       return { url: requiredText(e.url, 'url'), title: textOrNone(e.title) };
     },
   },
-  { path: '/ad', name: '/ad', kind: 'page', component: placeholder('SplashPage') },
+  { path: '/ad', name: '/ad', kind: 'page', component: lazy(() => import('../pages/SplashPage')) },
 ];
 
 export const allRoutes: RouteDef[] = [...tabRoutes, ...topRoutes];

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../common/http';
 import { StorageUtil } from '../common/storage';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';

@@ -1,0 +1,234 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { errorText } from '../tools/logger';
+import { isNative } from './native';
+
+/** Android privacy answers handed to the SDK at registration. */
+export interface AdAndroidPrivacy {
+  isCanUseLocation: boolean;
+  lat: number;
+  lon: number;
+  isCanUsePhoneState: boolean;
+  imei: string;
+  isCanUseWifiState: boolean;
+  macAddress: string;
+  isCanUseWriteExternal: boolean;
+  oaid: string;
+  alist: boolean;
+  isCanUseAndroidId: boolean;
+  androidId: string;
+  isCanUsePermissionRecordAudio: boolean;
+  isLimitPersonalAds: boolean;
+  isProgrammaticRecommend: boolean;
+}
+
+export interface AdIosPrivacy {
+  limitPersonalAds: boolean;
+  limitProgrammaticAds: boolean;
+  forbiddenCAID: boolean;
+}
+
+export interface AdRegisterSettings {
+  androidAppId: string;
+  iosAppId: string;
+  appName: string;
+  paid: boolean;
+  useMediation: boolean;
+  keywords: string;
+  allowShowNotify: boolean;
+  debug: boolean;
+  supportMultiProcess: boolean;
+  themeStatus: number;
+  directDownloadNetworkType: number[];
+  androidPrivacy: AdAndroidPrivacy;
+  iosPrivacy: AdIosPrivacy;
+}
+
+export interface SplashOptions {
+  androidSlotId: string;
+  iosSlotId: string;
+  allowDeepLink: boolean;
+  /** CSS pixels from the top left of the screen. */
+  width: number;
+  height: number;
+  timeoutMs: number;
+  hideSkip: boolean;
+}
+
+export interface SplashCallbacks {
+  onShow(): void;
+  onFail(error: string): void;
+  onClick(): void;
+  onFinish(): void;
+  onSkip(): void;
+  onTimeOut(): void;
+}
+
+export interface SplashHandle {
+  /** Removes the splash ad; no callback arrives afterwards. */
+  close(): void;
+}
+
+export interface AdSdk {
+  /** The SDK's answer to the registration. */
+  register(settings: AdRegisterSettings): Promise<boolean>;
+  getSdkVersion(): Promise<string>;
+  getThemeStatus(): Promise<number>;
+  /** Shows the splash ad over the given area; the callbacks report what happens to it. */
+  showSplash(options: SplashOptions, callbacks: SplashCallbacks): SplashHandle;
+}
+
+export class AdSdkUnavailable extends Error {
+  constructor() {
+    super('广告SDK仅在Android应用中可用');
+    this.name = 'AdSdkUnavailable';
+  }
+}
+
+/** The web build has no ad SDK: every call fails with a plain message and the splash reports a failure. */
+export const webAdSdk: AdSdk = {
+  register: () => Promise.reject(new AdSdkUnavailable()),
+  getSdkVersion: () => Promise.reject(new AdSdkUnavailable()),
+  getThemeStatus: () => Promise.reject(new AdSdkUnavailable()),
+  showSplash(_options, callbacks) {
+    let closed = false;
+    queueMicrotask(() => {
+      if (!closed) callbacks.onFail(new AdSdkUnavailable().message);
+    });
+    return {
+      close() {
+        closed = true;
+      },
+    };
+  },
+};
+
+export type SplashEventName = 'show' | 'fail' | 'click' | 'finish' | 'skip' | 'timeout';
+
+export interface SplashEvent {
+  event: SplashEventName;
+  error?: string;
+}
+
+/**
+ * The native side, provided by the Android build as the Capacitor plugin "AdSdk". The splash ad is a
+ * native view laid over the web view at the given area; its events arrive as "splashEvent".
+ */
+export interface AdSdkPlugin {
+  register(options: AdRegisterSettings): Promise<{ value: boolean }>;
+  getSdkVersion(): Promise<{ value: string }>;
+  getThemeStatus(): Promise<{ value: number }>;
+  showSplash(options: SplashOptions): Promise<void>;
+  closeSplash(): Promise<void>;
+  addListener(eventName: 'splashEvent', listener: (event: SplashEvent) => void): Promise<PluginListenerHandle>;
+}
+
+function dispatch(event: SplashEvent, callbacks: SplashCallbacks): void {
+  switch (event.event) {
+    case 'show':
+      return callbacks.onShow();
+    case 'fail':
+      return callbacks.onFail(typeof event.error === 'string' ? event.error : '');
+    case 'click':
+      return callbacks.onClick();
+    case 'finish':
+      return callbacks.onFinish();
+    case 'skip':
+      return callbacks.onSkip();
+    case 'timeout':
+      return callbacks.onTimeOut();
+  }
+}
+
+function requireBool(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean') throw new Error(`${what}: expected a flag`);
+  return value;
+}
+
+export function capacitorAdSdk(plugin: AdSdkPlugin): AdSdk {
+  return {
+    async register(settings) {
+      return requireBool((await plugin.register(settings))?.value, 'register');
+    },
+    async getSdkVersion() {
+      const value = (await plugin.getSdkVersion())?.value;
+      return typeof value === 'string' ? value : '';
+    },
+    async getThemeStatus() {
+      const value = (await plugin.getThemeStatus())?.value;
+      if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error('getThemeStatus: expected an integer');
+      return value;
+    },
+    showSplash(options, callbacks) {
+      let closed = false;
+      // Listen before showing, so that an ad that fails at once is still heard.
+      const listening = plugin.addListener('splashEvent', (event) => {
+        if (!closed) dispatch(event, callbacks);
+      });
+      listening
+        .then(() => (closed ? undefined : plugin.showSplash(options)))
+        .catch((error: unknown) => {
+          if (!closed) callbacks.onFail(errorText(error));
+        });
+      return {
+        close() {
+          if (closed) return;
+          closed = true;
+          void listening.then((handle) => handle.remove()).catch(() => {});
+          plugin.closeSplash().catch(() => {});
+        },
+      };
+    },
+  };
+}
+
+/** A scripted SDK for tests: answers as told and lets the test fire the splash callbacks. */
+export class FakeAdSdk implements AdSdk {
+  readonly calls: string[] = [];
+  registered: AdRegisterSettings | undefined;
+  splash: { options: SplashOptions; callbacks: SplashCallbacks; closed: boolean } | undefined;
+  registerAnswer: boolean | Error = true;
+  version: string | Error = '1.0.0';
+  themeStatus: number | Error = 0;
+
+  private answer<T>(value: T | Error): Promise<T> {
+    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  }
+
+  register(settings: AdRegisterSettings): Promise<boolean> {
+    this.calls.push('register');
+    this.registered = settings;
+    return this.answer(this.registerAnswer);
+  }
+
+  getSdkVersion(): Promise<string> {
+    this.calls.push('getSdkVersion');
+    return this.answer(this.version);
+  }
+
+  getThemeStatus(): Promise<number> {
+    this.calls.push('getThemeStatus');
+    return this.answer(this.themeStatus);
+  }
+
+  showSplash(options: SplashOptions, callbacks: SplashCallbacks): SplashHandle {
+    this.calls.push('showSplash');
+    const splash = { options, callbacks, closed: false };
+    this.splash = splash;
+    return {
+      close() {
+        splash.closed = true;
+      },
+    };
+  }
+}
+
+let sdk: AdSdk | undefined;
+
+export function adSdk(): AdSdk {
+  sdk ??= isNative() ? capacitorAdSdk(registerPlugin<AdSdkPlugin>('AdSdk')) : webAdSdk;
+  return sdk;
+}
+
+export function setAdSdk(next: AdSdk | undefined): void {
+  sdk = next;
+}

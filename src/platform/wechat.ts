@@ -1,0 +1,197 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { isNative } from './native';
+
+/** The answer to an authorisation request; `code` may be empty or missing (cancelled, refused). */
+export interface WechatAuthResponse {
+  kind: 'auth';
+  state?: string;
+  code?: string;
+  errCode?: number;
+}
+
+/** The outcome of a payment; 0 is success, -2 cancelled by the user. */
+export interface WechatPayResponse {
+  kind: 'pay';
+  errCode: number;
+  errStr?: string;
+}
+
+/** Anything else the SDK delivers (shares, launches of the mini program, ...). */
+export interface WechatOtherResponse {
+  kind: 'other';
+  type?: string;
+}
+
+export type WechatResponse = WechatAuthResponse | WechatPayResponse | WechatOtherResponse;
+
+/** The fields of a payment order as the server signs them. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: string;
+  sign: string;
+}
+
+export interface WechatRegistration {
+  appId: string;
+  universalLink: string;
+}
+
+/** What the app uses of the WeChat open SDK. */
+export interface WechatSdk {
+  register(options: WechatRegistration): Promise<void>;
+  isInstalled(): Promise<boolean>;
+  /** Every response the SDK delivers from now on; returns the unsubscribe function. */
+  subscribe(handler: (response: WechatResponse) => void): () => void;
+  /** Completes once the request is handed to WeChat; the answer comes through `subscribe`. */
+  sendAuth(scope: string, state: string): Promise<void>;
+  pay(request: WechatPayRequest): Promise<void>;
+}
+
+/** Build settings of the WeChat registration. */
+export function wechatRegistration(): WechatRegistration {
+  const env = import.meta.env as Record<string, string | undefined>;
+  return {
+    appId: env.VITE_WECHAT_APP_ID ?? '',
+    universalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  };
+}
+
+/** Browsers have no WeChat: it reports itself as not installed and never answers. */
+export const webWechatSdk: WechatSdk = {
+  async register() {},
+  async isInstalled() {
+    return false;
+  },
+  subscribe() {
+    return () => {};
+  },
+  async sendAuth() {},
+  async pay() {
+    throw new Error('微信未安装');
+  },
+};
+
+/**
+ * The native side, provided by the Android build as the Capacitor plugin "Wechat" (it wraps the
+ * WeChat open SDK and emits every SDK response as the event "response").
+ */
+export interface WechatPlugin {
+  register(options: WechatRegistration): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  sendAuth(options: { scope: string; state: string }): Promise<void>;
+  pay(options: WechatPayRequest): Promise<void>;
+  addListener(event: 'response', handler: (event: unknown) => void): Promise<PluginListenerHandle>;
+}
+
+function str(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Turns the plugin's event into a response; what cannot be read counts as another kind. */
+export function readPluginResponse(event: unknown): WechatResponse {
+  if (typeof event !== 'object' || event === null) return { kind: 'other' };
+  const e = event as Record<string, unknown>;
+  if (e.type === 'auth') return { kind: 'auth', state: str(e.state), code: str(e.code), errCode: num(e.errCode) };
+  if (e.type === 'pay') return { kind: 'pay', errCode: num(e.errCode) ?? -1, errStr: str(e.errStr) };
+  return { kind: 'other', type: str(e.type) };
+}
+
+export function capacitorWechatSdk(plugin: WechatPlugin = registerPlugin<WechatPlugin>('Wechat')): WechatSdk {
+  return {
+    register: (options) => plugin.register(options),
+    async isInstalled() {
+      const { installed } = await plugin.isInstalled();
+      return installed === true;
+    },
+    subscribe(handler) {
+      let handle: PluginListenerHandle | undefined;
+      let removed = false;
+      void plugin
+        .addListener('response', (event) => handler(readPluginResponse(event)))
+        .then((h) => {
+          handle = h;
+          if (removed) void h.remove();
+        });
+      return () => {
+        removed = true;
+        void handle?.remove();
+      };
+    },
+    sendAuth: (scope, state) => plugin.sendAuth({ scope, state }),
+    pay: (request) => plugin.pay(request),
+  };
+}
+
+/** Test double: records what the app asks and answers when the test says so. */
+export class FakeWechatSdk implements WechatSdk {
+  installed: boolean;
+  registrations: WechatRegistration[] = [];
+  authRequests: Array<{ scope: string; state: string }> = [];
+  payRequests: WechatPayRequest[] = [];
+  private handlers = new Set<(response: WechatResponse) => void>();
+  /** Set to make the next register call fail. */
+  failRegister: Error | undefined;
+
+  constructor(installed = true) {
+    this.installed = installed;
+  }
+
+  get subscriberCount(): number {
+    return this.handlers.size;
+  }
+
+  async register(options: WechatRegistration): Promise<void> {
+    this.registrations.push(options);
+    const failure = this.failRegister;
+    this.failRegister = undefined;
+    if (failure) throw failure;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+
+  subscribe(handler: (response: WechatResponse) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  async sendAuth(scope: string, state: string): Promise<void> {
+    this.authRequests.push({ scope, state });
+  }
+
+  async pay(request: WechatPayRequest): Promise<void> {
+    this.payRequests.push(request);
+  }
+
+  /** Delivers a response to every subscriber. */
+  emit(response: WechatResponse): void {
+    for (const handler of [...this.handlers]) handler(response);
+  }
+
+  /** Answers the last authorisation request with `code`. */
+  answerLast(code: string | undefined): void {
+    const last = this.authRequests[this.authRequests.length - 1];
+    if (!last) throw new Error('no authorisation request to answer');
+    this.emit({ kind: 'auth', state: last.state, code });
+  }
+}
+
+let current: WechatSdk | undefined;
+
+export function wechatSdk(): WechatSdk {
+  current ??= isNative() ? capacitorWechatSdk() : webWechatSdk;
+  return current;
+}
+
+export function setWechatSdk(next: WechatSdk | undefined): void {
+  current = next;
+}
