@@ -110,8 +110,10 @@ export interface SplashEvent {
 }
 
 /**
- * The native side, provided by the Android build as the Capacitor plugin "AdSdk". The splash ad is a
- * native view laid over the web view at the given area; its events arrive as "splashEvent".
+ * The native side: this repository ships no ad SDK, so the Android build provides the Capacitor
+ * plugin "AdSdk" with these methods. The splash ad is a native view laid over the web view's top
+ * `width` x `height` area; its events arrive as "splashEvent". Without the plugin every call rejects,
+ * which the app takes as a failed registration or a failed splash.
  */
 export interface AdSdkPlugin {
   register(options: AdRegisterSettings): Promise<{ value: boolean }>;
