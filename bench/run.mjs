@@ -28,7 +28,53 @@ const SCENARIOS = [
       );
     },
   },
+  {
+    name: 'record page, 200 categories, 30 accounts',
+    path: '/bookkeeping',
+    prepare: async ({ page, baseUrl }) => {
+      seedRecordBench(server.state);
+      await page.goto(`${baseUrl}/__blank`);
+      await page.evaluate((user) => {
+        localStorage.setItem('user_info', JSON.stringify(JSON.stringify(user)));
+        localStorage.setItem('agree_license', 'true');
+        localStorage.setItem('user_agreement_approved', 'true');
+      }, BENCH_USER);
+    },
+    ready: () => {
+      const route = document.querySelector('[data-route="/bookkeeping"]');
+      if (!route || !route.checkVisibility()) return false;
+      const strip = route.querySelector('[data-testid="category-strip"]');
+      return strip?.getAttribute('data-columns') === '101' && !!route.querySelector('button[aria-label="确认"]');
+    },
+  },
 ];
+
+/** The demo user's record as an older build stored it, token inside. */
+const BENCH_USER = { userId: 1, vipType: '0', mobile: '13800138000', username: '记账达人', bio: '', appOpenId: '', avatar: '', token: 'demo-token', bindWxStatus: 0 };
+
+function seedRecordBench(state) {
+  const data = state.bookkeeping;
+  data.categories.own['1'] = Array.from({ length: 200 }, (_, i) => ({
+    bookkeepingCategoryId: 9000 + i,
+    bookkeepingCategoryType: '1',
+    bookkeepingCategoryIcon: `/uploads/category/bench-${i}.png`,
+    bookkeepingCategoryName: `分类${i + 1}`,
+    pid: 0,
+  }));
+  const others = data.accounts.filter((a) => a.userId !== 1);
+  data.accounts = [
+    ...others,
+    ...Array.from({ length: 30 }, (_, i) => ({
+      userId: 1,
+      id: 9500 + i,
+      cardType: '4',
+      accountName: `现金${i + 1}`,
+      balance: '100.00',
+      lastSelectedPay: i === 0 ? 2 : 1,
+      lastSelectedIncome: i === 0 ? 2 : 1,
+    })),
+  ];
+}
 
 async function measure(browser, baseUrl, scenario) {
   const context = await browser.newContext(phoneContextOptions);

@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, waitForRoute, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const ADD = 'api/bookkeeping/addBill';
+
+async function openRecordPage(): Promise<{ page: Page; app: App }> {
+  app = await launchApp({ signedIn: true, path: '/bookkeeping' });
+  await waitForRoute(app.page, '/bookkeeping');
+  // The account marked as last used for spending is preselected once the lists are in.
+  await app.page.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
+  return { page: app.page, app };
+}
+
+const recordPage = (page: Page) => page.locator('[data-route="/bookkeeping"]');
+const key = (page: Page, label: string) => recordPage(page).getByRole('button', { name: label, exact: true });
+async function press(page: Page, keys: string[]) {
+  for (const k of keys) await key(page, k).click();
+}
+
+describe('record entry', () => {
+  it('adds an expense of 12+3×2 to a chosen ledger and category', async () => {
+    const { page, app } = await openRecordPage();
+
+    await page.getByRole('button', { name: '选择账本' }).click();
+    const chooser = await waitForRoute(page, '/ledgar-choose');
+    await chooser.getByText('日常账本').click();
+    await expect.poll(() => recordPage(page).getByTestId('ledger-name').textContent()).toBe('日常账本');
+
+    await recordPage(page).getByRole('button', { name: '交通' }).click();
+    await expect.poll(() => recordPage(page).getByRole('button', { name: '交通' }).getAttribute('aria-pressed')).toBe('true');
+
+    // A tap into the field sends only the next key to the caret.
+    const field = recordPage(page).getByLabel('金额');
+    await press(page, ['1', '2']);
+    await field.focus();
+    await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 1));
+    await press(page, ['5', '6']);
+    expect(await field.inputValue()).toBe('1526');
+    await press(page, ['删除', '删除', '删除', '删除']);
+    expect(await field.inputValue()).toBe('');
+
+    await press(page, ['1', '2', '+', '3', '×', '2']);
+    expect(await field.inputValue()).toBe('12+3×2');
+    await press(page, ['确认']);
+
+    await page.getByText('添加流水成功').waitFor();
+    await recordPage(page).waitFor({ state: 'detached' });
+    const [request] = await app.control.requests(ADD);
+    expect(request.body).toMatchObject({
+      bookkeepingNumber: 'BK20260001',
+      categoryId: '103',
+      action: '2',
+      money: '18.00',
+      isSave: '1',
+      accountId: 301,
+    });
+    expect(request.body).not.toHaveProperty('moneyLogId');
+  });
+
+  it('sends nothing for a division by zero and keeps the text when the server refuses', async () => {
+    const { page, app } = await openRecordPage();
+    await page.getByRole('button', { name: '选择账本' }).click();
+    await (await waitForRoute(page, '/ledgar-choose')).getByText('旅行账本').click();
+    await expect.poll(() => recordPage(page).getByTestId('ledger-name').textContent()).toBe('旅行账本');
+
+    const field = recordPage(page).getByLabel('金额');
+    await press(page, ['5', '÷', '0', '确认']);
+    await page.getByText('输入错误').waitFor();
+    expect(await field.inputValue()).toBe('5÷0');
+    expect(await app.control.requests(ADD)).toEqual([]);
+
+    await press(page, ['删除', '删除', '2']);
+    await app.control.reply(ADD, { status: 500, body: { code: 0, msg: '服务器繁忙' } });
+    await press(page, ['再记']);
+    await page.getByText('服务器繁忙').waitFor();
+    expect(await field.inputValue()).toBe('52');
+    expect((await app.control.requests(ADD)).map((r) => r.body.money)).toEqual(['52.00']);
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+  });
+});

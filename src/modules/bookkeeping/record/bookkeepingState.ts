@@ -1,0 +1,334 @@
+import { Loading } from '../../../common/loading';
+import { isJsonObject } from '../../../common/json';
+import { showToast } from '../../../common/toast';
+import { RouterHelper } from '../../../router/RouterHelper';
+import { UserStore } from '../../../store/userStore';
+import { errorText, logger, printStack } from '../../../tools/logger';
+import { BookkeepingRepo } from '../BookkeepingRepo';
+import { BookkeepingStore } from '../BookkeepingStore';
+import type { AccountModel, BookkeepingInfo, CategoryItem } from '../models';
+import { appendText, deleteText, emptyField, type AmountFieldValue } from './amountField';
+import type { BillDetailInfo } from './billDetailInfo';
+import { formatDay, parseDay } from './dates';
+import { evaluate, parseMoney, twoDecimals, type Decimal, type Evaluation } from './evaluate';
+
+export const TAB_NAMES = ['支出', '收入'] as const;
+
+/**
+ * The record entry page's state. It holds the store's lists by reference and its choices are
+ * elements of those lists; `redraw` asks the view to draw again.
+ */
+export class BookkeepingState {
+  selectedDate = new Date();
+  readonly dateFormat = 'yyyy-MM-dd';
+  amountField: AmountFieldValue = emptyField();
+  incomeAccount: AccountModel | undefined;
+  expenseAccount: AccountModel | undefined;
+  selectedBookkeeping: BookkeepingInfo | undefined;
+  expenseCategory: CategoryItem | undefined;
+  incomeCategory: CategoryItem | undefined;
+  tabIndex = 0;
+  amount: Decimal | undefined;
+  saveAmount: Decimal | undefined;
+  isUnnecessary = false;
+  isSaveMode = false;
+  remark = '';
+  /** The record being edited; dropped after "再记" so that the next save adds a new record. */
+  logId: string | undefined;
+  /** Cleared when the page closes, so that late replies draw nothing. */
+  redraw: () => void;
+  /** Closes this page (not whatever happens to be on top). */
+  private readonly close: () => void;
+
+  constructor(logId: string | undefined, redraw: () => void, close: () => void = () => RouterHelper.router.pop()) {
+    this.logId = logId;
+    this.redraw = redraw;
+    this.close = close;
+    const last = UserStore.to.lastIndexBookkeepingNumber;
+    if (last) this.selectedBookkeeping = this.store.bookkeepingList.find((b) => b.bookkeepingNumber === last);
+  }
+
+  get store(): BookkeepingStore {
+    return BookkeepingStore.to;
+  }
+
+  get categories(): CategoryItem[] {
+    return this.tabIndex === 0 ? this.store.expenseCategories : this.store.incomeCategories;
+  }
+
+  /** The current tab's category; an empty one is filled with the tab's first category. */
+  get currentCategory(): CategoryItem | undefined {
+    if (this.tabIndex === 0) {
+      this.expenseCategory ??= this.store.expenseCategories[0];
+      return this.expenseCategory;
+    }
+    this.incomeCategory ??= this.store.incomeCategories[0];
+    return this.incomeCategory;
+  }
+
+  set currentCategory(category: CategoryItem | undefined) {
+    if (this.tabIndex === 0) this.expenseCategory = category;
+    else this.incomeCategory = category;
+  }
+
+  get currentAccount(): AccountModel | undefined {
+    return this.tabIndex === 0 ? this.expenseAccount : this.incomeAccount;
+  }
+
+  // ---- loading ----
+
+  async _loadData(requestDetail = false): Promise<void> {
+    const store = this.store;
+    const loads = [store.getMyBookkeepingCategory(), store.getBookkeepingList(), store.getAccountList()];
+    const detailRequest = requestDetail
+      ? BookkeepingRepo.billDetail(this.logId ?? '').then(
+          (reply) => ({ reply }),
+          (error: unknown) => ({ error }),
+        )
+      : undefined;
+    const [outcome] = await Promise.all([detailRequest, ...loads]);
+    let detail: BillDetailInfo | undefined;
+    if (outcome && 'error' in outcome) {
+      printStack(outcome.error, 3);
+      logger.error('billDetail error ', errorText(outcome.error));
+      showToast('获取流水信息失败 ' + errorText(outcome.error));
+    } else if (outcome) {
+      if (outcome.reply.code === 1) detail = outcome.reply.data;
+      else showToast('获取流水信息失败');
+    }
+    if (detail) this.applyDetail(detail);
+    this.applyFallbacks();
+    this.redraw();
+  }
+
+  private applyDetail(detail: BillDetailInfo): void {
+    const store = this.store;
+    this.selectedBookkeeping = store.bookkeepingList.find((b) => b.bookkeepingNumber === detail.bookkeepingNumber);
+    this.tabIndex = detail.type === '2' ? 0 : 1;
+    const category = (list: CategoryItem[]) => list.find((c) => c.bookkeepingCategoryId === detail.categoryId);
+    const account = store.accountList.find((a) => a.id === detail.accountId);
+    if (this.tabIndex === 0) {
+      this.expenseCategory = category(store.expenseCategories);
+      this.expenseAccount = account;
+    } else {
+      this.incomeCategory = category(store.incomeCategories);
+      this.incomeAccount = account;
+    }
+    this.selectedDate = parseDay(detail.date) ?? new Date();
+    this.amount = parseMoney(detail.money) ?? parseMoney('0');
+    this.amountField = emptyField(this.amount ? twoDecimals(this.amount) : '');
+    this.saveAmount = this.tabIndex === 0 && detail.couponPrice !== undefined ? parseMoney(detail.couponPrice) : undefined;
+    this.remark = detail.memo ?? '';
+    this.isUnnecessary = detail.isNecessaryStatus === '2';
+    this.isSaveMode = false;
+  }
+
+  private applyFallbacks(): void {
+    const store = this.store;
+    const last = UserStore.to.lastIndexBookkeepingNumber;
+    if (!this.selectedBookkeeping && last) {
+      this.selectedBookkeeping = store.bookkeepingList.find((b) => b.bookkeepingNumber === last);
+    }
+    // A category deleted on the category settings would otherwise still be sent, unmarked in the strip.
+    const stillListed = (c: CategoryItem | undefined, list: CategoryItem[]) =>
+      c !== undefined && list.some((x) => x.bookkeepingCategoryId === c.bookkeepingCategoryId) ? c : undefined;
+    this.expenseCategory = stillListed(this.expenseCategory, store.expenseCategories);
+    this.incomeCategory = stillListed(this.incomeCategory, store.incomeCategories);
+    this.expenseCategory ??= store.expenseCategories[0];
+    this.incomeCategory ??= store.incomeCategories[0];
+    this.incomeAccount ??= store.accountList.find((a) => a.lastSelectedIncome === 2);
+    this.expenseAccount ??= store.accountList.find((a) => a.lastSelectedPay === 2);
+  }
+
+  // ---- choices ----
+
+  _switchTab(index: 0 | 1): void {
+    this.tabIndex = index;
+    if (index === 1) {
+      this.isSaveMode = false;
+      this.saveAmount = undefined;
+      this.amountField = emptyField(this.amount ? twoDecimals(this.amount) : '');
+    }
+    this.redraw();
+  }
+
+  _openDebt(): void {
+    void RouterHelper.router.pushNamed('/debt');
+  }
+
+  async _chooseLedger(): Promise<void> {
+    const number = this.selectedBookkeeping?.bookkeepingNumber;
+    const result = await RouterHelper.router.pushNamed('/ledgar-choose', {
+      extra: { selected: number ? [number] : [], multiSelect: false },
+    });
+    if (!isJsonObject(result)) return;
+    const selected = result.selected;
+    if (!Array.isArray(selected) || selected.length === 0) return;
+    this.selectedBookkeeping = this.store.bookkeepingList.find((b) => b.bookkeepingNumber === selected[0]);
+    this.redraw();
+  }
+
+  async _chooseAccount(): Promise<void> {
+    const result = await RouterHelper.router.pushNamed('/account-list', {
+      extra: { selectMode: true, limitAccount: this.tabIndex === 1 ? '4' : '5' },
+    });
+    if (!isJsonObject(result) || !('selected' in result) || !isJsonObject(result.selected)) return;
+    const account = result.selected as AccountModel;
+    if (this.tabIndex === 1) this.incomeAccount = account;
+    else this.expenseAccount = account;
+    this.redraw();
+  }
+
+  async _openCategorySetting(): Promise<void> {
+    await RouterHelper.router.pushNamed('/category-setting', { extra: { tab_id: this.tabIndex } });
+    await this._loadData();
+  }
+
+  _selectCategory(category: CategoryItem | undefined): void {
+    this.currentCategory = category;
+    this.redraw();
+  }
+
+  _pickDate(day: Date): void {
+    this.selectedDate = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    this.redraw();
+  }
+
+  _setRemark(remark: string): void {
+    this.remark = remark;
+    this.redraw();
+  }
+
+  // ---- keypad ----
+
+  _appendText(key: string): void {
+    this.amountField = appendText(this.amountField, key);
+    this.redraw();
+  }
+
+  _deleteText(): void {
+    this.amountField = deleteText(this.amountField);
+    this.redraw();
+  }
+
+  /** Text typed into the field directly (hardware keyboard, paste). */
+  _onTextChanged(field: AmountFieldValue): void {
+    this.amountField = field;
+    logger.info('BookkeepingPage onTextChanged ', field.text);
+    this.redraw();
+  }
+
+  _toggleUnnecessary(): void {
+    this.isUnnecessary = !this.isUnnecessary;
+    this.redraw();
+  }
+
+  _calculate(text: string): Evaluation {
+    const result = evaluate(text);
+    if (!result.ok) showToast('输入错误');
+    return result;
+  }
+
+  _confirm(closeAfter: boolean): void {
+    const text = this.amountField.text;
+    if (text !== '') {
+      const result = this._calculate(text);
+      if (!result.ok) return;
+      if (this.isSaveMode) this.saveAmount = result.value;
+      else this.amount = result.value;
+      this.redraw();
+    }
+    void this._doRequest(closeAfter);
+  }
+
+  _saveKey(): void {
+    if (this.tabIndex === 1) {
+      showToast('收入不可设置节省');
+      return;
+    }
+    const text = this.amountField.text;
+    if (!this.isSaveMode) {
+      if (text === '') {
+        showToast('请先输入' + TAB_NAMES[0] + '金额，再输入节省金额');
+        return;
+      }
+      const result = this._calculate(text);
+      if (!result.ok) return;
+      this.isSaveMode = true;
+      this.amount = result.value;
+      this.amountField = emptyField(this.saveAmount ? twoDecimals(this.saveAmount) : '');
+    } else {
+      if (text === '') {
+        this.saveAmount = undefined;
+      } else {
+        const result = this._calculate(text);
+        if (!result.ok) return;
+        this.saveAmount = result.value;
+      }
+      this.isSaveMode = false;
+      this.amountField = emptyField(this.amount ? twoDecimals(this.amount) : '');
+    }
+    this.redraw();
+  }
+
+  // ---- submission ----
+
+  private firstRefusal(): string | undefined {
+    const category = this.currentCategory;
+    const account = this.currentAccount;
+    if (!this.selectedBookkeeping?.bookkeepingNumber) return '请先选择账本';
+    if (category?.bookkeepingCategoryId === undefined) return '请先选择分类';
+    if (account?.id === undefined) return '请先选择账户';
+    if (this.amount === undefined) return '请先输入金额';
+    if (this.isSaveMode && this.saveAmount === undefined) return '请先输入节省金额';
+    return undefined;
+  }
+
+  async _doRequest(closeAfter: boolean): Promise<void> {
+    const refusal = this.firstRefusal();
+    if (refusal !== undefined) {
+      showToast(refusal);
+      return;
+    }
+    const saving = this.saveAmount !== undefined && this.saveAmount.greaterThan(0) ? this.saveAmount : undefined;
+    Loading.show();
+    try {
+      const reply = await BookkeepingRepo.addBill({
+        accountId: this.currentAccount?.id ?? 0,
+        action: this.tabIndex === 0 ? '2' : '1',
+        bookkeepingNumber: this.selectedBookkeeping?.bookkeepingNumber ?? '',
+        categoryId: this.currentCategory?.bookkeepingCategoryId ?? 0,
+        isNecessaryStatus: this.isUnnecessary ? '2' : '1',
+        isSave: saving ? '2' : '1',
+        isSaveMoney: saving ? twoDecimals(saving) : undefined,
+        memo: this.remark,
+        money: this.amount ? twoDecimals(this.amount) : '0.00',
+        moneyLogId: this.logId,
+        nowTime: formatDay(this.selectedDate),
+      });
+      if (reply.code === 1) {
+        showToast('添加流水成功');
+        if (closeAfter) {
+          this.close();
+        } else {
+          this.amountField = emptyField();
+          this.isSaveMode = false;
+          this.amount = undefined;
+          this.saveAmount = undefined;
+          this.isUnnecessary = false;
+          this.remark = '';
+          this.logId = undefined;
+          this.redraw();
+        }
+      } else {
+        showToast(reply.msg ?? '添加流水失败');
+      }
+    } catch (e) {
+      printStack(e, 3);
+      logger.error('addBill error ', errorText(e));
+      showToast('添加流水失败 ' + errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  }
+}
