@@ -38,7 +38,7 @@ export function TransactionItemView({ item, header, actions = [] }: TransactionI
 
   const income = isIncome(item);
   const coupon = item.couponPrice ?? '';
-  const share = actions.length > 0 ? `calc(50cqw / ${actions.length})` : undefined;
+  const share = actions.length > 0 ? `${50 / actions.length}cqw` : undefined;
 
   return (
     <div ref={root} className="tx-item" data-testid={`tx-item-${item.id}`}>

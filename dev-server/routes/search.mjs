@@ -1,0 +1,126 @@
+// Record search and deletion over state.bookkeeping.records (kept in the shape records.mjs
+// describes); names and icons missing from a record are looked up on reply.
+import { fail, ok } from '../envelope.mjs';
+import { nextId } from './bookkeeping.mjs';
+
+const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+
+// A few more records than the record routes seed, so that searches and the saving lists find some.
+const DEMO = [
+  { categoryId: 1012, money: '26.50', type: '2', date: '2026-12-21', memo: '公司楼下的牛肉面', accountId: 304 },
+  { categoryId: 103, money: '42.00', type: '2', date: '2026-12-19', memo: '打车去机场', accountId: 305 },
+  { categoryId: 102, money: '399.00', type: '2', date: '2026-12-12', memo: '双十二买的羽绒服', accountId: 303, couponPrice: '100.00' },
+  { categoryId: 105, money: '88.00', type: '2', date: '2026-12-10', memo: '电影和奶茶', accountId: 301, isNecessaryStatus: '2' },
+  { categoryId: 1011, money: '8.00', type: '2', date: '2026-12-09', memo: '', accountId: 301 },
+  { categoryId: 202, money: '2000.00', type: '1', date: '2026-12-05', memo: '年终奖预发', accountId: 302 },
+  { categoryId: 106, money: '3200.00', type: '2', date: '2026-12-01', memo: '房租', accountId: 311 },
+];
+
+export function seed(state) {
+  const data = state.bookkeeping;
+  if (!data) return;
+  const ledger = data.ledgers[0];
+  for (const d of DEMO) {
+    const category = categoryById(data.categories, d.categoryId);
+    const account = data.accounts.find((a) => a.id === d.accountId);
+    data.records.push({
+      userId: 1,
+      bookkeepingId: ledger?.bookkeepingId,
+      bookkeepingNumber: ledger?.bookkeepingNumber,
+      id: nextId(state),
+      icon: category?.bookkeepingCategoryIcon ?? '',
+      categoryId: d.categoryId,
+      categoryName: category?.bookkeepingCategoryName ?? '',
+      money: d.money,
+      memo: d.memo,
+      type: d.type,
+      date: d.date,
+      accountId: d.accountId,
+      accountName: account?.accountName ?? '',
+      accountType: account?.cardType ?? '',
+      isNecessaryStatus: d.isNecessaryStatus ?? '1',
+      isSave: d.couponPrice ? '2' : '1',
+      couponPrice: d.couponPrice ?? null,
+      createTime: `${d.date} 12:00:00`,
+    });
+  }
+}
+
+function categoryById(categories, id) {
+  const lists = [categories.own['1'], categories.own['2'], categories.official['1'], categories.official['2']];
+  for (const list of lists) {
+    for (const c of list) {
+      if (c.bookkeepingCategoryId === id) return c;
+      const child = (c.threeCategoryList ?? []).find((k) => k.bookkeepingCategoryId === id);
+      if (child) return child;
+    }
+  }
+  return undefined;
+}
+
+const text = (value) => (typeof value === 'string' ? value : value === undefined || value === null ? null : String(value));
+
+/** A record as the record lists show it. */
+function listed(data, record) {
+  const categoryId = Number(record.categoryId ?? record.bookkeepingCategoryId);
+  const category = categoryById(data.categories, categoryId);
+  const account = data.accounts.find((a) => a.id === Number(record.accountId));
+  const date = text(record.nowTime ?? record.date) ?? '';
+  const day = new Date(`${date}T00:00:00`);
+  return {
+    id: record.id,
+    icon: text(record.icon) ?? category?.bookkeepingCategoryIcon ?? null,
+    money: text(record.money),
+    after: null,
+    memo: text(record.memo) ?? '',
+    type: text(record.type ?? record.action),
+    date,
+    week: Number.isNaN(day.getTime()) ? '' : WEEK[day.getDay()],
+    accountType: account?.cardType ?? null,
+    cardNo: null,
+    categoryName: text(record.categoryName) ?? category?.bookkeepingCategoryName ?? '',
+    accountName: text(record.accountName) ?? account?.accountName ?? '',
+    isNecessaryStatus: text(record.isNecessaryStatus) ?? '1',
+    isSave: text(record.isSave) ?? '1',
+    couponPrice: text(record.couponPrice ?? (record.isSave === '2' ? record.isSaveMoney : null)) ?? '',
+  };
+}
+
+function newestFirst(a, b) {
+  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
+  return b.id - a.id;
+}
+
+export default {
+  'api/detail/searchFlowingWater': (ctx) => {
+    const user = ctx.requireUser();
+    const data = ctx.state.bookkeeping;
+    const { action, keyWords } = ctx.body;
+    if (action !== '1' && action !== '2' && action !== '3') return fail('参数错误');
+    if (keyWords !== undefined && typeof keyWords !== 'string') return fail('参数错误');
+    const rows = data.records.filter((r) => r.userId === user.userId).map((r) => listed(data, r));
+    let found;
+    if (action === '1') {
+      const word = keyWords ?? '';
+      if (word === '') return fail('请输入关键词');
+      found = rows.filter((r) => [r.memo, r.categoryName, r.accountName, r.money].some((f) => f?.includes(word)));
+    } else if (action === '2') {
+      found = rows.filter((r) => r.isSave === '2');
+    } else {
+      found = rows.filter((r) => r.isNecessaryStatus === '2');
+    }
+    return ok(found.sort(newestFirst));
+  },
+
+  'api/bookkeeping/deleteBill': (ctx) => {
+    const user = ctx.requireUser();
+    const data = ctx.state.bookkeeping;
+    const { moneylogId } = ctx.body;
+    // The id travels as text; a number here means the client sent the wrong type.
+    if (typeof moneylogId !== 'string' || !/^\d+$/.test(moneylogId)) return fail('参数错误');
+    const index = data.records.findIndex((r) => r.userId === user.userId && r.id === Number(moneylogId));
+    if (index < 0) return fail('记录不存在');
+    data.records.splice(index, 1);
+    return ok(undefined, '删除成功');
+  },
+};

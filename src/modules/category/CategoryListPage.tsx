@@ -1,0 +1,167 @@
+import { Input } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { RouterHelper } from '../../router/RouterHelper';
+import { errorText, logger } from '../../tools/logger';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { RoundImage } from '../../widgets/RoundImage';
+import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
+import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
+import type { CategoryItem } from '../bookkeeping/models/categoryItem';
+import { SwipePages } from './SwipePages';
+import { limitCharacters } from './textLimit';
+import './category.css';
+
+type Category = CategoryItem;
+
+export const NAME_MAX = 4;
+
+interface CategoryListPageProps {
+  /** "1" expense; any other text income. */
+  categoryType: string;
+}
+
+/** The form for a category of the user's own: a short name and an icon from the server's groups. */
+export function CategoryListPage({ categoryType }: CategoryListPageProps) {
+  const [name, setName] = useState('');
+  const composing = useRef(false);
+  const [groups, setGroups] = useState<Category[]>([]);
+  const [currentGroup, setCurrentGroup] = useState(0);
+  const [selectedIcon, setSelectedIcon] = useState<Category | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const store = BookkeepingStore.to;
+      await store.getBookkeepingCategory(categoryType);
+      if (!live) return;
+      const list = categoryType === '1' ? store.expenseCategoryPageList : store.incomeCategoryPageList;
+      setGroups(list.slice());
+      setCurrentGroup(0);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [categoryType]);
+
+  const changeName = (text: string) => {
+    // A half-typed pinyin syllable is not the name yet; it is cut once the composition ends.
+    setName(composing.current ? text : limitCharacters(text, NAME_MAX));
+  };
+
+  const save = async () => {
+    if (!selectedIcon) {
+      showToast('请先选择分类图标');
+      return;
+    }
+    if (name === '') {
+      showToast('请输入分类名称');
+      return;
+    }
+    Loading.show();
+    try {
+      const { pid, bookkeepingCategoryIcon: icon } = selectedIcon;
+      if (pid === undefined || icon === undefined) throw new Error('the icon entry has no pid or image');
+      const reply = await BookkeepingRepo.addBookkeepingCategory(String(pid), icon, name, categoryType);
+      if (reply.code === 1) {
+        showToast('添加成功');
+        RouterHelper.router.pop(1);
+      } else {
+        showToast(reply.msg ?? '添加失败');
+      }
+    } catch (error) {
+      showToast('添加失败');
+      logger.error('add category item failed ', errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const hasGroups = groups.length > 0;
+
+  return (
+    <PageScaffold
+      title="添加分类"
+      fixedBody
+      footer={
+        hasGroups ? (
+          <button type="button" className="category-footer-button" onClick={() => void save()}>
+            保存
+          </button>
+        ) : undefined
+      }
+    >
+      <div className="category-name-field">
+        <Input
+          value={name}
+          onChange={changeName}
+          onCompositionStart={() => (composing.current = true)}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            setName(limitCharacters(e.currentTarget.value, NAME_MAX));
+          }}
+          placeholder="输入添加分类名称（最长4个字）"
+          aria-label="分类名称"
+        />
+      </div>
+      {hasGroups && (
+        <>
+          <GroupPills groups={groups} current={currentGroup} onChange={setCurrentGroup} />
+          <SwipePages
+            className="icon-group-pages"
+            index={currentGroup}
+            onIndexChange={setCurrentGroup}
+            pages={groups.map((g, gi) => (
+              <div key={gi} className="icon-grid" role="group" aria-label={g.bookkeepingCategoryName ?? ''}>
+                {(g.threeCategoryList ?? []).map((entry, i) => {
+                  const chosen = entry === selectedIcon;
+                  return (
+                    <button
+                      key={i}
+                      type="button"
+                      className={'icon-cell' + (chosen ? ' icon-cell--chosen' : '')}
+                      aria-pressed={chosen}
+                      aria-label={entry.bookkeepingCategoryName ?? `图标${i + 1}`}
+                      onClick={() => setSelectedIcon(chosen ? undefined : entry)}
+                    >
+                      <RoundImage url={entry.bookkeepingCategoryIcon ?? ''} radius={20} size={40} />
+                    </button>
+                  );
+                })}
+              </div>
+            ))}
+          />
+        </>
+      )}
+    </PageScaffold>
+  );
+}
+
+function GroupPills({ groups, current, onChange }: { groups: Category[]; current: number; onChange: (i: number) => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const pill = row.current?.children[current];
+    if (pill instanceof HTMLElement && typeof pill.scrollIntoView === 'function') {
+      pill.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    }
+  }, [current]);
+  return (
+    <div ref={row} className="group-pills" role="tablist">
+      {groups.map((g, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === current}
+          className={'group-pill' + (i === current ? ' group-pill--on' : '')}
+          onClick={() => onChange(i)}
+        >
+          {g.bookkeepingCategoryName ?? ''}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export default CategoryListPage;

@@ -1,0 +1,266 @@
+import {
+  closestCenter,
+  DndContext,
+  PointerSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type Modifier,
+} from '@dnd-kit/core';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { AddCircleOutline, MinusCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { Loading } from '../../common/loading';
+import { RouterHelper } from '../../router/RouterHelper';
+import { useFind } from '../../store/registry';
+import { EmptyView } from '../../widgets/EmptyView';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { RoundImage } from '../../widgets/RoundImage';
+import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
+import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
+import type { CategoryItem } from '../bookkeeping/models/categoryItem';
+import { changeCategories } from './categoryChanges';
+import { ownOrderAfterDrop, sortedIdText } from './reorder';
+import { SwipePages } from './SwipePages';
+import './category.css';
+
+type Category = CategoryItem;
+
+const TAB_TITLES = ['支出', '收入'];
+const SEPARATOR_ID = 'more-separator';
+
+interface CategorySettingPageProps {
+  /** 0 expense, 1 income. */
+  tabId?: number;
+}
+
+/** The own and official categories of both types: remove, add, reorder, and the form for a new one. */
+export function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
+  const store = useFind(BookkeepingStore);
+  const [currentTab, setCurrentTab] = useState(tabId === 1 ? 1 : 0);
+  // Bumped after every reload, so the tab pages drop an order they showed before it was saved.
+  const [loadSeq, setLoadSeq] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+
+  const initData = useCallback(async () => {
+    Loading.show();
+    await BookkeepingStore.to.getMyBookkeepingCategory();
+    Loading.dismiss();
+    setLoaded(true);
+    setLoadSeq((n) => n + 1);
+  }, []);
+
+  useEffect(() => {
+    void initData();
+  }, [initData]);
+
+  const delCategory = (id: string) =>
+    changeCategories(() => BookkeepingRepo.delBookkeepingCategory(id), { failText: '删除失败', reload: initData });
+
+  const addCategory = (id: string) =>
+    changeCategories(() => BookkeepingRepo.addOfficialCategory(id), { failText: '添加失败', reload: initData });
+
+  // The moved order is on screen before the server has it; a failure reloads the saved one.
+  const sortCategory = (categoryType: string, sortedIds: string) =>
+    changeCategories(() => BookkeepingRepo.sortBookkeepingCategory(categoryType, sortedIds), {
+      failText: '排序失败',
+      reload: initData,
+      reloadOnFailure: true,
+    });
+
+  const openNewCategory = async () => {
+    const result = await RouterHelper.router.pushNamed('/category-list', {
+      pathParameters: { categoryType: currentTab === 0 ? '1' : '2' },
+    });
+    if (result === 1) void initData();
+  };
+
+  const tabs = [
+    { categories: store.expenseCategories, more: store.officialExpenseCategories, categoryType: '1' },
+    { categories: store.incomeCategories, more: store.officialIncomeCategories, categoryType: '2' },
+  ];
+
+  return (
+    <PageScaffold
+      title="类别设置"
+      fixedBody
+      footer={
+        <button type="button" className="category-add-button" onClick={() => void openNewCategory()}>
+          <AddCircleOutline />
+          <span>添加类别</span>
+        </button>
+      }
+    >
+      <div className="category-switch" role="tablist">
+        {TAB_TITLES.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={currentTab === i}
+            className={'category-switch-part' + (currentTab === i ? ' category-switch-part--on' : '')}
+            onClick={() => setCurrentTab(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div className="category-panel">
+        <SwipePages
+          index={currentTab}
+          onIndexChange={setCurrentTab}
+          pages={tabs.map((t) => (
+            <CategoryTab
+              key={t.categoryType}
+              label={TAB_TITLES[Number(t.categoryType) - 1]}
+              categories={loaded ? t.categories : []}
+              moreCategories={loaded ? t.more : []}
+              loadSeq={loadSeq}
+              onDelete={(id) => void delCategory(id)}
+              onAdd={(id) => void addCategory(id)}
+              onSort={(ids) => void sortCategory(t.categoryType, ids)}
+            />
+          ))}
+        />
+      </div>
+    </PageScaffold>
+  );
+}
+
+interface CategoryTabProps {
+  label: string;
+  categories: Category[];
+  moreCategories: Category[];
+  loadSeq: number;
+  onDelete: (id: string) => void;
+  onAdd: (id: string) => void;
+  onSort: (sortedIds: string) => void;
+}
+
+const idText = (c: Category) => (c.bookkeepingCategoryId === undefined ? '' : String(c.bookkeepingCategoryId));
+const ownKey = (c: Category, i: number) => `own-${idText(c)}-${i}`;
+const moreKey = (c: Category, i: number) => `more-${idText(c)}-${i}`;
+
+// The rows only move up and down.
+const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+function CategoryTab({ label, categories, moreCategories, loadSeq, onDelete, onAdd, onSort }: CategoryTabProps) {
+  // A moved order shows at once, until the next reload brings the server's lists.
+  const [moved, setMoved] = useState<Category[] | undefined>(undefined);
+  useEffect(() => setMoved(undefined), [loadSeq]);
+  const sensors = useSensors(useSensor(PointerSensor));
+
+  const own = moved ?? categories.slice();
+  if (own.length === 0) {
+    return (
+      <div className="category-tab" role="tabpanel" aria-label={label}>
+        <EmptyView />
+      </div>
+    );
+  }
+
+  const more = moreCategories;
+  const rowIds = [
+    ...own.map(ownKey),
+    ...(more.length > 0 ? [SEPARATOR_ID, ...more.map(moreKey)] : []),
+  ];
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over) return;
+    const next = ownOrderAfterDrop(own, rowIds, String(active.id), String(over.id));
+    if (!next) return;
+    setMoved(next);
+    onSort(sortedIdText(next.map((c) => c.bookkeepingCategoryId)));
+  };
+
+  return (
+    <div className="category-tab" role="tabpanel" aria-label={label}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        modifiers={[verticalOnly]}
+        autoScroll={{ threshold: { x: 0, y: 0.2 } }}
+        onDragEnd={onDragEnd}
+      >
+        <SortableContext items={rowIds} strategy={verticalListSortingStrategy}>
+          {own.map((c, i) => (
+            <OwnRow key={ownKey(c, i)} id={ownKey(c, i)} category={c} onDelete={() => onDelete(idText(c))} />
+          ))}
+          {more.length > 0 && <SeparatorRow />}
+          {more.map((c, i) => (
+            <MoreRow key={moreKey(c, i)} id={moreKey(c, i)} category={c} onAdd={() => onAdd(idText(c))} />
+          ))}
+        </SortableContext>
+      </DndContext>
+      <div className="category-tab-spacer" />
+    </div>
+  );
+}
+
+function CategoryLook({ category }: { category: Category }) {
+  return (
+    <>
+      <RoundImage url={category.bookkeepingCategoryIcon ?? ''} radius={16} size={32} />
+      <span className="category-row-name">{category.bookkeepingCategoryName ?? ''}</span>
+    </>
+  );
+}
+
+function OwnRow({ id, category, onDelete }: { id: string; category: Category; onDelete: () => void }) {
+  const { setNodeRef, setActivatorNodeRef, listeners, attributes, transform, transition, isDragging } = useSortable({ id });
+  return (
+    <div
+      ref={setNodeRef}
+      className={'category-row' + (isDragging ? ' category-row--dragging' : '')}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      data-testid="own-category"
+    >
+      <button type="button" className="category-row-remove" aria-label="移除" onClick={onDelete}>
+        <MinusCircleOutline />
+      </button>
+      <CategoryLook category={category} />
+      <span
+        ref={setActivatorNodeRef}
+        className="category-row-handle"
+        aria-label="拖动排序"
+        {...attributes}
+        {...listeners}
+      >
+        <UnorderedListOutline />
+      </span>
+    </div>
+  );
+}
+
+function SeparatorRow() {
+  const { setNodeRef, transform, transition } = useSortable({ id: SEPARATOR_ID, disabled: { draggable: true, droppable: false } });
+  return (
+    <div
+      ref={setNodeRef}
+      className="category-separator"
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+    >
+      更多分类
+    </div>
+  );
+}
+
+function MoreRow({ id, category, onAdd }: { id: string; category: Category; onAdd: () => void }) {
+  const { setNodeRef, transform, transition } = useSortable({ id, disabled: { draggable: true, droppable: false } });
+  return (
+    <div
+      ref={setNodeRef}
+      className="category-row"
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      data-testid="official-category"
+    >
+      <button type="button" className="category-row-add" aria-label="添加" onClick={onAdd}>
+        <AddCircleOutline />
+      </button>
+      <CategoryLook category={category} />
+    </div>
+  );
+}
+
+export default CategorySettingPage;

@@ -1,0 +1,172 @@
+import { Input } from 'antd-mobile';
+import { DeleteOutline } from 'antd-mobile-icons';
+import { useCallback, useRef, useState } from 'react';
+import { asset } from '../../common/assets';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { DetailRepo } from '../../repo/detailRepo';
+import { RouterHelper } from '../../router/RouterHelper';
+import { useFind } from '../../store/registry';
+import { SEARCH_HISTORY_UPDATE, UserStore } from '../../store/userStore';
+import { showCustomDialog } from '../../tools/dialog';
+import { errorText, logger } from '../../tools/logger';
+import { EmptyView } from '../../widgets/EmptyView';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
+import type { TransactionItem } from '../transaction_item_view/TransactionItem';
+import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
+import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
+import './search.css';
+
+/** Finds the user's records by a keyword; shows the recent searches while nothing is found or typed. */
+export function SearchPage() {
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<TransactionItem[]>([]);
+  // Callbacks that run after a request or a closed page read the field as it is then.
+  const textRef = useRef('');
+  const changeText = (value: string) => {
+    textRef.current = value;
+    setText(value);
+  };
+
+  const doSearch = useCallback(async (query: string) => {
+    if (query === '') {
+      showToast('请输入关键词');
+      return;
+    }
+    UserStore.to.updateSearchHistory(query);
+    Loading.show();
+    try {
+      const reply = await DetailRepo.search('1', query);
+      if (reply.code === 1) setResults(reply.data ?? []);
+      else showToast(reply.msg ?? '');
+    } catch (error) {
+      logger.error('search error ', errorText(error));
+      showToast(errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  }, []);
+
+  const deleteRecord = async (item: TransactionItem) => {
+    let deleted = false;
+    Loading.show();
+    try {
+      const reply = await BookkeepingRepo.deleteBill(String(item.id));
+      if (reply.code === 1) {
+        deleted = true;
+        showToast('删除成功');
+        // The repeated search may not run (empty field) or may fail; the record is gone either way.
+        setResults((list) => list.filter((r) => r.id !== item.id));
+      } else {
+        showToast(reply.msg ?? '删除失败');
+      }
+    } catch (error) {
+      showToast('删除失败 ' + errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+    if (deleted) void doSearch(textRef.current);
+  };
+
+  const editRecord = async (item: TransactionItem) => {
+    await RouterHelper.router.pushNamed('/bookkeeping', { queryParameters: { logId: String(item.id) } });
+    void doSearch(textRef.current);
+  };
+
+  const searchBox = (
+    <div className="search-box">
+      <Input
+        className="search-input"
+        value={text}
+        onChange={changeText}
+        placeholder="输入你要搜索的关键词"
+        enterKeyHint="search"
+        onEnterPress={() => void doSearch(textRef.current)}
+        aria-label="搜索关键词"
+      />
+      <button
+        type="button"
+        className="search-button"
+        aria-label="搜索"
+        onClick={() => void doSearch(textRef.current)}
+      >
+        <img src={asset('assets/images/ic_search.png')} alt="" width={20} height={20} />
+      </button>
+    </div>
+  );
+
+  return (
+    <PageScaffold title={searchBox}>
+      <SearchBody
+        text={text}
+        results={results}
+        onChip={(query) => {
+          changeText(query);
+          void doSearch(query);
+        }}
+        onDelete={(item) => void deleteRecord(item)}
+        onEdit={(item) => void editRecord(item)}
+      />
+    </PageScaffold>
+  );
+}
+
+interface SearchBodyProps {
+  text: string;
+  results: TransactionItem[];
+  onChip: (query: string) => void;
+  onDelete: (item: TransactionItem) => void;
+  onEdit: (item: TransactionItem) => void;
+}
+
+function SearchBody({ text, results, onChip, onDelete, onEdit }: SearchBodyProps) {
+  const store = useFind(UserStore, SEARCH_HISTORY_UPDATE);
+  const history = store.searchHistory;
+
+  if (results.length > 0) {
+    return (
+      <div className="search-results">
+        <div className="search-results-head">
+          <span>账目明细</span>
+          <span className="search-results-count">共{results.length}笔</span>
+        </div>
+        <div className="search-results-list">
+          {results.map((item) => (
+            <TransactionItemView
+              key={item.id}
+              item={item}
+              actions={[deleteAction(() => onDelete(item)), editAction(() => onEdit(item))]}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }
+  if (text !== '') return <EmptyView text="搜索无结果" />;
+  if (history.length === 0) return <EmptyView />;
+  return (
+    <div className="search-history">
+      <div className="search-history-head">
+        <span>最近搜索</span>
+        <button
+          type="button"
+          className="search-history-clear"
+          aria-label="清空最近搜索"
+          onClick={() => void showCustomDialog({ message: '确认清空最近搜索', showCancel: true, onConfirm: () => store.clearSearchHistory() })}
+        >
+          <DeleteOutline />
+        </button>
+      </div>
+      <div className="search-history-chips">
+        {history.map((entry, i) => (
+          <button type="button" key={`${i}-${entry.query}`} className="search-chip" onClick={() => onChip(entry.query)}>
+            {entry.query}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default SearchPage;
