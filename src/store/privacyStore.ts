@@ -1,9 +1,21 @@
+import { Dialog } from 'antd-mobile';
+import { createElement, type ReactNode } from 'react';
 import { StorageUtil } from '../common/storage';
+import { PrivacyContent } from '../modules/auth/PrivacyContent';
+import { claimRootDialog, showCustomDialog } from '../tools/dialog';
 import { Store, Stores } from './registry';
 
 export const AGREE_LICENSE_KEY = 'agree_license';
 export const USER_AGREEMENT_APPROVED_KEY = 'user_agreement_approved';
 export const CAMERA_TIPS_KEY = 'camera_tips';
+
+export const PRIVACY_DIALOG_TITLE = '隐私政策与服务协议';
+export const CAMERA_TIPS_TEXT = '为方便您使用App时可以正常上传图片、文件或拍照上传，需要您允许使用照相机、存储权限';
+
+export interface PrivacyDialogHandle {
+  /** Closes the dialog without calling either callback (its page went away). */
+  close(): void;
+}
 
 /** The privacy notice shown before anything collects data; every line ends in a line break. */
 export const PRIVACY_TEXT = [
@@ -53,5 +65,49 @@ export class PrivacyStore extends Store {
 
   setCameraTips(): Promise<boolean> {
     return StorageUtil.setBool(CAMERA_TIPS_KEY, true);
+  }
+
+  /** The one-time camera and storage notice; the flag is set first so that it never shows twice. */
+  async showCameraTips(onConfirm: () => void): Promise<void> {
+    void this.setCameraTips();
+    await showCustomDialog({ message: CAMERA_TIPS_TEXT, onConfirm });
+  }
+
+  buildContent(): ReactNode {
+    return createElement(PrivacyContent, { text: this.privacyText });
+  }
+
+  /**
+   * The consent dialog. Only its two buttons close it. Given the page's element as `container`, it
+   * lives inside that page, so a document opened from its links shows above it and the dialog is
+   * still there when the document is closed.
+   */
+  showPrivacyDialog(onAgree: () => void, onRefuse: () => void, container?: HTMLElement): PrivacyDialogHandle {
+    // Holds the root dialog slot so that no other dialog stacks on the notice.
+    const release = claimRootDialog() ?? (() => {});
+    let closed = false;
+    const close = (callback?: () => void) => {
+      if (closed) return;
+      closed = true;
+      release();
+      handler.close();
+      callback?.();
+    };
+    const handler = Dialog.show({
+      title: PRIVACY_DIALOG_TITLE,
+      content: this.buildContent(),
+      actions: [
+        [
+          { key: 'refuse', text: '拒绝', onClick: () => close(onRefuse) },
+          { key: 'agree', text: '确定', bold: true, onClick: () => close(onAgree) },
+        ],
+      ],
+      closeOnAction: false,
+      closeOnMaskClick: false,
+      getContainer: container ?? null,
+      className: 'privacy-consent-dialog',
+      'aria-label': PRIVACY_DIALOG_TITLE,
+    });
+    return { close: () => close() };
   }
 }

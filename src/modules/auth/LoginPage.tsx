@@ -1,0 +1,134 @@
+import { CheckCircleFill } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { asset } from '../../common/assets';
+import { useRouter } from '../../router/context';
+import { PrivacyStore, type PrivacyDialogHandle } from '../../store/privacyStore';
+import { useFind } from '../../store/registry';
+import { showCustomDialog } from '../../tools/dialog';
+import { errorText, logger } from '../../tools/logger';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { AGREEMENT_PAGE, openDocument, PRIVACY_PAGE, type HostedDocument } from './documents';
+import { ThirdLoginStore } from './ThirdLoginStore';
+import './auth.css';
+
+/** The delay between accepting the privacy notice and registering the WeChat SDK. */
+export const WECHAT_INIT_DELAY_MS = 500;
+
+function logInitFailure(e: unknown) {
+  logger.error('initWechatSdk error ', errorText(e));
+}
+
+function remindAgreement() {
+  void showCustomDialog({ message: '请先同意隐私政策与服务协议', onConfirm: () => {} });
+}
+
+// Only this button listens to the WeChat store, so the page itself is not rebuilt.
+function WechatLoginButton({ onTap }: { onTap: () => void }) {
+  const store = useFind(ThirdLoginStore);
+  if (!store.isWeChatInstalled) return null;
+  return (
+    <button type="button" className="auth-button auth-button--wechat" onClick={onTap}>
+      微信一键登录
+    </button>
+  );
+}
+
+export function LoginPage() {
+  const router = useRouter();
+  const [agreementChecked, setAgreementChecked] = useState(false);
+  const pageRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const privacy = PrivacyStore.to;
+    let dialog: PrivacyDialogHandle | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (!privacy.isPrivacyAgreed()) {
+        dialog = privacy.showPrivacyDialog(
+          () => {
+            void privacy.setPrivacyAgreed();
+            setTimeout(() => {
+              void ThirdLoginStore.to.initWechatSdk().catch(logInitFailure);
+            }, WECHAT_INIT_DELAY_MS);
+          },
+          () => {},
+          pageRef.current?.closest<HTMLElement>('.route-layer') ?? pageRef.current ?? undefined,
+        );
+      }
+      setAgreementChecked(privacy.isUserAgreementApproved());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      // A page replaced under the notice takes its dialog along, so the dialog slot is freed.
+      dialog?.close();
+    };
+  }, []);
+
+  const toggleAgreement = () => {
+    const next = !agreementChecked;
+    setAgreementChecked(next);
+    void PrivacyStore.to.approveUserAgreement(next);
+  };
+
+  const openLink = (e: MouseEvent, doc: HostedDocument) => {
+    // The links sit inside the agreement row but must not flip the box.
+    e.stopPropagation();
+    openDocument(doc);
+  };
+
+  const loginByPhone = () => {
+    if (!agreementChecked) {
+      remindAgreement();
+      return;
+    }
+    void PrivacyStore.to.setPrivacyAgreed();
+    void ThirdLoginStore.to.initWechatSdk().catch(logInitFailure);
+    void router.pushNamed('/verification', { extra: { bindType: 1 } });
+  };
+
+  const loginByWechat = () => {
+    if (!agreementChecked) {
+      remindAgreement();
+      return;
+    }
+    void PrivacyStore.to.setPrivacyAgreed();
+    void ThirdLoginStore.to.signInWithWechat();
+  };
+
+  return (
+    <PageScaffold noBack>
+      <div className="auth-page" ref={pageRef}>
+        <img className="auth-title-image" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" />
+        <img className="auth-cat" src={asset('assets/images/cat.png')} alt="" />
+        <div className="auth-login-buttons">
+          <WechatLoginButton onTap={loginByWechat} />
+          <button type="button" className="auth-button" onClick={loginByPhone}>
+            手机号登录
+          </button>
+        </div>
+        <div
+          className="auth-agreement"
+          role="checkbox"
+          aria-checked={agreementChecked}
+          aria-label="登录及接受《隐私政策》与《服务协议》"
+          onClick={toggleAgreement}
+        >
+          {agreementChecked ? (
+            <CheckCircleFill className="auth-agreement-box" data-testid="agreement-checked" />
+          ) : (
+            <span className="auth-agreement-box auth-agreement-box--empty" data-testid="agreement-unchecked" />
+          )}
+          <span>登录及接受</span>
+          <button type="button" className="auth-link" onClick={(e) => openLink(e, PRIVACY_PAGE)}>
+            《隐私政策》
+          </button>
+          <span>与</span>
+          <button type="button" className="auth-link" onClick={(e) => openLink(e, AGREEMENT_PAGE)}>
+            《服务协议》
+          </button>
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default LoginPage;

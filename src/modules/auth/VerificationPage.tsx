@@ -1,0 +1,152 @@
+import { PhoneFill } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
+import { asset } from '../../common/assets';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { useRouter } from '../../router/context';
+import { UserStore } from '../../store/userStore';
+import { errorText, logger } from '../../tools/logger';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { AuthRepo } from './authRepo';
+import { isPhoneNumber } from './phoneRule';
+import './auth.css';
+
+/** 0: bind a number after a WeChat login; 1: log in by phone; 2: replace the bound number. */
+export interface VerificationArgs {
+  bindType: number;
+}
+
+const TEXTS: Record<number, { title: string; hint: string; button: string }> = {
+  0: { title: '绑定手机号', hint: '请输入所绑定的手机号', button: '绑定' },
+  1: { title: '输入手机号', hint: '请输入所登录的手机号', button: '登录' },
+  2: { title: '绑定手机号', hint: '请输入所绑定的手机号', button: '绑定' },
+};
+
+const BOXES = [0, 1, 2, 3] as const;
+
+export function VerificationPage({ bindType }: VerificationArgs) {
+  const router = useRouter();
+  const texts = TEXTS[bindType] ?? TEXTS[0];
+  const [codeSent, setCodeSent] = useState(false);
+  const [phoneText, setPhoneText] = useState('');
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [codeDigits, setCodeDigits] = useState<string[]>(['', '', '', '']);
+  const boxes = useRef<Array<HTMLInputElement | null>>([]);
+  // The latest digits for handlers that run before the next render.
+  const digitsRef = useRef(codeDigits);
+
+  const _sendCode = async () => {
+    const text = phoneText;
+    if (!isPhoneNumber(text)) {
+      showToast('请输入手机号');
+      return;
+    }
+    try {
+      const reply = await AuthRepo.sendSms(text);
+      if (reply.code === 1) {
+        setPhoneNumber(text);
+        setCodeSent(true);
+      } else {
+        showToast('发送验证码失败');
+      }
+    } catch (e) {
+      showToast('发送验证码失败 ' + errorText(e));
+    }
+  };
+
+  const _bindMobile = async (digits: string[]) => {
+    Loading.show();
+    try {
+      if (!digits.every((d) => d !== '') || !isPhoneNumber(phoneNumber)) return;
+      const code = digits.join('');
+      if (bindType === 2) {
+        const reply = await AuthRepo.reBindMobile(phoneNumber, code);
+        if (reply.code === 1) router.pop();
+        else showToast(reply.msg ?? '');
+      } else if (bindType === 0) {
+        const reply = await AuthRepo.bindMobile(phoneNumber, code);
+        if (reply.code === 1) router.go('/detail');
+        else showToast(reply.msg ?? '');
+      } else if (bindType === 1) {
+        const reply = await AuthRepo.mobileLogin(phoneNumber, code);
+        if (reply.code === 1) {
+          const info = reply.data?.userInfo;
+          if (info?.token) UserStore.to.saveUserInfo(info);
+          router.go('/detail');
+        } else {
+          showToast(reply.msg ?? '');
+        }
+      }
+    } catch (e) {
+      logger.error('Verification _bindMobile error ', errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const onCodeChanged = (text: string, i: number) => {
+    if (text !== '' && i < 3) boxes.current[i + 1]?.focus();
+    if (text === '' && i > 0) boxes.current[i - 1]?.focus();
+    const next = digitsRef.current.map((d, j) => (j === i ? text : d));
+    digitsRef.current = next;
+    setCodeDigits(next);
+    if (i === 3 && next.every((d) => d !== '') && isPhoneNumber(phoneNumber)) {
+      boxes.current[i]?.blur();
+      void _bindMobile(next);
+    }
+  };
+
+  return (
+    <PageScaffold noBack={bindType !== 2}>
+      <div className="auth-page">
+        <img className="auth-title-image" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" />
+        {codeSent ? (
+          <section className="auth-panel">
+            <h2 className="auth-heading">输入验证码</h2>
+            <p className="auth-hint">已发送验证码</p>
+            <div className="auth-code-row">
+              {BOXES.map((i) => (
+                <input
+                  key={i}
+                  ref={(el) => {
+                    boxes.current[i] = el;
+                  }}
+                  className="auth-code-box"
+                  aria-label={`验证码第${i + 1}位`}
+                  inputMode="decimal"
+                  maxLength={1}
+                  autoComplete="one-time-code"
+                  value={codeDigits[i]}
+                  onChange={(e) => onCodeChanged(e.target.value, i)}
+                />
+              ))}
+            </div>
+            <button type="button" className="auth-button" onClick={() => void _bindMobile(digitsRef.current)}>
+              {texts.button}
+            </button>
+          </section>
+        ) : (
+          <section className="auth-panel">
+            <h2 className="auth-heading">{texts.title}</h2>
+            <p className="auth-hint">{texts.hint}</p>
+            <label className="auth-phone-field">
+              <PhoneFill className="auth-phone-icon" aria-hidden />
+              <input
+                type="tel"
+                inputMode="tel"
+                placeholder="输入手机号"
+                value={phoneText}
+                onChange={(e) => setPhoneText(e.target.value)}
+              />
+            </label>
+            <button type="button" className="auth-button" onClick={() => void _sendCode()}>
+              获取验证码
+            </button>
+          </section>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default VerificationPage;

@@ -1,0 +1,66 @@
+// Shared set-up of the sign-in tests: fresh preferences, stores, a fake WeChat and a router.
+import { vi } from 'vitest';
+import { HttpUtil } from '../../common/http';
+import { StorageUtil } from '../../common/storage';
+import { MemoryProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
+import { FakeWechatSdk, setWechatSdk } from '../../platform/wechat';
+import type { HistoryPort } from '../../router/navigator';
+import { createRouter, RouterHelper } from '../../router/RouterHelper';
+import { PRIVACY_TEXT, PrivacyStore } from '../../store/privacyStore';
+import { Stores } from '../../store/registry';
+import { TOKEN_KEY, UserStore } from '../../store/userStore';
+import { ThirdLoginStore } from './ThirdLoginStore';
+
+export const memoryHistory = (pathname = '/'): HistoryPort => ({
+  location: { pathname, search: '' },
+  push: () => {},
+  replace: () => {},
+  go: () => {},
+  listen: () => () => {},
+});
+
+export interface Started {
+  sdk: FakeWechatSdk;
+  secure: MemoryProtectedStorage;
+  third: ThirdLoginStore;
+  user: UserStore;
+  privacy: PrivacyStore;
+  router: ReturnType<typeof createRouter>;
+}
+
+export async function startAuth(
+  opts: { prefs?: Record<string, unknown>; installed?: boolean; token?: string; at?: string } = {},
+): Promise<Started> {
+  vi.restoreAllMocks();
+  localStorage.clear();
+  for (const [k, v] of Object.entries(opts.prefs ?? {})) localStorage.setItem(k, JSON.stringify(v));
+  const secure = new MemoryProtectedStorage();
+  if (opts.token !== undefined) secure.values.set(TOKEN_KEY, opts.token);
+  setProtectedStorage(secure);
+  const sdk = new FakeWechatSdk(opts.installed ?? true);
+  setWechatSdk(sdk);
+  Stores.resetForTests();
+  StorageUtil.resetForTests();
+  await StorageUtil.init();
+  const privacy = await Stores.put(new PrivacyStore(PRIVACY_TEXT));
+  const user = await Stores.put(new UserStore());
+  const third = await Stores.put(new ThirdLoginStore());
+  const router = createRouter();
+  RouterHelper.resetForTests(router);
+  router.start(memoryHistory(opts.at ?? '/login'));
+  return { sdk, secure, third, user, privacy, router };
+}
+
+/** Answers posts by path; a path without an answer fails the test loudly. */
+export function serve(answers: Record<string, unknown | (() => unknown)>) {
+  return vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path: string) => {
+    if (!(path in answers)) throw new Error(`unexpected post ${path}`);
+    const answer = answers[path];
+    return typeof answer === 'function' ? (answer as () => unknown)() : answer;
+  });
+}
+
+export const signedInRecord = { userId: 7, username: '小明', mobile: '13900001111', token: 'tok-7' };
+
+/** Lets queued promise callbacks run. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
