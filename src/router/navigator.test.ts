@@ -128,6 +128,21 @@ describe('AppRouter', () => {
     expect(router.top?.shell).toBe(true);
   });
 
+  it('undoes the back action while a modal dialog refuses it', () => {
+    router.start(history);
+    void router.push('/item/1');
+    let blocked = true;
+    router.backBlocked = () => blocked;
+    history.go(-1);
+    history.flush();
+    expect(router.top?.location).toBe('/item/1');
+    expect(history.url).toBe('/item/1');
+    blocked = false;
+    history.go(-1);
+    history.flush();
+    expect(router.top?.shell).toBe(true);
+  });
+
   it('keeps the history in step when a page pops and the opener pushes at once', () => {
     router.start(history);
     void router.push('/item/1');

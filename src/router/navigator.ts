@@ -128,6 +128,8 @@ export class AppRouter {
   // History moves are asynchronous; later pushes wait until earlier backs have landed.
   private pendingBacks = 0;
   private deferred: Array<() => void> = [];
+  /** While it returns true the browser's back action is undone (modal dialogs that refuse it). */
+  backBlocked: () => boolean = () => false;
 
   constructor(config: RouterConfig) {
     this.config = config;
@@ -340,6 +342,11 @@ export class AppRouter {
     }
     if (state.idx > topIdx) {
       // Forward to a page that was closed: it no longer exists.
+      this.history?.go(topIdx - state.idx);
+      this.pendingBacks += 1;
+      return;
+    }
+    if (state.idx < topIdx && this.backBlocked()) {
       this.history?.go(topIdx - state.idx);
       this.pendingBacks += 1;
       return;
