@@ -31,13 +31,13 @@ const planId = ({ params }: RouteInput) => ({ planId: params.planId ?? '' });
 
 /** The top-level routes, shown above the tab bar. */
 export const topRoutes: RouteDef[] = [
-  { path: '/login', name: '/login', kind: 'page', public: true, component: placeholder('LoginPage') },
+  { path: '/login', name: '/login', kind: 'page', public: true, component: lazy(() => import('../modules/auth/LoginPage')) },
   {
     path: '/verification',
     name: '/verification',
     kind: 'page',
     public: true,
-    component: placeholder('VerificationPage'),
+    component: lazy(() => import('../modules/auth/VerificationPage')),
     args: ({ extra }) => ({ bindType: intOr(extraMap(extra).bindType, 0) }),
   },
   { path: '/calendar', name: '/calendar', kind: 'page', component: placeholder('CalendarPage') },
@@ -55,8 +55,8 @@ export const topRoutes: RouteDef[] = [
     component: placeholder('PlanEditPage'),
     args: planId,
   },
-  { path: '/ledgar-list', name: '/ledgar-list', kind: 'page', component: placeholder('BookkeepingListPage') },
-  { path: '/ledgar-add', name: '/ledgar-add', kind: 'page', component: placeholder('AddBookkeepingPage') },
+  { path: '/ledgar-list', name: '/ledgar-list', kind: 'page', component: lazy(() => import('../modules/bookkeeping/BookkeepingListPage')) },
+  { path: '/ledgar-add', name: '/ledgar-add', kind: 'page', component: lazy(() => import('../modules/bookkeeping/AddBookkeepingPage')) },
   {
     path: '/account-list',
     name: '/account-list',
@@ -98,7 +98,7 @@ export const topRoutes: RouteDef[] = [
     path: '/bookkeeping',
     name: '/bookkeeping',
     kind: 'page',
-    component: placeholder('BookkeepingPage'),
+    component: lazy(() => import('../modules/bookkeeping/record/BookkeepingPage')),
     args: ({ query }) => ({ logId: query.logId }),
   },
   { path: '/debt', name: '/debt', kind: 'page', component: placeholder('DebtPage') },
@@ -108,7 +108,7 @@ export const topRoutes: RouteDef[] = [
     path: '/icon-list',
     name: '/icon-list',
     kind: 'sheet',
-    component: placeholder('IconListPanel'),
+    component: lazy(() => import('../widgets/IconListPanel')),
     args: ({ extra }) => {
       const list = listOrNone(requiredExtra(extra, '/icon-list').iconList);
       if (!list) throw new Error('/icon-list needs iconList');
@@ -119,7 +119,7 @@ export const topRoutes: RouteDef[] = [
     path: '/custom-popup',
     name: '/custom-popup',
     kind: 'sheet',
-    component: placeholder('CustomPopupPanel'),
+    component: lazy(() => import('../widgets/CustomPopupPanel')),
     args: ({ extra }) => {
       const e = requiredExtra(extra, '/custom-popup');
       return {
@@ -133,14 +133,14 @@ export const topRoutes: RouteDef[] = [
     path: '/popup',
     name: '/popup',
     kind: 'dialog',
-    component: placeholder('PopupPanel'),
+    component: lazy(() => import('../widgets/PopupPanel')),
     args: ({ extra }) => ({ widget: requiredView(requiredExtra(extra, '/popup').widget, 'widget') }),
   },
   {
     path: '/ledgar-choose',
     name: '/ledgar-choose',
     kind: 'sheet',
-    component: placeholder('ChooseLedgarPanel'),
+    component: lazy(() => import('../widgets/ChooseLedgarPanel')),
     args: ({ extra }) => {
       const e = requiredExtra(extra, '/ledgar-choose');
       return {
@@ -150,24 +150,24 @@ export const topRoutes: RouteDef[] = [
       };
     },
   },
-  { path: '/category-add', name: '/category-add', kind: 'page', component: placeholder('AddCategoryPage') },
+  { path: '/category-add', name: '/category-add', kind: 'page', component: lazy(() => import('../modules/category/AddCategoryPage')) },
   {
     path: '/category-list/:categoryType',
     name: '/category-list',
     kind: 'page',
-    component: placeholder('CategoryListPage'),
+    component: lazy(() => import('../modules/category/CategoryListPage')),
     args: ({ params }) => ({ categoryType: params.categoryType ?? '' }),
   },
   {
     path: '/category-setting',
     name: '/category-setting',
     kind: 'page',
-    component: placeholder('CategorySettingPage'),
+    component: lazy(() => import('../modules/category/CategorySettingPage')),
     args: ({ extra }) => ({ tabId: intOr(extraMap(extra).tab_id, 0) }),
   },
   { path: '/myassets', name: '/myassets', kind: 'page', component: placeholder('MyAssetsPage') },
   { path: '/feedback', name: '/feedback', kind: 'page', component: placeholder('FeedbackPage') },
-  { path: '/search', name: '/search', kind: 'page', component: placeholder('SearchPage') },
+  { path: '/search', name: '/search', kind: 'page', component: lazy(() => import('../modules/search/SearchPage')) },
   { path: '/qa', name: '/qa', kind: 'page', component: placeholder('QaPage') },
   { path: '/about', name: '/about', kind: 'page', component: placeholder('AboutPage') },
   {
@@ -205,7 +205,7 @@ export const topRoutes: RouteDef[] = [
     name: '/web',
     kind: 'page',
     public: true,
-    component: placeholder('WebPage'),
+    component: lazy(() => import('../pages/WebPage')),
     args: ({ extra }) => {
       const e = requiredExtra(extra, '/web');
       return { url: requiredText(e.url, 'url'), title: textOrNone(e.title) };

@@ -1,21 +1,26 @@
+import { AdStore } from './adStore';
 import { Store, Stores } from './registry';
 import { UserStore } from './userStore';
+import { PRIVACY_TEXT, PrivacyStore } from './privacyStore';
+import { ThirdLoginStore } from '../modules/auth/ThirdLoginStore';
+import { SettingStore } from './settingStore';
+import { BookkeepingStore } from '../modules/bookkeeping/BookkeepingStore';
 
 /**
  * The global stores, registered once when the root view is first built, before the router resolves
  * its first location. The order matters: each store may use those above it.
  */
 const bindingOrder: Array<() => Store> = [
-  // AdStore
+  () => new AdStore(),
   () => new UserStore(),
-  // SettingStore
-  // ThirdLoginStore
-  // BookkeepingStore
+  () => new SettingStore(),
+  () => new ThirdLoginStore(),
+  () => new BookkeepingStore(),
 ];
 
 /** Stores that exist before the router is built (registered by main). */
 const earlyOrder: Array<() => Store> = [
-  // PrivacyStore
+  () => new PrivacyStore(PRIVACY_TEXT),
 ];
 
 export const AppBinding = {

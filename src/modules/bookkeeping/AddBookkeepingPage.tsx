@@ -1,0 +1,133 @@
+import { Switch } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { asset } from '../../common/assets';
+import { getImageUrl } from '../../common/image';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import type { IconInfo } from '../../models/iconInfo';
+import { usePage, useRouter } from '../../router/context';
+import { useFind } from '../../store/registry';
+import { ICON_LIST_UPDATE, SettingStore } from '../../store/settingStore';
+import { errorText } from '../../tools/logger';
+import type { IconListResult } from '../../widgets/IconListPanel';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { SectionHeader } from '../../widgets/SectionHeader';
+import { SubmitButton } from '../../widgets/SubmitButton';
+import { BookkeepingRepo } from './BookkeepingRepo';
+import { BookkeepingStore } from './BookkeepingStore';
+import './bookkeeping.css';
+
+function isIconListResult(value: unknown): value is IconListResult {
+  return typeof value === 'object' && value !== null && 'result' in value;
+}
+
+/** The chosen icon in a circle: grey while loading, the default ledger image when it fails. */
+function LedgerIconImage({ path }: { path: string }) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    setFailed(false);
+    setLoaded(false);
+  }, [path]);
+  const src = path === '' || failed ? asset('assets/images/ic_default_ledger.png') : getImageUrl(path);
+  return (
+    <img
+      key={src}
+      src={src}
+      alt=""
+      data-testid="ledger-icon-image"
+      style={{ visibility: loaded || failed || path === '' ? 'visible' : 'hidden' }}
+      onLoad={() => setLoaded(true)}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** "新增账本": name, icon, whether it counts in the total assets, remark. */
+export function AddBookkeepingPage() {
+  const settings = useFind(SettingStore, ICON_LIST_UPDATE);
+  const router = useRouter();
+  const { entry } = usePage();
+  const [name, setName] = useState('');
+  const [memo, setMemo] = useState('');
+  const [ledgerIcon, setLedgerIcon] = useState<IconInfo | undefined>(() => settings.accountIconList[0]);
+  const [includeInTotal, setIncludeInTotal] = useState(true);
+
+  // Icons that arrive after the page opened (a fetch again after sign-in) still give the default.
+  const firstIcon = settings.accountIconList[0];
+  useEffect(() => {
+    if (firstIcon) setLedgerIcon((current) => current ?? firstIcon);
+  }, [firstIcon]);
+
+  const chooseIcon = async () => {
+    const picked = await router.pushNamed('/icon-list', {
+      extra: { iconList: SettingStore.to.accountIconList },
+    });
+    if (isIconListResult(picked)) setLedgerIcon(picked.result);
+  };
+
+  const submit = async () => {
+    if (name === '' || !ledgerIcon) return;
+    Loading.show();
+    try {
+      const reply = await BookkeepingRepo.addBookkeeping(name, includeInTotal, memo, ledgerIcon.icon ?? '');
+      if (reply.code === 1) {
+        router.popEntry(entry.key);
+        void BookkeepingStore.to.getBookkeepingList();
+      } else {
+        showToast(reply.msg ?? '');
+      }
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  return (
+    <PageScaffold title="新增账本" footer={<SubmitButton onTap={() => void submit()} />}>
+      <div className="add-ledger-form">
+        <section className="add-ledger-section">
+          <SectionHeader title="账本名称" />
+          <input
+            className="add-ledger-input"
+            aria-label="账本名称"
+            placeholder="请输入"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+        </section>
+        <section className="add-ledger-section">
+          <SectionHeader title="账本图标" />
+          <button type="button" className="add-ledger-icon" aria-label="账本图标" onClick={() => void chooseIcon()}>
+            <LedgerIconImage path={ledgerIcon?.icon ?? ''} />
+          </button>
+        </section>
+        <section className="add-ledger-section">
+          <SectionHeader title="是否计入总资产" />
+          <div className="add-ledger-switch-card">
+            <span>是否计入总资产</span>
+            <Switch
+              checked={includeInTotal}
+              onChange={() => setIncludeInTotal((on) => !on)}
+              style={{ '--checked-color': '#5CB1AC' }}
+              aria-label="是否计入总资产"
+            />
+          </div>
+        </section>
+        <section className="add-ledger-section">
+          <SectionHeader title="账本备注" />
+          <input
+            className="add-ledger-input"
+            aria-label="账本备注"
+            placeholder="请输入要备注的内容"
+            value={memo}
+            onChange={(e) => setMemo(e.target.value)}
+          />
+        </section>
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default AddBookkeepingPage;

@@ -1,0 +1,109 @@
+import { PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { DeleteOutline } from 'antd-mobile-icons';
+import { useEffect, useRef } from 'react';
+import { asset } from '../../common/assets';
+import { Loading } from '../../common/loading';
+import { RouterHelper } from '../../router/RouterHelper';
+import { useFind } from '../../store/registry';
+import { errorText, logger } from '../../tools/logger';
+import { EmptyView } from '../../widgets/EmptyView';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { RoundImage } from '../../widgets/RoundImage';
+import { BookkeepingRepo } from './BookkeepingRepo';
+import { BookkeepingStore } from './BookkeepingStore';
+import type { BookkeepingInfo } from './models/bookkeepingInfo';
+import '../../widgets/ledgerRows.css';
+import './bookkeeping.css';
+
+async function deleteBookkeeping(ledger: BookkeepingInfo): Promise<void> {
+  Loading.show();
+  try {
+    const reply = await BookkeepingRepo.delBookkeeping(ledger.bookkeepingNumber ?? '');
+    if (reply.code === 1) void BookkeepingStore.to.getBookkeepingList();
+  } catch (error) {
+    // Deletion reports nothing to the user; the row simply stays.
+    logger.error('delBookkeeping error ', errorText(error));
+  } finally {
+    Loading.dismiss();
+  }
+}
+
+/** "账本列表": the user's ledgers, deleted by a swipe; rebuilt on every store update. */
+export function BookkeepingListPage() {
+  const store = useFind(BookkeepingStore);
+  const rows = useRef(new Map<string, SwipeActionRef>());
+
+  useEffect(() => {
+    void BookkeepingStore.to.getBookkeepingList();
+  }, []);
+
+  const closeRows = () => {
+    for (const row of rows.current.values()) row.close();
+  };
+
+  const ledgers = store.bookkeepingList;
+  return (
+    <PageScaffold
+      title="账本列表"
+      fixedBody
+      actions={
+        <button
+          type="button"
+          className="bookkeeping-add-button"
+          aria-label="新增账本"
+          onClick={() => void RouterHelper.router.pushNamed('/ledgar-add')}
+        >
+          <img src={asset('assets/images/ic_add_3.png')} alt="" width={22} height={22} />
+        </button>
+      }
+    >
+      <div className="bookkeeping-list-scroll" data-testid="ledger-list" onScroll={closeRows}>
+        <PullToRefresh onRefresh={() => BookkeepingStore.to.getBookkeepingList()}>
+          {ledgers.length === 0 ? (
+            <EmptyView />
+          ) : (
+            <div className="ledger-rows">
+              {ledgers.map((ledger, i) => {
+                const key = ledger.bookkeepingId !== undefined ? `id-${ledger.bookkeepingId}` : `at-${i}`;
+                return (
+                  <SwipeAction
+                    key={key}
+                    className="ledger-swipe"
+                    ref={(handle) => {
+                      if (handle) rows.current.set(key, handle);
+                      else rows.current.delete(key);
+                    }}
+                    rightActions={[
+                      {
+                        key: 'delete',
+                        color: '#FF7858',
+                        text: (
+                          <span className="ledger-swipe-delete">
+                            <DeleteOutline />
+                            <span>删除</span>
+                          </span>
+                        ),
+                        onClick: () => void deleteBookkeeping(ledger),
+                      },
+                    ]}
+                  >
+                    <div className="ledger-card" data-testid="ledger-row">
+                      <RoundImage url={ledger.bookkeepingIcon ?? ''} radius={20} size={40} />
+                      <span className="ledger-card-text">
+                        <span className="ledger-card-name">{ledger.accountBookName ?? ''}</span>
+                        <span className="ledger-card-sub">{ledger.accountBookName ?? ''}</span>
+                      </span>
+                      <span className="ledger-card-count">{`共${ledger.billCount ?? 0}条账单`}</span>
+                    </div>
+                  </SwipeAction>
+                );
+              })}
+            </div>
+          )}
+        </PullToRefresh>
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default BookkeepingListPage;

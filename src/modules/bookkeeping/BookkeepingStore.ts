@@ -1,0 +1,137 @@
+import type { BaseModel } from '../../common/baseModel';
+import { session } from '../../common/session';
+import { showToast } from '../../common/toast';
+import { onSignOut, Store, Stores } from '../../store/registry';
+import { errorText, logger, printStack } from '../../tools/logger';
+import { ACCOUNT_PAGE_SIZE, BookkeepingRepo } from './BookkeepingRepo';
+import type { AccountModel } from './models/accountModel';
+import type { BookkeepingInfo } from './models/bookkeepingInfo';
+import type { CategoryItem } from './models/categoryItem';
+
+// A server that ignores the page number would otherwise be asked forever.
+const MAX_ACCOUNT_PAGES = 100;
+
+function refill<T>(list: T[], items: readonly T[] | undefined): void {
+  list.splice(0, list.length, ...(items ?? []));
+}
+
+/** Thrown inside a load when the user signed out or changed while its reply was on the way. */
+class StaleReply extends Error {}
+
+/**
+ * The reference data pages share: ledgers, accounts and categories. Every list keeps its identity
+ * for the store's life (views hold them), and the loads never throw.
+ */
+export class BookkeepingStore extends Store {
+  readonly bookkeepingList: BookkeepingInfo[] = [];
+  readonly accountList: AccountModel[] = [];
+  readonly expenseCategories: CategoryItem[] = [];
+  readonly incomeCategories: CategoryItem[] = [];
+  readonly expenseCategoryPageList: CategoryItem[] = [];
+  readonly incomeCategoryPageList: CategoryItem[] = [];
+  readonly officialExpenseCategories: CategoryItem[] = [];
+  readonly officialIncomeCategories: CategoryItem[] = [];
+
+  static get to(): BookkeepingStore {
+    return Stores.find(BookkeepingStore);
+  }
+
+  override onInit(): void {
+    // The next user of this run must not see the previous one's ledgers, accounts and categories.
+    onSignOut(() => this.clear());
+  }
+
+  clear(): void {
+    for (const list of [
+      this.bookkeepingList,
+      this.accountList,
+      this.expenseCategories,
+      this.incomeCategories,
+      this.expenseCategoryPageList,
+      this.incomeCategoryPageList,
+      this.officialExpenseCategories,
+      this.officialIncomeCategories,
+    ]) {
+      list.splice(0);
+    }
+    this.update();
+  }
+
+  /**
+   * Runs one load: refusals are toasted, failures logged; `apply` runs only on success and only
+   * when the reply belongs to the session that asked.
+   */
+  private async load<T>(
+    name: string,
+    stackFrames: number,
+    request: () => Promise<BaseModel<T>>,
+    apply: (data: T | undefined) => void,
+  ): Promise<void> {
+    logger.info('BookkeepingStore ', name);
+    const sentWith = session().token();
+    try {
+      const reply = await request();
+      if (session().token() !== sentWith) throw new StaleReply(`${name}: reply of an earlier session dropped`);
+      if (reply.code === 1) {
+        apply(reply.data);
+        this.update();
+      } else {
+        showToast(reply.msg ?? '');
+      }
+    } catch (error) {
+      if (stackFrames > 0) printStack(error, stackFrames);
+      logger.error(`${name} error `, errorText(error));
+    }
+  }
+
+  getBookkeepingList(): Promise<void> {
+    return this.load('getBookkeepingList', 0, () => BookkeepingRepo.getBookkeepingList(), (data) =>
+      refill(this.bookkeepingList, data),
+    );
+  }
+
+  getAccountList(): Promise<void> {
+    return this.load('getAccountList', 3, () => this.fetchAllAccounts(), (data) => refill(this.accountList, data));
+  }
+
+  /** Asks page after page while full pages come back; a refusal of any page refuses the whole. */
+  private async fetchAllAccounts(): Promise<BaseModel<AccountModel[]>> {
+    const all: AccountModel[] = [];
+    const seen = new Set<number>();
+    for (let page = 0; page < MAX_ACCOUNT_PAGES; page++) {
+      const reply = await BookkeepingRepo.getAccountList(page);
+      if (reply.code !== 1) return reply;
+      const items = reply.data ?? [];
+      let fresh = 0;
+      for (const item of items) {
+        if (item.id !== undefined) {
+          if (seen.has(item.id)) continue;
+          seen.add(item.id);
+        }
+        all.push(item);
+        fresh++;
+      }
+      // A page with nothing new means the server does not page: stop rather than repeat it.
+      if (items.length < ACCOUNT_PAGE_SIZE || fresh === 0) break;
+    }
+    return { code: 1, data: all };
+  }
+
+  getMyBookkeepingCategory(): Promise<void> {
+    return this.load('getMyBookkeepingCategory', 3, () => BookkeepingRepo.getBookkeepingCategory(), (data) => {
+      refill(this.incomeCategories, data?.income);
+      refill(this.expenseCategories, data?.expenses);
+      refill(this.officialIncomeCategories, data?.officialIncome);
+      refill(this.officialExpenseCategories, data?.officialExpenses);
+    });
+  }
+
+  getBookkeepingCategory(categoryType?: string): Promise<void> {
+    return this.load(
+      'getBookkeepingCategory',
+      3,
+      () => BookkeepingRepo.getBookkeepingCategoryPage(categoryType ?? ''),
+      (data) => refill(categoryType === '1' ? this.expenseCategoryPageList : this.incomeCategoryPageList, data),
+    );
+  }
+}

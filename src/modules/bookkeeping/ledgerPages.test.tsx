@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { HttpUtil } from '../../common/http';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { AppRouter, type HistoryPort, type RouteDef } from '../../router/navigator';
+import { RouterHelper } from '../../router/RouterHelper';
+import { RouterView } from '../../router/RouterView';
+import { topRoutes } from '../../router/routes';
+import { Stores } from '../../store/registry';
+import { SettingStore } from '../../store/settingStore';
+import { BookkeepingStore } from './BookkeepingStore';
+
+vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
+
+const memoryHistory = (): HistoryPort => ({
+  location: { pathname: '/', search: '' },
+  push: () => {},
+  replace: () => {},
+  go: () => {},
+  listen: () => () => {},
+});
+
+const routes: RouteDef[] = [
+  { path: '/home', name: '/home', kind: 'page', component: () => <p>首页</p> },
+  ...topRoutes.filter((r) => ['/ledgar-list', '/ledgar-add', '/icon-list'].includes(r.path)),
+];
+
+const icons = [
+  { id: 1, icon: '/uploads/icons/a.png', name: '日常' },
+  { id: 2, icon: '/uploads/icons/b.png', name: '旅行' },
+];
+type Handler = (body: Record<string, unknown> | undefined) => unknown;
+let handlers: Record<string, Handler>;
+let post: MockInstance<HttpUtil['post']>;
+let router: AppRouter;
+let ledgers: Array<Record<string, unknown>>;
+
+beforeEach(async () => {
+  Stores.resetForTests();
+  HttpUtil.resetForTests();
+  vi.mocked(showToast).mockClear();
+  ledgers = [
+    { bookkeepingId: 1, bookkeepingNumber: 'BK1', accountBookName: '日常账本', billCount: 3 },
+    { bookkeepingId: 2, bookkeepingNumber: 'BK2', accountBookName: '旅行账本' },
+  ];
+  handlers = {
+    'api/index/iconList': () => ({ code: 1, data: { accountIconList: icons } }),
+    'api/bookkeeping/getBookkeepingList': () => ({ code: 1, data: ledgers }),
+  };
+  post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path, body) => {
+    const handler = handlers[path];
+    if (!handler) throw new Error(`unexpected ${path}`);
+    return handler(body);
+  });
+  await Stores.put(new SettingStore());
+  await Stores.put(new BookkeepingStore());
+  await act(async () => {});
+  router = new AppRouter({ routes, initialLocation: '/home', redirect: () => undefined });
+  router.start(memoryHistory());
+  RouterHelper.resetForTests(router);
+  render(
+    <ConfigProvider locale={zhCN}>
+      <RouterView router={router} />
+    </ConfigProvider>,
+  );
+});
+
+afterEach(() => {
+  RouterHelper.resetForTests();
+  Loading.dismiss();
+  vi.restoreAllMocks();
+});
+
+const calls = (path: string) => post.mock.calls.filter(([p]) => p === path);
+
+describe('ledger list', () => {
+  it('shows each ledger with its name twice and its record count', async () => {
+    act(() => void router.pushNamed('/ledgar-list'));
+    const rows = await screen.findAllByTestId('ledger-row');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getAllByText('日常账本')).toHaveLength(2);
+    expect(within(rows[0]).getByText('共3条账单')).toBeInTheDocument();
+    expect(within(rows[1]).getByText('共0条账单')).toBeInTheDocument();
+  });
+
+  it('"删除" sends the number at once and reloads on success', async () => {
+    handlers['api/bookkeeping/delBookkeeping'] = (body) => {
+      ledgers = ledgers.filter((l) => l.bookkeepingNumber !== body?.bookkeepingNumber);
+      return { code: 1, msg: '删除成功' };
+    };
+    act(() => void router.pushNamed('/ledgar-list'));
+    await screen.findByText('共3条账单');
+    await act(async () => fireEvent.click(screen.getAllByText('删除')[1]));
+    expect(calls('api/bookkeeping/delBookkeeping').map(([, b]) => b)).toEqual([{ bookkeepingNumber: 'BK2' }]);
+    await screen.findAllByTestId('ledger-row').then((rows) => expect(rows).toHaveLength(1));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['a refusal without msg', () => ({ code: 0 })],
+    ['a refusal with msg', () => ({ code: 0, msg: '至少保留一个账本' })],
+    ['an unreadable reply', () => '<html>500</html>'],
+  ])('%s keeps the row and shows nothing', async (_n, reply) => {
+    handlers['api/bookkeeping/delBookkeeping'] = reply;
+    act(() => void router.pushNamed('/ledgar-list'));
+    await screen.findByText('共3条账单');
+    const loads = calls('api/bookkeeping/getBookkeepingList').length;
+    await act(async () => fireEvent.click(screen.getAllByText('删除')[0]));
+    expect(screen.getAllByTestId('ledger-row')).toHaveLength(2);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(calls('api/bookkeeping/getBookkeepingList')).toHaveLength(loads);
+    expect(Loading.isShowing).toBe(false);
+  });
+});
+
+describe('new ledger', () => {
+  async function openForm() {
+    act(() => void router.pushNamed('/ledgar-add'));
+    await screen.findByText('账本名称');
+  }
+  const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
+
+  it('sends what was typed, the first icon and the flag, then closes and reloads', async () => {
+    handlers['api/bookkeeping/addBookkeeping'] = () => ({ code: 1, msg: '添加成功' });
+    await openForm();
+    fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('switch'));
+    await submit();
+    const [[, body]] = calls('api/bookkeeping/addBookkeeping');
+    expect(Object.entries(body!)).toEqual([
+      ['accountBookName', '   '],
+      ['isJoinTotal', '2'],
+      ['memo', ''],
+      ['icon', '/uploads/icons/a.png'],
+    ]);
+    expect(screen.queryByText('账本名称')).toBeNull();
+    expect(calls('api/bookkeeping/getBookkeepingList').length).toBeGreaterThan(0);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('an icon picked from the sheet is sent; closing the sheet keeps the previous one', async () => {
+    handlers['api/bookkeeping/addBookkeeping'] = () => ({ code: 1 });
+    await openForm();
+    fireEvent.click(screen.getByRole('button', { name: '账本图标' }));
+    await screen.findByText('选择图标');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    fireEvent.click(screen.getByRole('button', { name: '账本图标' }));
+    fireEvent.click(await screen.findByText('旅行'));
+    await act(async () => {});
+    fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '装修' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入要备注的内容'), { target: { value: '新房' } });
+    await submit();
+    expect(calls('api/bookkeeping/addBookkeeping')[0][1]).toEqual({
+      accountBookName: '装修',
+      isJoinTotal: '1',
+      memo: '新房',
+      icon: '/uploads/icons/b.png',
+    });
+  });
+
+  it('an empty name, or no icon at all, sends nothing and shows nothing', async () => {
+    SettingStore.to.accountIconList.splice(0);
+    await openForm();
+    await submit();
+    fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '家庭' } });
+    await submit();
+    expect(calls('api/bookkeeping/addBookkeeping')).toHaveLength(0);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal with msg', () => ({ code: 0, msg: '账本名称已存在' }), '账本名称已存在'],
+    ['a refusal without msg', () => ({ code: 0 }), ''],
+    [
+      'a failure',
+      () => {
+        throw new Error('timeout of 60000ms exceeded');
+      },
+      'timeout of 60000ms exceeded',
+    ],
+  ])('%s toasts and keeps the form as typed', async (_n, reply, toast) => {
+    handlers['api/bookkeeping/addBookkeeping'] = reply;
+    await openForm();
+    fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '日常账本' } });
+    await submit();
+    expect(showToast).toHaveBeenCalledWith(toast);
+    expect(screen.getByPlaceholderText('请输入')).toHaveValue('日常账本');
+    expect(Loading.isShowing).toBe(false);
+  });
+});

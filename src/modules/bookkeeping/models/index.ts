@@ -1,0 +1,3 @@
+export * from './accountModel';
+export * from './bookkeepingInfo';
+export * from './categoryItem';

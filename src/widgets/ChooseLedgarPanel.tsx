@@ -1,0 +1,125 @@
+import { AddOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { asset } from '../common/assets';
+import { BookkeepingStore } from '../modules/bookkeeping/BookkeepingStore';
+import type { BookkeepingInfo } from '../modules/bookkeeping/models/bookkeepingInfo';
+import { usePage, useRouter } from '../router/context';
+import { useFind } from '../store/registry';
+import { EmptyView } from './EmptyView';
+import { LoadingView } from './LoadingView';
+import { PickerSheetBar } from './PickerSheetBar';
+import { RoundImage } from './RoundImage';
+import './ledgerRows.css';
+import './pickerSheet.css';
+import './sharedViews.css';
+
+export interface ChooseLedgarResult {
+  selected: string[];
+}
+
+export interface ChooseLedgarPanelProps {
+  /** Ledger numbers shown as chosen at opening. */
+  selected?: string[];
+  multiSelect: boolean;
+  /** Accepted for the openers' sake; the "新增账本" row is always offered. */
+  createNew?: boolean;
+}
+
+/** "选择账本": one ledger in single mode (returned at once), any number in multiple mode. */
+export function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelProps) {
+  const store = useFind(BookkeepingStore);
+  const router = useRouter();
+  const { entry } = usePage();
+  const [loading, setLoading] = useState(true);
+  // A copy: the opener's list stays as it was.
+  const [selection, setSelection] = useState<string[]>(() => [...(selected ?? [])]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void BookkeepingStore.to.getBookkeepingList().then(() => {
+      if (alive.current) setLoading(false);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const finish = (chosen: string[]) => {
+    const result: ChooseLedgarResult = { selected: chosen };
+    router.popEntry(entry.key, result);
+  };
+
+  const tap = (ledger: BookkeepingInfo) => {
+    const number = ledger.bookkeepingNumber ?? '';
+    if (!multiSelect) {
+      finish([number]);
+      return;
+    }
+    const chosen = ledger.bookkeepingNumber !== undefined && selection.includes(number);
+    setSelection(chosen ? selection.filter((n) => n !== number) : [...selection, number]);
+  };
+
+  const addLedger = async () => {
+    await router.pushNamed('/ledgar-add');
+    if (!alive.current) return;
+    setLoading(true);
+    await BookkeepingStore.to.getBookkeepingList();
+    if (alive.current) setLoading(false);
+  };
+
+  const ledgers = store.bookkeepingList;
+  let body;
+  if (loading) {
+    body = <LoadingView />;
+  } else if (ledgers.length === 0) {
+    body = <EmptyView />;
+  } else {
+    body = (
+      <div className="ledger-rows">
+        {ledgers.map((ledger, i) => {
+          const checked = ledger.bookkeepingNumber !== undefined && selection.includes(ledger.bookkeepingNumber);
+          return (
+            <button
+              type="button"
+              key={`${ledger.bookkeepingId ?? ''}-${i}`}
+              className="ledger-card"
+              data-testid="ledger-row"
+              aria-pressed={checked}
+              onClick={() => tap(ledger)}
+            >
+              <RoundImage url={ledger.bookkeepingIcon ?? ''} radius={20} size={40} />
+              <span className="ledger-card-text">
+                <span className="ledger-card-name">{ledger.accountBookName ?? ''}</span>
+                <span className="ledger-card-sub">{`共${ledger.billCount ?? 0}条账单`}</span>
+              </span>
+              {checked && (
+                <img className="ledger-card-check" src={asset('assets/images/ic_checked.png')} alt="已选" />
+              )}
+            </button>
+          );
+        })}
+        <button type="button" className="ledger-card ledger-card--add" onClick={() => void addLedger()}>
+          <AddOutline />
+          <span>新增账本</span>
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className="picker-sheet" data-testid="choose-ledgar-panel">
+      <PickerSheetBar title="选择账本" />
+      <div className="picker-sheet-body">{body}</div>
+      {multiSelect && (
+        <footer className="picker-sheet-footer">
+          <button type="button" className="app-footer-button" onClick={() => finish([...selection])}>
+            确认
+          </button>
+        </footer>
+      )}
+    </div>
+  );
+}
+
+export default ChooseLedgarPanel;
