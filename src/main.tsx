@@ -7,6 +7,7 @@ import { setTransparentStatusBar } from './platform/statusBar';
 import { browserHistory } from './router/navigator';
 import { RouterHelper } from './router/RouterHelper';
 import { AppBinding } from './store/AppBinding';
+import { isRootDialogShowing } from './tools/dialog';
 import { printAlways } from './tools/logger';
 import './styles.css';
 
@@ -19,8 +20,11 @@ async function main(): Promise<void> {
   await AppBinding.dependencies();
   // An HTTP 401 anywhere shows the login page.
   setSessionHooks({ showLogin: () => router.goNamed('/login') });
+  router.backBlocked = isRootDialogShowing;
   router.start(browserHistory());
   listenBackButton(() => {
+    // The root dialogs (privacy notice, custom dialog) refuse the back action.
+    if (isRootDialogShowing()) return true;
     if (!router.canPop()) return false;
     router.pop();
     return true;
@@ -32,3 +36,4 @@ async function main(): Promise<void> {
 }
 
 void main();
+void import('./platform/imageCache').then((m) => m.registerImageCache());

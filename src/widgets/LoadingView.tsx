@@ -1,6 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
+import './sharedViews.css';
 
-/** The in-page loading spinner in the accent colour. */
+const DOTS = 8;
+
+/** The in-page loading spinner: dots on a circle lighting up in turn, one turn every 1200 ms. */
 export function LoadingView() {
   return (
     <div
@@ -8,7 +10,11 @@ export function LoadingView() {
       aria-label="加载中"
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 24 }}
     >
-      <SpinLoading style={{ '--color': '#5CB1AC', '--size': '28px' }} />
+      <div className="loading-dots">
+        {Array.from({ length: DOTS }, (_, i) => (
+          <span key={i} style={{ transform: `rotate(${(360 / DOTS) * i}deg)`, opacity: (i + 1) / DOTS }} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { setImagePicker, type ImagePicker, type ImageSource } from '../platform/camera';
+import { CAMERA_TIPS_TEXT, PRIVACY_TEXT, PrivacyStore } from '../store/privacyStore';
+import { Stores } from '../store/registry';
+import { HttpUtil } from './http';
+import { StorageUtil } from './storage';
+import { showUploadDialog } from './upload';
+
+const NOTICE = CAMERA_TIPS_TEXT;
+
+let postForm: MockInstance<HttpUtil['postForm']>;
+let picks: ImageSource[];
+let pickResult: () => Promise<{ blob: Blob; name: string } | undefined>;
+let onSuccess: ReturnType<typeof vi.fn<(url: string) => void>>;
+let onFailure: ReturnType<typeof vi.fn<(msg?: string) => void>>;
+
+async function start(prefs: Record<string, unknown> = {}) {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, JSON.stringify(v));
+  Stores.resetForTests();
+  StorageUtil.resetForTests();
+  await StorageUtil.init();
+  await Stores.put(new PrivacyStore(PRIVACY_TEXT));
+}
+
+const picker: ImagePicker = {
+  pickImage: (source) => {
+    picks.push(source);
+    return pickResult();
+  },
+};
+
+// The sheet that is open now (closed ones may linger while they animate out).
+function openSheet(): HTMLElement | undefined {
+  const popups = [...document.querySelectorAll<HTMLElement>('.adm-action-sheet-popup')];
+  return popups.filter((p) => p.style.display !== 'none' && !p.dataset.closed).pop();
+}
+async function choose(text: string) {
+  const sheet = openSheet();
+  expect(sheet).toBeDefined();
+  const item = [...sheet!.querySelectorAll<HTMLElement>('.adm-action-sheet-button-item')].find((b) =>
+    b.textContent?.includes(text),
+  );
+  expect(item).toBeDefined();
+  sheet!.dataset.closed = 'true';
+  await act(async () => {
+    fireEvent.click(item!);
+  });
+  await act(async () => {});
+}
+async function upload() {
+  await act(async () => {
+    showUploadDialog({ onSuccess, onFailure });
+  });
+}
+
+beforeEach(() => {
+  picks = [];
+  pickResult = async () => ({ blob: new Blob(['x'], { type: 'image/jpeg' }), name: '/storage/emulated/0/DCIM/IMG_01.jpg' });
+  onSuccess = vi.fn();
+  onFailure = vi.fn();
+  setImagePicker(picker);
+  postForm = vi.spyOn(HttpUtil.instance, 'postForm').mockResolvedValue({ code: 1, msg: 'ok', data: { url: '/uploads/a.jpg' } });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const p of document.querySelectorAll<HTMLElement>('.adm-action-sheet-popup')) p.dataset.closed = 'true';
+  setImagePicker(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('the one-time camera notice', () => {
+  it('first use: the flag is set before the notice shows; "确定" opens the sheet; the next use opens it directly', async () => {
+    await start();
+    await upload();
+    expect(screen.getByRole('alertdialog', { name: NOTICE })).toHaveTextContent(NOTICE);
+    expect(JSON.parse(localStorage.getItem('camera_tips') ?? 'null')).toBe(true);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
+    expect(openSheet()).toBeUndefined();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
+    expect(openSheet()?.textContent).toContain('拍照上传');
+    await choose('取消');
+
+    await upload();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(openSheet()?.textContent).toContain('从相册选择');
+  });
+
+  it('after a restart with the flag set, no notice shows', async () => {
+    await start({ camera_tips: true });
+    await upload();
+    expect(screen.queryByRole('alertdialog', { name: NOTICE })).toBeNull();
+    expect(openSheet()).toBeDefined();
+  });
+});
+
+describe('picking and uploading', () => {
+  beforeEach(() => start({ camera_tips: true }));
+
+  it.each([
+    ['拍照上传', 'camera'],
+    ['从相册选择', 'gallery'],
+  ])('"%s" picks from the %s, sends the base name and hands over the address', async (text, source) => {
+    await upload();
+    await choose(text);
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledWith('/uploads/a.jpg'));
+    expect(picks).toEqual([source]);
+    const [fields] = postForm.mock.calls[0];
+    expect(fields.file).toMatchObject({ filename: 'IMG_01.jpg' });
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('"取消" closes the sheet and nothing runs', async () => {
+    await upload();
+    await choose('取消');
+    expect(picks).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('a tap outside the sheet closes it and nothing runs', async () => {
+    await upload();
+    const mask = document.querySelector<HTMLElement>('.adm-action-sheet-popup .adm-mask');
+    expect(mask).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(mask!);
+    });
+    expect(picks).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('cancelling the camera runs neither callback and uploads nothing', async () => {
+    pickResult = async () => undefined;
+    await upload();
+    await choose('拍照上传');
+    expect(picks).toEqual(['camera']);
+    expect(postForm).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['code 0 with a msg', async () => ({ code: 0, msg: '文件过大' }), '文件过大'],
+    ['code 0 without a msg', async () => ({ code: 0 }), undefined],
+    ['no reply', async () => undefined, 'upload failed'],
+    ['a reply that is not JSON', async () => '<html>502</html>', 'upload failed'],
+    ['data without a text url', async () => ({ code: 1, data: { url: 12 } }), expect.stringContaining('url')],
+    ['data missing', async () => ({ code: 1 }), expect.any(String)],
+  ])('%s → onFailure, never onSuccess', async (_case, reply, msg) => {
+    postForm.mockImplementation(reply);
+    await upload();
+    await choose('从相册选择');
+    await waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
+    expect(onFailure).toHaveBeenCalledWith(msg);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a refused permission is reported through onFailure with its message', async () => {
+    pickResult = async () => Promise.reject(new Error('User denied access to camera'));
+    await upload();
+    await choose('拍照上传');
+    await waitFor(() => expect(onFailure).toHaveBeenCalledWith('User denied access to camera'));
+    expect(postForm).not.toHaveBeenCalled();
+  });
+});

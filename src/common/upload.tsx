@@ -1,0 +1,76 @@
+import { ActionSheet } from 'antd-mobile';
+import { imagePicker, type ImageSource } from '../platform/camera';
+import { PrivacyStore } from '../store/privacyStore';
+import { errorText, logger, printStack } from '../tools/logger';
+import { FileRepo } from './fileRepo';
+import { readObject } from './json';
+import './upload.css';
+
+export interface UploadCallbacks {
+  /** The uploaded image's address, as the server returned it. */
+  onSuccess: (url: string) => void;
+  /** The server's message, or the failure's text; callers fall back to their own text when none. */
+  onFailure: (msg?: string) => void;
+}
+
+type Outcome = { ok: true; url: string } | { ok: false; msg?: string } | undefined;
+
+async function pickAndUpload(source: ImageSource): Promise<Outcome> {
+  let file;
+  try {
+    file = await imagePicker().pickImage(source);
+  } catch (e) {
+    // A refused permission or a broken picker: reported, never left unhandled.
+    printStack(e, 3);
+    logger.error('pick image error ', errorText(e));
+    return { ok: false, msg: errorText(e) };
+  }
+  if (!file) return undefined;
+  try {
+    const reply = await FileRepo.fileUpload(file);
+    if (reply.code === 1) return { ok: true, url: readObject(reply.data, 'upload data').reqStr('url') };
+    return { ok: false, msg: reply.msg };
+  } catch (e) {
+    printStack(e, 3);
+    logger.error('upload file error ', errorText(e));
+    return { ok: false, msg: errorText(e) };
+  }
+}
+
+async function pickImage(source: ImageSource, { onSuccess, onFailure }: UploadCallbacks): Promise<void> {
+  const outcome = await pickAndUpload(source);
+  // Outside the catches above, so that a failing callback never triggers the other one too.
+  if (!outcome) return;
+  if (outcome.ok) onSuccess(outcome.url);
+  else onFailure(outcome.msg);
+}
+
+function innerShowUploadDialog(callbacks: UploadCallbacks): void {
+  const handler = ActionSheet.show({
+    actions: [
+      { key: 'camera', text: '拍照上传' },
+      { key: 'gallery', text: '从相册选择' },
+    ],
+    cancelText: '取消',
+    className: 'upload-sheet',
+    closeOnAction: false,
+    onAction: (action) => {
+      handler.close();
+      void pickImage(action.key === 'camera' ? 'camera' : 'gallery', callbacks);
+    },
+  });
+}
+
+/**
+ * Lets the user take or choose one image and uploads it. Returns at once; at most one callback runs
+ * later, and none when the user cancels. Before the first use ever, the camera and storage notice shows.
+ */
+export function showUploadDialog(callbacks: UploadCallbacks): void {
+  const privacy = PrivacyStore.to;
+  if (privacy.hasShowCameraTips()) {
+    innerShowUploadDialog(callbacks);
+    return;
+  }
+  // The notice sets its flag before it shows, so it shows once even if the app stops meanwhile.
+  void privacy.showCameraTips(() => innerShowUploadDialog(callbacks));
+}

@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageUtil } from '../common/storage';
+import { setLauncher, type UrlLauncher } from '../platform/launcher';
+import { setWebViewHost, type WebViewHost, type WebViewOptions } from '../platform/webView';
+import { AppRouter, type HistoryPort } from '../router/navigator';
+import { RouterHelper } from '../router/RouterHelper';
+import { RouterView } from '../router/RouterView';
+import { allRoutes } from '../router/routes';
+import { Stores } from '../store/registry';
+import { UserStore } from '../store/userStore';
+import type { UserInfo } from '../models/userInfo';
+import { addressKind, decideNavigation, headersFor, resolveAddress, serverRoot } from './WebPage';
+
+const SERVER = new URL('https://api.example.com/');
+
+describe('which addresses load, dial or are refused', () => {
+  it.each([
+    ['https://api.example.com/index/index/privacy', 'web'],
+    ['http://api.example.com/index/index/aboutUs', 'web'],
+    ['/index/index/privacy', 'web'],
+    ['tel:10086', 'tel'],
+    ['TEL:10086', 'tel'],
+    ['javascript:alert(1)', 'refused'],
+    ['  JavaScript:alert(1)', 'refused'],
+    ['file:///sdcard/a.html', 'refused'],
+    ['content://media/external/1', 'refused'],
+    ['intent://scan#Intent;scheme=zxing;end', 'refused'],
+    ['data:text/html,<b>x</b>', 'refused'],
+    ['http://[bad', 'refused'],
+  ])('%s → %s', (url, kind) => {
+    expect(addressKind(resolveAddress(url, 'https://app.example.com/web'))).toBe(kind);
+  });
+});
+
+describe('the token header goes only to the server root origin', () => {
+  it.each([
+    ['the server page over https', 'https://api.example.com/index/index/privacy', SERVER, { token: 't1' }],
+    ['another host', 'https://help.example.net/answer/1', SERVER, {}],
+    ['a look-alike host', 'https://api.example.com.evil.net/', SERVER, {}],
+    ['user info in front of another host', 'https://api.example.com@evil.net/', SERVER, {}],
+    ['another port', 'https://api.example.com:8443/a', SERVER, {}],
+    ['plain http to an https server', 'http://api.example.com/a', SERVER, {}],
+    ['plain http to a plain http server', 'http://127.0.0.1:8080/a', new URL('http://127.0.0.1:8080/'), { token: 't1' }],
+  ])('%s', (_case, url, root, expected) => {
+    expect(headersFor(resolveAddress(url), 't1', root)).toEqual(expected);
+  });
+
+  it.each([[undefined], ['']])('signed out (token %s): no header', (token) => {
+    expect(headersFor(resolveAddress('https://api.example.com/a'), token, SERVER)).toEqual({});
+  });
+
+  it('a server root of "" means the app origin', () => {
+    expect(serverRoot('', 'http://127.0.0.1:5173/login')?.origin).toBe('http://127.0.0.1:5173');
+    expect(serverRoot('https://api.example.com/v1', 'http://127.0.0.1:5173/')?.origin).toBe('https://api.example.com');
+  });
+});
+
+function fakeLauncher(canOpen: boolean) {
+  const opened: string[] = [];
+  const launcher: UrlLauncher = {
+    canOpen: vi.fn(async () => canOpen),
+    open: vi.fn(async (url: string) => void opened.push(url)),
+  };
+  return { launcher, opened };
+}
+
+describe('decideNavigation', () => {
+  it('a "tel" address the system can open goes to the dialler and does not load', async () => {
+    const { launcher, opened } = fakeLauncher(true);
+    expect(await decideNavigation('tel:400-800-1234', launcher)).toBe(false);
+    expect(opened).toEqual(['tel:400-800-1234']);
+  });
+
+  it('a "tel" address the system cannot open neither dials nor loads', async () => {
+    const { launcher, opened } = fakeLauncher(false);
+    expect(await decideNavigation('tel:10086', launcher)).toBe(false);
+    expect(opened).toEqual([]);
+  });
+
+  it('a launcher failure is caught', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const launcher: UrlLauncher = { canOpen: async () => true, open: async () => Promise.reject(new Error('no dialler')) };
+    await expect(decideNavigation('tel:10086', launcher)).resolves.toBe(false);
+  });
+
+  it.each([['https://api.example.com/next', true], ['javascript:alert(1)', false], ['intent://x', false]])(
+    '%s → load %s, never launched',
+    async (url, load) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { launcher, opened } = fakeLauncher(true);
+      expect(await decideNavigation(url, launcher)).toBe(load);
+      expect(opened).toEqual([]);
+    },
+  );
+});
+
+describe('WebPage', () => {
+  const memoryHistory = (): HistoryPort => ({
+    location: { pathname: '/', search: '' },
+    push: () => {},
+    replace: () => {},
+    go: () => {},
+    listen: () => () => {},
+  });
+  let mounts: WebViewOptions[];
+  let disposed: number;
+  let router: AppRouter;
+
+  async function start(token?: string) {
+    localStorage.clear();
+    Stores.resetForTests();
+    StorageUtil.resetForTests();
+    await StorageUtil.init();
+    const users = await Stores.put(new UserStore());
+    if (token !== undefined) users.userInfo = { token } as UserInfo;
+    mounts = [];
+    disposed = 0;
+    const host: WebViewHost = {
+      mount(container, options) {
+        mounts.push(options);
+        container.appendChild(document.createElement('iframe'));
+        return { setVisible: () => {}, dispose: () => void (disposed += 1) };
+      },
+    };
+    setWebViewHost(host);
+    router = new AppRouter({ routes: allRoutes, initialLocation: '/about', redirect: () => undefined });
+    RouterHelper.resetForTests(router);
+    router.start(memoryHistory());
+    render(<RouterView router={router} />);
+  }
+
+  const openWeb = (extra: Record<string, unknown>) => {
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = router.pushNamed('/web', { extra });
+    });
+    return closed;
+  };
+
+  beforeEach(() => setLauncher(undefined));
+  afterEach(() => {
+    setWebViewHost(undefined);
+    setLauncher(undefined);
+    RouterHelper.resetForTests();
+    Stores.resetForTests();
+  });
+
+  it('signed in, a server page loads with the token; the back image closes the page', async () => {
+    await start('tok-1');
+    const closed = openWeb({ url: `${window.location.origin}/index/index/privacy`, title: '隐私政策' });
+    expect(await screen.findByRole('heading', { name: '隐私政策' })).toBeInTheDocument();
+    expect(mounts).toHaveLength(1);
+    expect(mounts[0].url).toBe(`${window.location.origin}/index/index/privacy`);
+    expect(mounts[0].headers).toEqual({ token: 'tok-1' });
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(await closed).toBeUndefined();
+    expect(disposed).toBe(1);
+  });
+
+  it('signed out, the page loads without a token header', async () => {
+    await start();
+    openWeb({ url: '/index/index/userAgreement', title: '服务协议' });
+    await screen.findByRole('heading', { name: '服务协议' });
+    expect(mounts[0].url).toBe(`${window.location.origin}/index/index/userAgreement`);
+    expect(mounts[0].headers).toEqual({});
+  });
+
+  it('signed in, an address of another origin loads without the token', async () => {
+    await start('tok-1');
+    openWeb({ url: 'https://help.example.net/answer/7', title: '帮助' });
+    await screen.findByRole('heading', { name: '帮助' });
+    expect(mounts[0].headers).toEqual({});
+  });
+
+  it('without a title shows an empty title and the back image', async () => {
+    await start();
+    openWeb({ url: 'https://help.example.net/answer/7' });
+    expect(await screen.findByRole('heading')).toHaveTextContent(/^$/);
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
+
+  it('a telephone link inside the page opens the dialler and the page stays', async () => {
+    await start();
+    const { launcher, opened } = fakeLauncher(true);
+    setLauncher(launcher);
+    openWeb({ url: 'https://api.example.com/index/index/contactUs', title: '联系我们' });
+    await screen.findByRole('heading', { name: '联系我们' });
+    expect(await mounts[0].onNavigate('tel:400-800-1234')).toBe(false);
+    expect(opened).toEqual(['tel:400-800-1234']);
+    expect(screen.getByRole('heading', { name: '联系我们' })).toBeInTheDocument();
+    expect(await mounts[0].onNavigate('https://api.example.com/index/index/aboutUs')).toBe(true);
+  });
+
+  it('a refused address is never loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await start('tok-1');
+    openWeb({ url: 'javascript:alert(document.cookie)', title: '页面' });
+    await screen.findByRole('heading', { name: '页面' });
+    expect(mounts).toEqual([]);
+  });
+});

@@ -1,0 +1,121 @@
+import { useEffect, useRef } from 'react';
+import { apiRoot } from '../common/config';
+import { launcher, type UrlLauncher } from '../platform/launcher';
+import { webViewHost } from '../platform/webView';
+import { usePage } from '../router/context';
+import { Stores } from '../store/registry';
+import { UserStore } from '../store/userStore';
+import { errorText, logger } from '../tools/logger';
+import { PageScaffold } from '../widgets/PageScaffold';
+import './webPage.css';
+
+/** What the web page does with an address: load it, hand it to the dialler, or refuse it. */
+export type AddressKind = 'web' | 'tel' | 'refused';
+
+/** The address resolved against the app's own page (a server root of "" means the app's origin). */
+export function resolveAddress(url: string, base: string = window.location.href): URL | undefined {
+  try {
+    return new URL(url, base);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Only http(s) loads in the web view; "tel" goes to the dialler; javascript:, file:, data: and the rest are refused. */
+export function addressKind(address: URL | undefined): AddressKind {
+  if (!address) return 'refused';
+  const scheme = address.protocol.toLowerCase();
+  if (scheme === 'http:' || scheme === 'https:') return 'web';
+  if (scheme.startsWith('tel')) return 'tel';
+  return 'refused';
+}
+
+/** The server root as an address: its origin decides who may receive the token. */
+export function serverRoot(root: string = apiRoot, base: string = window.location.href): URL | undefined {
+  return resolveAddress(root === '' ? '/' : root + '/', base);
+}
+
+/**
+ * The headers of the first request: `token` only for the server's own pages (same origin as the
+ * server root, over https or the server root's own scheme); any other address loads without it.
+ */
+export function headersFor(
+  address: URL | undefined,
+  token: string | undefined,
+  root: URL | undefined = serverRoot(),
+): Record<string, string> {
+  if (!address || !root || !token) return {};
+  if (address.origin !== root.origin) return {};
+  if (address.protocol !== 'https:' && address.protocol !== root.protocol) return {};
+  return { token };
+}
+
+function signedInToken(): string | undefined {
+  if (!Stores.isRegistered(UserStore)) return undefined;
+  return UserStore.to.userInfo?.token || undefined;
+}
+
+/**
+ * Decides one navigation: true lets the web view load it. A "tel" address the system can open goes to
+ * the dialler; one it cannot open, like every address that is not http(s), is not loaded.
+ */
+export async function decideNavigation(url: string, open: UrlLauncher = launcher()): Promise<boolean> {
+  const address = resolveAddress(url);
+  const kind = addressKind(address);
+  if (kind === 'web') return true;
+  if (kind === 'tel' && address) {
+    try {
+      if (await open.canOpen(address.href)) await open.open(address.href);
+    } catch (e) {
+      logger.error('launch error ', errorText(e));
+    }
+    return false;
+  }
+  logger.error('web page refused an address of scheme ', address?.protocol ?? 'unknown');
+  return false;
+}
+
+interface WebPageProps {
+  url: string;
+  title?: string;
+}
+
+/** A server-hosted page in the web view under the app's title bar. */
+export function WebPage({ url, title }: WebPageProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const handle = useRef<ReturnType<ReturnType<typeof webViewHost>['mount']> | undefined>(undefined);
+  const { isTop } = usePage();
+
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const address = resolveAddress(url);
+    if (addressKind(address) !== 'web' || !address) {
+      void decideNavigation(url);
+      return;
+    }
+    const mounted = webViewHost().mount(el, {
+      url: address.href,
+      headers: headersFor(address, signedInToken()),
+      title,
+      onNavigate: (next) => decideNavigation(next),
+    });
+    handle.current = mounted;
+    return () => {
+      handle.current = undefined;
+      mounted.dispose();
+    };
+  }, [url, title]);
+
+  useEffect(() => {
+    handle.current?.setVisible(isTop);
+  }, [isTop]);
+
+  return (
+    <PageScaffold title={title ?? ''} fixedBody>
+      <div ref={container} className="web-page-view" data-testid="web-view" />
+    </PageScaffold>
+  );
+}
+
+export default WebPage;

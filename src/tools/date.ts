@@ -1,0 +1,9 @@
+/** Same year, month and day, each date read in its own local calendar; the time of day is ignored. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The same month and day a year later, at midnight; 29 February rolls over to 1 March. */
+export function nextYear(d: Date): Date {
+  return new Date(d.getFullYear() + 1, d.getMonth(), d.getDate());
+}

@@ -1,0 +1,52 @@
+import { CloseOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { usePage, useRouter } from '../router/context';
+import { errorText, logger } from '../tools/logger';
+import { SubmitButton } from './SubmitButton';
+import './popupPanel.css';
+
+interface CustomPopupPanelProps {
+  title: string;
+  widget?: ReactNode;
+  onConfirm?: () => unknown;
+}
+
+/** The titled bottom sheet: a close cross, the page's view, and "提交", which runs onConfirm and then closes. */
+export function CustomPopupPanel({ title, widget, onConfirm }: CustomPopupPanelProps) {
+  const router = useRouter();
+  const { entry } = usePage();
+
+  const submit = async () => {
+    try {
+      if (onConfirm) await onConfirm();
+    } catch (e) {
+      // The opener reports its own failures; the sheet stays open so nothing typed is lost.
+      logger.error('popup confirm error ', errorText(e));
+      return;
+    }
+    router.popEntry(entry.key);
+  };
+
+  return (
+    <div className="custom-popup">
+      <div className="custom-popup-bar">
+        <span className="custom-popup-side" />
+        <div className="custom-popup-title">{title}</div>
+        <button
+          type="button"
+          className="custom-popup-side custom-popup-close"
+          aria-label="关闭"
+          onClick={() => router.popEntry(entry.key)}
+        >
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="custom-popup-body">{widget ?? null}</div>
+      <div className="custom-popup-footer">
+        <SubmitButton onTap={() => void submit()} />
+      </div>
+    </div>
+  );
+}
+
+export default CustomPopupPanel;

@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+
+/** Any view in the dialog frame; whatever the view pops goes to the opener unchanged. */
+export function PopupPanel({ widget }: { widget: ReactNode }) {
+  return <>{widget}</>;
+}
+
+export default PopupPanel;

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { getImageUrl } from '../common/image';
+import './sharedViews.css';
+
+interface RoundImageProps {
+  /** A server path or an absolute address. */
+  url?: string | null;
+  radius: number;
+  size: number;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function RoundImageBox({ address, radius, size }: { address: string; radius: number; size: number }) {
+  const [state, setState] = useState<LoadState>(address === '' ? 'failed' : 'loading');
+  return (
+    <div
+      className={`round-image round-image--${state}`}
+      data-state={state}
+      style={{ width: size, height: size, borderRadius: radius }}
+    >
+      {state !== 'failed' && (
+        // Hidden until it has loaded, so a broken image never shows its icon.
+        <img
+          src={address}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A network image with rounded corners: grey while loading, a teal block when it cannot be loaded. */
+export function RoundImage({ url, radius, size }: RoundImageProps) {
+  const address = getImageUrl(url);
+  // A new address starts over from the loading look.
+  return <RoundImageBox key={address} address={address} radius={radius} size={size} />;
+}
+
+export default RoundImage;

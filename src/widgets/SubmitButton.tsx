@@ -1,0 +1,12 @@
+import './sharedViews.css';
+
+/** The footer button of the titled bottom sheet: a full-width rounded teal bar saying "提交". */
+export function SubmitButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="app-footer-button submit-button" onClick={() => onTap()}>
+      提交
+    </button>
+  );
+}
+
+export default SubmitButton;
