@@ -1,6 +1,7 @@
 // Development and test server: serves the built app and answers its API from route files in
 // routes/, with a /__test interface that lets end-to-end tests script replies and read requests.
 import { createServer } from 'node:http';
+import { serverPage } from './pages.mjs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -189,6 +190,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
   async function serveStatic(req, res, pathname) {
     if (pathname === '/__blank') return send(res, 200, BLANK_PAGE, CONTENT_TYPES['.html']);
     if (pathname.startsWith('/uploads/')) return send(res, 200, placeholderPng, 'image/png');
+    if (pathname.startsWith('/index/index/')) {
+      const html = serverPage(pathname.slice('/index/index/'.length));
+      if (html) return send(res, 200, html, CONTENT_TYPES['.html']);
+      return send(res, 404, 'not found', CONTENT_TYPES['.txt']);
+    }
 
     const root = resolve(distDir);
     const file = normalize(join(root, decodeURIComponent(pathname)));

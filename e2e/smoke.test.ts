@@ -31,6 +31,15 @@ describe('dev server', () => {
     expect((await fetch(`${server.url}/assets/missing-file.js`)).status).toBe(404);
   });
 
+  it('serves the hosted documents the web view opens, and nothing for other names', async () => {
+    for (const name of ['aboutUs', 'contactUs', 'privacy', 'userAgreement', 'serviceAgreement', 'managementRules']) {
+      const res = await fetch(`${server.url}/index/index/${name}`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toMatch(/<h1>[^<]+<\/h1>/);
+    }
+    expect((await fetch(`${server.url}/index/index/constructor`)).status).toBe(404);
+  });
+
   it('answers an unknown API path with 404 and code 0', async () => {
     const res = await post('api/no/such/thing', {});
     expect(res.status).toBe(404);
