@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adConfig } from '../common/adConfig';
 import { StorageUtil } from '../common/storage';
 import { FakeAdSdk, setAdSdk, webAdSdk } from '../platform/adSdk';
 import { AdStore } from './adStore';
@@ -49,7 +50,7 @@ describe('registration at start', () => {
       directDownloadNetworkType: [2, 3, 5, 4],
     });
     expect(s?.androidAppId).toBe(s?.iosAppId);
-    expect(s?.androidPrivacy).toMatchObject({
+    expect(s?.androidPrivacy).toEqual({
       isCanUseLocation: false,
       lat: 0,
       lon: 0,
@@ -57,9 +58,13 @@ describe('registration at start', () => {
       imei: '',
       isCanUseWifiState: false,
       macAddress: '',
+      isCanUseWriteExternal: false,
+      oaid: adConfig.oaid,
+      alist: false,
       isCanUseAndroidId: false,
       androidId: '',
-      alist: false,
+      isCanUsePermissionRecordAudio: false,
+      isLimitPersonalAds: false,
       isProgrammaticRecommend: false,
     });
     expect(s?.iosPrivacy).toEqual({ limitPersonalAds: false, limitProgrammaticAds: false, forbiddenCAID: false });
