@@ -1,0 +1,220 @@
+import { RightOutline } from 'antd-mobile-icons';
+import { useContext, useRef, useState } from 'react';
+import { isJsonObject } from '../../../common/json';
+import { Loading } from '../../../common/loading';
+import { showToast } from '../../../common/toast';
+import { PageContext } from '../../../router/context';
+import { RouterHelper } from '../../../router/RouterHelper';
+import { errorText, logger } from '../../../tools/logger';
+import { PageScaffold } from '../../../widgets/PageScaffold';
+import { SectionHeader } from '../../../widgets/SectionHeader';
+import { AccountRepo } from '../../account/AccountRepo';
+import { AccountModel } from '../models/accountModel';
+import { filterAmount } from './amountFilter';
+import './debt.css';
+
+/** Texts and picker settings of one mode. */
+interface DebtMode {
+  label: string;
+  amountTitle: string;
+  partyTitle: string;
+  partyHint: string;
+  partyPicker: Record<string, unknown>;
+  accountTitle: string;
+  accountHint: string;
+  accountPicker: Record<string, unknown>;
+  borrowType: string;
+}
+
+const BORROW: DebtMode = {
+  label: '借入',
+  amountTitle: '借入金额',
+  partyTitle: '借款对象',
+  partyHint: '请选择借款对象',
+  partyPicker: { selectMode: true, limitAccount: '1', initialTab: 5, initialSubTab: 0 },
+  accountTitle: '存入账户',
+  accountHint: '请选择存入账户',
+  accountPicker: { selectMode: true, limitAccount: '3', initialTab: 2 },
+  borrowType: '1',
+};
+
+const LEND: DebtMode = {
+  label: '借出',
+  amountTitle: '借出金额',
+  partyTitle: '借出对象',
+  partyHint: '请选择借出对象',
+  partyPicker: { selectMode: true, limitAccount: '2', initialTab: 5, initialSubTab: 1 },
+  accountTitle: '支出账户',
+  accountHint: '请选择支出账户',
+  accountPicker: { selectMode: true, limitAccount: '4', initialTab: 4 },
+  borrowType: '2',
+};
+
+const modeOf = (isBorrow: boolean) => (isBorrow ? BORROW : LEND);
+
+function AccountBar({
+  label,
+  hint,
+  account,
+  onTap,
+}: {
+  label: string;
+  hint: string;
+  account: AccountModel | undefined;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="debt-bar" aria-label={label} onClick={onTap}>
+      <span className={'debt-bar-text' + (account ? '' : ' debt-bar-text--hint')}>
+        {account ? AccountModel.getShortDesc(account) : hint}
+      </span>
+      <RightOutline className="debt-bar-arrow" fontSize={14} />
+    </button>
+  );
+}
+
+/** "借支": records money borrowed from or lent to someone, against a loan account and one of the user's accounts. */
+export function DebtPage() {
+  const page = useContext(PageContext);
+  const [isBorrow, setIsBorrow] = useState(true);
+  const [amount, setAmount] = useState('');
+  const [remark, setRemark] = useState('');
+  const [subjectAccount, setSubjectAccount] = useState<AccountModel>();
+  const [fundAccount, setFundAccount] = useState<AccountModel>();
+  // The mode as of now, for picker results that arrive after a render.
+  const modeRef = useRef(isBorrow);
+  modeRef.current = isBorrow;
+
+  const mode = modeOf(isBorrow);
+  const pageKey = page?.entry.key;
+  const close = () => (pageKey ? RouterHelper.router.popEntry(pageKey) : RouterHelper.router.pop());
+
+  const switchType = (borrow: boolean) => {
+    if (borrow === isBorrow) return;
+    setIsBorrow(borrow);
+    setSubjectAccount(undefined);
+    setFundAccount(undefined);
+  };
+
+  const pick = async (extra: Record<string, unknown>, set: (account: AccountModel) => void) => {
+    const openedIn = modeRef.current;
+    const result = await RouterHelper.router.pushNamed('/account-list', { extra: { ...extra } });
+    if (!isJsonObject(result) || !('selected' in result) || !isJsonObject(result.selected)) return;
+    // A choice made for the other mode's filter does not belong here.
+    if (modeRef.current !== openedIn) return;
+    set(result.selected as AccountModel);
+  };
+
+  const confirm = async () => {
+    if (amount === '') {
+      showToast('请填写金额');
+      return;
+    }
+    const accountId = subjectAccount?.id;
+    const otherSide = fundAccount?.id;
+    // An account without an id cannot be named to the server, so it counts as not chosen.
+    if (accountId === undefined || otherSide === undefined) {
+      showToast('请填写对象和账户');
+      return;
+    }
+    Loading.show();
+    try {
+      const reply = await AccountRepo.addBorrowLend(mode.borrowType, String(accountId), String(otherSide), amount, remark);
+      if (reply.code === 1) {
+        showToast('添加成功');
+        close();
+      } else {
+        showToast(reply.msg ?? '失败');
+      }
+    } catch (e) {
+      logger.error('addBorrow error ', errorText(e));
+      showToast('失败 ' + errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  return (
+    <PageScaffold
+      title="借支"
+      footer={
+        <button type="button" className="app-footer-button" onClick={() => void confirm()}>
+          确认记录
+        </button>
+      }
+    >
+      <div className="debt-form">
+        <section className="debt-section">
+          <SectionHeader title="选择类型" />
+          <div className="debt-radios" role="radiogroup" aria-label="选择类型">
+            {[BORROW, LEND].map((m) => {
+              const checked = m === mode;
+              return (
+                <button
+                  key={m.label}
+                  type="button"
+                  role="radio"
+                  aria-checked={checked}
+                  className={'debt-radio' + (checked ? ' debt-radio--checked' : '')}
+                  onClick={() => switchType(m === BORROW)}
+                >
+                  <span className="debt-radio-mark" />
+                  {m.label}
+                </button>
+              );
+            })}
+          </div>
+        </section>
+
+        <section className="debt-section">
+          <SectionHeader title={mode.amountTitle} />
+          <input
+            className="debt-field"
+            type="text"
+            inputMode="decimal"
+            autoComplete="off"
+            aria-label={mode.amountTitle}
+            placeholder={mode.amountTitle}
+            value={amount}
+            onChange={(e) => setAmount(filterAmount(e.target.value))}
+          />
+        </section>
+
+        <section className="debt-section">
+          <SectionHeader title={mode.partyTitle} />
+          <AccountBar
+            label={mode.partyTitle}
+            hint={mode.partyHint}
+            account={subjectAccount}
+            onTap={() => void pick(mode.partyPicker, setSubjectAccount)}
+          />
+        </section>
+
+        <section className="debt-section">
+          <SectionHeader title={mode.accountTitle} />
+          <AccountBar
+            label={mode.accountTitle}
+            hint={mode.accountHint}
+            account={fundAccount}
+            onTap={() => void pick(mode.accountPicker, setFundAccount)}
+          />
+        </section>
+
+        <section className="debt-section">
+          <SectionHeader title="备注" />
+          <input
+            className="debt-field"
+            type="text"
+            autoComplete="off"
+            aria-label="备注"
+            placeholder="请输入备注内容"
+            value={remark}
+            onChange={(e) => setRemark(e.target.value)}
+          />
+        </section>
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default DebtPage;
