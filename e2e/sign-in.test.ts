@@ -39,6 +39,12 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await waitForRoute(page, '/login');
     await expect.poll(() => notice.isVisible()).toBe(true);
+    // The back action closes a document opened from the notice, too.
+    await notice.getByRole('button', { name: '《隐私政策》' }).click();
+    await waitForRoute(page, '/web');
+    await page.goBack();
+    await waitForRoute(page, '/login');
+    await expect.poll(() => notice.isVisible()).toBe(true);
     await notice.getByRole('button', { name: '确定' }).click();
     await notice.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => localStorage.getItem('agree_license'))).toBe('true');

@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
 import { StorageUtil } from '../common/storage';
+import { openDocument, type HostedDocument } from '../modules/auth/documents';
 import { PrivacyContent } from '../modules/auth/PrivacyContent';
 import { claimRootDialog, showCustomDialog } from '../tools/dialog';
 import { Store, Stores } from './registry';
@@ -73,8 +74,8 @@ export class PrivacyStore extends Store {
     await showCustomDialog({ message: CAMERA_TIPS_TEXT, onConfirm });
   }
 
-  buildContent(): ReactNode {
-    return createElement(PrivacyContent, { text: this.privacyText });
+  buildContent(onOpen?: (doc: HostedDocument) => unknown): ReactNode {
+    return createElement(PrivacyContent, { text: this.privacyText, onOpen });
   }
 
   /**
@@ -84,8 +85,9 @@ export class PrivacyStore extends Store {
    */
   showPrivacyDialog(onAgree: () => void, onRefuse: () => void, container?: HTMLElement): PrivacyDialogHandle {
     // Holds the root dialog slot so that no other dialog stacks on the notice.
-    const release = claimRootDialog() ?? (() => {});
+    let release = claimRootDialog() ?? (() => {});
     let closed = false;
+    let documentsOpen = 0;
     const close = (callback?: () => void) => {
       if (closed) return;
       closed = true;
@@ -93,9 +95,20 @@ export class PrivacyStore extends Store {
       handler.close();
       callback?.();
     };
+    // A document opened from the notice covers it: the back action must close the document, so the
+    // slot (which refuses the back action) is handed back until the last such document closes.
+    const openFromNotice = (doc: HostedDocument) => {
+      documentsOpen += 1;
+      release();
+      const reclaim = () => {
+        documentsOpen -= 1;
+        if (documentsOpen === 0 && !closed) release = claimRootDialog() ?? (() => {});
+      };
+      openDocument(doc).then(reclaim, reclaim);
+    };
     const handler = Dialog.show({
       title: PRIVACY_DIALOG_TITLE,
-      content: this.buildContent(),
+      content: this.buildContent(openFromNotice),
       actions: [
         [
           { key: 'refuse', text: '拒绝', onClick: () => close(onRefuse) },

@@ -3,6 +3,7 @@ import { ConfigProvider, reduceMotion } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterView } from '../../router/RouterView';
+import { isRootDialogShowing } from '../../tools/dialog';
 import { serve, signedInRecord, startAuth, type Started } from './testKit';
 
 async function openLogin(opts: Parameters<typeof startAuth>[0] = {}): Promise<Started> {
@@ -91,8 +92,13 @@ describe('privacy notice on the login page', () => {
     // The notice lives inside the login page's layer, below the document.
     const loginLayer = document.querySelector('[data-route="/login"]');
     expect(loginLayer?.contains(dialog)).toBe(true);
+    // The back action closes the document; once it is gone the notice refuses it again.
+    expect(isRootDialogShowing()).toBe(false);
     act(() => s.router.pop());
     expect(notice()).toBe(dialog);
+    await waitFor(() => expect(isRootDialogShowing()).toBe(true));
+    fireEvent.click(within(dialog).getByRole('button', { name: '拒绝' }));
+    expect(isRootDialogShowing()).toBe(false);
   });
 });
 

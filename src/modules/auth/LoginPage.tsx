@@ -72,7 +72,7 @@ export function LoginPage() {
   const openLink = (e: MouseEvent, doc: HostedDocument) => {
     // The links sit inside the agreement row but must not flip the box.
     e.stopPropagation();
-    openDocument(doc);
+    void openDocument(doc);
   };
 
   const loginByPhone = () => {

@@ -9,7 +9,7 @@ export interface HostedDocument {
 export const PRIVACY_PAGE: HostedDocument = { path: '/index/index/privacy', title: '隐私政策' };
 export const AGREEMENT_PAGE: HostedDocument = { path: '/index/index/userAgreement', title: '服务协议' };
 
-/** Opens a server-hosted document in the in-app web page, above whatever shows now. */
-export function openDocument(doc: HostedDocument): void {
-  void RouterHelper.router.pushNamed('/web', { extra: { url: apiRoot + doc.path, title: doc.title } });
+/** Opens a server-hosted document in the in-app web page, above whatever shows now; settles when it closes. */
+export function openDocument(doc: HostedDocument): Promise<unknown> {
+  return RouterHelper.router.pushNamed('/web', { extra: { url: apiRoot + doc.path, title: doc.title } });
 }
