@@ -86,6 +86,17 @@ describe('ledger list', () => {
     expect(within(rows[1]).getByText('共0条账单')).toBeInTheDocument();
   });
 
+  it('shows the empty view until the first load brings ledgers', async () => {
+    let answer: (v: unknown) => void = () => {};
+    handlers['api/bookkeeping/getBookkeepingList'] = () => new Promise((r) => (answer = r));
+    act(() => void router.pushNamed('/ledgar-list'));
+    await screen.findByText('暂无数据');
+    expect(screen.queryAllByTestId('ledger-row')).toHaveLength(0);
+    await act(async () => answer({ code: 1, data: ledgers }));
+    expect(await screen.findAllByTestId('ledger-row')).toHaveLength(2);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
   it('"删除" sends the number at once and reloads on success', async () => {
     handlers['api/bookkeeping/delBookkeeping'] = (body) => {
       ledgers = ledgers.filter((l) => l.bookkeepingNumber !== body?.bookkeepingNumber);
@@ -170,6 +181,22 @@ describe('new ledger', () => {
     await submit();
     expect(calls('api/bookkeeping/addBookkeeping')).toHaveLength(0);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('without icons at opening shows the default image; the sheet offers the list as it is at the tap', async () => {
+    handlers['api/bookkeeping/addBookkeeping'] = () => ({ code: 1 });
+    SettingStore.to.accountIconList.splice(0);
+    await openForm();
+    expect(screen.getByTestId('ledger-icon-image')).toHaveAttribute('src', expect.stringContaining('ic_default_ledger.png'));
+    fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '家庭' } });
+    await submit();
+    expect(calls('api/bookkeeping/addBookkeeping')).toHaveLength(0);
+    SettingStore.to.accountIconList.push(...icons);
+    fireEvent.click(screen.getByRole('button', { name: '账本图标' }));
+    fireEvent.click(await screen.findByText('旅行'));
+    await act(async () => {});
+    await submit();
+    expect(calls('api/bookkeeping/addBookkeeping')[0][1]).toMatchObject({ accountBookName: '家庭', icon: '/uploads/icons/b.png' });
   });
 
   it.each([
