@@ -49,6 +49,26 @@ describe('category settings', () => {
     expect(await ownNames(panel)).toEqual(['购物', '交通', '餐饮', '日用', '娱乐', '住房']);
   });
 
+  it('a move on the income tab sends the income type', async () => {
+    app = await launchApp({ signedIn: true, path: '/category-setting' });
+    const { page, control } = app;
+    await waitForRoute(page, '/category-setting');
+    await page.getByRole('tab', { name: '收入' }).click();
+    const panel = page.locator('[data-route="/category-setting"]').getByRole('tabpanel', { name: '收入' });
+    await expect.poll(() => ownNames(panel)).toEqual(['工资', '奖金', '理财']);
+    // The income page has slid fully into view.
+    await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(
+      Math.round((await page.locator('.category-panel').boundingBox())?.x ?? 0),
+    );
+
+    await dragHandle(page, panel, 0, 1);
+
+    await expect.poll(async () => (await control.requests(SORT)).map((r) => r.body)).toEqual([
+      { categoryType: '2', sortedId: '202,201,203' },
+    ]);
+    await expect.poll(() => ownNames(panel)).toEqual(['奖金', '工资', '理财']);
+  });
+
   it('a refused reorder toasts "排序失败" and shows the saved order again', async () => {
     app = await launchApp({ signedIn: true, path: '/category-setting' });
     const { page, control } = app;
