@@ -70,6 +70,7 @@ describe('HttpUtil.post failure table', () => {
     ['a 500 HTML page', { status: 500, statusText: 'Internal Server Error', body: '<h1>boom</h1>', type: 'text/html' }, '<h1>boom</h1>', 'error.code -> 500, error.message -> Internal Server Error'],
     ['a 502 without status text or body', { status: 502, body: '' }, undefined, 'error.code -> 502, error.message -> 502错误'],
     ['a 400 whose msg is not a text', { status: 400, body: '{"msg":5}' }, { msg: 5 }, 'error.code -> -1, error.message -> 未知错误'],
+    ['a 304 outside the accepted statuses', { status: 304, statusText: 'Not Modified' }, undefined, 'error.code -> 304, error.message -> Not Modified'],
     ['a reply that never comes', { hang: true }, undefined, 'error.code -> -1, error.message -> 响应超时'],
   ])('%s', async (_name, reply, expected, line) => {
     next = reply;
@@ -124,12 +125,13 @@ describe('headers and log lines', () => {
     await http.post('api/user/mobilelogin', { mobile: '13800138000', captcha: '1234' });
     expect(JSON.parse(lastBody)).toEqual({ mobile: '13800138000', captcha: '1234' });
     expect(lastHeaders['content-type']).toContain('application/json');
+    await http.post('api/user/updateBindMobile', { mobile: '1', code: '5678' });
     next = { status: 400, body: '{"code":0,"msg":"bad"}' };
     await http.post('api/user/bindMobile', { mobile: '1', code: '9876' });
     await http.post('api/user/wxLogin', { appCode: 'wx-auth-code' });
     const all = lines.join('\n');
     expect(all).toContain('13800138000');
-    for (const secret of ['secret-token', 'reply-token', '1234', '9876', 'wx-auth-code']) {
+    for (const secret of ['secret-token', 'reply-token', '1234', '5678', '9876', 'wx-auth-code']) {
       expect(all).not.toContain(secret);
     }
   });

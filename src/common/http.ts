@@ -46,7 +46,8 @@ function headersForLog(headers: unknown): unknown {
 }
 
 function bodyForLog(config: InternalAxiosRequestConfig | undefined, body: unknown): unknown {
-  return redact(body, isSignInPath(config?.url ?? ''));
+  // By the time the reply arrives the client has turned the request body into JSON text.
+  return redact(decodeText(body), isSignInPath(config?.url ?? ''));
 }
 
 export type FormValue = string | Blob | { blob: Blob; filename: string };

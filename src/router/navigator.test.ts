@@ -255,6 +255,7 @@ describe('login redirect', () => {
     ['/detail', '/login'],
     ['/bookkeeping', '/login'],
     ['/ad', '/login'],
+    ['/no-such-page', '/login'],
     ['/web', undefined],
     ['/login', undefined],
     ['/verification', undefined],

@@ -58,6 +58,14 @@ describe('restore', () => {
     expect('token' in saved).toBe(false);
   });
 
+  it('prefers the protected token and clears one left in the old record', async () => {
+    const store = await start({ user_info: JSON.stringify({ ...record, token: 'left-behind' }) }, 'tok-2');
+    expect(store.userInfo?.token).toBe('tok-2');
+    const saved = JSON.parse(stored('user_info') as string) as Record<string, unknown>;
+    expect(saved).toMatchObject(record);
+    expect('token' in saved).toBe(false);
+  });
+
   it('a record without any token is signed out', async () => {
     const store = await start({ user_info: JSON.stringify({ ...record, token: '' }) });
     expect(store.isUserLogin()).toBe(false);
@@ -131,8 +139,10 @@ describe('getUserInfo', () => {
     vi.spyOn(HttpUtil.instance, 'post').mockReturnValue(new Promise((r) => (answer = r)));
     const pending = store.getUserInfo();
     store.logout();
+    const before = store.version();
     answer({ code: 1, data: profile });
     await expect(pending).resolves.toBeUndefined();
+    expect(store.version()).toBe(before + 1);
     expect(store.userInfoResp).toBeUndefined();
     expect(store.lastIndexBookkeepingNumber).toBe('');
   });

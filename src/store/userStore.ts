@@ -55,6 +55,8 @@ export class UserStore extends Store {
     try {
       const stored = await protectedStorage().get(TOKEN_KEY);
       if (stored) {
+        // A migration cut short after the token was moved may have left it in the clear too.
+        if (info.token) await StorageUtil.setString(USER_INFO_KEY, JSON.stringify(withoutToken(info)));
         info.token = stored;
       } else if (info.token) {
         // A record saved before the token moved to protected storage: move it now.
@@ -102,8 +104,7 @@ export class UserStore extends Store {
     try {
       const reply = await UserRepo.getUserInfo();
       // A reply to a request of an earlier session must not refill a signed-out or other user's store.
-      if (session().token() !== sentWith) return undefined;
-      if (reply.code === 1) {
+      if (session().token() === sentWith && reply.code === 1) {
         const data = reply.data;
         this.lastIndexBookkeepingNumber = data?.lastIndexBookkeepingNumber;
         this.lastStatisticsBookkeepingNumbers = data?.lastStaticisticsBookkeepingNumberArr;
