@@ -48,6 +48,17 @@ describe('record entry', () => {
 
     await press(page, ['1', '2', '+', '3', '×', '2']);
     expect(await field.inputValue()).toBe('12+3×2');
+
+    // The calendar opens on this month with today marked and nothing picked; pick the 1st.
+    const now = new Date();
+    await key(page, '日期').click();
+    const month = page.locator(`.bk-day-calendar [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`);
+    await month.getByTestId('current-day').waitFor();
+    expect(await page.locator('.bk-day-calendar .adm-calendar-picker-view-cell-selected').count()).toBe(0);
+    await month.locator('.adm-calendar-picker-view-cell-date', { hasText: /^1$/ }).click();
+    await page.locator('.bk-day-calendar').getByRole('button', { name: '确认' }).click();
+    const firstLabel = now.getDate() === 1 ? '今天' : `${now.getMonth() + 1}月1日`;
+    await expect.poll(() => recordPage(page).getByTestId('date-label').textContent()).toBe(firstLabel);
     await press(page, ['确认']);
 
     await page.getByText('添加流水成功').waitFor();
@@ -60,6 +71,7 @@ describe('record entry', () => {
       money: '18.00',
       isSave: '1',
       accountId: 301,
+      nowTime: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`,
     });
     expect(request.body).not.toHaveProperty('moneyLogId');
   });

@@ -9,6 +9,7 @@ import * as toast from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { Stores } from '../../../store/registry';
 import { UserStore } from '../../../store/userStore';
+import { nextYear } from '../../../tools/date';
 import { BookkeepingStore } from '../BookkeepingStore';
 import { BookkeepingPage } from './BookkeepingPage';
 
@@ -166,6 +167,16 @@ describe('opening', () => {
     expect(floating()).toBe('');
   });
 
+  it('falls back to the tab\'s first category, the home ledger and today for what the record lacks', async () => {
+    standardReplies();
+    answer(DETAIL, { code: 1, data: { type: '2', categoryId: 99, bookkeepingNumber: 'ZZ', money: '4' } });
+    await open('9');
+    expect(screen.getByRole('button', { name: '餐饮', pressed: true })).toBeInTheDocument();
+    expect(screen.getByTestId('ledger-name')).toHaveTextContent('旅行账本');
+    expect(screen.getByTestId('date-label')).toHaveTextContent('今天');
+    expect(field().value).toBe('4.00');
+  });
+
   it.each([
     ['a refusal', { code: 0, msg: 'x' }, '获取流水信息失败'],
     ['a reply that does not fit', { code: 1, data: { money: 12 } }, '获取流水信息失败 '],
@@ -176,15 +187,89 @@ describe('opening', () => {
     expect(toasts[0]).toContain(text);
     expect(screen.getByTestId('ledger-name')).toHaveTextContent('旅行账本');
     expect(screen.getByRole('button', { name: '餐饮', pressed: true })).toBeInTheDocument();
+    // Still editing that record.
+    answer(ADD, { code: 1 });
+    await typeKeys('3');
+    await press('确认');
+    expect(lastBody()).toMatchObject({ money: '3.00', moneyLogId: '9' });
   });
 
-  it('does not crash on a record dated outside the picker range', async () => {
-    standardReplies();
-    answer(DETAIL, { code: 1, data: { type: '2', date: '2009-01-01', money: '1' } });
-    await open('5');
-    expect(screen.getByTestId('date-label')).toHaveTextContent('1月1日');
+});
+
+describe('date picker', () => {
+  let scrolledTo: string[];
+  beforeEach(() => {
+    scrolledTo = [];
+    // jsdom has no layout; the calendar scrolls its month into view.
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolledTo.push(this.getAttribute('data-year-month') ?? '');
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  const calendar = () => document.querySelector('.bk-day-calendar') as HTMLElement;
+  const months = () => [...calendar().querySelectorAll('[data-year-month]')].map((m) => m.getAttribute('data-year-month'));
+  const dayCell = (month: string, day: number) =>
+    [...calendar().querySelectorAll(`[data-year-month="${month}"] .adm-calendar-picker-view-cell`)].find(
+      (c) => c.querySelector('.adm-calendar-picker-view-cell-date')?.textContent === String(day),
+    ) as HTMLElement;
+  const openPicker = async () => {
     await press('日期');
-    expect(document.querySelector('.adm-picker')).not.toBeNull();
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  };
+  const confirmPicker = async () => {
+    fireEvent.click(within(calendar()).getByRole('button', { name: '确认' }));
+    await act(async () => {});
+  };
+
+  async function openRecordOf(date: string) {
+    standardReplies();
+    answer(DETAIL, { code: 1, data: { type: '2', bookkeepingNumber: 'B1', categoryId: 7, accountId: 3, date, money: '1' } });
+    answer(ADD, { code: 1 });
+    await open('5');
+  }
+
+  it('opens on the record\'s month with its day marked and none picked, from 2020-01 to a year ahead', async () => {
+    await openRecordOf('2023-03-05');
+    await openPicker();
+    expect(scrolledTo.at(-1)).toBe('2023-3');
+    expect(within(calendar()).getByTestId('current-day')).toHaveTextContent('5');
+    expect(dayCell('2023-3', 5)).toContainElement(within(calendar()).getByTestId('current-day'));
+    expect(calendar().querySelectorAll('.adm-calendar-picker-view-cell-selected')).toHaveLength(0);
+    const last = nextYear(new Date());
+    expect(months()[0]).toBe('2020-1');
+    expect(months().at(-1)).toBe(`${last.getFullYear()}-${last.getMonth() + 1}`);
+  });
+
+  it('keeps the day when confirmed without a pick or closed, and takes a picked day into the request', async () => {
+    await openRecordOf('2023-03-05');
+    await openPicker();
+    await confirmPicker();
+    expect(screen.getByTestId('date-label')).toHaveTextContent('3月5日');
+    await openPicker();
+    fireEvent.click(dayCell('2023-3', 9));
+    fireEvent.click(within(calendar()).getByRole('button', { name: '关闭' }));
+    await act(async () => {});
+    expect(screen.getByTestId('date-label')).toHaveTextContent('3月5日');
+    await openPicker();
+    expect(calendar().querySelectorAll('.adm-calendar-picker-view-cell-selected')).toHaveLength(0);
+    fireEvent.click(dayCell('2023-3', 8));
+    await confirmPicker();
+    expect(screen.getByTestId('date-label')).toHaveTextContent('3月8日');
+    // The closed calendar keeps its own "确认" in the document.
+    fireEvent.click(screen.getAllByRole('button', { name: '确认' }).find((b) => b.classList.contains('bk-key'))!);
+    await act(async () => {});
+    expect(lastBody().nowTime).toBe('2023-03-08');
+  });
+
+  it('opens on the nearest month for a record dated outside the range', async () => {
+    await openRecordOf('2009-01-01');
+    expect(screen.getByTestId('date-label')).toHaveTextContent('1月1日');
+    await openPicker();
+    expect(scrolledTo.at(-1)).toBe('2020-1');
+    expect(within(calendar()).queryByTestId('current-day')).toBeNull();
   });
 });
 
@@ -257,6 +342,19 @@ describe('keypad', () => {
     await typeKeys('5');
     await press('确认');
     expect(lastBody()).toMatchObject({ money: '20.00', isSave: '2', isSaveMoney: '5.00' });
+  });
+
+  it('in the saving mode with an emptied field "确认" sends the saving taken before', async () => {
+    standardReplies();
+    answer(ADD, { code: 1 });
+    await open();
+    await typeKeys('20');
+    await press('节省');
+    await typeKeys('3');
+    await press('节省', '节省');
+    expect([field().value, prefix()]).toEqual(['3.00', '节省¥']);
+    await press('删除', '删除', '删除', '删除', '确认');
+    expect(lastBody()).toMatchObject({ money: '20.00', isSave: '2', isSaveMoney: '3.00' });
   });
 
   it('asks for the saving in the saving mode when none was taken', async () => {
@@ -479,6 +577,31 @@ describe('choices', () => {
     fireEvent.click(tab('借支'));
     expect(pushes.at(-1)?.name).toBe('/debt');
     expect(tab('支出')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a drag down or a tap beside the remark sheet closes it without a result', async () => {
+    standardReplies();
+    await open();
+    const marker = screen.getByTestId('remark-marker');
+    const sheet = () => screen.queryByRole('dialog', { name: '填写备注' });
+    const drag = (dy: number) => {
+      const el = sheet()!;
+      fireEvent.pointerDown(el, { clientY: 500 });
+      fireEvent.pointerMove(el, { clientY: 500 + dy });
+      fireEvent.pointerUp(el, { clientY: 500 + dy });
+    };
+    fireEvent.click(marker);
+    fireEvent.change(within(sheet()!).getByPlaceholderText('请填写备注'), { target: { value: '午饭' } });
+    drag(40);
+    expect(sheet()).toBeInTheDocument();
+    drag(120);
+    expect(sheet()).toBeNull();
+    expect(marker).toHaveStyle({ color: '#979797' });
+    fireEvent.click(marker);
+    fireEvent.change(within(sheet()!).getByPlaceholderText('请填写备注'), { target: { value: '午饭' } });
+    fireEvent.click(screen.getByTestId('remark-barrier'));
+    expect(sheet()).toBeNull();
+    expect(marker).toHaveStyle({ color: '#979797' });
   });
 
   it('the remark sheet keeps the old remark when closed and takes the text on "确认"', async () => {

@@ -1,4 +1,4 @@
-import { ConfigProvider, DatePicker } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
@@ -8,7 +8,9 @@ import { RouterHelper } from '../../../router/RouterHelper';
 import { BookkeepingState, TAB_NAMES } from './bookkeepingState';
 import { CategoryTab } from './CategoryTab';
 import { nextYear } from '../../../tools/date';
-import { clampDay, dayLabel } from './dates';
+import { dayLabel } from './dates';
+import { DayCalendar } from './DayCalendar';
+import { FitLine } from './FitLine';
 import { twoDecimals } from './evaluate';
 import { RemarkPanel } from './RemarkPanel';
 import './bookkeeping.css';
@@ -50,18 +52,11 @@ interface CalcRowData {
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
-const dayPartLabel = (type: string, value: number) => {
-  if (type === 'year') return `${value}年`;
-  if (type === 'month') return `${value}月`;
-  if (type === 'day') return `${value}日`;
-  return String(value);
-};
-
 function CalcKey({ item }: { item: CalcItemData }) {
   let content: ReactNode;
-  if (item.child !== undefined) content = item.child;
+  if (item.child !== undefined) content = <FitLine>{item.child}</FitLine>;
   else if (item.icon) content = <img src={asset(item.icon)} alt="" width={item.iconWidth} height={item.iconHeight} />;
-  else content = <span style={{ fontSize: item.fontSize, color: item.textColor ?? item.borderColor }}>{item.text}</span>;
+  else content = <FitLine style={{ fontSize: item.fontSize, color: item.textColor ?? item.borderColor }}>{item.text}</FitLine>;
   return (
     <button
       type="button"
@@ -370,16 +365,12 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
         ))}
       </div>
       <ConfigProvider locale={zhCN}>
-        <DatePicker
+        <DayCalendar
           visible={datePickerOpen}
-          precision="day"
-          title="选择日期"
-          renderLabel={dayPartLabel}
+          current={s.selectedDate}
           min={FIRST_DAY}
           max={maxDay}
-          defaultValue={clampDay(s.selectedDate, FIRST_DAY, maxDay)}
-          destroyOnClose
-          onConfirm={(day) => s._pickDate(day)}
+          onPick={(day) => s._pickDate(day)}
           onClose={() => setDatePickerOpen(false)}
         />
       </ConfigProvider>

@@ -1,8 +1,10 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { logger } from '../../../tools/logger';
 
 export const REMARK_MAX_LENGTH = 100;
+/** How far the sheet must be dragged down to close. */
+const DISMISS_DRAG = 80;
 
 export interface RemarkPanelProps {
   remark: string;
@@ -13,10 +15,38 @@ export interface RemarkPanelProps {
 /** The bottom sheet in which the record's remark is written. */
 export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
   const [text, setText] = useState(remark);
+  const sheet = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ y: number; dy: number } | undefined>(undefined);
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    drag.current = { y: e.clientY, dy: 0 };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    if (!drag.current || !sheet.current) return;
+    drag.current.dy = Math.max(0, e.clientY - drag.current.y);
+    sheet.current.style.transform = drag.current.dy > 0 ? `translateY(${drag.current.dy}px)` : '';
+  };
+  const onPointerUp = () => {
+    if (!drag.current || !sheet.current) return;
+    const { dy } = drag.current;
+    drag.current = undefined;
+    sheet.current.style.transform = '';
+    if (dy > DISMISS_DRAG) onClose(undefined);
+  };
+
   return (
     <div className="bk-remark-layer">
       <div className="bk-remark-barrier" data-testid="remark-barrier" onClick={() => onClose(undefined)} />
-      <div className="bk-remark-sheet" role="dialog" aria-label="填写备注">
+      <div
+        ref={sheet}
+        className="bk-remark-sheet"
+        role="dialog"
+        aria-label="填写备注"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
         <div className="bk-remark-head">
           <span className="bk-remark-title">填写备注</span>
           <button type="button" className="bk-remark-close" aria-label="关闭" onClick={() => onClose(undefined)}>
