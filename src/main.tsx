@@ -22,13 +22,7 @@ async function main(): Promise<void> {
   setSessionHooks({ showLogin: () => router.goNamed('/login') });
   router.backBlocked = isRootDialogShowing;
   router.start(browserHistory());
-  listenBackButton(() => {
-    // The root dialogs (privacy notice, custom dialog) refuse the back action.
-    if (isRootDialogShowing()) return true;
-    if (!router.canPop()) return false;
-    router.pop();
-    return true;
-  });
+  listenBackButton(() => router.handleBack());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App router={router} />);

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { StackEntry } from './navigator';
 import { RouterHelper } from './RouterHelper';
 
@@ -19,4 +19,14 @@ export function usePage(): PageContextValue {
   const value = useContext(PageContext);
   if (!value) throw new Error('usePage outside a routed page');
   return value;
+}
+
+/** While `open`, the back action closes this overlay of the page instead of the page itself. */
+export function useBackHandler(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return undefined;
+    return RouterHelper.router.addBackHandler(() => latest.current());
+  }, [open]);
 }

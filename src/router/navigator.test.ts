@@ -143,6 +143,25 @@ describe('AppRouter', () => {
     expect(router.top?.shell).toBe(true);
   });
 
+  it('the back action closes an overlay of the page first, then the page', async () => {
+    router.start(history);
+    const page = router.push('/item/1');
+    const closed: string[] = [];
+    const remove = router.addBackHandler(() => {
+      closed.push('sheet');
+      remove();
+    });
+    history.go(-1);
+    history.flush();
+    expect(closed).toEqual(['sheet']);
+    expect(router.top?.location).toBe('/item/1');
+    expect(history.url).toBe('/item/1');
+    expect(router.handleBack()).toBe(true);
+    history.flush();
+    await expect(page).resolves.toBeUndefined();
+    expect(router.handleBack()).toBe(false);
+  });
+
   it('keeps the history in step when a page pops and the opener pushes at once', () => {
     router.start(history);
     void router.push('/item/1');

@@ -130,6 +130,8 @@ export class AppRouter {
   private deferred: Array<() => void> = [];
   /** While it returns true the browser's back action is undone (modal dialogs that refuse it). */
   backBlocked: () => boolean = () => false;
+  /** Overlays drawn inside the top page (sheets, pickers): the back action closes the newest first. */
+  private overlayClosers: Array<() => void> = [];
 
   constructor(config: RouterConfig) {
     this.config = config;
@@ -303,6 +305,33 @@ export class AppRouter {
     if (this.top?.key === key) this.pop(result);
   }
 
+  /**
+   * Registers an overlay that the back action closes before it pops the page; returns the removal.
+   */
+  addBackHandler(close: () => void): () => void {
+    const entry = () => close();
+    this.overlayClosers.push(entry);
+    return () => {
+      this.overlayClosers = this.overlayClosers.filter((c) => c !== entry);
+    };
+  }
+
+  /**
+   * The platform's back key: closes the newest overlay, or pops the top page. Returns false when
+   * nothing could be closed (the app may then leave).
+   */
+  handleBack(): boolean {
+    if (this.backBlocked()) return true;
+    const closer = this.overlayClosers[this.overlayClosers.length - 1];
+    if (closer) {
+      closer();
+      return true;
+    }
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
   switchTab(index: number): void {
     const s = this.state.getState();
     const shellIdx = s.stack.findIndex((e) => e.shell);
@@ -344,6 +373,13 @@ export class AppRouter {
       // Forward to a page that was closed: it no longer exists.
       this.history?.go(topIdx - state.idx);
       this.pendingBacks += 1;
+      return;
+    }
+    const closer = this.overlayClosers[this.overlayClosers.length - 1];
+    if (state.idx < topIdx && closer && !this.backBlocked()) {
+      this.history?.go(topIdx - state.idx);
+      this.pendingBacks += 1;
+      closer();
       return;
     }
     if (state.idx < topIdx && this.backBlocked()) {

@@ -21,7 +21,7 @@ const TabPlaceholder = (name: string) => placeholder(name, { tab: true });
 
 /** The tab routes, in branch order. */
 export const tabRoutes: RouteDef[] = [
-  { path: '/detail', kind: 'page', tab: 0, component: TabPlaceholder('DetailTabPage') },
+  { path: '/detail', kind: 'page', tab: 0, component: lazy(() => import('../modules/detail_tab/DetailTabPage')) },
   { path: '/stat', kind: 'page', tab: 1, component: TabPlaceholder('StatisticsTabPage') },
   { path: '/plan', kind: 'page', tab: 2, component: TabPlaceholder('PlanTabPage') },
   { path: '/mine', kind: 'page', tab: 3, component: TabPlaceholder('MyProfilePage') },
@@ -61,7 +61,7 @@ export const topRoutes: RouteDef[] = [
     path: '/account-list',
     name: '/account-list',
     kind: 'page',
-    component: placeholder('AccountListPage'),
+    component: lazy(() => import('../modules/account/AccountListPage')),
     args: ({ extra }) => {
       const e = extraMap(extra);
       return {
@@ -76,7 +76,7 @@ export const topRoutes: RouteDef[] = [
     path: '/bank-list',
     name: '/bank-list',
     kind: 'page',
-    component: placeholder('BankListPage'),
+    component: lazy(() => import('../modules/bank_list/BankListPage')),
     args: ({ extra }) => ({ selectMode: exactlyTrue(extraMap(extra).selectMode) }),
   },
   {
@@ -86,7 +86,7 @@ export const topRoutes: RouteDef[] = [
     component: placeholder('AddSavingDialog'),
     args: planId,
   },
-  { path: '/repay-bill', name: '/repay-bill', kind: 'dialog', component: placeholder('RepayBillDialog') },
+  { path: '/repay-bill', name: '/repay-bill', kind: 'dialog', component: lazy(() => import('../pages/RepayBillDialog')) },
   {
     path: '/budget-setting',
     name: '/budget-setting',
@@ -101,7 +101,7 @@ export const topRoutes: RouteDef[] = [
     component: lazy(() => import('../modules/bookkeeping/record/BookkeepingPage')),
     args: ({ query }) => ({ logId: query.logId }),
   },
-  { path: '/debt', name: '/debt', kind: 'page', component: placeholder('DebtPage') },
+  { path: '/debt', name: '/debt', kind: 'page', component: lazy(() => import('../modules/bookkeeping/debt/DebtPage')) },
   { path: '/membership', name: '/membership', kind: 'page', component: placeholder('MembershipPage') },
   { path: '/appsetting', name: '/appsetting', kind: 'page', component: placeholder('AppSettingPage') },
   {
@@ -165,7 +165,7 @@ export const topRoutes: RouteDef[] = [
     component: lazy(() => import('../modules/category/CategorySettingPage')),
     args: ({ extra }) => ({ tabId: intOr(extraMap(extra).tab_id, 0) }),
   },
-  { path: '/myassets', name: '/myassets', kind: 'page', component: placeholder('MyAssetsPage') },
+  { path: '/myassets', name: '/myassets', kind: 'page', component: lazy(() => import('../modules/my_assets/MyAssetsPage')) },
   { path: '/feedback', name: '/feedback', kind: 'page', component: placeholder('FeedbackPage') },
   { path: '/search', name: '/search', kind: 'page', component: lazy(() => import('../modules/search/SearchPage')) },
   { path: '/qa', name: '/qa', kind: 'page', component: placeholder('QaPage') },
@@ -177,19 +177,19 @@ export const topRoutes: RouteDef[] = [
     component: placeholder('SavingPage'),
     args: ({ extra }) => ({ pageType: intOr(extraMap(extra).page_type, 0) }),
   },
-  { path: '/annual-fee-plan', name: '/annual-fee-plan', kind: 'page', component: placeholder('AnnualFeePlanPage') },
+  { path: '/annual-fee-plan', name: '/annual-fee-plan', kind: 'page', component: lazy(() => import('../pages/AnnualFeePlanPage')) },
   {
     path: '/consumption-guide',
     name: '/consumption-guide',
     kind: 'page',
-    component: placeholder('ConsumptionGuidePath'),
+    component: lazy(() => import('../pages/ConsumptionGuidePath')),
   },
-  { path: '/repay-diary', name: '/repay-diary', kind: 'page', component: placeholder('RepayDiaryPage') },
+  { path: '/repay-diary', name: '/repay-diary', kind: 'page', component: lazy(() => import('../pages/RepayDiaryPage')) },
   {
     path: '/account-add',
     name: '/account-add',
     kind: 'page',
-    component: placeholder('AccountAddPage'),
+    component: lazy(() => import('../modules/account/add/AccountAddPage')),
     args: ({ extra }) => {
       const e = extraMap(extra);
       return {

@@ -3,7 +3,7 @@ import { EditSOutline } from 'antd-mobile-icons';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../../common/assets';
-import { PageContext } from '../../../router/context';
+import { PageContext, useBackHandler } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { BookkeepingState, TAB_NAMES } from './bookkeepingState';
 import { CategoryTab } from './CategoryTab';
@@ -85,6 +85,9 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [remarkOpen, setRemarkOpen] = useState(false);
+  // The back action closes the date picker or the remark sheet first, keeping what was typed.
+  useBackHandler(datePickerOpen, () => setDatePickerOpen(false));
+  useBackHandler(remarkOpen, () => setRemarkOpen(false));
   const input = useRef<HTMLInputElement>(null);
   const stateRef = useRef<BookkeepingState | undefined>(undefined);
   const pageKey = page?.entry.key;
