@@ -1,0 +1,143 @@
+import type { MouseEvent } from 'react';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { usePage } from '../../router/context';
+import { RouterHelper } from '../../router/RouterHelper';
+import { errorText } from '../../tools/logger';
+import type { AccountModel } from '../bookkeeping/models/accountModel';
+import { AccountRepo } from './AccountRepo';
+import { amountText, joinTotalLabel, kindLabel, nameLine, showsBankIcon } from './accountCardTexts';
+import { NetImage } from './NetImage';
+import { AccountInputTile } from './tiles/AccountInputTile';
+import { AccountSwitchTile } from './tiles/AccountSwitchTile';
+import { TextController } from './tiles/controllers';
+import { moneyInputFormatters } from './twoDecimal';
+import './accountItemView.css';
+
+interface AccountItemViewProps {
+  account: AccountModel;
+  /** Called after a successful change; the page reloads its list. */
+  onAccountChanged: () => void;
+}
+
+const idText = (a: AccountModel) => (a.id === undefined ? '' : String(a.id));
+
+/** The sheet's body: built once with the stored state, so the switch settles back after every toggle. */
+function JoinTotalBody({ account, onAccountChanged }: AccountItemViewProps) {
+  const { entry } = usePage();
+  const stored = account.isJoinTotal === 1;
+
+  const toggled = async (on: boolean) => {
+    Loading.show();
+    try {
+      const reply = await AccountRepo.updateJoinTotal(idText(account), on ? '1' : '2');
+      if (reply.code === 1) {
+        onAccountChanged();
+        RouterHelper.router.popEntry(entry.key);
+        showToast('修改成功');
+      } else {
+        showToast(reply.msg ?? '修改失败');
+      }
+    } catch (e) {
+      showToast('修改失败 ' + errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  return (
+    <div className="account-sheet-box">
+      <AccountSwitchTile value={stored} onChanged={(on) => void toggled(on)} />
+    </div>
+  );
+}
+
+function openJoinTotal(props: AccountItemViewProps): void {
+  void RouterHelper.router.pushNamed('/custom-popup', {
+    extra: { title: '是否计入资产', widget: <JoinTotalBody {...props} />, onConfirm: () => {} },
+  });
+}
+
+function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
+  const balance = account.cardType === '2' ? undefined : account.balance;
+  const billAmount = account.billAmount;
+  const notBilledAmount = account.notBilledAmount;
+  const balanceField = new TextController(balance ?? '');
+  const notBilledField = new TextController(notBilledAmount ?? '');
+  const billedField = new TextController(billAmount ?? '');
+  const has = (v: string | undefined): v is string => v !== undefined && v !== '';
+  const money = { inputFormatters: moneyInputFormatters, keyboardType: 'decimal' as const };
+
+  const confirm = async () => {
+    const billsChanged =
+      (has(billAmount) && billedField.text !== billAmount) || (has(notBilledAmount) && notBilledField.text !== notBilledAmount);
+    // An unchanged balance sends nothing, unless a bill shown beside it was changed.
+    if (balance === balanceField.text && !billsChanged) return;
+    Loading.show();
+    try {
+      const reply = await AccountRepo.updateAccountAmount(
+        idText(account),
+        has(balance) ? balanceField.text : '',
+        has(billAmount) ? billedField.text : '',
+        has(notBilledAmount) ? notBilledField.text : '',
+      );
+      if (reply.code === 1) {
+        showToast('修改成功');
+        onAccountChanged();
+      } else {
+        showToast(reply.msg ?? '修改失败');
+      }
+    } catch (e) {
+      showToast('修改失败 ' + errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const body = (
+    <div className="account-sheet-box">
+      {has(balance) && <AccountInputTile label="修改金额" controller={balanceField} {...money} />}
+      {has(billAmount) && <AccountInputTile label="修改已出账单" controller={billedField} {...money} />}
+      {has(notBilledAmount) && <AccountInputTile label="修改未出账单" controller={notBilledField} {...money} />}
+    </div>
+  );
+  void RouterHelper.router.pushNamed('/custom-popup', { extra: { title: '修改金额', widget: body, onConfirm: confirm } });
+}
+
+/** The account card: icon, kind, amount, bank and name, and whether it counts in total assets. */
+export function AccountItemView(props: AccountItemViewProps) {
+  const { account } = props;
+  const label = joinTotalLabel(account);
+  // The card may sit in a tappable row (the picker): its own targets keep their taps.
+  const own = (open: () => void) => (e: MouseEvent) => {
+    e.stopPropagation();
+    open();
+  };
+
+  return (
+    <div className="account-card" data-testid="account-card">
+      <NetImage url={account.accountIcon} size={40} round />
+      <div className="account-card-main">
+        <div className="account-card-line">
+          <span className="account-card-kind">{kindLabel(account)}</span>
+          <button type="button" className="account-card-amount" onClick={own(() => openAmount(props))}>
+            {amountText(account)}
+          </button>
+        </div>
+        <div className="account-card-line account-card-sub">
+          <span className="account-card-name">
+            {showsBankIcon(account) && <NetImage url={account.bankIcon} size={16} round />}
+            <span data-testid="account-name">{nameLine(account)}</span>
+          </span>
+          {label !== '' && (
+            <button type="button" className="account-card-join" onClick={own(() => openJoinTotal(props))}>
+              {label}
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default AccountItemView;

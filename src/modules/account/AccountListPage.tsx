@@ -1,0 +1,156 @@
+import { PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { asset } from '../../common/assets';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { usePage, useRouter } from '../../router/context';
+import { errorText } from '../../tools/logger';
+import { EmptyView } from '../../widgets/EmptyView';
+import { LoadingView } from '../../widgets/LoadingView';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
+import type { AccountModel } from '../bookkeeping/models/accountModel';
+import { filterAccounts } from './accountFilter';
+import { AccountItemView } from './AccountItemView';
+import { AccountRepo } from './AccountRepo';
+import './accountList.css';
+
+interface AccountListPageProps {
+  selectMode?: boolean;
+  limitAccount?: string;
+  initialTab?: number;
+  initialSubTab?: number;
+}
+
+/** "账户列表": manages the accounts, or in picking mode returns the tapped one as `selected`. */
+export function AccountListPage({ selectMode = false, limitAccount, initialTab, initialSubTab }: AccountListPageProps) {
+  const router = useRouter();
+  const { entry } = usePage();
+  const [loading, setLoading] = useState(true);
+  const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const rows = useRef(new Map<string, SwipeActionRef>());
+
+  const loadData = useCallback(async () => {
+    await BookkeepingStore.to.getAccountList();
+    // Drawn at once, so that whatever follows a load (the "删除成功" toast) sees the new list.
+    flushSync(() => {
+      setAccounts(filterAccounts(BookkeepingStore.to.accountList, limitAccount));
+      setLoading(false);
+    });
+  }, [limitAccount]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const openForm = async (extra: Record<string, unknown>) => {
+    await router.pushNamed('/account-add', { extra });
+    await loadData();
+  };
+
+  const deleteAccount = async (account: AccountModel) => {
+    Loading.show();
+    try {
+      const reply = await AccountRepo.deleteAccount(account.id);
+      if (reply.code === 1) {
+        await loadData();
+        showToast('删除成功');
+      } else {
+        showToast(reply.msg ?? '删除失败');
+      }
+    } catch (e) {
+      showToast('删除失败 ' + errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const closeRows = () => {
+    for (const row of rows.current.values()) row.close();
+  };
+
+  const row = (account: AccountModel, i: number) => {
+    const key = account.id !== undefined ? `id-${account.id}` : `at-${i}`;
+    const card = (
+      <div
+        className="account-list-row"
+        data-testid="account-row"
+        onClick={() => {
+          if (selectMode) router.popEntry(entry.key, { selected: account });
+        }}
+      >
+        <AccountItemView account={account} onAccountChanged={() => void loadData()} />
+      </div>
+    );
+    if (selectMode) return <div key={key}>{card}</div>;
+    return (
+      <SwipeAction
+        key={key}
+        className="account-list-swipe"
+        ref={(handle) => {
+          if (handle) rows.current.set(key, handle);
+          else rows.current.delete(key);
+        }}
+        rightActions={[
+          {
+            key: 'delete',
+            color: '#FF7858',
+            text: (
+              <span className="account-swipe-action">
+                <DeleteOutline />
+                <span>删除</span>
+              </span>
+            ),
+            onClick: () => void deleteAccount(account),
+          },
+          {
+            key: 'edit',
+            color: '#FFBE4A',
+            text: (
+              <span className="account-swipe-action">
+                <EditSOutline />
+                <span>编辑</span>
+              </span>
+            ),
+            onClick: () => void openForm({ isEditing: true, accountId: account.id }),
+          },
+        ]}
+      >
+        {card}
+      </SwipeAction>
+    );
+  };
+
+  return (
+    <PageScaffold
+      title="账户列表"
+      fixedBody
+      actions={
+        <button
+          type="button"
+          className="account-list-add"
+          aria-label="添加账户"
+          onClick={() => void openForm({ initialTab: initialTab ?? null, initialSubTab: initialSubTab ?? null })}
+        >
+          <img src={asset('assets/images/ic_add_3.png')} alt="" width={22} height={22} />
+        </button>
+      }
+    >
+      <div className="account-list-scroll" data-testid="account-list" onScroll={closeRows}>
+        <PullToRefresh onRefresh={loadData}>
+          {loading ? (
+            <LoadingView />
+          ) : accounts.length === 0 ? (
+            <EmptyView />
+          ) : (
+            <div className="account-list-rows">{accounts.map(row)}</div>
+          )}
+        </PullToRefresh>
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default AccountListPage;

@@ -1,0 +1,251 @@
+import { DeleteOutline } from 'antd-mobile-icons';
+import { useEffect, useState } from 'react';
+import { showToast } from '../../../common/toast';
+import { RouterHelper } from '../../../router/RouterHelper';
+import { logger } from '../../../tools/logger';
+import { RoundImage } from '../../../widgets/RoundImage';
+import { SectionHeader } from '../../../widgets/SectionHeader';
+import type { AnnualFeeCondition } from '../../bookkeeping/models/accountModel';
+import { BankItem } from '../../bank_list/bankItem';
+import {
+  AccountDateTile,
+  AccountInputTile,
+  AccountRadiosTile,
+  AccountSwitchTile,
+  FocusNode,
+  useTextController,
+} from '../tiles';
+import { moneyInputFormatters } from '../twoDecimal';
+import { saveAccount, useBindSubmit, type AccountSectionProps } from './AccountAddController';
+import { parseDecimalInt } from './accountKinds';
+import { CreditCouponController, CreditCouponView, collectPromotions } from './CreditCouponView';
+import { CountPeriodRow, DayPicker, readCode } from './formPieces';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** An annual-fee day "MM/dd" as a day of the current year; none when it is not a real day. */
+export function parseFeeDate(text: string | undefined): Date | undefined {
+  const m = text === undefined ? null : /^(\d{1,2})\/(\d{1,2})$/.exec(text);
+  if (!m) return undefined;
+  const month = Number(m[1]);
+  const day = Number(m[2]);
+  const date = new Date(new Date().getFullYear(), month - 1, day);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+export const formatFeeDate = (d: Date) => `${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+
+// A 31-day month, so that every day of the month can be shown on a date tile.
+const dayAsDate = (day: number | undefined) => (day === undefined ? undefined : new Date(2024, 11, day));
+
+const readDay = (text: string | undefined) => {
+  const n = parseDecimalInt(text);
+  return n !== undefined && n >= 1 && n <= 31 ? n : undefined;
+};
+
+const waiverTypes = ['刷卡次数', '年消费金额'] as const;
+
+/** The credit-card form ("信用卡"), saved as `accountType` "2". */
+export function AccountAddCreditSection({ controller, account }: AccountSectionProps) {
+  // Everything below starts from the edited account once, when the form is first shown.
+  const [bank, setBank] = useState<BankItem | undefined>(() =>
+    account ? { id: account.bankId, bankName: account.bankName, bankImage: account.bankIcon } : undefined,
+  );
+  const name = useTextController(account ? (account.accountName ?? '') : '');
+  const limit = useTextController(account ? (account.balance ?? '') : '0.00');
+  const billed = useTextController(account ? (account.billAmount ?? '') : '0.00');
+  const unbilled = useTextController(account ? (account.notBilledAmount ?? '') : '0.00');
+  const [consumption] = useState(account ? (account.consumptionAmount ?? '') : '0.00');
+  const [feeDate, setFeeDate] = useState(() => parseFeeDate(account?.annualFeeDate));
+  const [billDay, setBillDay] = useState(() => readDay(account?.billDate));
+  const [repaymentDay, setRepaymentDay] = useState(() => readDay(account?.repaymentDate));
+  const waiver = account?.exemptionConditions;
+  const [waiverType, setWaiverType] = useState(() => (waiver ? readCode(waiver.type, 1, 1) : 1));
+  const [waiverPeriod, setWaiverPeriod] = useState(() => (waiver ? readCode(waiver.time, 4, 4) : 4));
+  const waiverCount = useTextController(waiver?.count ?? '');
+  const waiverAmount = useTextController(waiver?.price ?? '');
+  const [joinTotal, setJoinTotal] = useState(() => (account ? account.isJoinTotal === 1 : true));
+  const [coupons, setCoupons] = useState<CreditCouponController[]>(() =>
+    (account?.promotionConditions ?? []).map((p) => new CreditCouponController(p)),
+  );
+  const [focus] = useState(() => ({ limit: new FocusNode(), billed: new FocusNode(), unbilled: new FocusNode() }));
+
+  useEffect(() => {
+    let pending = false;
+    // A move of the focus is a blur and a focus; the fields are judged once both have happened.
+    const focusCallback = () => {
+      if (pending) return;
+      pending = true;
+      queueMicrotask(() => {
+        pending = false;
+        logger.info(
+          `AccountAddCredit foucs changed ${focus.billed.hasFocus} ${focus.unbilled.hasFocus} ${focus.limit.hasFocus}`,
+        );
+        for (const [field, node] of [
+          [billed, focus.billed],
+          [unbilled, focus.unbilled],
+          [limit, focus.limit],
+        ] as const) {
+          if (node.hasFocus) field.text = '';
+          else if (field.text === '') field.text = '0.00';
+        }
+      });
+    };
+    document.addEventListener('focusin', focusCallback);
+    document.addEventListener('focusout', focusCallback);
+    return () => {
+      document.removeEventListener('focusin', focusCallback);
+      document.removeEventListener('focusout', focusCallback);
+    };
+  }, [focus, billed, unbilled, limit]);
+
+  const chooseBank = async () => {
+    const result = await RouterHelper.router.pushNamed('/bank-list', { extra: { selectMode: true } });
+    if (BankItem.isBankItem(result)) setBank(result);
+  };
+
+  const chooseDay = async (day: number | undefined, setDay: (day: number) => void) => {
+    const shown = day ?? new Date().getDate();
+    const result = await RouterHelper.router.pushNamed('/popup', { extra: { widget: <DayPicker current={shown} /> } });
+    // Compared with the day held, not the one marked: today's day must be pickable when none is set.
+    if (typeof result === 'number' && Number.isInteger(result) && result !== day) setDay(result);
+  };
+
+  useBindSubmit(controller, async () => {
+    if (!bank) return showToast('请先选择银行');
+    if (name.text === '') return showToast('请填写卡号后4位');
+    if (limit.text === '') return showToast('请填写额度');
+    if (!feeDate) return showToast('请填写年费日');
+    if (billDay === undefined || repaymentDay === undefined) return showToast('请填写账单日和还款日');
+    if ((waiverType === 1 && waiverCount.text === '') || (waiverType === 2 && waiverAmount.text === '')) {
+      return showToast('请输入免年费条件');
+    }
+    const promotions = collectPromotions(coupons);
+    if (!promotions) return;
+    const condition: AnnualFeeCondition = {
+      type: String(waiverType),
+      count: waiverType === 1 ? waiverCount.text : undefined,
+      time: waiverType === 1 ? String(waiverPeriod) : undefined,
+      price: waiverType === 2 ? waiverAmount.text : undefined,
+    };
+    await saveAccount(controller, '2', account, {
+      bankId: bank.id === undefined ? undefined : String(bank.id),
+      cardNo: name.text,
+      annualFeeCondition: condition,
+      quota: limit.text,
+      isJoinTotal: joinTotal ? '1' : '2',
+      repaymentDate: String(repaymentDay),
+      issuedBill: billed.text,
+      noissuedBill: unbilled.text,
+      consumptionAmount: consumption,
+      promotionConditions: promotions,
+      billDate: String(billDay),
+      annualFee: formatFeeDate(feeDate),
+    });
+  });
+
+  const year = new Date().getFullYear();
+
+  return (
+    <div className="credit-section">
+      <div
+        className="account-form-card credit-bank"
+        role="button"
+        tabIndex={0}
+        aria-label="选择银行"
+        onClick={() => void chooseBank()}
+      >
+        {bank ? (
+          <>
+            <RoundImage url={bank.bankImage ?? ''} size={32} radius={16} />
+            <span className="credit-bank-name">{bank.bankName ?? ''}</span>
+          </>
+        ) : (
+          <span className="credit-bank-hint">请选择银行</span>
+        )}
+      </div>
+      <div className="account-form-card">
+        <AccountInputTile label="账户名称" controller={name} hint="6个字符以内，如建白金" maxLength={6} />
+        <div className="account-form-divider" />
+        <AccountInputTile
+          label="额度"
+          controller={limit}
+          focusNode={focus.limit}
+          keyboardType="decimal"
+          inputFormatters={moneyInputFormatters}
+        />
+        <div className="account-form-divider" />
+        <AccountDateTile
+          value={feeDate}
+          label="年费日"
+          firstDate={new Date(year, 0, 1)}
+          lastDate={new Date(year, 11, 31)}
+          onDatePicked={(d) => {
+            if (d) setFeeDate(d);
+          }}
+        />
+        <div className="account-form-divider" />
+        <AccountDateTile
+          value={dayAsDate(billDay)}
+          label="账单日"
+          showMonth={false}
+          onTap={() => void chooseDay(billDay, setBillDay)}
+        />
+        <div className="account-form-divider" />
+        <AccountDateTile
+          value={dayAsDate(repaymentDay)}
+          label="还款日"
+          showMonth={false}
+          onTap={() => void chooseDay(repaymentDay, setRepaymentDay)}
+        />
+        <div className="account-form-divider" />
+        <AccountInputTile
+          label="已出账单"
+          controller={billed}
+          focusNode={focus.billed}
+          keyboardType="decimal"
+          inputFormatters={moneyInputFormatters}
+        />
+        <div className="account-form-divider" />
+        <AccountInputTile
+          label="未出账单"
+          controller={unbilled}
+          focusNode={focus.unbilled}
+          keyboardType="decimal"
+          inputFormatters={moneyInputFormatters}
+        />
+        <div className="account-form-divider" />
+        <div className="account-form-subtitle">免年费条件</div>
+        <AccountRadiosTile options={waiverTypes} selectedNumber={waiverType} onChanged={setWaiverType} marginBetween={16} />
+        {waiverType === 1 && (
+          <CountPeriodRow count={waiverCount} period={waiverPeriod} onPeriod={setWaiverPeriod} label="免年费" />
+        )}
+        {waiverType === 2 && (
+          <AccountInputTile
+            label="年消费金额"
+            controller={waiverAmount}
+            keyboardType="decimal"
+            inputFormatters={moneyInputFormatters}
+          />
+        )}
+        <div className="account-form-divider" />
+        <AccountSwitchTile value={joinTotal} onChanged={setJoinTotal} />
+      </div>
+      <SectionHeader
+        title="优惠活动"
+        actionText="+增加优惠活动"
+        actionColor="#CB322E"
+        onTap={() => setCoupons((list) => [...list, new CreditCouponController()])}
+      />
+      {coupons.map((coupon) => (
+        <CreditCouponView key={coupon.key} controller={coupon} />
+      ))}
+      {coupons.length > 0 && (
+        <button type="button" className="credit-coupon-delete" onClick={() => setCoupons((list) => list.slice(0, -1))}>
+          <DeleteOutline />
+          删除活动
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { asset } from '../../../common/assets';
+import { Loading } from '../../../common/loading';
+import { showToast } from '../../../common/toast';
+import { PageContext } from '../../../router/context';
+import { RouterHelper } from '../../../router/RouterHelper';
+import { errorText, logger, printStack } from '../../../tools/logger';
+import { PageScaffold } from '../../../widgets/PageScaffold';
+import { SectionHeader } from '../../../widgets/SectionHeader';
+import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import { AccountRepo } from '../AccountRepo';
+import { AccountAddController } from './AccountAddController';
+import { accountTypes, kindIndexOfCardType } from './accountKinds';
+import { accountSections } from './sections';
+import './accountAdd.css';
+
+export interface AccountAddPageProps {
+  isEditing?: boolean;
+  accountId?: number;
+  initialTab?: number;
+  initialSubTab?: number;
+}
+
+/** Adds an account of any of the eight kinds, or edits one loaded from the server. */
+export function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTab }: AccountAddPageProps) {
+  const willLoad = isEditing && accountId !== undefined;
+  const page = useContext(PageContext);
+  const pageKey = page?.entry.key;
+  const [controller] = useState(() => new AccountAddController());
+  const [selectedTab, setSelectedTab] = useState(() => (!willLoad && initialTab !== undefined ? initialTab : 0));
+  const [isLoading, setIsLoading] = useState(willLoad);
+  const [account, setAccount] = useState<AccountModel | undefined>(undefined);
+  const started = useRef(false);
+
+  // Closes this page only: a failed load or a save must not close whatever lies beneath it.
+  controller.closePage = () => {
+    if (pageKey === undefined) RouterHelper.router.pop();
+    else RouterHelper.router.popEntry(pageKey);
+  };
+
+  useEffect(() => {
+    if (started.current || !willLoad || accountId === undefined) return;
+    started.current = true;
+    void (async () => {
+      setIsLoading(true);
+      Loading.show();
+      try {
+        const reply = await AccountRepo.getAccountDetail(accountId);
+        if (reply.code !== 1) {
+          showToast(reply.msg ?? '获取账号详情失败');
+          controller.closePage();
+        } else {
+          setAccount(reply.data);
+          setSelectedTab(kindIndexOfCardType(reply.data?.cardType));
+        }
+      } catch (e) {
+        printStack(e, 5);
+        logger.error('account detail error ' + errorText(e));
+        showToast('获取账号详情失败 ' + errorText(e));
+        controller.closePage();
+      } finally {
+        setIsLoading(false);
+        Loading.dismiss();
+      }
+    })();
+  }, [willLoad, accountId, controller]);
+
+  const Section = accountSections[selectedTab];
+
+  return (
+    <PageScaffold
+      title={isEditing ? '编辑账号' : '添加账号'}
+      footer={
+        <button
+          type="button"
+          className="app-footer-button account-add-submit"
+          onClick={() => void controller.submit?.()}
+        >
+          提交
+        </button>
+      }
+    >
+      {!isLoading && (
+        <div className="account-add-body">
+          {account === undefined && (
+            <>
+              <SectionHeader title="选择账号类型" />
+              <div className="account-kind-grid" role="radiogroup" aria-label="选择账号类型">
+                {accountTypes.map((kind, index) => {
+                  const chosen = index === selectedTab;
+                  return (
+                    <div
+                      key={kind.label}
+                      className={'account-kind-cell' + (chosen ? ' account-kind-cell--chosen' : '')}
+                      role="radio"
+                      aria-checked={chosen}
+                      tabIndex={0}
+                      onClick={() => {
+                        if (!chosen) setSelectedTab(index);
+                      }}
+                    >
+                      <img src={asset(chosen ? kind.selectedIcon : kind.icon)} alt="" draggable={false} />
+                      <span className="account-kind-label">{kind.label}</span>
+                    </div>
+                  );
+                })}
+              </div>
+            </>
+          )}
+          <SectionHeader title="填写账号信息" />
+          {Section && (
+            // A new key per kind: a kind chosen again starts with an empty form.
+            <Section key={selectedTab} controller={controller} account={account} initialSubTab={initialSubTab} />
+          )}
+        </div>
+      )}
+    </PageScaffold>
+  );
+}
+
+export default AccountAddPage;

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import type { AccountSectionProps } from '../add/AccountAddController';
+import { AccountInputTile, AccountSwitchTile, useTextController, type TextController } from '../tiles';
+import { moneyInputFormatters } from '../twoDecimal';
+import { useFormSubmit } from './formParts';
+import { cashArgs, cashChecks, cashStart } from './formRules';
+
+interface NameBalanceRowsProps {
+  name: TextController;
+  balance: TextController;
+  joinTotal: boolean;
+  onJoinTotal: (on: boolean) => void;
+}
+
+/** "账户名称", "余额" and "是否计入资产": the detail rows of the online and cash forms. */
+export function NameBalanceRows({ name, balance, joinTotal, onJoinTotal }: NameBalanceRowsProps) {
+  return (
+    <div className="account-forms-card">
+      <AccountInputTile label="账户名称" controller={name} hint="6个字符以内，如建白金" maxLength={6} />
+      <div className="account-forms-divider" />
+      <AccountInputTile
+        label="余额"
+        controller={balance}
+        hint="请输入"
+        keyboardType="decimal"
+        inputFormatters={moneyInputFormatters}
+      />
+      <div className="account-forms-divider" />
+      <AccountSwitchTile value={joinTotal} onChanged={onJoinTotal} />
+    </div>
+  );
+}
+
+/** The cash form ("现金账户"), saved as `accountType` "4". */
+export function AccountAddCashSection({ controller, account }: AccountSectionProps) {
+  const [start] = useState(() => cashStart(account));
+  const name = useTextController(start.name);
+  const balance = useTextController(start.balance);
+  const [joinTotal, setJoinTotal] = useState(start.joinTotal);
+
+  useFormSubmit(
+    controller,
+    '4',
+    account,
+    () => ({ name: name.text, balance: balance.text, joinTotal }),
+    cashChecks,
+    cashArgs,
+  );
+
+  return (
+    <div className="account-forms-section">
+      <NameBalanceRows name={name} balance={balance} joinTotal={joinTotal} onJoinTotal={setJoinTotal} />
+    </div>
+  );
+}

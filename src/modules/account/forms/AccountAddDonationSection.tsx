@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+import { isJsonObject } from '../../../common/json';
+import { RouterHelper } from '../../../router/RouterHelper';
+import { BookkeepingStore } from '../../bookkeeping/BookkeepingStore';
+import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import { Stores } from '../../../store/registry';
+import type { AccountSectionProps } from '../add/AccountAddController';
+import { AccountArrowTile, AccountInputTile, useTextController } from '../tiles';
+import { ModeTabs, useFormSubmit } from './formParts';
+import {
+  accountLine,
+  donationArgs,
+  donationChecks,
+  donationStart,
+  donationTexts,
+  donationTextsOf,
+} from './formRules';
+
+// The accounts the app holds now; the form neither loads nor reloads them.
+const heldAccounts = (): readonly AccountModel[] =>
+  Stores.isRegistered(BookkeepingStore) ? BookkeepingStore.to.accountList : [];
+
+/** The donation form ("捐赠账户"), saved as `accountType` "7": a donation given or received. */
+export function AccountAddDonationSection({ controller, account }: AccountSectionProps) {
+  const [start] = useState(() => donationStart(account, heldAccounts()));
+  const [isDonateOut, setIsDonateOut] = useState(start.isDonateOut);
+  const [selectedAccount, setSelectedAccount] = useState<AccountModel | undefined>(start.selectedAccount);
+  const person = useTextController(start.person);
+  const amount = useTextController(start.amount);
+  const memo = useTextController(start.memo);
+  const mode = useRef(isDonateOut);
+  mode.current = isDonateOut;
+
+  useFormSubmit(
+    controller,
+    '7',
+    account,
+    () => ({ isDonateOut, person: person.text, amount: amount.text, memo: memo.text, selectedAccount }),
+    donationChecks,
+    donationArgs,
+  );
+
+  const switchMode = (out: boolean) => {
+    setIsDonateOut(out);
+    setSelectedAccount(undefined);
+  };
+
+  const chooseAccount = async () => {
+    const openedIn = mode.current;
+    const result = await RouterHelper.router.pushNamed('/account-list', {
+      extra: { selectMode: true, limitAccount: donationTextsOf(openedIn).limitAccount },
+    });
+    if (!isJsonObject(result) || !('selected' in result) || !isJsonObject(result.selected)) return;
+    // A choice made under the other mode's filter does not belong here.
+    if (mode.current !== openedIn) return;
+    setSelectedAccount(result.selected as AccountModel);
+  };
+
+  const texts = donationTextsOf(isDonateOut);
+
+  return (
+    <div className="account-forms-section">
+      <div className="account-forms-card">
+        <ModeTabs
+          left={donationTexts.out.tab}
+          right={donationTexts.in.tab}
+          leftChosen={isDonateOut}
+          onChange={switchMode}
+        />
+        <AccountArrowTile label={texts.account} value={accountLine(selectedAccount)} onTap={() => void chooseAccount()} />
+        <div className="account-forms-divider" />
+        <AccountInputTile label={texts.person} controller={person} hint="请输入" />
+        <div className="account-forms-divider" />
+        <AccountInputTile label={texts.amount} controller={amount} hint="请输入" />
+        <div className="account-forms-divider" />
+        <AccountInputTile label="备注" controller={memo} hint="请输入" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import type { AccountSectionProps } from '../add/AccountAddController';
+import { useTextController } from '../tiles';
+import { NameBalanceRows } from './AccountAddCashSection';
+import { ChoiceRow, useFormSubmit } from './formParts';
+import { cashChecks, networkTypeNames, onlineArgs, onlineStart } from './formRules';
+
+/** The online-account form ("网络账号"), saved as `accountType` "3". */
+export function AccountAddInternetAccountSection({ controller, account }: AccountSectionProps) {
+  const [start] = useState(() => onlineStart(account));
+  const name = useTextController(start.name);
+  const balance = useTextController(start.balance);
+  const [joinTotal, setJoinTotal] = useState(start.joinTotal);
+  const [networkType, setNetworkType] = useState(start.networkType);
+
+  useFormSubmit(
+    controller,
+    '3',
+    account,
+    () => ({ name: name.text, balance: balance.text, joinTotal, networkType }),
+    cashChecks,
+    onlineArgs,
+  );
+
+  return (
+    <div className="account-forms-section">
+      <div className="account-forms-card">
+        <div className="account-forms-title">选择账号类型</div>
+        <ChoiceRow options={networkTypeNames} selected={networkType} onSelect={setNetworkType} label="选择账号类型" />
+      </div>
+      <NameBalanceRows name={name} balance={balance} joinTotal={joinTotal} onJoinTotal={setJoinTotal} />
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { showToast } from '../../../common/toast';
+import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import type { AccountSaveArgs } from '../AccountRepo';
+import { saveAccount, useBindSubmit, type AccountAddController } from '../add/AccountAddController';
+import { firstFailure, type Check } from './formRules';
+import './forms.css';
+
+/**
+ * Binds the form's save routine: reads the fields at the tap, runs the checks in order (the first
+ * failure toasts and ends it, before any overlay), then saves through the page's shared save.
+ */
+export function useFormSubmit<F>(
+  controller: AccountAddController,
+  accountType: string,
+  account: AccountModel | undefined,
+  read: () => F,
+  checks: readonly Check<F>[],
+  args: (fields: F) => AccountSaveArgs,
+): void {
+  useBindSubmit(controller, async () => {
+    const fields = read();
+    const message = firstFailure(checks, fields);
+    if (message !== undefined) {
+      showToast(message);
+      return;
+    }
+    await saveAccount(controller, accountType, account, args(fields));
+  });
+}
+
+interface ChoiceRowProps {
+  options: readonly string[];
+  /** Counted from 1; any other number marks nothing. */
+  selected: number;
+  onSelect: (position: number) => void;
+  label: string;
+}
+
+/** Choices 16 apart, the chosen one in the accent colour, mark and text alike. */
+export function ChoiceRow({ options, selected, onSelect, label }: ChoiceRowProps) {
+  return (
+    <div className="form-choice-row" role="radiogroup" aria-label={label}>
+      {options.map((option, i) => {
+        const on = selected === i + 1;
+        return (
+          <button
+            key={option}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            className={'form-choice' + (on ? ' form-choice--on' : '')}
+            onClick={() => onSelect(i + 1)}
+          >
+            <span className="form-choice-mark" />
+            <span>{option}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+interface ModeTabsProps {
+  left: string;
+  right: string;
+  leftChosen: boolean;
+  /** Called only when the other half is tapped. */
+  onChange: (leftChosen: boolean) => void;
+}
+
+/** Two halves of equal width; the chosen one on the yellow band. */
+export function ModeTabs({ left, right, leftChosen, onChange }: ModeTabsProps) {
+  const half = (text: string, isLeft: boolean) => {
+    const chosen = isLeft === leftChosen;
+    return (
+      <button
+        type="button"
+        role="tab"
+        aria-selected={chosen}
+        className={'form-mode-tab' + (chosen ? ' form-mode-tab--on' : '')}
+        onClick={() => {
+          if (!chosen) onChange(isLeft);
+        }}
+      >
+        {text}
+      </button>
+    );
+  };
+  return (
+    <div className="form-mode-tabs" role="tablist">
+      {half(left, true)}
+      {half(right, false)}
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { asset } from '../../../common/assets';
+import { AccountDatePicker } from './AccountDatePicker';
+import './tiles.css';
+
+interface AccountDateTileProps {
+  value: Date | null | undefined;
+  label: string;
+  firstDate?: Date;
+  lastDate?: Date;
+  /** Receives the picked day, or undefined when the picker was dismissed. */
+  onDatePicked?: (date: Date | undefined) => void;
+  /** Replaces the date picker. */
+  onTap?: () => void;
+  /** true: "MM-dd"; false: "dd". */
+  showMonth?: boolean;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function formatTileDate(value: Date, showMonth: boolean): string {
+  const day = two(value.getDate());
+  return showMonth ? `${two(value.getMonth() + 1)}-${day}` : day;
+}
+
+/** A labelled date with a calendar icon; a tap runs `onTap`, else opens the picker when `onDatePicked` is given. */
+export function AccountDateTile({
+  value,
+  label,
+  firstDate = new Date(2020, 0, 1),
+  lastDate = new Date(2100, 0, 1),
+  onDatePicked,
+  onTap,
+  showMonth = true,
+}: AccountDateTileProps) {
+  const [picking, setPicking] = useState<Date | undefined>(undefined);
+
+  const tap = () => {
+    if (onTap) {
+      onTap();
+      return;
+    }
+    if (onDatePicked) setPicking(value ?? new Date());
+  };
+
+  return (
+    <>
+      <div className="account-tile account-tile--tap" role="button" tabIndex={0} aria-label={label} onClick={tap}>
+        <span className="account-tile-label">{label}</span>
+        <span className="account-tile-right">
+          <span data-testid="tile-date">{value ? formatTileDate(value, showMonth) : '选择日期'}</span>
+          <img src={asset('assets/images/ic_calendar.png')} alt="" width={18} height={18} />
+        </span>
+      </div>
+      {picking && (
+        <AccountDatePicker
+          current={picking}
+          firstDate={firstDate}
+          lastDate={lastDate}
+          onClose={(picked) => {
+            setPicking(undefined);
+            onDatePicked?.(picked);
+          }}
+        />
+      )}
+    </>
+  );
+}

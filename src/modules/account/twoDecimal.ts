@@ -1,0 +1,46 @@
+/** A field's text with its selection, as an input filter sees it before and after an edit. */
+export interface TextEditValue {
+  text: string;
+  selectionStart: number;
+  selectionEnd: number;
+}
+
+/** Decides what a field holds after an edit: the new value, the old one, or something in between. */
+export interface InputFormatter {
+  formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue;
+}
+
+// Anchored at the start only: the edit is kept when this match is the whole text.
+const TWO_DECIMALS = /^\d*\.?\d{0,2}/;
+const ASCII_DIGIT = /^[0-9]$/;
+
+/** Refuses, as a whole, any edit after which the text is not digits with at most one point and two decimals. */
+export const TwoDecimalInputFormatter: InputFormatter = {
+  formatEditUpdate(oldValue, newValue) {
+    const match = TWO_DECIMALS.exec(newValue.text)?.[0] ?? '';
+    return match === newValue.text ? newValue : oldValue;
+  },
+};
+
+/** Drops every character other than the ASCII digits and "."; the cursor keeps its place among the kept ones. */
+export const DigitsAndPointFilter: InputFormatter = {
+  formatEditUpdate(_oldValue, newValue) {
+    const keep = (ch: string) => ch === '.' || ASCII_DIGIT.test(ch);
+    const keptBefore = (end: number) => Array.from(newValue.text.slice(0, end)).filter(keep).join('').length;
+    const text = Array.from(newValue.text).filter(keep).join('');
+    if (text === newValue.text) return newValue;
+    return { text, selectionStart: keptBefore(newValue.selectionStart), selectionEnd: keptBefore(newValue.selectionEnd) };
+  },
+};
+
+/** The filters of every money field of the account forms, in the order they run. */
+export const moneyInputFormatters: readonly InputFormatter[] = [DigitsAndPointFilter, TwoDecimalInputFormatter];
+
+/** Runs `formatters` in list order, each on the result of the one before. */
+export function applyFormatters(
+  formatters: readonly InputFormatter[],
+  oldValue: TextEditValue,
+  newValue: TextEditValue,
+): TextEditValue {
+  return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
+}

@@ -1,0 +1,129 @@
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { EditSOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { asset } from '../../common/assets';
+import { isJsonObject } from '../../common/json';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { UserRepo } from '../../repo/userRepo';
+import { useRouter } from '../../router/context';
+import { errorText } from '../../tools/logger';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { AccountItemView } from '../account/AccountItemView';
+import type { AccountModel } from '../bookkeeping/models/accountModel';
+import '../../widgets/sharedViews.css';
+import './myAssets.css';
+
+/** A total as the server sent it, unrounded; "0.00" when it is missing. */
+export function figure(assets: unknown, key: string): string {
+  const value = isJsonObject(assets) ? assets[key] : undefined;
+  if (value === undefined || value === null) return '0.00';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function TotalAssetView({ assets }: { assets: unknown }) {
+  return (
+    <div className="my-assets-total" data-testid="assets-total">
+      <img className="my-assets-cat" src={asset('assets/images/cat.png')} alt="" />
+      <div className="my-assets-total-head">
+        <img src={asset('assets/images/ic_rings.png')} alt="" width={18} height={18} />
+        <span>净资产</span>
+      </div>
+      <div className="my-assets-net" data-testid="net-assets">{`${figure(assets, 'currentAssetsTotal')} ¥`}</div>
+      <div className="my-assets-halves">
+        <div>
+          <div className="my-assets-half-label">资产</div>
+          <div data-testid="assets">{`${figure(assets, 'incomeTotal')}¥`}</div>
+        </div>
+        <div className="my-assets-half-right">
+          <div className="my-assets-half-label">负债</div>
+          <div data-testid="liabilities">{`${figure(assets, 'expenditureTotal')}¥`}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "我的资产": the server's totals over every account card; no total is computed here. */
+export function MyAssetsPage() {
+  const router = useRouter();
+  const [state, setState] = useState<{ accounts: AccountModel[]; assets: unknown }>({ accounts: [], assets: undefined });
+  const rows = useRef(new Map<string, SwipeActionRef>());
+
+  const loadData = useCallback(async () => {
+    Loading.show();
+    try {
+      const reply = await UserRepo.getUserAssets();
+      if (reply.code === 1) setState({ assets: reply.data?.assets, accounts: [...(reply.data?.list ?? [])] });
+      else showToast(reply.msg ?? '获取数据失败');
+    } catch (e) {
+      showToast('获取数据失败 ' + errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  }, []);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const edit = async (account: AccountModel) => {
+    await router.pushNamed('/account-add', { extra: { isEditing: true, accountId: account.id } });
+    await loadData();
+  };
+
+  const closeRows = () => {
+    for (const row of rows.current.values()) row.close();
+  };
+
+  return (
+    <div className="my-assets-page" style={{ '--my-assets-bg': `url("${asset('assets/images/myassets_bg.png')}")` } as CSSProperties}>
+      <PageScaffold title="我的资产" fixedBody>
+        <div className="my-assets-scroll" data-testid="my-assets-list" onScroll={closeRows}>
+          <TotalAssetView assets={state.assets} />
+          {state.accounts.map((account, i) => {
+            const key = account.id !== undefined ? `id-${account.id}` : `at-${i}`;
+            return (
+              <SwipeAction
+                key={key}
+                className="my-assets-swipe"
+                ref={(handle) => {
+                  if (handle) rows.current.set(key, handle);
+                  else rows.current.delete(key);
+                }}
+                rightActions={[
+                  {
+                    key: 'edit',
+                    color: '#FFBE4A',
+                    text: (
+                      <span className="my-assets-swipe-action">
+                        <EditSOutline />
+                        <span>编辑</span>
+                      </span>
+                    ),
+                    onClick: () => void edit(account),
+                  },
+                ]}
+              >
+                <div data-testid="account-row">
+                  <AccountItemView account={account} onAccountChanged={() => void loadData()} />
+                </div>
+              </SwipeAction>
+            );
+          })}
+        </div>
+        <div className="my-assets-footer">
+          <button
+            type="button"
+            className="app-footer-button"
+            onClick={() => void router.pushNamed('/account-add')}
+          >
+            创建账户
+          </button>
+        </div>
+      </PageScaffold>
+    </div>
+  );
+}
+
+export default MyAssetsPage;
