@@ -34,7 +34,9 @@ describe('record entry', () => {
     await expect.poll(() => recordPage(page).getByTestId('ledger-name').textContent()).toBe('日常账本');
 
     await recordPage(page).getByRole('button', { name: '交通' }).click();
-    await expect.poll(() => recordPage(page).getByRole('button', { name: '交通' }).getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => recordPage(page).getByRole('button', { name: '交通' }).getAttribute('aria-pressed'))
+      .toBe('true');
 
     // A tap into the field sends only the next key to the caret.
     const field = recordPage(page).getByLabel('金额');
@@ -52,7 +54,9 @@ describe('record entry', () => {
     // The calendar opens on this month with today marked and nothing picked; pick the 1st.
     const now = new Date();
     await key(page, '日期').click();
-    const month = page.locator(`.bk-day-calendar [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`);
+    const month = page.locator(
+      `.bk-day-calendar [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`,
+    );
     await month.getByTestId('current-day').waitFor();
     expect(await page.locator('.bk-day-calendar .adm-calendar-picker-view-cell-selected').count()).toBe(0);
     await month.locator('.adm-calendar-picker-view-cell-date', { hasText: /^1$/ }).click();
