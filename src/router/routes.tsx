@@ -23,7 +23,7 @@ const TabPlaceholder = (name: string) => placeholder(name, { tab: true });
 export const tabRoutes: RouteDef[] = [
   { path: '/detail', kind: 'page', tab: 0, component: lazy(() => import('../modules/detail_tab/DetailTabPage')) },
   { path: '/stat', kind: 'page', tab: 1, component: TabPlaceholder('StatisticsTabPage') },
-  { path: '/plan', kind: 'page', tab: 2, component: TabPlaceholder('PlanTabPage') },
+  { path: '/plan', kind: 'page', tab: 2, component: lazy(() => import('../modules/plan_tab/PlanTabPage')) },
   { path: '/mine', kind: 'page', tab: 3, component: TabPlaceholder('MyProfilePage') },
 ];
 
@@ -45,14 +45,14 @@ export const topRoutes: RouteDef[] = [
     path: '/plan-detail/:planId',
     name: '/plan-detail',
     kind: 'page',
-    component: placeholder('PlanDetailPage'),
+    component: lazy(() => import('../modules/plan_tab/PlanDetailPage')),
     args: planId,
   },
   {
     path: '/plan-edit/:planId',
     name: '/plan-edit',
     kind: 'page',
-    component: placeholder('PlanEditPage'),
+    component: lazy(() => import('../modules/plan_tab/PlanEditPage')),
     args: planId,
   },
   { path: '/ledgar-list', name: '/ledgar-list', kind: 'page', component: lazy(() => import('../modules/bookkeeping/BookkeepingListPage')) },
@@ -83,7 +83,7 @@ export const topRoutes: RouteDef[] = [
     path: '/add-saving/:planId',
     name: '/add-saving',
     kind: 'dialog',
-    component: placeholder('AddSavingDialog'),
+    component: lazy(() => import('../modules/plan_tab/AddSavingDialog')),
     args: planId,
   },
   { path: '/repay-bill', name: '/repay-bill', kind: 'dialog', component: lazy(() => import('../pages/RepayBillDialog')) },
@@ -174,7 +174,7 @@ export const topRoutes: RouteDef[] = [
     path: '/saving',
     name: '/saving',
     kind: 'page',
-    component: placeholder('SavingPage'),
+    component: lazy(() => import('../pages/SavingPage')),
     args: ({ extra }) => ({ pageType: intOr(extraMap(extra).page_type, 0) }),
   },
   { path: '/annual-fee-plan', name: '/annual-fee-plan', kind: 'page', component: lazy(() => import('../pages/AnnualFeePlanPage')) },
