@@ -25,7 +25,7 @@ export const UserRepo = {
   },
 
   /** The WeChat Pay order for a plan, passed on unread (`MembershipOrder` reads it). */
-  membershipOrder(vipConfigId: number | string) {
+  membershipOrder(vipConfigId: unknown) {
     return postEnvelope('api/vip/openVip', { vipConfigId }, rawData);
   },
 

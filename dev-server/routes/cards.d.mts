@@ -1,0 +1,12 @@
+export function daysInMonth(year: number, month: number): number;
+export function daysBetween(from: Date, to: Date): number;
+export function parseMonthDay(text: unknown): number | null;
+export function nextMonthDay(day: number, from: Date, strictly?: boolean): Date | null;
+export function parseFeeDate(text: unknown): { month: number; day: number } | null;
+export function daysUntilFeeDate(text: unknown, today: Date): number | null;
+export function daysUntilRepayment(repaymentDate: unknown, today: Date): number | null;
+export function freePeriodDays(billDate: unknown, repaymentDate: unknown, today: Date): number | null;
+export function periodStart(time: string | undefined, today: Date): Date;
+export function seed(state: Record<string, unknown>): void;
+declare const handlers: Record<string, (ctx: unknown) => unknown>;
+export default handlers;

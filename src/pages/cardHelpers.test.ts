@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { filterBillAmount } from './billAmount';
+import { cardColour } from './cardColour';
+
+describe('cardColour', () => {
+  it.each([
+    ['alpha-first eight digits', 'FF2A6EBB', 'rgba(42, 110, 187, 1)'],
+    ['lower case', 'ff5cb1ac', 'rgba(92, 177, 172, 1)'],
+    ['half alpha', '80FF0000', 'rgba(255, 0, 0, 0.502)'],
+    ['six digits are a colour without alpha', '2A6EBB', 'rgba(42, 110, 187, 0)'],
+    ['a wider value keeps its low 32 bits', '12FF2A6EBB', 'rgba(42, 110, 187, 1)'],
+  ])('%s', (_n, text, css) => {
+    expect(cardColour(text)).toBe(css);
+  });
+
+  it.each([[undefined], [''], ['#FF2A6EBB'], ['0xFF2A6EBB'], ['red'], [' FF2A6EBB'], ['12345678901234567']])(
+    '%j paints the accent teal',
+    (text) => {
+      expect(cardColour(text)).toBe('#5CB1AC');
+    },
+  );
+});
+
+describe('filterBillAmount', () => {
+  it.each([
+    ['1200.5', '1200.5'],
+    ['1200.', '1200.'],
+    ['12.34', '12.34'],
+    ['12.345', '12.34'],
+    ['1.2.', '1.2'],
+    ['12a', '12'],
+    ['12a34', '12'],
+    ['1.x5', '1.'],
+    ['a12', ''],
+    ['.5', ''],
+    ['-3', ''],
+    ['', ''],
+  ])('%j keeps %j', (text, kept) => {
+    expect(filterBillAmount(text)).toBe(kept);
+  });
+});
