@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRouter, type HistoryPort } from './navigator';
-import { allRoutes } from './routes';
+import { AppRouter, type HistoryPort, type RouteDef } from './navigator';
+import { placeholder } from './PlaceholderPage';
 import { RouterView } from './RouterView';
 
 const memoryHistory = (): HistoryPort => ({
@@ -12,8 +12,20 @@ const memoryHistory = (): HistoryPort => ({
   listen: () => () => {},
 });
 
+const routes: RouteDef[] = [
+  { path: '/detail', kind: 'page', tab: 0, component: () => <p>首页</p> },
+  {
+    path: '/plan-detail/:planId',
+    name: '/plan-detail',
+    kind: 'page',
+    component: placeholder('PlanDetailPage'),
+    args: ({ params }) => ({ planId: params.planId }),
+  },
+  { path: '/bill', name: '/bill', kind: 'dialog', component: () => <p>账单</p> },
+];
+
 function setup() {
-  const router = new AppRouter({ routes: allRoutes, initialLocation: '/detail', redirect: () => undefined });
+  const router = new AppRouter({ routes, initialLocation: '/detail', redirect: () => undefined });
   router.start(memoryHistory());
   render(<RouterView router={router} />);
   return router;
@@ -23,9 +35,8 @@ describe('pages not built yet', () => {
   it('show their route name and the arguments the route hands them', async () => {
     const router = setup();
     act(() => void router.pushNamed('/plan-detail', { pathParameters: { planId: '7' } }));
-    expect(await screen.findByTestId('route-name')).toHaveTextContent('/plan-detail');
     const page = within(document.querySelector('[data-route="/plan-detail"]') as HTMLElement);
-    expect(page.getByTestId('route-name')).toBeInTheDocument();
+    expect(await page.findByTestId('route-name')).toHaveTextContent('/plan-detail');
     expect(page.getByTestId('route-args')).toHaveTextContent('planId: "7"');
   });
 });
@@ -34,7 +45,7 @@ describe('dialog pages', () => {
   it('a barrier tap closes the dialog and hands nothing to the opener', async () => {
     const router = setup();
     let closed!: Promise<unknown>;
-    act(() => void (closed = router.pushNamed('/repay-bill')));
+    act(() => void (closed = router.pushNamed('/bill')));
     await screen.findByRole('dialog');
     fireEvent.click(screen.getByTestId('route-barrier'));
     await expect(closed).resolves.toBeUndefined();
@@ -44,9 +55,9 @@ describe('dialog pages', () => {
   it('a pop with a result hands it to the opener, and the page below stays shown', async () => {
     const router = setup();
     let closed!: Promise<unknown>;
-    act(() => void (closed = router.pushNamed('/repay-bill')));
+    act(() => void (closed = router.pushNamed('/bill')));
     await screen.findByRole('dialog');
-    expect(document.querySelector('[data-route="/detail"]')).toBeVisible();
+    expect(screen.getByText('首页')).toBeVisible();
     act(() => router.pop({ price: '12.50' }));
     await expect(closed).resolves.toEqual({ price: '12.50' });
   });
