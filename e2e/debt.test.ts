@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, waitForRoute, type App } from './harness';
 
@@ -15,14 +15,19 @@ const bar = (page: Page, name: string) => debtPage(page).getByRole('button', { n
 const field = (page: Page, name: string) => debtPage(page).getByRole('textbox', { name, exact: true });
 const confirm = (page: Page) => debtPage(page).getByRole('button', { name: '确认记录' }).click();
 
-/** Opens the account list from a bar of the debt page, reads the arguments it was given, and goes back. */
-async function argsOfPicker(page: Page, barName: string): Promise<string[]> {
+/** Opens the account list from a bar of the debt page and reads the names of the accounts it offers. */
+async function openPicker(page: Page, barName: string) {
   await bar(page, barName).click();
   const list = await waitForRoute(page, '/account-list');
-  const args = await list.getByTestId('route-args').locator('li').allTextContents();
-  await list.getByRole('button', { name: '返回' }).click();
+  await list.getByTestId('account-row').first().waitFor();
+  const names = await list.getByTestId('account-name').allTextContents();
+  return { list, names };
+}
+
+/** Taps the account of that name in the open list and waits for the list to close. */
+async function pickIn(list: Locator, name: string) {
+  await list.getByTestId('account-row').filter({ has: list.page().getByText(name, { exact: true }) }).click();
   await list.waitFor({ state: 'detached' });
-  return args;
 }
 
 async function api(path: string, body: unknown) {
@@ -47,9 +52,11 @@ describe('debt page', () => {
     await waitForRoute(page, '/bookkeeping');
   });
 
-  it('checks the amount, then the accounts, and hands each picker its filter', async () => {
-    app = await launchApp({ signedIn: true, path: '/debt' });
+  it('borrowing: the user checks the fields, picks both accounts in the list and saves', async () => {
+    app = await launchApp({ signedIn: true, path: '/bookkeeping' });
     const { page, control } = app;
+    await waitForRoute(page, '/bookkeeping');
+    await page.getByRole('tab', { name: '借支' }).click();
     await waitForRoute(page, '/debt');
 
     await confirm(page);
@@ -69,42 +76,95 @@ describe('debt page', () => {
     await confirm(page);
     await page.getByText('请填写对象和账户').waitFor();
 
-    expect(await argsOfPicker(page, '借款对象')).toEqual([
-      'selectMode: true',
-      'limitAccount: "1"',
-      'initialTab: 5',
-      'initialSubTab: 0',
-    ]);
-    // Back from the list without a choice: nothing changes.
-    await expect.poll(() => bar(page, '借款对象').textContent()).toBe('请选择借款对象');
-    expect(await argsOfPicker(page, '存入账户')).toEqual([
-      'selectMode: true',
-      'limitAccount: "3"',
-      'initialTab: 2',
-      'initialSubTab: undefined',
-    ]);
-    expect(await amount.inputValue()).toBe('8.');
+    // The other party: only the accounts of money borrowed are offered; backing out changes nothing.
+    let picker = await openPicker(page, '借款对象');
+    expect(picker.names).toEqual(['张三']);
+    await picker.list.getByRole('button', { name: '返回' }).click();
+    await picker.list.waitFor({ state: 'detached' });
+    expect(await bar(page, '借款对象').textContent()).toBe('请选择借款对象');
+    picker = await openPicker(page, '借款对象');
+    await pickIn(picker.list, '张三');
+    await expect.poll(() => bar(page, '借款对象').textContent()).toBe('张三');
 
-    await debtPage(page).getByRole('radio', { name: '借出' }).click();
-    await expect.poll(() => debtPage(page).getByRole('radio', { name: '借出' }).getAttribute('aria-checked')).toBe('true');
-    expect(await field(page, '借出金额').inputValue()).toBe('8.');
-    expect(await field(page, '备注').inputValue()).toBe('还房租');
-    expect(await argsOfPicker(page, '借出对象')).toEqual([
-      'selectMode: true',
-      'limitAccount: "2"',
-      'initialTab: 5',
-      'initialSubTab: 1',
-    ]);
-    expect(await argsOfPicker(page, '支出账户')).toEqual([
-      'selectMode: true',
-      'limitAccount: "4"',
-      'initialTab: 4',
-      'initialSubTab: undefined',
-    ]);
-
+    // One account chosen is not enough.
+    await page.getByText('请填写对象和账户').waitFor({ state: 'detached' });
     await confirm(page);
     await page.getByText('请填写对象和账户').waitFor();
     expect(await control.requests(ADD)).toEqual([]);
+
+    // The receiving account: anything but a loan account.
+    picker = await openPicker(page, '存入账户');
+    expect(picker.names).toContain('招商银行 (工资卡)');
+    expect(picker.names).not.toContain('张三');
+    expect(picker.names).not.toContain('李四');
+    await pickIn(picker.list, '招商银行 (工资卡)');
+    await expect.poll(() => bar(page, '存入账户').textContent()).toBe('招商银行 (工资卡)');
+    expect(await amount.inputValue()).toBe('8.');
+
+    await confirm(page);
+    await page.getByText('添加成功').waitFor();
+    await debtPage(page).waitFor({ state: 'detached' });
+    await waitForRoute(page, '/bookkeeping');
+    const sent = await control.requests(ADD);
+    expect(sent).toHaveLength(1);
+    expect(Object.entries(sent[0]!.body)).toEqual([
+      ['borrowType', '1'],
+      ['otherSide', '302'],
+      ['accountId', '307'],
+      ['money', '8.'],
+      ['memo', '还房租'],
+    ]);
+    // The server booked it: the card received the money and the debt to 张三 grew.
+    const list = (await api('api/card/list', { page: 0, pageCount: 10 })).data as Array<Record<string, unknown>>;
+    expect(Object.fromEntries(list.map((a) => [a.id, a.balance]))).toMatchObject({ 302: '12858.36', 307: '1508.00' });
+  });
+
+  it('lending: switching the type clears the choices; a failed save keeps everything for a second try', async () => {
+    app = await launchApp({ signedIn: true, path: '/bookkeeping' });
+    const { page, control } = app;
+    await waitForRoute(page, '/bookkeeping');
+    await page.getByRole('tab', { name: '借支' }).click();
+    await waitForRoute(page, '/debt');
+
+    await field(page, '借入金额').fill('20.5');
+    let picker = await openPicker(page, '借款对象');
+    await pickIn(picker.list, '张三');
+    picker = await openPicker(page, '存入账户');
+    await pickIn(picker.list, '钱包');
+    await expect.poll(() => bar(page, '存入账户').textContent()).toBe('现金账户 钱包');
+
+    await debtPage(page).getByRole('radio', { name: '借出' }).click();
+    await expect.poll(() => bar(page, '借出对象').textContent()).toBe('请选择借出对象');
+    expect(await bar(page, '支出账户').textContent()).toBe('请选择支出账户');
+    expect(await field(page, '借出金额').inputValue()).toBe('20.5');
+
+    picker = await openPicker(page, '借出对象');
+    expect(picker.names).toEqual(['李四']);
+    await pickIn(picker.list, '李四');
+    // Paying out: savings cards, online accounts and cash only.
+    picker = await openPicker(page, '支出账户');
+    expect(picker.names).toEqual(expect.arrayContaining(['钱包', '招商银行 (工资卡)', '零钱', '余额宝']));
+    for (const refused of ['中信银行 (白金卡)', '基金定投', '张三', '李四', '希望小学', '小汽车']) {
+      expect(picker.names).not.toContain(refused);
+    }
+    await pickIn(picker.list, '钱包');
+
+    await control.reply(ADD, { status: 500, raw: '<html>Bad Gateway</html>', times: 1 });
+    await confirm(page);
+    await page.getByText(/^失败 /).waitFor();
+    await waitForRoute(page, '/debt');
+    expect(await field(page, '借出金额').inputValue()).toBe('20.5');
+    expect(await bar(page, '借出对象').textContent()).toBe('李四');
+    expect(await bar(page, '支出账户').textContent()).toBe('现金账户 钱包');
+
+    await confirm(page);
+    await page.getByText('添加成功').waitFor();
+    await debtPage(page).waitFor({ state: 'detached' });
+    const sent = await control.requests(ADD);
+    expect(sent.map((r) => r.body)).toEqual([
+      { borrowType: '2', otherSide: '301', accountId: '308', money: '20.5', memo: '' },
+      { borrowType: '2', otherSide: '301', accountId: '308', money: '20.5', memo: '' },
+    ]);
   });
 
   it('the server books what the page sends: borrowing into a card, lending from cash', async () => {
