@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, waitForRoute, type App } from './harness';
+import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -137,5 +137,30 @@ describe('account form', () => {
     expect(await form.getByLabel('免年费次数').inputValue()).toBe('3');
     expect(await control.requests('api/card/addAccount')).toHaveLength(2);
     await waitForRoute(page, '/account-add');
+  });
+
+  it('the user edits a credit card: the limit tapped and left empty keeps its stored amount', async () => {
+    app = await launchApp({ signedIn: true, hasTouch: true, path: '/account-list' });
+    const { page, control } = app;
+    const list = await waitForRoute(page, '/account-list');
+    const row = list.getByTestId('account-row').filter({ hasText: '白金卡' });
+    await row.waitFor();
+    const box = (await row.boundingBox())!;
+    await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
+    await list.locator('.adm-swipe-action').filter({ hasText: '白金卡' }).getByRole('button', { name: '编辑' }).click();
+
+    const form = await waitForRoute(page, '/account-add');
+    await form.getByRole('heading', { name: '编辑账号' }).waitFor();
+    await expect.poll(() => form.getByLabel('额度').inputValue()).toBe('30000.00');
+    await form.getByLabel('额度').click();
+    expect(await form.getByLabel('额度').inputValue()).toBe('');
+    await form.getByLabel('账户名称').click();
+    await expect.poll(() => form.getByLabel('额度').inputValue()).toBe('30000.00');
+
+    await form.getByRole('button', { name: '提交' }).click();
+    await page.getByText('添加账号成功').waitFor();
+    await form.waitFor({ state: 'detached' });
+    const [saved] = await control.requests('api/card/addAccount');
+    expect(saved.body).toMatchObject({ accountType: '2', accountId: 303, quota: '30000.00', cardNo: '白金卡' });
   });
 });

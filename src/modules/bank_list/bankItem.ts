@@ -21,6 +21,8 @@ export const BankItem = {
   /** Whether a pop result is a bank (the forms take nothing else as the card's bank). */
   isBankItem(value: unknown): value is BankItem {
     if (!isJsonObject(value)) return false;
+    // Another picker's result map (or an empty object) carries no bank and must not replace the chosen one.
+    if (value.id === undefined && value.bankName === undefined) return false;
     const fits = (key: string, type: string) => value[key] === undefined || typeof value[key] === type;
     return fits('id', 'number') && fits('bankName', 'string') && fits('bankImage', 'string') && fits('bankColour', 'string');
   },

@@ -23,7 +23,7 @@ import { AccountRepo, type AccountSaveArgs } from '../AccountRepo';
  * and unbinds when the section goes away, so "提交" never reaches a section that is no longer shown.
  * The page remounts the section on every kind change, so a section starts from its own defaults or `account`.
  * Ready to use: the card look (`account-form-card`, `account-form-divider`, `account-form-subtitle`, loaded
- * by the page), `parseDecimalInt` (./accountKinds), `DigitsOnlyFilter` and `readCode` (./formPieces).
+ * by the page), `parseDecimalInt` (./accountKinds), `DigitsOnlyFilter` and `readCode` (./formControls).
  */
 
 /** The hook between the page's "提交" and the section on screen. */

@@ -211,23 +211,45 @@ describe('credit card fields', () => {
     expect(screen.getByRole('button', { name: '还款日' })).toHaveTextContent(String(today).padStart(2, '0'));
   });
 
-  it('empties an amount field on focus and puts back "0.00", not the old amount, when left empty', async () => {
+  it('empties an amount field on focus; left empty it gets back what it held, "0.00" when it held nothing', async () => {
     await open();
+    act(() => field('未出账单').focus());
+    await settle();
+    expect(field('未出账单').value).toBe('');
     type('额度', '1000');
     act(() => field('额度').focus());
     await settle();
     expect(field('额度').value).toBe('');
+    expect(field('未出账单').value).toBe('0.00');
     act(() => field('账户名称').focus());
     await settle();
-    expect(field('额度').value).toBe('0.00');
+    expect(field('额度').value).toBe('1000');
     type('已出账单', '12.5');
     act(() => field('已出账单').focus());
     await settle();
     expect(field('已出账单').value).toBe('');
-    type('已出账单', '12.5');
+    type('已出账单', '7');
     act(() => field('已出账单').blur());
     await settle();
-    expect(field('已出账单').value).toBe('12.5');
+    expect(field('已出账单').value).toBe('7');
+  });
+
+  it('keeps and sends a stored limit that was tapped and left empty', async () => {
+    await editCard({ exemptionConditions: { type: '1', count: '6' } });
+    for (const label of ['额度', '已出账单', '未出账单']) {
+      act(() => field(label).focus());
+      await settle();
+      expect(field(label).value).toBe('');
+    }
+    act(() => field('未出账单').blur());
+    await settle();
+    expect([field('额度').value, field('已出账单').value, field('未出账单').value]).toEqual([
+      '30000.00',
+      '2380.50',
+      '640.00',
+    ]);
+    await submit();
+    expect(saves()[0]).toMatchObject({ quota: '30000.00', issuedBill: '2380.50', noissuedBill: '640.00' });
   });
 
   it.each([

@@ -14,12 +14,13 @@ import {
   AccountSwitchTile,
   FocusNode,
   useTextController,
+  type TextController,
 } from '../tiles';
 import { moneyInputFormatters } from '../twoDecimal';
 import { saveAccount, useBindSubmit, type AccountSectionProps } from './AccountAddController';
 import { parseDecimalInt } from './accountKinds';
 import { CreditCouponController, CreditCouponView, collectPromotions } from './CreditCouponView';
-import { CountPeriodRow, DayPicker, readCode } from './formPieces';
+import { CountPeriodRow, DayPicker, readCode } from './formControls';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -72,6 +73,9 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
 
   useEffect(() => {
     let pending = false;
+    // What each field held when it was emptied on focus: left empty, it gets that back, so that a mere
+    // tap does not save "0.00" over a stored amount.
+    const held = new Map<TextController, string>();
     // A move of the focus is a blur and a focus; the fields are judged once both have happened.
     const focusCallback = () => {
       if (pending) return;
@@ -86,8 +90,13 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
           [unbilled, focus.unbilled],
           [limit, focus.limit],
         ] as const) {
-          if (node.hasFocus) field.text = '';
-          else if (field.text === '') field.text = '0.00';
+          if (node.hasFocus) {
+            if (field.text !== '') held.set(field, field.text);
+            field.text = '';
+          } else if (field.text === '') {
+            field.text = held.get(field) ?? '0.00';
+            held.delete(field);
+          }
         }
       });
     };

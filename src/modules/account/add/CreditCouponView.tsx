@@ -3,7 +3,7 @@ import { type PromotionCondition } from '../../bookkeeping/models/accountModel';
 import { AccountInputTile, AccountRadiosTile, useTextController } from '../tiles';
 import { moneyInputFormatters } from '../twoDecimal';
 import { showToast } from '../../../common/toast';
-import { CountPeriodRow, DigitsOnlyFilter, readCode } from './formPieces';
+import { CountPeriodRow, DigitsOnlyFilter, readCode } from './formControls';
 
 let nextCouponKey = 1;
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
-import { DigitsOnlyFilter } from '../add/formPieces';
+import { DigitsOnlyFilter } from '../add/formControls';
 import { AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
 import { moneyInputFormatters, TwoDecimalInputFormatter } from '../twoDecimal';
 import { ChoiceRow, useFormSubmit } from './formParts';
