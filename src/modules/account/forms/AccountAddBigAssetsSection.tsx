@@ -3,7 +3,7 @@ import type { AccountSectionProps } from '../add/AccountAddController';
 import { DigitsOnlyFilter } from '../add/formControls';
 import { AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
 import { moneyInputFormatters, TwoDecimalInputFormatter } from '../twoDecimal';
-import { ChoiceRow, useFormSubmit } from './formParts';
+import { ChoiceRow, useFormSubmit } from './formControls';
 import { bigAssetsArgs, bigAssetsChecks, bigAssetsStart, profitTypeNames } from './formRules';
 
 // Digits only: the rate is a whole number although the keyboard offers a point.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountInputTile, AccountSwitchTile, useTextController, type TextController } from '../tiles';
 import { moneyInputFormatters } from '../twoDecimal';
-import { useFormSubmit } from './formParts';
+import { useFormSubmit } from './formControls';
 import { cashArgs, cashChecks, cashStart } from './formRules';
 
 interface NameBalanceRowsProps {

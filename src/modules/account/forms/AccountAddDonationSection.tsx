@@ -6,7 +6,7 @@ import type { AccountModel } from '../../bookkeeping/models/accountModel';
 import { Stores } from '../../../store/registry';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountArrowTile, AccountInputTile, useTextController } from '../tiles';
-import { ModeTabs, useFormSubmit } from './formParts';
+import { ModeTabs, useFormSubmit } from './formControls';
 import {
   accountLine,
   donationArgs,

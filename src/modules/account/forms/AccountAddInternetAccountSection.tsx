@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { useTextController } from '../tiles';
 import { NameBalanceRows } from './AccountAddCashSection';
-import { ChoiceRow, useFormSubmit } from './formParts';
+import { ChoiceRow, useFormSubmit } from './formControls';
 import { cashChecks, networkTypeNames, onlineArgs, onlineStart } from './formRules';
 
 /** The online-account form ("网络账号"), saved as `accountType` "3". */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
 import { moneyInputFormatters } from '../twoDecimal';
-import { useFormSubmit } from './formParts';
+import { useFormSubmit } from './formControls';
 import { investingArgs, investingChecks, investingStart } from './formRules';
 
 /** The investment form ("投资账户"), saved as `accountType` "5". */

@@ -3,7 +3,7 @@ import { asset } from '../../../common/assets';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountDatePicker, AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
 import { moneyInputFormatters } from '../twoDecimal';
-import { ModeTabs, useFormSubmit } from './formParts';
+import { ModeTabs, useFormSubmit } from './formControls';
 import {
   formatYmd,
   LOAN_FIRST_DATE,

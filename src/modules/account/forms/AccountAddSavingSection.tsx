@@ -8,7 +8,7 @@ import { AccountRepo } from '../AccountRepo';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
 import { moneyInputFormatters } from '../twoDecimal';
-import { useFormSubmit } from './formParts';
+import { useFormSubmit } from './formControls';
 import { savingArgs, savingChecks, savingStart } from './formRules';
 
 /** The savings-card form ("储蓄卡"), saved as `accountType` "1". */
