@@ -48,7 +48,8 @@ export interface WechatSdk {
   subscribe(handler: (response: WechatResponse) => void): () => void;
   /** Completes once the request is handed to WeChat; the answer comes through `subscribe`. */
   sendAuth(scope: string, state: string): Promise<void>;
-  pay(request: WechatPayRequest): Promise<void>;
+  /** True when WeChat took the order; the payment's outcome comes later through `subscribe`. */
+  pay(request: WechatPayRequest): Promise<boolean>;
 }
 
 /** Build settings of the WeChat registration. */
@@ -83,7 +84,8 @@ export interface WechatPlugin {
   register(options: WechatRegistration): Promise<void>;
   isInstalled(): Promise<{ installed: boolean }>;
   sendAuth(options: { scope: string; state: string }): Promise<void>;
-  pay(options: WechatPayRequest): Promise<void>;
+  /** Answers `sent` true when WeChat took the order (an older plugin answers nothing: not taken). */
+  pay(options: WechatPayRequest): Promise<{ sent?: boolean } | void>;
   addListener(event: 'response', handler: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 
@@ -126,7 +128,10 @@ export function capacitorWechatSdk(plugin: WechatPlugin = registerPlugin<WechatP
       };
     },
     sendAuth: (scope, state) => plugin.sendAuth({ scope, state }),
-    pay: (request) => plugin.pay(request),
+    async pay(request) {
+      const answer = await plugin.pay(request);
+      return typeof answer === 'object' && answer !== null && answer.sent === true;
+    },
   };
 }
 
@@ -139,6 +144,8 @@ export class FakeWechatSdk implements WechatSdk {
   private handlers = new Set<(response: WechatResponse) => void>();
   /** Set to make the next register call fail. */
   failRegister: Error | undefined;
+  /** What the next pay calls answer; an Error makes them fail. */
+  payAnswer: boolean | Error = true;
 
   constructor(installed = true) {
     this.installed = installed;
@@ -168,8 +175,10 @@ export class FakeWechatSdk implements WechatSdk {
     this.authRequests.push({ scope, state });
   }
 
-  async pay(request: WechatPayRequest): Promise<void> {
+  async pay(request: WechatPayRequest): Promise<boolean> {
     this.payRequests.push(request);
+    if (this.payAnswer instanceof Error) throw this.payAnswer;
+    return this.payAnswer;
   }
 
   /** Delivers a response to every subscriber. */

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, waitForRoute, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+// A 1×1 PNG, as a photo picked from the gallery.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('user centre', () => {
+  it('the user reads the mine tab, picks a VIP plan and orders it after agreeing to the terms', async () => {
+    app = await launchApp({ signedIn: true, path: '/mine' });
+    const { page, control } = app;
+    const mine = await waitForRoute(page, '/mine');
+    await mine.getByText('记账达人').waitFor();
+    await expect.poll(() => mine.getByTestId('mine-counter').allTextContents()).toEqual([
+      '12记账天数',
+      '128.50节省总金额',
+      '356.00非必要金额',
+      '48总笔数',
+    ]);
+
+    await mine.getByRole('button', { name: '立即开通', exact: true }).click();
+    const membership = await waitForRoute(page, '/membership');
+    await membership.getByRole('button', { name: '立即支付 ¥ 98.00' }).waitFor();
+    await membership.getByRole('tab', { name: 'VIP会员', exact: true }).click();
+    await membership.getByText('年度会员').click();
+    const pay = membership.getByRole('button', { name: '立即支付 ¥ 48.00' });
+    await pay.click();
+    await page.getByText('确认支付前请确认已经阅读并同意《会员服务协议》与《自动续费管理规则》').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await control.requests('api/vip/openVip')).map((r) => r.body)).toEqual([
+      { vipConfigId: 3 },
+    ]);
+    // Consent is now given: a second tap orders again without asking.
+    await membership.getByTestId('consent-on').waitFor();
+    await pay.click();
+    await expect.poll(async () => (await control.requests('api/vip/openVip')).length).toBe(2);
+
+    await membership.getByRole('button', { name: '返回' }).click();
+    await waitForRoute(page, '/mine');
+  });
+
+  it('the user renames themself in the settings, sees it on the tab and logs out', async () => {
+    app = await launchApp({ signedIn: true, path: '/mine' });
+    const { page, control } = app;
+    const mine = await waitForRoute(page, '/mine');
+    await mine.getByText('记账达人').waitFor();
+    await mine.getByTestId('mine-user-row').click();
+    const settings = await waitForRoute(page, '/appsetting');
+    await settings.getByText('13800138000').waitFor();
+    await settings.getByRole('button', { name: '修改昵称' }).click();
+    const sheet = await waitForRoute(page, '/custom-popup');
+    await sheet.getByText('设置昵称').waitFor();
+    await sheet.getByPlaceholder('请输入').fill('省钱小能手');
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await settings.getByText('省钱小能手').waitFor();
+    expect((await control.requests('api/user/profile')).map((r) => r.body)).toEqual([{ userName: '省钱小能手' }]);
+
+    await settings.getByRole('button', { name: '返回' }).click();
+    await mine.getByText('省钱小能手').waitFor();
+
+    await mine.getByRole('button', { name: '设置' }).click();
+    await waitForRoute(page, '/appsetting');
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByText('确认是否要退出').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await waitForRoute(page, '/login');
+    expect(await page.evaluate(() => window.localStorage.getItem('user_info'))).toBe(JSON.stringify(''));
+  });
+
+  it('a refused feedback keeps what the user entered; a second try is thanked and closes the form', async () => {
+    app = await launchApp({ signedIn: true, prefs: { camera_tips: true }, path: '/feedback' });
+    const { page, control } = app;
+    const form = await waitForRoute(page, '/feedback');
+    await form.getByPlaceholder('请留下您的反馈意见').fill('希望增加导出功能');
+    await form.getByRole('button', { name: '上传图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+    await form.getByAltText('反馈图片').waitFor();
+    await form.getByPlaceholder('请输入手机号').fill('13800138000');
+
+    await control.reply('api/user/feedback', { body: { code: 0, msg: '服务繁忙' }, times: 1 });
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect.poll(async () => (await control.requests('api/user/feedback')).length).toBe(1);
+    expect(await form.getByPlaceholder('请留下您的反馈意见').inputValue()).toBe('希望增加导出功能');
+    expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe('13800138000');
+    expect(await page.getByText('服务繁忙').count()).toBe(0);
+
+    await form.getByRole('button', { name: '提交' }).click();
+    await page.getByText('感谢您的反馈').waitFor();
+    await form.waitFor({ state: 'detached' });
+    const [, sent] = await control.requests('api/user/feedback');
+    expect(sent.body).toMatchObject({ content: '希望增加导出功能', mobile: '13800138000' });
+    expect(sent.body.image).toMatch(/^\/uploads\/.+shot\.png$/);
+  });
+
+  it('the user reads a help answer and the about page with its version', async () => {
+    app = await launchApp({ signedIn: true, path: '/mine' });
+    const { page } = app;
+    const mine = await waitForRoute(page, '/mine');
+    await mine.getByRole('button', { name: '常见问题' }).click();
+    const qa = await waitForRoute(page, '/qa');
+    await qa.getByText('如何新建账本？').click();
+    const web = await waitForRoute(page, '/web');
+    await web.getByRole('heading', { name: '如何新建账本？' }).waitFor();
+    await web.getByRole('button', { name: '返回' }).click();
+    await qa.getByRole('button', { name: '返回' }).click();
+
+    await mine.getByRole('button', { name: '关于我们' }).click();
+    const about = await waitForRoute(page, '/about');
+    await expect.poll(() => about.getByTestId('app-version').textContent()).toMatch(/^v\d+\.\d+\.\d+$/);
+    await about.getByRole('button', { name: '服务协议' }).click();
+    await (await waitForRoute(page, '/web')).getByRole('heading', { name: '服务协议' }).waitFor();
+  });
+});

@@ -1,0 +1,295 @@
+import { CheckCircleFill } from 'antd-mobile-icons';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { asset } from '../../common/assets';
+import { apiRoot } from '../../common/config';
+import { isJsonObject, readObject, type JsonObject } from '../../common/json';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { MembershipOrder } from '../../models/vip';
+import { wechatRegistration, wechatSdk } from '../../platform/wechat';
+import { UserRepo } from '../../repo/userRepo';
+import { RouterHelper } from '../../router/RouterHelper';
+import { UserStore } from '../../store/userStore';
+import { showCustomDialog } from '../../tools/dialog';
+import { errorText, logger } from '../../tools/logger';
+import './membership.css';
+
+/** A plan as the server sent it; its `id` goes back unchanged when ordering. */
+export type PlanObject = JsonObject;
+
+export const privileges = [
+  { title: '广告清除', icon: 'assets/images/svip_right_1.png' },
+  { title: '无限账本', icon: 'assets/images/svip_right_2.png' },
+  { title: '分类自定', icon: 'assets/images/svip_right_3.png' },
+  { title: '搜索特权', icon: 'assets/images/svip_right_4.png' },
+  { title: '还款便签', icon: 'assets/images/svip_right_8.png' },
+  { title: '消费宝典', icon: 'assets/images/svip_right_9.png' },
+  { title: '年费保镖', icon: 'assets/images/svip_right_10.png' },
+  { title: '新功能先享', icon: 'assets/images/svip_right_7.png' },
+];
+
+export const agreementLinks = {
+  service: { text: '《会员服务协议》', path: '/index/index/serviceAgreement', title: '会员服务协议' },
+  rules: { text: '《自动续费管理规则》', path: '/index/index/managementRules', title: '自动续费管理规则' },
+};
+
+export const CONSENT_MESSAGE = '确认支付前请确认已经阅读并同意《会员服务协议》与《自动续费管理规则》';
+
+const planReader = (json: unknown): PlanObject => {
+  if (!isJsonObject(json)) throw new Error('会员套餐格式错误');
+  return json;
+};
+
+// Plans of another shape still show what can be shown: numbers in their text form, anything else empty.
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** "SVIP会员" / "VIP会员": the plans of both memberships, consent to the agreements, and WeChat Pay. */
+export function MembershipPage() {
+  const [isSvip, setIsSvip] = useState(true);
+  // The lists are replaced one after the other; the page shows them at its next build.
+  const svipPlans = useRef<PlanObject[]>([]);
+  const vipPlans = useRef<PlanObject[]>([]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [selectedPlanIndex, setSelectedPlanIndex] = useState(0);
+  const [agreementAccepted, setAgreementAccepted] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const initData = async () => {
+      Loading.show();
+      try {
+        const reply = await UserRepo.getVipLevel();
+        if (reply.code === 1) {
+          const data = readObject(reply.data, 'VipLevelResp');
+          svipPlans.current = data.reqList('svip', planReader);
+          vipPlans.current = data.reqList('vip', planReader);
+          if (mounted.current) rebuild();
+        } else {
+          showToast(reply.msg ?? '获取VIP等级失败');
+        }
+      } catch (e) {
+        logger.error('getVipLevel error ', errorText(e));
+        showToast('获取VIP等级失败 ' + errorText(e));
+      } finally {
+        Loading.dismiss();
+      }
+    };
+    void initData();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const currentPlans = () => (isSvip ? svipPlans.current : vipPlans.current);
+
+  const submit = async (svip: boolean, index: number) => {
+    Loading.show();
+    try {
+      const plan = (svip ? svipPlans.current : vipPlans.current)[index];
+      if (!plan) throw new Error('没有可开通的套餐');
+      const reply = await UserRepo.membershipOrder(plan.id);
+      if (reply.code === 1) {
+        const order = MembershipOrder.fromJson(reply.data);
+        // Not awaited: the overlay goes as soon as the order is handed to WeChat.
+        wechatSdk()
+          .pay({
+            appId: wechatRegistration().appId,
+            partnerId: order.partnerid,
+            prepayId: order.prepayid,
+            packageValue: 'WXPay',
+            nonceStr: order.noncestr,
+            timeStamp: String(order.timestamp),
+            sign: order.sign,
+          })
+          .then(
+            (paid) => {
+              showToast('开通会员 ' + (paid ? '成功' : '失败'));
+              if (paid) void UserStore.to.getUserInfo();
+            },
+            (e: unknown) => logger.error('wechat pay error ', errorText(e)),
+          );
+      } else {
+        showToast(reply.msg ?? '创建订单失败');
+      }
+    } catch (e) {
+      logger.error('membershipOrder error ', errorText(e));
+      showToast('创建订单失败 ' + errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const onPay = () => {
+    if (agreementAccepted) {
+      void submit(isSvip, selectedPlanIndex);
+      return;
+    }
+    const svip = isSvip;
+    const index = selectedPlanIndex;
+    void showCustomDialog({
+      message: CONSENT_MESSAGE,
+      showCancel: true,
+      onConfirm: () => {
+        setAgreementAccepted(true);
+        void submit(svip, index);
+      },
+    });
+  };
+
+  const switchTab = (svip: boolean) => {
+    if (svip === isSvip) return;
+    setIsSvip(svip);
+    setSelectedPlanIndex(0);
+  };
+
+  const openLink = (link: { path: string; title: string }) =>
+    void RouterHelper.router.pushNamed('/web', { extra: { url: apiRoot + link.path, title: link.title } });
+
+  const tileView = (index: number, plan: PlanObject) => {
+    const selected = index === selectedPlanIndex;
+    return (
+      <button
+        key={index}
+        type="button"
+        className={'membership-tile' + (selected ? ' membership-tile--selected' : '')}
+        data-testid="plan-tile"
+        aria-pressed={selected}
+        onClick={() => {
+          if (!selected) setSelectedPlanIndex(index);
+        }}
+      >
+        <span className="membership-tile-name">{textOf(plan.name)}</span>
+        <span className="membership-tile-price">
+          <span className="membership-tile-yen">¥</span>
+          {textOf(plan.price)}
+        </span>
+        <span className="membership-tile-desc">{textOf(plan.desc)}</span>
+      </button>
+    );
+  };
+
+  const planRow = (plans: PlanObject[]) =>
+    plans.length >= 3 ? (
+      <div className="membership-plans" data-testid="plan-row">
+        {plans.slice(0, 3).map((plan, i) => tileView(i, plan))}
+      </div>
+    ) : null;
+
+  const svipContentView = () => (
+    <>
+      <div className="membership-banner" style={{ backgroundImage: `url(${asset('assets/images/svip_bg.png')})` }}>
+        <div className="membership-banner-text">
+          <div className="membership-banner-title">大鳄专享会员</div>
+          <div className="membership-banner-sub">超实用尊贵特权，年节省1000+元。</div>
+          <div className="membership-banner-people">
+            <img src={asset('assets/images/svip_bg_people.png')} alt="" height={16} />
+            <span>30W+人已经开通会员</span>
+          </div>
+        </div>
+        <img className="membership-banner-icon" src={asset('assets/images/svip_bg_icon.png')} alt="" />
+      </div>
+      <div className="membership-heading">8大特权，记好账超方便！</div>
+      <div className="membership-privileges">
+        {privileges.map((p) => (
+          <div key={p.title} className="membership-privilege">
+            <img src={asset(p.icon)} alt="" width={26} height={26} />
+            <span>{p.title}</span>
+          </div>
+        ))}
+      </div>
+      {planRow(svipPlans.current)}
+    </>
+  );
+
+  const vipContentView = () => (
+    <>
+      <img className="membership-vip-bg" src={asset('assets/images/vip_bg.png')} alt="" width={319} height={133} />
+      <div className="membership-heading">屏蔽广告，记账有爽感</div>
+      <img className="membership-vip-intro" src={asset('assets/images/vip_intro.png')} alt="" width={347} height={93} />
+      {planRow(vipPlans.current)}
+    </>
+  );
+
+  const bottomView = () => {
+    const bothOffered = svipPlans.current.length > 0 && vipPlans.current.length > 0;
+    const plan = currentPlans()[selectedPlanIndex];
+    const price = bothOffered && plan ? textOf(plan.price) : '';
+    return (
+      <footer className="membership-footer">
+        <button type="button" className="membership-pay" onClick={onPay}>
+          {'立即支付 ¥ ' + price}
+        </button>
+        <div
+          className="membership-consent"
+          data-testid="consent-line"
+          onClick={() => setAgreementAccepted((v) => !v)}
+        >
+          {agreementAccepted ? (
+            <CheckCircleFill className="membership-consent-icon" data-testid="consent-on" fontSize={14} />
+          ) : (
+            <span className="membership-consent-icon membership-consent-off" data-testid="consent-off" />
+          )}
+          <span>开通前请确认</span>
+          <a
+            role="link"
+            tabIndex={0}
+            className="membership-link"
+            onClick={(e) => {
+              e.stopPropagation();
+              openLink(agreementLinks.service);
+            }}
+          >
+            {agreementLinks.service.text}
+          </a>
+          <span>与</span>
+          <a
+            role="link"
+            tabIndex={0}
+            className="membership-link"
+            onClick={(e) => {
+              e.stopPropagation();
+              openLink(agreementLinks.rules);
+            }}
+          >
+            {agreementLinks.rules.text}
+          </a>
+        </div>
+      </footer>
+    );
+  };
+
+  return (
+    <div className="membership-page">
+      <img className="membership-bg" src={asset('assets/images/membership_bg.png')} alt="" />
+      <header className="membership-bar">
+        <button type="button" className="membership-back" aria-label="返回" onClick={() => RouterHelper.router.pop()}>
+          <img src={asset('assets/images/ic_back.png')} alt="" width={22} height={22} />
+        </button>
+        <div className="membership-switch" role="tablist">
+          {[true, false].map((svip) => (
+            <button
+              key={String(svip)}
+              type="button"
+              role="tab"
+              aria-selected={svip === isSvip}
+              className={'membership-switch-half' + (svip === isSvip ? ' membership-switch-half--current' : '')}
+              onClick={() => switchTab(svip)}
+            >
+              {svip ? 'SVIP会员' : 'VIP会员'}
+            </button>
+          ))}
+        </div>
+        <span className="membership-bar-side" />
+      </header>
+      <main className="membership-body">{isSvip ? svipContentView() : vipContentView()}</main>
+      {bottomView()}
+    </div>
+  );
+}
+
+export default MembershipPage;

@@ -1,0 +1,212 @@
+import { PullToRefresh } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { asset } from '../../common/assets';
+import type { UserInfoResp } from '../../models/userInfo';
+import { RouterHelper } from '../../router/RouterHelper';
+import { useFind } from '../../store/registry';
+import { UserStore } from '../../store/userStore';
+import { RoundImage } from '../../widgets/RoundImage';
+import './mine.css';
+
+interface CounterCell {
+  label: string;
+  value: (p: UserInfoResp | undefined) => string;
+  route?: string;
+  pageType?: number;
+}
+
+export const counterCells: CounterCell[] = [
+  { label: '记账天数', value: (p) => String(p?.accountingDays ?? 0) },
+  { label: '节省总金额', value: (p) => p?.saveMoney ?? '0', route: '/saving', pageType: 0 },
+  { label: '非必要金额', value: (p) => p?.necessaryMoney ?? '0', route: '/saving', pageType: 1 },
+  { label: '总笔数', value: (p) => String(p?.accountingCount ?? 0) },
+];
+
+interface Entry {
+  label: string;
+  icon: string;
+  route: string;
+}
+
+export const quickAccessEntries: Entry[] = [
+  { label: '账本', icon: 'assets/images/ic_ledger_3.png', route: '/ledgar-list' },
+  { label: '账户', icon: 'assets/images/ic_account.png', route: '/account-list' },
+  { label: '资产', icon: 'assets/images/ic_assets.png', route: '/myassets' },
+  { label: '还款便签', icon: 'assets/images/ic_repayment.png', route: '/repay-diary' },
+  { label: '消费宝典', icon: 'assets/images/ic_consume_guide.png', route: '/consumption-guide' },
+  { label: '年费保镖', icon: 'assets/images/ic_annual_fee.png', route: '/annual-fee-plan' },
+];
+
+export const settingRows: Entry[] = [
+  { label: '意见反馈', icon: 'assets/images/ic_feedback.png', route: '/feedback' },
+  { label: '常见问题', icon: 'assets/images/ic_question.png', route: '/qa' },
+  { label: '关于我们', icon: 'assets/images/ic_about.png', route: '/about' },
+];
+
+const push = (route: string, extra?: Record<string, unknown>) => RouterHelper.router.pushNamed(route, { extra });
+
+/** The "我的" tab: the profile as its own last load returned it, the VIP card and the entries to other pages. */
+export function MyProfilePage() {
+  // Rebuilt on every store announcement, but always showing this page's own copy of the profile.
+  useFind(UserStore);
+  const [profile, setProfile] = useState<UserInfoResp | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const initData = useCallback(async () => {
+    const result = await UserStore.to.getUserInfo();
+    if (mounted.current) setProfile(result);
+  }, []);
+
+  // A page closing because the user signed out (the stack is replaced) must not ask for a profile.
+  const reloadAfter = useCallback(
+    async (closed: Promise<unknown>) => {
+      await closed;
+      if (mounted.current && UserStore.to.isUserLogin()) await initData();
+    },
+    [initData],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void initData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [initData]);
+
+  const info = profile?.userInfo;
+  const isMember = info?.vipType !== '0';
+  const showOpenButton = info?.vipType === '0';
+
+  const onCounterTap = (cell: CounterCell) => {
+    if (!cell.route) return;
+    const extra: Record<string, unknown> = {};
+    if (cell.pageType !== undefined) extra.page_type = cell.pageType;
+    void reloadAfter(push(cell.route, extra));
+  };
+
+  const buildUserInfoSection = () => (
+    <>
+      <button
+        type="button"
+        className="mine-user"
+        data-testid="mine-user-row"
+        onClick={() => void reloadAfter(push('/appsetting'))}
+      >
+        <RoundImage url={info?.avatar ?? ''} radius={30} size={60} />
+        <span className="mine-user-text">
+          <span className="mine-user-line">
+            <span className="mine-user-name">{info?.username ?? ''}</span>
+            <span
+              className="mine-vip-mark"
+              data-testid="vip-mark"
+              style={{ color: isMember ? '#5CB1AC' : '#979797' }}
+            >
+              VIP
+            </span>
+          </span>
+          <span className="mine-user-bio">{info?.bio ?? ''}</span>
+        </span>
+      </button>
+      <div className="mine-counters">
+        {counterCells.map((cell) => (
+          <button
+            key={cell.label}
+            type="button"
+            className="mine-counter"
+            data-testid="mine-counter"
+            onClick={() => onCounterTap(cell)}
+          >
+            <span className="mine-counter-value">{cell.value(profile)}</span>
+            <span className="mine-counter-label">{cell.label}</span>
+          </button>
+        ))}
+      </div>
+    </>
+  );
+
+  const buildVipSection = () => (
+    <div
+      role="button"
+      tabIndex={0}
+      className="mine-vip"
+      data-testid="mine-vip-card"
+      style={{ backgroundImage: `url(${asset('assets/images/mine_vip_bg.png')})` }}
+      onClick={() => void push('/membership')}
+    >
+      <div className="mine-vip-left">
+        <img src={asset('assets/images/mine_vip_text.png')} alt="VIP会员" width={57} height={22} />
+        <span className="mine-vip-memo">{profile?.vipMemo ?? ''}</span>
+        <span className="mine-vip-ad">{profile?.vipAdvertisementMemo ?? ''}</span>
+      </div>
+      {showOpenButton && (
+        <button
+          type="button"
+          className="mine-vip-open"
+          onClick={(e) => {
+            e.stopPropagation();
+            void push('/membership');
+          }}
+        >
+          立即开通
+        </button>
+      )}
+    </div>
+  );
+
+  const buildQuickAccessGrid = () => (
+    <div className="mine-card mine-grid">
+      {quickAccessEntries.map((entry) => (
+        <button key={entry.label} type="button" className="mine-grid-cell" onClick={() => void push(entry.route)}>
+          <img src={asset(entry.icon)} alt="" width={32} height={32} />
+          <span>{entry.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+
+  const buildPromotionBanner = () => (
+    <img className="mine-banner" src={asset('assets/images/mine_ad.png')} alt="" width={347} />
+  );
+
+  const buildSettingsSection = () => (
+    <div className="mine-card mine-rows">
+      {settingRows.map((row) => (
+        <button key={row.label} type="button" className="mine-row" onClick={() => void push(row.route)}>
+          <img src={asset(row.icon)} alt="" width={20} height={20} />
+          <span className="mine-row-label">{row.label}</span>
+          <RightOutline className="mine-row-chevron" fontSize={14} />
+        </button>
+      ))}
+    </div>
+  );
+
+  return (
+    <div className="mine-page">
+      <img className="mine-header-bg" src={asset('assets/images/mine_bg.png')} alt="" />
+      <header className="mine-bar">
+        <span className="mine-bar-side" />
+        <img className="mine-bar-title" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />
+        <span className="mine-bar-side mine-bar-actions">
+          <button type="button" className="mine-setting" aria-label="设置" onClick={() => void push('/appsetting')}>
+            <img src={asset('assets/images/ic_setting_2.png')} alt="" width={24} height={24} />
+          </button>
+        </span>
+      </header>
+      <div className="mine-scroll" data-testid="mine-scroll">
+        <PullToRefresh onRefresh={initData}>
+          <div className="mine-content">
+            {buildUserInfoSection()}
+            {buildVipSection()}
+            {buildQuickAccessGrid()}
+            {buildPromotionBanner()}
+            {buildSettingsSection()}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+export default MyProfilePage;

@@ -1,0 +1,216 @@
+import { RightOutline } from 'antd-mobile-icons';
+import { useReducer, useState } from 'react';
+import { asset } from '../../common/assets';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { showUploadDialog } from '../../common/upload';
+import type { UserInfo } from '../../models/userInfo';
+import { UserRepo, type ProfileEdit } from '../../repo/userRepo';
+import { RouterHelper } from '../../router/RouterHelper';
+import { useFind } from '../../store/registry';
+import { UserStore } from '../../store/userStore';
+import { showCustomDialog } from '../../tools/dialog';
+import { errorText, logger } from '../../tools/logger';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { RoundImage } from '../../widgets/RoundImage';
+import { ThirdLoginStore } from '../auth/ThirdLoginStore';
+import './settings.css';
+
+/** The text of one editor sheet; it lives from the sheet's opening until it has closed. */
+class TextController {
+  text: string;
+  disposed = false;
+  constructor(text: string) {
+    this.text = text;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+function EditorField({ controller }: { controller: TextController }) {
+  const [value, setValue] = useState(controller.text);
+  return (
+    <input
+      className="setting-editor-field"
+      placeholder="请输入"
+      value={value}
+      autoFocus
+      onChange={(e) => {
+        setValue(e.target.value);
+        controller.text = e.target.value;
+      }}
+    />
+  );
+}
+
+function confirm(message: string, action: () => void): void {
+  void showCustomDialog({ message, showCancel: true, onConfirm: action });
+}
+
+async function sendProfileEdit(edit: ProfileEdit, fallback: string): Promise<void> {
+  Loading.show();
+  try {
+    const reply = await UserRepo.updateUserInfo(edit);
+    if (reply.code === 1) void UserStore.to.getUserInfo();
+    else showToast(reply.msg ?? fallback);
+  } catch (e) {
+    logger.error('updateUserInfo error ', errorText(e));
+    showToast(fallback + ' ' + errorText(e));
+  } finally {
+    Loading.dismiss();
+  }
+}
+
+interface EditorSpec {
+  title: string;
+  current: string | undefined;
+  edit: (text: string) => ProfileEdit;
+  fallback: string;
+}
+
+const editors = {
+  nickname: (info: UserInfo | undefined): EditorSpec => ({
+    title: '设置昵称',
+    current: info?.username,
+    edit: (userName) => ({ userName }),
+    fallback: '更新昵称失败',
+  }),
+  signature: (info: UserInfo | undefined): EditorSpec => ({
+    title: '设置签名',
+    current: info?.bio,
+    edit: (bio) => ({ bio }),
+    fallback: '更新签名失败',
+  }),
+};
+
+/** "设置": the profile as the user store last fetched it, its edits, rebinding, deletion and logout. */
+export function AppSettingPage() {
+  const store = useFind(UserStore);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const info = store.userInfoResp?.userInfo;
+
+  const openEditor = async ({ title, current, edit, fallback }: EditorSpec) => {
+    const controller = new TextController(current ?? '');
+    const onConfirm = async () => {
+      const text = controller.text;
+      if (text === '' || text === current) return;
+      await sendProfileEdit(edit(text), fallback);
+      rebuild();
+    };
+    await RouterHelper.router.pushNamed('/custom-popup', {
+      extra: { title, widget: <EditorField controller={controller} />, onConfirm },
+    });
+    controller.dispose();
+  };
+
+  const changeAvatar = () =>
+    showUploadDialog({
+      onSuccess: (url) => void sendProfileEdit({ avatar: url }, '更新头像失败'),
+      onFailure: (msg) => showToast(msg ?? '上传失败'),
+    });
+
+  const rebindMobile = () =>
+    confirm('确认是否要重新绑定手机号？', () => {
+      void RouterHelper.router.pushNamed('/verification', { extra: { bindType: 2 } }).then(() => {
+        // A session ended meanwhile (the page was swept away by the sign-in page) has no profile to fetch.
+        if (UserStore.to.isUserLogin()) void UserStore.to.getUserInfo();
+      });
+    });
+
+  const bindWechat = () => {
+    if (info?.bindWxStatus === 1) confirm('确认是否要重新绑定微信？', () => void ThirdLoginStore.to.rebindWechat());
+    else void ThirdLoginStore.to.rebindWechat();
+  };
+
+  const deleteAccount = () =>
+    confirm('确认是否要注销账号：您一旦选择确认注销，您的账号、数据、权益等将清空，且无法恢复。', () => {
+      void (async () => {
+        Loading.show();
+        try {
+          const reply = await UserRepo.deleteAccount();
+          if (reply.code === 1) {
+            UserStore.to.logout();
+            RouterHelper.router.goNamed('/login');
+          } else {
+            showToast(reply.msg ?? '注销失败');
+          }
+        } catch (e) {
+          logger.error('deleteAccount error ', errorText(e));
+          showToast('注销失败 ' + errorText(e));
+        } finally {
+          Loading.dismiss();
+        }
+      })();
+    });
+
+  const logout = () =>
+    confirm('确认是否要退出', () => {
+      UserStore.to.logout();
+      RouterHelper.router.goNamed('/login');
+    });
+
+  const sectionHeader = () => (
+    <div className="setting-header">
+      <button type="button" className="setting-avatar" aria-label="更换头像" onClick={changeAvatar}>
+        <RoundImage url={info?.avatar ?? ''} radius={50} size={100} />
+        <img className="setting-camera" src={asset('assets/images/ic_camera.png')} alt="" width={24} height={24} />
+      </button>
+      <div className="setting-name-line">
+        <span className="setting-name" data-testid="setting-name">
+          {info?.username ?? ''}
+        </span>
+        <button
+          type="button"
+          className="setting-edit"
+          aria-label="修改昵称"
+          onClick={() => void openEditor(editors.nickname(info))}
+        >
+          <img src={asset('assets/images/ic_feedback.png')} alt="" width={20} height={20} />
+        </button>
+      </div>
+    </div>
+  );
+
+  const row = (label: string, value: string | undefined, onTap: () => void, chevron = false) => (
+    <button type="button" className="setting-row" onClick={onTap}>
+      <span className="setting-row-label">{label}</span>
+      {value !== undefined && <span className="setting-row-value">{value}</span>}
+      {chevron && <RightOutline className="setting-row-chevron" fontSize={14} />}
+    </button>
+  );
+
+  const section0View = () => (
+    <div className="setting-card">
+      {row('签名', info?.bio ?? '设置签名', () => void openEditor(editors.signature(info)))}
+    </div>
+  );
+
+  const section1View = () => (
+    <div className="setting-card">
+      {row('手机号', info?.mobile ?? '', rebindMobile)}
+      {row('微信', info?.bindWxStatus === 1 ? '已绑定' : '未绑定', bindWechat)}
+    </div>
+  );
+
+  const section2View = () => <div className="setting-card">{row('账号注销', undefined, deleteAccount, true)}</div>;
+
+  const logoutButton = () => (
+    <button type="button" className="app-footer-button setting-logout" onClick={logout}>
+      退出登录
+    </button>
+  );
+
+  return (
+    <PageScaffold title="设置" fixedBody footer={logoutButton()}>
+      <div className="setting-column">
+        {sectionHeader()}
+        {section0View()}
+        {section1View()}
+        {section2View()}
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default AppSettingPage;

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../common/toast';
+import { showUploadDialog, type UploadCallbacks } from '../common/upload';
+import { flush, resetUserCentre, startUserCentre, type Answer } from '../modules/mine_tab/testKit';
+
+vi.mock('../common/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../common/upload', () => ({ showUploadDialog: vi.fn() }));
+const toast = vi.mocked(showToast);
+const upload = vi.mocked(showUploadDialog);
+
+beforeEach(() => {
+  toast.mockClear();
+  upload.mockReset();
+});
+afterEach(resetUserCentre);
+
+async function openFeedback(answers: Record<string, Answer> = {}) {
+  const s = await startUserCentre('/feedback', { 'api/user/feedback': { code: 1 }, ...answers });
+  await screen.findByPlaceholderText('请留下您的反馈意见');
+  return s;
+}
+
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const uploadImage = (url: string) => {
+  fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+  const callbacks = upload.mock.calls[upload.mock.calls.length - 1][0] as UploadCallbacks;
+  act(() => callbacks.onSuccess(url));
+  return callbacks;
+};
+const submit = async () => {
+  fireEvent.click(screen.getByRole('button', { name: '提交' }));
+  await flush();
+};
+
+describe('feedback checks', () => {
+  it.each([
+    ['an empty form', '', false, '', '请填写反馈意见'],
+    ['no image, no phone', '很好用', false, '', '请上传图片'],
+    ['no phone', '很好用', true, '', '请填写手机号'],
+  ])('%s: %s', async (_, content, withImage, mobile, message) => {
+    const s = await openFeedback();
+    type('请留下您的反馈意见', content);
+    if (withImage) uploadImage('/uploads/a.png');
+    type('请输入手机号', mobile);
+    await submit();
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(s.calls('api/user/feedback')).toHaveLength(0);
+  });
+
+  it('a removed image counts as none', async () => {
+    const s = await openFeedback();
+    type('请留下您的反馈意见', '好');
+    uploadImage('/uploads/a.png');
+    fireEvent.click(screen.getByRole('button', { name: '删除图片' }));
+    expect(screen.getByRole('button', { name: '上传图片' })).toBeInTheDocument();
+    type('请输入手机号', '123');
+    await submit();
+    expect(toast).toHaveBeenCalledWith('请上传图片');
+    expect(s.calls('api/user/feedback')).toHaveLength(0);
+  });
+});
+
+describe('feedback submission', () => {
+  it('sends the texts as typed with the image as uploaded, thanks and closes', async () => {
+    const s = await openFeedback();
+    type('请留下您的反馈意见', '   ');
+    uploadImage('/uploads/a.png');
+    expect(screen.getByAltText('反馈图片')).toHaveAttribute('src', '/uploads/a.png');
+    type('请输入手机号', 'abc');
+    await submit();
+    expect(s.calls('api/user/feedback')).toEqual([{ content: '   ', image: '/uploads/a.png', mobile: 'abc' }]);
+    expect(toast).toHaveBeenCalledWith('感谢您的反馈');
+    expect(s.router.top?.location).toBe('/detail');
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '请稍后再试' }],
+    ['a server error', undefined],
+    ['a reply that is not JSON', 'bad'],
+  ])('%s shows nothing and keeps the form', async (_, reply) => {
+    const s = await openFeedback({ 'api/user/feedback': reply });
+    type('请留下您的反馈意见', '好');
+    uploadImage('http://cdn.example.com/a.png');
+    type('请输入手机号', '13800138000');
+    await submit();
+    expect(toast).not.toHaveBeenCalled();
+    expect(s.router.top?.location).toBe('/feedback');
+    expect(screen.getByPlaceholderText('请留下您的反馈意见')).toHaveValue('好');
+    expect(screen.getByPlaceholderText('请输入手机号')).toHaveValue('13800138000');
+    expect(screen.getByAltText('反馈图片')).toHaveAttribute('src', 'http://cdn.example.com/a.png');
+  });
+
+  it.each([
+    ['server message', '格式不支持', '格式不支持'],
+    ['no message', undefined, '上传失败'],
+  ])('a failed upload toasts the %s and keeps the upload box', async (_, msg, shown) => {
+    await openFeedback();
+    fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+    act(() => (upload.mock.calls[0][0] as UploadCallbacks).onFailure(msg));
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect(screen.getByRole('button', { name: '上传图片' })).toBeInTheDocument();
+  });
+
+  it('an upload that ends after the page closed changes nothing', async () => {
+    const s = await openFeedback();
+    fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+    const callbacks = upload.mock.calls[0][0] as UploadCallbacks;
+    act(() => s.router.pop());
+    await flush();
+    act(() => {
+      callbacks.onFailure('late');
+      callbacks.onSuccess('/uploads/late.png');
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

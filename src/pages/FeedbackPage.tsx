@@ -1,0 +1,112 @@
+import { AddOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { getImageUrl } from '../common/image';
+import { Loading } from '../common/loading';
+import { showToast } from '../common/toast';
+import { showUploadDialog } from '../common/upload';
+import { SettingRepo } from '../repo/settingRepo';
+import { usePage, useRouter } from '../router/context';
+import { errorText, logger } from '../tools/logger';
+import { PageScaffold } from '../widgets/PageScaffold';
+import './userPages.css';
+
+/** "意见反馈": a text, one uploaded image and a phone number, sent together. */
+export function FeedbackPage() {
+  const router = useRouter();
+  const { entry } = usePage();
+  const [content, setContent] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [image, setImage] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const upload = () =>
+    showUploadDialog({
+      onSuccess: (url) => {
+        if (mounted.current) setImage(url);
+      },
+      onFailure: (msg) => {
+        if (mounted.current) showToast(msg ?? '上传失败');
+      },
+    });
+
+  const submit = async () => {
+    if (content === '') {
+      showToast('请填写反馈意见');
+      return;
+    }
+    if (!image) {
+      showToast('请上传图片');
+      return;
+    }
+    if (mobile === '') {
+      showToast('请填写手机号');
+      return;
+    }
+    Loading.show();
+    try {
+      const reply = await SettingRepo.feedback(content, image, mobile);
+      if (reply.code === 1) {
+        showToast('感谢您的反馈');
+        router.popEntry(entry.key);
+      }
+    } catch (e) {
+      // A refused or failed submission says nothing; the form keeps its entries for another try.
+      logger.error('feedback error ', errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const submitButton = () => (
+    <button type="button" className="app-footer-button user-page-submit" onClick={() => void submit()}>
+      提交
+    </button>
+  );
+
+  return (
+    <PageScaffold title="意见反馈" fixedBody footer={submitButton()}>
+      <div className="feedback-column">
+        <textarea
+          className="feedback-content"
+          placeholder="请留下您的反馈意见"
+          rows={5}
+          value={content}
+          onChange={(e) => setContent(e.target.value)}
+        />
+        {image ? (
+          <div className="feedback-preview" data-testid="feedback-preview">
+            <img src={getImageUrl(image)} alt="反馈图片" />
+            <button type="button" className="feedback-remove" aria-label="删除图片" onClick={() => setImage(undefined)}>
+              <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx="12" cy="12" r="11" fill="#E5463C" />
+                <rect x="6" y="10.8" width="12" height="2.4" rx="1.2" fill="#fff" />
+              </svg>
+            </button>
+          </div>
+        ) : (
+          <button type="button" className="feedback-upload" onClick={upload}>
+            <AddOutline fontSize={24} />
+            <span>上传图片</span>
+          </button>
+        )}
+        <input
+          className="feedback-mobile"
+          type="tel"
+          inputMode="tel"
+          placeholder="请输入手机号"
+          value={mobile}
+          onChange={(e) => setMobile(e.target.value)}
+        />
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default FeedbackPage;
