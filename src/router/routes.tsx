@@ -14,17 +14,15 @@ import {
   type RouteInput,
 } from './args';
 import type { RouteDef } from './navigator';
-import { placeholder } from './PlaceholderPage';
 
 // Every page is its own chunk, so the first screen loads only what it shows.
-const TabPlaceholder = (name: string) => placeholder(name, { tab: true });
 
 /** The tab routes, in branch order. */
 export const tabRoutes: RouteDef[] = [
   { path: '/detail', kind: 'page', tab: 0, component: lazy(() => import('../modules/detail_tab/DetailTabPage')) },
-  { path: '/stat', kind: 'page', tab: 1, component: TabPlaceholder('StatisticsTabPage') },
+  { path: '/stat', kind: 'page', tab: 1, component: lazy(() => import('../modules/stats_tab/StatisticsTabPage')) },
   { path: '/plan', kind: 'page', tab: 2, component: lazy(() => import('../modules/plan_tab/PlanTabPage')) },
-  { path: '/mine', kind: 'page', tab: 3, component: TabPlaceholder('MyProfilePage') },
+  { path: '/mine', kind: 'page', tab: 3, component: lazy(() => import('../modules/mine_tab/MyProfilePage')) },
 ];
 
 const planId = ({ params }: RouteInput) => ({ planId: params.planId ?? '' });
@@ -40,7 +38,7 @@ export const topRoutes: RouteDef[] = [
     component: lazy(() => import('../modules/auth/VerificationPage')),
     args: ({ extra }) => ({ bindType: intOr(extraMap(extra).bindType, 0) }),
   },
-  { path: '/calendar', name: '/calendar', kind: 'page', component: placeholder('CalendarPage') },
+  { path: '/calendar', name: '/calendar', kind: 'page', component: lazy(() => import('../modules/calendar/CalendarPage')) },
   {
     path: '/plan-detail/:planId',
     name: '/plan-detail',
@@ -91,7 +89,7 @@ export const topRoutes: RouteDef[] = [
     path: '/budget-setting',
     name: '/budget-setting',
     kind: 'page',
-    component: placeholder('BudgetSettingPage'),
+    component: lazy(() => import('../modules/budget/BudgetSettingPage')),
     args: ({ extra }) => ({ expand: textOrNone(extraMap(extra).expand) }),
   },
   {
@@ -102,8 +100,8 @@ export const topRoutes: RouteDef[] = [
     args: ({ query }) => ({ logId: query.logId }),
   },
   { path: '/debt', name: '/debt', kind: 'page', component: lazy(() => import('../modules/bookkeeping/debt/DebtPage')) },
-  { path: '/membership', name: '/membership', kind: 'page', component: placeholder('MembershipPage') },
-  { path: '/appsetting', name: '/appsetting', kind: 'page', component: placeholder('AppSettingPage') },
+  { path: '/membership', name: '/membership', kind: 'page', component: lazy(() => import('../modules/membership/MembershipPage')) },
+  { path: '/appsetting', name: '/appsetting', kind: 'page', component: lazy(() => import('../modules/settings/AppSettingPage')) },
   {
     path: '/icon-list',
     name: '/icon-list',
@@ -166,10 +164,10 @@ export const topRoutes: RouteDef[] = [
     args: ({ extra }) => ({ tabId: intOr(extraMap(extra).tab_id, 0) }),
   },
   { path: '/myassets', name: '/myassets', kind: 'page', component: lazy(() => import('../modules/my_assets/MyAssetsPage')) },
-  { path: '/feedback', name: '/feedback', kind: 'page', component: placeholder('FeedbackPage') },
+  { path: '/feedback', name: '/feedback', kind: 'page', component: lazy(() => import('../pages/FeedbackPage')) },
   { path: '/search', name: '/search', kind: 'page', component: lazy(() => import('../modules/search/SearchPage')) },
-  { path: '/qa', name: '/qa', kind: 'page', component: placeholder('QaPage') },
-  { path: '/about', name: '/about', kind: 'page', component: placeholder('AboutPage') },
+  { path: '/qa', name: '/qa', kind: 'page', component: lazy(() => import('../pages/QaPage')) },
+  { path: '/about', name: '/about', kind: 'page', component: lazy(() => import('../pages/AboutPage')) },
   {
     path: '/saving',
     name: '/saving',

@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
+
+const HOME = 'api/detail/homePage';
+const CALENDAR = 'api/detail/getDayFlowingWaterLog';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const toast = (page: Page, text: string | RegExp) => page.locator('.adm-toast-main').getByText(text);
+const homeBodies = async (a: App) => (await a.control.requests(HOME)).map((r) => r.body);
+
+describe('home tab', () => {
+  it('shows the overview, deletes a record by a swipe and reloads', async () => {
+    app = await launchApp({ signedIn: true, hasTouch: true });
+    const { page } = app;
+    const home = await waitForRoute(page, '/detail');
+    await home.getByTestId('assets-card').waitFor();
+    await home.getByText('存钱计划').waitFor();
+    await home.getByText('账目明细').waitFor();
+    // The demo user has no stored ledger: the first load goes without one and keeps the server's.
+    await expect.poll(() => homeBodies(app!)).toEqual([{ budgetType: '1' }]);
+
+    const first = home.locator('.tx-item').first();
+    const id = (await first.getAttribute('data-testid'))?.replace('tx-item-', '') ?? '';
+    await first.scrollIntoViewIfNeeded();
+    const box = await first.boundingBox();
+    if (!box) throw new Error('no record on screen');
+    await touchSwipe(page, box.x + box.width - 20, box.y + box.height - 20, -220);
+    await first.getByRole('button', { name: '删除' }).tap();
+    await toast(page, '删除成功').waitFor();
+    await expect.poll(() => home.locator(`[data-testid="tx-item-${id}"]`).count()).toBe(0);
+    await expect.poll(async () => (await homeBodies(app!)).at(-1)).toEqual({ budgetType: '1', bookkeepingNumber: 'BK20260001' });
+  });
+
+  it('sets the monthly budget on the settings page and shows it on return', async () => {
+    app = await launchApp({ signedIn: true });
+    const { page, control } = app;
+    const home = await waitForRoute(page, '/detail');
+    await home.getByTestId('budget-card').getByText('设置预算').waitFor();
+    await home.getByRole('button', { name: '预算设置' }).click();
+    const settings = await waitForRoute(page, '/budget-setting');
+    const monthly = settings.getByTestId('budget-tile-月预算');
+    await monthly.getByRole('button', { name: '月预算' }).click();
+    await monthly.getByText('修改').click();
+    await monthly.getByLabel('月预算金额').fill('6000.559');
+    expect(await monthly.getByLabel('月预算金额').inputValue()).toBe('6000.55');
+    await monthly.getByText('设置').click();
+    await expect.poll(() => monthly.getByLabel('月预算金额').inputValue()).toBe('6000.55');
+    expect((await control.requests('api/detail/budgetEditAmount')).map((r) => r.body)).toEqual([
+      { budgetType: '2', budgetAmount: '6000.55' },
+    ]);
+
+    await settings.getByRole('button', { name: '返回' }).click();
+    await waitForRoute(page, '/detail');
+    await expect.poll(async () => (await control.requests(HOME)).length).toBe(2);
+    await home.getByRole('tab', { name: '月' }).click();
+    await home.getByTestId('budget-card').getByText('¥6000.55').waitFor();
+    expect(await home.getByTestId('budget-card').getByText('本月预算').isVisible()).toBe(true);
+  });
+
+  it('a failed load toasts the message, keeps an empty list, and the next load fills it', async () => {
+    app = await launchApp({ signedIn: true });
+    const { page, control } = app;
+    await control.reply(HOME, { status: 500, body: { code: 0, msg: '服务器开小差了' }, times: 1 });
+    await page.reload();
+    const home = await waitForRoute(page, '/detail');
+    await toast(page, '服务器开小差了').waitFor();
+    expect(await home.getByTestId('assets-card').count()).toBe(0);
+
+    await home.getByRole('button', { name: '记一笔' }).click();
+    await waitForRoute(page, '/bookkeeping');
+    await page.goBack();
+    await home.getByTestId('assets-card').waitFor();
+  });
+});
+
+describe('month calendar', () => {
+  it('opens on today from the home tab, lists a tapped day and turns back a month', async () => {
+    app = await launchApp({ signedIn: true });
+    const { page, control } = app;
+    const home = await waitForRoute(page, '/detail');
+    await home.getByTestId('assets-card').waitFor();
+    await home.getByRole('button', { name: '日历' }).click();
+    const calendar = await waitForRoute(page, '/calendar');
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+    const today = `${month}-${pad(now.getDate())}`;
+    await calendar.getByText(`${now.getFullYear()}年${now.getMonth() + 1}月`).waitFor();
+    await expect.poll(async () => (await control.requests(CALENDAR)).map((r) => r.body)).toEqual([{ date: today, month }]);
+
+    // Tap the first day of the month: the list shows that day.
+    await calendar.locator(`[data-day="${month}-01"]`).click();
+    await expect.poll(async () => (await control.requests(CALENDAR)).length).toBe(2);
+    expect((await control.requests(CALENDAR))[1].body).toEqual({ date: `${month}-01`, month });
+
+    await calendar.getByRole('button', { name: '上个月' }).click();
+    const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await calendar.getByText(`${prev.getFullYear()}年${prev.getMonth() + 1}月`).waitFor();
+    await expect.poll(async () => (await control.requests(CALENDAR)).at(-1)?.body).toEqual({
+      date: `${month}-01`,
+      month: `${prev.getFullYear()}-${pad(prev.getMonth() + 1)}`,
+    });
+
+    await calendar.getByRole('button', { name: '返回' }).click();
+    await waitForRoute(page, '/detail');
+    // No reload on return from the calendar.
+    expect((await control.requests(HOME)).length).toBe(1);
+  });
+});

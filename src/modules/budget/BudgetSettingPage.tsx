@@ -1,0 +1,290 @@
+import { CheckCircleFill, CloseCircleOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
+import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { useRouter } from '../../router/context';
+import { errorText, logger } from '../../tools/logger';
+import { RoundImage } from '../../widgets/RoundImage';
+import { GreenPage } from '../detail_tab/GreenPage';
+import type { AccountList, BudgetInfo } from './budgetModel';
+import { BudgetRepo } from './BudgetRepo';
+import { confirmedNumbers, filterBudgetAmount, ledgerNumbers } from './amountFilter';
+import './budget.css';
+
+interface BudgetTileProps {
+  title: string;
+  initiallyExpanded: boolean;
+  budgetInfo?: BudgetInfo;
+  /** Bumped by every load of the page, so that a tile not being edited shows the stored amount again. */
+  generation: number;
+  onAmountSubmitted: (amount: string) => Promise<void>;
+  onLedgersChanged: (numbers: string) => Promise<void>;
+  onExpansionChanged: (open: boolean) => void;
+}
+
+function BudgetTile({
+  title,
+  initiallyExpanded,
+  budgetInfo,
+  generation,
+  onAmountSubmitted,
+  onLedgersChanged,
+  onExpansionChanged,
+}: BudgetTileProps) {
+  const router = useRouter();
+  const [isExpanded, setIsExpanded] = useState(initiallyExpanded);
+  const [isEditing, setIsEditing] = useState(false);
+  const stored = budgetInfo?.budgetAmount ?? '0.00';
+  const [amount, setAmount] = useState(stored);
+  const synced = useRef(generation);
+  const field = useRef<HTMLInputElement>(null);
+  // Drawn closed first, so that a tile that starts open unfolds as the page opens.
+  const [unfolded, setUnfolded] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setUnfolded(isExpanded));
+    return () => cancelAnimationFrame(frame);
+  }, [isExpanded]);
+
+  // The field becomes editable with this render; only then does the keyboard come up for it.
+  useEffect(() => {
+    if (isEditing) field.current?.focus();
+  }, [isEditing]);
+
+  // A rebuild by the page shows the stored amount, except while the user is typing a new one.
+  useEffect(() => {
+    if (isEditing || synced.current === generation) return;
+    synced.current = generation;
+    setAmount(stored);
+  }, [generation, isEditing, stored]);
+
+  const handleTap = () => {
+    const open = !isExpanded;
+    setIsExpanded(open);
+    onExpansionChanged(open);
+  };
+
+  const startEditing = () => {
+    setIsEditing(true);
+    setAmount('');
+  };
+
+  const submit = async (text: string) => {
+    field.current?.blur();
+    await onAmountSubmitted(text);
+    setIsEditing(false);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || !isEditing) return;
+    e.preventDefault();
+    void submit(amount);
+  };
+
+  const ledgers = budgetInfo?.bookkeepingArrInfo ?? [];
+
+  const addLedgers = async () => {
+    const result = await router.pushNamed('/ledgar-choose', {
+      extra: { selected: ledgerNumbers(budgetInfo?.bookkeepingArrInfo), multiSelect: true },
+    });
+    const numbers = confirmedNumbers(result);
+    if (numbers !== undefined) await onLedgersChanged(numbers);
+  };
+
+  return (
+    <section className="budget-box budget-tile" data-testid={`budget-tile-${title}`}>
+      <button type="button" className="budget-tile-header" aria-expanded={isExpanded} onClick={handleTap}>
+        <span className="budget-tile-title">{title}</span>
+        {isExpanded ? <UpOutline color="#979797" /> : <DownOutline color="#979797" />}
+      </button>
+      <div className={'budget-tile-fold' + (unfolded ? ' budget-tile-fold--open' : '')} aria-hidden={!isExpanded}>
+        <div className="budget-tile-body">
+          <div className="budget-amount">
+            <input
+              ref={field}
+              className="budget-amount-input"
+              aria-label={`${title}金额`}
+              placeholder="请输入预算金额"
+              value={amount}
+              readOnly={!isEditing}
+              inputMode="decimal"
+              enterKeyHint="go"
+              onChange={(e) => setAmount(filterBudgetAmount(e.target.value))}
+              onKeyDown={onKeyDown}
+            />
+            {isEditing ? (
+              <button type="button" className="budget-amount-button" onClick={() => void submit(amount === '' ? '0.00' : amount)}>
+                设置
+              </button>
+            ) : (
+              <button type="button" className="budget-amount-button" onClick={startEditing}>
+                修改
+              </button>
+            )}
+          </div>
+          <div className="budget-ledgers-head">
+            <span className="budget-mark" />
+            <span className="budget-ledgers-title">显示账本</span>
+            <span className="budget-flex" />
+            <button type="button" className="budget-add-ledger" onClick={() => void addLedgers()}>
+              +选择账本
+            </button>
+          </div>
+          <div className="budget-ledgers">
+            {ledgers.map((l, i) => (
+              <Fragment key={`${l.bookkeepingNumber ?? ''}-${i}`}>
+                {i > 0 && <div className="budget-ledger-divider" />}
+                <div className="budget-ledger" data-testid="budget-ledger">
+                  <RoundImage url={l.bookkeepingIcon ?? ''} radius={10} size={20} />
+                  <span className="budget-ledger-name">{l.accountBookName ?? ''}</span>
+                  <button
+                    type="button"
+                    className="budget-ledger-remove"
+                    aria-label={`移除${l.accountBookName ?? ''}`}
+                    onClick={() =>
+                      void onLedgersChanged(ledgerNumbers(budgetInfo?.bookkeepingArrInfo, l.bookkeepingNumber ?? '').join(','))
+                    }
+                  >
+                    <CloseCircleOutline fontSize={16} color="#979797" />
+                  </button>
+                </div>
+              </Fragment>
+            ))}
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+const TILES = [
+  { title: '周预算', budgetType: '1' },
+  { title: '月预算', budgetType: '2' },
+  { title: '年预算', budgetType: '3' },
+] as const;
+
+/** "预算设置": the weekly, monthly and yearly budgets and the account group the home tab's assets card shows. */
+export function BudgetSettingPage({ expand }: { expand?: string }) {
+  const [budgets, setBudgets] = useState<Record<string, BudgetInfo | undefined>>({});
+  const [accounts, setAccounts] = useState<AccountList[]>([]);
+  const [generation, setGeneration] = useState(0);
+  const [initialExpand] = useState(expand);
+  const mounted = useRef(true);
+
+  const getData = async (): Promise<void> => {
+    Loading.show();
+    try {
+      const reply = await BudgetRepo.budgetIndex();
+      if (reply.code === 1) {
+        const list = reply.data?.budgetList ?? [];
+        if (mounted.current) {
+          setBudgets({
+            '1': list.find((b) => b.budgetType === '1'),
+            '2': list.find((b) => b.budgetType === '2'),
+            '3': list.find((b) => b.budgetType === '3'),
+          });
+          setAccounts([...(reply.data?.accountList ?? [])]);
+          setGeneration((g) => g + 1);
+        }
+      } else if (mounted.current) {
+        showToast(reply.msg ?? '获取账本预算失败');
+      }
+    } catch (error) {
+      logger.error('BudgetSetting _getData ', errorText(error));
+      if (mounted.current) showToast('获取账本预算失败 ' + errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void getData();
+    return () => {
+      mounted.current = false;
+    };
+    // Only at opening; later loads follow the changes.
+  }, []);
+
+  const budgetSetAmount = async (budgetType: string, amount: string) => {
+    Loading.show();
+    try {
+      const reply = await BudgetRepo.budgetSetAmount(budgetType, amount);
+      if (reply.code === 1) await getData();
+    } catch (error) {
+      logger.error('BudgetSetting _budgetSetAmount ', errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const budgetSetAccountBooks = async (budgetType: string, numbers: string) => {
+    Loading.show();
+    try {
+      const reply = await BudgetRepo.budgetSetAccountBooks(budgetType, numbers);
+      if (reply.code === 1) await getData();
+      else showToast(reply.msg ?? '修改失败');
+    } catch (error) {
+      logger.error('BudgetSetting _budgetSetAccountBooks ', errorText(error));
+      showToast('修改失败 ' + errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const changeDefaultAssets = async (cardType: unknown) => {
+    Loading.show();
+    try {
+      const reply = await BudgetRepo.changeAccountModule(cardType);
+      if (reply.code === 1) await getData();
+    } catch (error) {
+      logger.error('BudgetSetting _changeDefaultAssets ', errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  return (
+    <GreenPage title="预算设置">
+      <div className="budget-list">
+        {TILES.map((t) => (
+          <BudgetTile
+            key={t.budgetType}
+            title={t.title}
+            initiallyExpanded={initialExpand === t.budgetType}
+            budgetInfo={budgets[t.budgetType]}
+            generation={generation}
+            onAmountSubmitted={(amount) => budgetSetAmount(t.budgetType, amount)}
+            onLedgersChanged={(numbers) => budgetSetAccountBooks(t.budgetType, numbers)}
+            onExpansionChanged={() => {}}
+          />
+        ))}
+        <section className="budget-box budget-assets" data-testid="asset-module">
+          <div className="budget-assets-title">资产显示模块</div>
+          {accounts.map((a, i) => (
+            <button
+              type="button"
+              key={i}
+              className="budget-asset"
+              data-testid="asset-group"
+              aria-pressed={a.selectedStatus === 1}
+              onClick={() => void changeDefaultAssets(a.cardType)}
+            >
+              <span className="budget-asset-text">
+                <span className="budget-asset-name">{a.accountName ?? ''}</span>
+                <span className="budget-asset-balance">{a.balance ?? '0.0'}元</span>
+              </span>
+              {a.selectedStatus === 1 ? (
+                <CheckCircleFill fontSize={16} color="#5CB1AC" />
+              ) : (
+                <span className="budget-radio" />
+              )}
+            </button>
+          ))}
+        </section>
+      </div>
+    </GreenPage>
+  );
+}
+
+export default BudgetSettingPage;

@@ -1,0 +1,246 @@
+import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { asset } from '../../common/assets';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { useRouter } from '../../router/context';
+import { errorText, logger } from '../../tools/logger';
+import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
+import { GreenPage } from '../detail_tab/GreenPage';
+import type { TransactionItem } from '../transaction_item_view/TransactionItem';
+import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
+import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
+import type { CalendarResp } from './calendarModel';
+import { CalendarRepo } from './CalendarRepo';
+import {
+  addMonths,
+  canTurn,
+  cellKind,
+  dateOnly,
+  firstOfMonth,
+  focusedAfterTap,
+  formatDay,
+  formatMonth,
+  lunarNameOf,
+  monthTitle,
+  monthWeeks,
+  WEEKDAY_HEADINGS,
+} from './monthGrid';
+import './calendar.css';
+
+const SWIPE_PX = 40;
+
+/** The month calendar: day totals on days with records, lunar day names on the others, the chosen day's records below. */
+export function CalendarPage() {
+  const router = useRouter();
+  const [opening] = useState(() => new Date());
+  const [selectedDay, setSelectedDay] = useState(opening);
+  const [focusedDay, setFocusedDay] = useState(opening);
+  const [currentMonth, setCurrentMonth] = useState(() => firstOfMonth(opening));
+  const [calendarData, setCalendarData] = useState<CalendarResp | undefined>(undefined);
+  const [turn, setTurn] = useState<{ dir: -1 | 0 | 1; n: number }>({ dir: 0, n: 0 });
+  const mounted = useRef(true);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const swiped = useRef(false);
+
+  const getData = async (day: Date, month: Date): Promise<void> => {
+    Loading.show();
+    try {
+      const reply = await CalendarRepo.getDayFlowingWaterLog(formatDay(day), formatMonth(month));
+      if (!mounted.current) return;
+      if (reply.code === 1) setCalendarData(reply.data);
+      else showToast(reply.msg ?? '');
+    } catch (error) {
+      logger.error('CalendarPage getData error ', errorText(error));
+      if (mounted.current) showToast(errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+  // Reloads after an action read the day and month shown when the action ends.
+  const latest = useRef({ selectedDay, currentMonth });
+  latest.current = { selectedDay, currentMonth };
+  const reload = () => getData(latest.current.selectedDay, latest.current.currentMonth);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getData(opening, firstOfMonth(opening));
+    return () => {
+      mounted.current = false;
+    };
+    // `opening` never changes: this runs once, at opening.
+  }, [opening]);
+
+  const lastDay = dateOnly(new Date());
+  const shownMonth = firstOfMonth(focusedDay);
+
+  const onDaySelect = (day: Date) => {
+    const focused = focusedAfterTap(day, shownMonth);
+    logger.debug('Calendar onDaySelect ', day.toISOString(), ' ', focused.toISOString());
+    if (day.getTime() === selectedDay.getTime() && focused.getTime() === focusedDay.getTime()) return;
+    const month = firstOfMonth(focused);
+    setSelectedDay(day);
+    setFocusedDay(focused);
+    setCurrentMonth(month);
+    void getData(day, month);
+  };
+
+  const turnPage = (by: -1 | 1) => {
+    if (!canTurn(shownMonth, by, lastDay)) return;
+    const focused = addMonths(shownMonth, by);
+    logger.debug('Calendar onPageChanged ', focused.toISOString());
+    setFocusedDay(focused);
+    setCurrentMonth(firstOfMonth(focused));
+    setTurn((t) => ({ dir: by, n: t.n + 1 }));
+    void getData(selectedDay, firstOfMonth(focused));
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    swipeStart.current = { x: e.clientX, y: e.clientY };
+    swiped.current = false;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
+    swiped.current = true;
+    turnPage(dx < 0 ? 1 : -1);
+  };
+
+  const deleteRecord = async (record: TransactionItem) => {
+    Loading.show();
+    try {
+      const reply = await BookkeepingRepo.deleteBill(String(record.id));
+      if (reply.code === 1) {
+        showToast('删除成功');
+        void reload();
+      } else {
+        showToast(reply.msg ?? '删除失败');
+      }
+    } catch (error) {
+      showToast('删除失败 ' + errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const editRecord = async (record: TransactionItem) => {
+    await router.pushNamed('/bookkeeping', { queryParameters: { logId: String(record.id) } });
+    void reload();
+  };
+
+  const dailyCellView = (day: Date) => {
+    const key = formatDay(day);
+    const entry = calendarData?.calendarLog.find((log) => log.date === key);
+    return (
+      <span className="cal-cell-content">
+        <span className="cal-day-number">{day.getDate()}</span>
+        {entry ? (
+          <>
+            <span className="cal-income">+{entry.totalIncome}</span>
+            <span className="cal-payment">-{entry.totalPayment}</span>
+          </>
+        ) : (
+          <span className="cal-lunar">{lunarNameOf(day)}</span>
+        )}
+      </span>
+    );
+  };
+
+  const records = calendarData?.flowingWaterLog ?? [];
+  // Absent totals show as they are: nothing stands in for them.
+  const total = calendarData?.total ?? {};
+
+  return (
+    <GreenPage title={<img src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />}>
+      <div className="cal-title-row">
+        <span className="cal-title" data-testid="calendar-title">
+          {monthTitle(currentMonth)}
+        </span>
+        <span className="cal-flex" />
+        <button type="button" className="cal-arrow" aria-label="上个月" onClick={() => turnPage(-1)}>
+          <LeftOutline fontSize={16} />
+        </button>
+        <button type="button" className="cal-arrow" aria-label="下个月" onClick={() => turnPage(1)}>
+          <RightOutline fontSize={16} />
+        </button>
+      </div>
+      <div
+        className="cal-box"
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipeStart.current = null)}
+      >
+        <div className="cal-weekdays">
+          {WEEKDAY_HEADINGS.map((w) => (
+            <span key={w}>{w}</span>
+          ))}
+        </div>
+        <div
+          key={turn.n}
+          className={'cal-grid' + (turn.dir === 1 ? ' cal-grid--next' : turn.dir === -1 ? ' cal-grid--prev' : '')}
+          role="grid"
+          aria-label={monthTitle(shownMonth)}
+        >
+          {monthWeeks(shownMonth).map((week) => (
+            <div className="cal-week" role="row" key={formatDay(week[0])}>
+              {week.map((day) => {
+                const kind = cellKind(day, shownMonth, selectedDay, lastDay);
+                const key = formatDay(day);
+                if (kind === 'outside') {
+                  return (
+                    <button
+                      type="button"
+                      key={key}
+                      className="cal-cell cal-cell--outside"
+                      data-day={key}
+                      aria-label={key}
+                      onClick={() => !swiped.current && onDaySelect(day)}
+                    />
+                  );
+                }
+                return (
+                  <button
+                    type="button"
+                    key={key}
+                    role="gridcell"
+                    className={'cal-cell' + (kind === 'selected' ? ' cal-cell--selected' : '')}
+                    data-day={key}
+                    aria-label={key}
+                    aria-selected={kind === 'selected'}
+                    aria-disabled={kind === 'disabled' || undefined}
+                    onClick={() => {
+                      if (kind !== 'disabled' && !swiped.current) onDaySelect(day);
+                    }}
+                  >
+                    {dailyCellView(day)}
+                  </button>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="cal-list" data-testid="calendar-list">
+        <div className="cal-list-header">
+          <span className="cal-list-title">流水</span>
+          <span className="cal-flex" />
+          <span className="cal-list-total">收入：¥{total.totalIncome}</span>
+          <span className="cal-list-total">支出：¥{total.totalPayment}</span>
+        </div>
+        {records.map((record) => (
+          <TransactionItemView
+            key={record.id}
+            item={record}
+            actions={[deleteAction(() => void deleteRecord(record)), editAction(() => void editRecord(record))]}
+          />
+        ))}
+      </div>
+    </GreenPage>
+  );
+}
+
+export default CalendarPage;

@@ -1,0 +1,262 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { asset } from '../../common/assets';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import type { FlowingWaterLog, HomeDetailResp } from '../../models/homeDetail';
+import type { PlanInfo } from '../../models/planInfo';
+import { DetailRepo } from '../../repo/detailRepo';
+import { useRouter } from '../../router/context';
+import { UserStore } from '../../store/userStore';
+import { errorText, logger, printStack } from '../../tools/logger';
+import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
+import type { TransactionItem } from '../transaction_item_view/TransactionItem';
+import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
+import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
+import { BudgetView, DetailHeaderView, SavingPlanView, TotalAssetView } from './HomeCards';
+import { chosenLedger, ledgerSelection } from './homeFigures';
+import './detailTab.css';
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+function DailyTransactionHeaderView({ day }: { day: FlowingWaterLog }) {
+  return (
+    <div className="home-day-header" data-testid="day-header">
+      <span className="home-day-mark" />
+      <span className="home-day-date">{day.date ?? ''}</span>
+      <span className="home-day-week">{day.weekChinese ?? ''}</span>
+      <span className="home-flex" />
+      <span className="home-day-total">总计：¥{day.total ?? '0.00'}</span>
+    </div>
+  );
+}
+
+/** "明细": the home tab, everything from one overview request for the current ledger and budget period. */
+export function DetailTabPage() {
+  const router = useRouter();
+  const screenWidth = useScreenWidth();
+  const [homeDetail, setHomeDetail] = useState<HomeDetailResp | undefined>(undefined);
+  const [selectedBudgetType, setSelectedBudgetType] = useState('1');
+  const [indicatorShown, setIndicatorShown] = useState(false);
+
+  // Loads read the values current when they start, not those of the render that created them.
+  const budgetType = useRef('1');
+  const currentBookkeepingNumber = useRef<string | undefined>(UserStore.to.lastIndexBookkeepingNumber);
+  const mounted = useRef(true);
+  const started = useRef(0);
+  const applied = useRef(0);
+  const indicatorLoad = useRef<Promise<void> | null>(null);
+
+  const getData = useCallback(async (): Promise<void> => {
+    const seq = ++started.current;
+    try {
+      const reply = await DetailRepo.getHomeDetail(currentBookkeepingNumber.current, budgetType.current);
+      if (reply.code === 1) {
+        // Overlapping loads: the one started last wins, whichever answers first.
+        if (seq < applied.current) return;
+        applied.current = seq;
+        const data = reply.data;
+        UserStore.to.lastIndexBookkeepingNumber = data?.bookkeepingNumber;
+        currentBookkeepingNumber.current = data?.bookkeepingNumber;
+        if (mounted.current) setHomeDetail(data);
+      } else if (mounted.current) {
+        showToast(reply.msg ?? '');
+      }
+    } catch (error) {
+      logger.error('DetailTabPage getData error ', errorText(error));
+      printStack(error, 10);
+      if (mounted.current) showToast(errorText(error));
+    }
+  }, []);
+
+  /** A load under the indicator; while one runs, a further pull or request starts nothing new. */
+  const refresh = useCallback((): Promise<void> => {
+    if (indicatorLoad.current) return indicatorLoad.current;
+    const load = getData().finally(() => {
+      indicatorLoad.current = null;
+      if (mounted.current) setIndicatorShown(false);
+    });
+    indicatorLoad.current = load;
+    return load;
+  }, [getData]);
+
+  const showIndicator = useCallback(() => {
+    if (indicatorLoad.current) return;
+    setIndicatorShown(true);
+    void refresh();
+  }, [refresh]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame, as if the indicator had been pulled.
+    const frame = requestAnimationFrame(() => showIndicator());
+    return () => {
+      cancelAnimationFrame(frame);
+      mounted.current = false;
+    };
+  }, [showIndicator]);
+
+  const openRecordPage = async () => {
+    await router.pushNamed('/bookkeeping');
+    void getData();
+  };
+
+  const chooseLedger = async () => {
+    const result = await router.pushNamed('/ledgar-choose', {
+      extra: { selected: ledgerSelection(UserStore.to.lastIndexBookkeepingNumber), multiSelect: false },
+    });
+    const chosen = chosenLedger(result);
+    if (chosen === undefined) return;
+    currentBookkeepingNumber.current = chosen;
+    showIndicator();
+  };
+
+  const openSettings = async () => {
+    await router.pushNamed('/budget-setting');
+    showIndicator();
+  };
+
+  const setBudget = async () => {
+    await router.pushNamed('/budget-setting', { extra: { expand: budgetType.current } });
+    void getData();
+  };
+
+  const addSaving = async (plan: PlanInfo) => {
+    await router.pushNamed('/add-saving', { pathParameters: { planId: String(plan.id) } });
+    void getData();
+  };
+
+  const selectBudgetType = (type: string) => {
+    budgetType.current = type;
+    setSelectedBudgetType(type);
+  };
+
+  const deleteRecord = async (record: TransactionItem) => {
+    Loading.show();
+    try {
+      const reply = await BookkeepingRepo.deleteBill(String(record.id));
+      if (reply.code === 1) {
+        showToast('删除成功');
+        void getData();
+      } else {
+        showToast(reply.msg ?? '删除失败');
+      }
+    } catch (error) {
+      showToast('删除失败 ' + errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const editRecord = async (record: TransactionItem) => {
+    await router.pushNamed('/bookkeeping', { queryParameters: { logId: String(record.id) } });
+    void getData();
+  };
+
+  const head: ReactNode[] = [];
+  if (homeDetail) {
+    const { assets, budgetArr, planArr, account } = homeDetail;
+    if (assets) {
+      head.push(
+        <TotalAssetView
+          key="assets"
+          assets={assets}
+          indexModule={homeDetail.indexModule}
+          onLedger={() => void chooseLedger()}
+          onCalendar={() => void router.pushNamed('/calendar')}
+          onSettings={() => void openSettings()}
+        />,
+      );
+    }
+    if (budgetArr && budgetArr.length > 0) {
+      head.push(
+        <BudgetView
+          key="budget"
+          budgets={budgetArr}
+          selectedBudgetType={selectedBudgetType}
+          screenWidth={screenWidth}
+          onChip={selectBudgetType}
+          onSetBudget={() => void setBudget()}
+        />,
+      );
+    }
+    if (planArr && planArr.length > 0) {
+      head.push(<SavingPlanView key="plans" plans={planArr} onSave={(plan) => void addSaving(plan)} />);
+    }
+    if (account) {
+      head.push(
+        <DetailHeaderView key="summary" account={account} screenWidth={screenWidth} onAdd={() => void openRecordPage()} />,
+      );
+    }
+  }
+  const days = homeDetail?.flowingWaterLog ?? [];
+
+  const dayGroup = (day: FlowingWaterLog) => (
+    <div className="home-day" data-testid="day-group">
+      {(day.item ?? []).map((record, i) => (
+        <Fragment key={record.id}>
+          {i > 0 && <div className="home-divider" />}
+          <TransactionItemView
+            item={record}
+            header={i === 0 ? <DailyTransactionHeaderView day={day} /> : undefined}
+            actions={[deleteAction(() => void deleteRecord(record)), editAction(() => void editRecord(record))]}
+          />
+        </Fragment>
+      ))}
+    </div>
+  );
+
+  const items: ReactNode[] = [...head, ...days.map(dayGroup)];
+  return (
+    <div className="home-page">
+      <div className="home-band" />
+      <header className="home-bar">
+        <img className="home-title" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />
+        <button type="button" className="home-search" onClick={() => void router.pushNamed('/search')}>
+          <span className="home-search-inner">
+            <span className="home-search-hint">输入你要搜索的关键词</span>
+            <img src={asset('assets/images/ic_search.png')} alt="" width={18} height={18} />
+          </span>
+        </button>
+      </header>
+      <div className="home-scroll" data-testid="home-list">
+        <PullToRefresh onRefresh={refresh} disabled={indicatorShown}>
+          {indicatorShown && (
+            <div className="home-indicator" data-testid="refresh-indicator">
+              <SpinLoading color="#5CB1AC" style={{ '--size': '24px' }} />
+            </div>
+          )}
+          <div className="home-list">
+            {items.map((item, i) => (
+              <Fragment key={i}>
+                {item}
+                {i < items.length - 1 &&
+                  (i < head.length ? (
+                    <div className="home-gap" />
+                  ) : (
+                    <>
+                      <div className="home-divider" />
+                      <div className="home-day-gap" />
+                    </>
+                  ))}
+              </Fragment>
+            ))}
+          </div>
+        </PullToRefresh>
+      </div>
+      <button type="button" className="home-fab" aria-label="记一笔" onClick={() => void openRecordPage()}>
+        <img src={asset('assets/images/ic_add.png')} alt="" width={50} height={50} />
+      </button>
+    </div>
+  );
+}
+
+export default DetailTabPage;
