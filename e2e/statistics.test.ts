@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, waitForRoute, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const INDEX = 'api/chart/index';
+const DEBTS = 'api/chart/liabilitiesSummary';
+const bodies = async (a: App, path: string) => (await a.control.requests(path)).map((r) => r.body);
+
+describe('statistics tab', () => {
+  it('the user reads this week, switches to the month, opens the saved records and comes back to fresh figures', async () => {
+    app = await launchApp({ signedIn: true, path: '/stat' });
+    const { page } = app;
+    const tab = await waitForRoute(page, '/stat');
+    await tab.getByText('本周统计').waitFor();
+    await expect.poll(async () => (await bodies(app!, INDEX)).length).toBe(1);
+    const [first] = await bodies(app, INDEX);
+    expect(first.type).toBe('2');
+    expect(first.timeInterval).toMatch(/^\d{4}-\d{2}-\d{2},\d{4}-\d{2}-\d{2}$/);
+    await tab.getByTestId('period-label').filter({ hasText: '本周' }).waitFor();
+    await tab.getByTestId('asset-card').getByText('大额资产').waitFor();
+    await tab.getByTestId('debt-card').getByText('信用卡').waitFor();
+
+    await tab.getByRole('tab', { name: '月' }).click();
+    await tab.getByText('本月统计').waitFor();
+    await tab.getByTestId('period-label').filter({ hasText: '本月' }).waitFor();
+    await expect.poll(async () => (await bodies(app!, INDEX)).at(-1)?.type).toBe('3');
+    // A month of daily points draws the bar chart.
+    await tab.locator('[data-chart="bar"] svg').first().waitFor();
+
+    await tab.getByText('节省金额').click();
+    const saving = await waitForRoute(page, '/saving');
+    await saving.getByRole('button', { name: '返回' }).first().click();
+    await waitForRoute(page, '/stat');
+    await expect.poll(async () => (await bodies(app!, INDEX)).length).toBe(3);
+    expect((await bodies(app, INDEX)).at(-1)?.type).toBe('3');
+  });
+
+  it('the user accepts a custom range from the sheet and sees the range boxes', async () => {
+    app = await launchApp({ signedIn: true, path: '/stat' });
+    const { page } = app;
+    const tab = await waitForRoute(page, '/stat');
+    await tab.getByText('本周统计').waitFor();
+    await tab.getByText('自定义', { exact: true }).click();
+    await page.getByText('自定义时间').waitFor();
+    await page.getByRole('button', { name: '确认' }).click();
+    await tab.getByText('收支统计').waitFor();
+    await expect.poll(async () => (await bodies(app!, INDEX)).at(-1)?.type).toBe('5');
+    const range = (await bodies(app, INDEX)).at(-1)?.timeInterval as string;
+    await expect(tab.getByTestId('range-start').first().textContent()).resolves.toBe(range.split(',')[0]);
+  });
+
+  it('a broken liability reply shows "获取数据失败" and keeps the figures shown', async () => {
+    app = await launchApp({ signedIn: true, path: '/stat' });
+    const { page, control } = app;
+    const tab = await waitForRoute(page, '/stat');
+    await tab.getByTestId('debt-card').getByText('信用卡').waitFor();
+    const weekTotal = await tab.getByTestId('chart-card').locator('.stat-section-value').textContent();
+    expect(weekTotal).toMatch(/^¥\d/);
+
+    await control.reply(DEBTS, { status: 500, raw: '<html>Bad Gateway</html>' });
+    await tab.getByRole('tab', { name: '年' }).click();
+    await page.getByText(/^获取数据失败 /).waitFor();
+    expect(await tab.getByText('本年统计').isVisible()).toBe(true);
+    // Nothing of the failed load is applied: the chart card keeps the week's total.
+    expect(await tab.getByTestId('chart-card').locator('.stat-section-value').textContent()).toBe(weekTotal);
+    await tab.getByTestId('debt-card').getByText('信用卡').waitFor();
+    await expect.poll(async () => (await bodies(app!, INDEX)).at(-1)?.type).toBe('4');
+  });
+});

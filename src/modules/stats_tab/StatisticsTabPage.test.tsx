@@ -1,0 +1,342 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { HttpUtil } from '../../common/http';
+import { StorageUtil } from '../../common/storage';
+import * as toast from '../../common/toast';
+import { RouterHelper } from '../../router/RouterHelper';
+import { Stores } from '../../store/registry';
+import { UserStore } from '../../store/userStore';
+import { DateRangePanel } from './DateRangePanel';
+import { StatisticsTabPage } from './StatisticsTabPage';
+
+const PATHS = {
+  index: 'api/chart/index',
+  split: 'api/chart/incomeAndPayment',
+  trend: 'api/chart/propertyWalk',
+  assets: 'api/chart/assetSummary',
+  debts: 'api/chart/liabilitiesSummary',
+  saving: 'api/chart/saveMoney',
+} as const;
+type Key = keyof typeof PATHS;
+
+const full: Record<Key, unknown> = {
+  index: { code: 1, data: { result: [{ date: '2024-06-03', incomePrice: '300', expenditurePrice: '100' }], bookkeepingNumber: 'B1,B2', total: '100.00' } },
+  split: {
+    code: 1,
+    data: {
+      incomeItems: { total: '300.00', items: [{ categoryIcon: '/i/salary.png', categoryName: '工资', money: '300.00', proportion: '100' }] },
+      expenditureItems: { total: '100.00', items: [{ categoryName: '餐饮', money: '100.00' }] },
+    },
+  },
+  trend: { code: 1, data: { total: 5000, result: [{ date: '2024-06-03', netAssets: '5000' }] } },
+  assets: {
+    code: 1,
+    data: {
+      total: '6000.00',
+      result: [
+        { accountName: '捐赠', accountType: '7', money: '1000.00', proportion: '50' },
+        { accountName: '无类型', money: '1000.00', proportion: '50' },
+      ],
+    },
+  },
+  debts: { code: 1, data: { total: 800, result: [{ accountName: '信用卡', accountType: '2', money: '800.00', proportion: '100' }] } },
+  saving: { code: 1, data: { saveDepositTotal: '12.00', necessaryTotal: '34.00' } },
+};
+
+let replies: Partial<Record<Key, unknown[]>>;
+let post: MockInstance<HttpUtil['post']>;
+let toasts: string[];
+let pending: Array<() => void>;
+let holdReplies = false;
+
+/** Queues one reply per path for the next load (missing keys answer as in `full`). */
+function nextLoad(over: Partial<Record<Key, unknown>> = {}) {
+  for (const k of Object.keys(PATHS) as Key[]) (replies[k] ??= []).push(k in over ? over[k] : full[k]);
+}
+
+const sent = (k: Key) => post.mock.calls.filter((c) => c[0] === PATHS[k]).map((c) => c[1]);
+
+async function start(...stored: [] | [string | undefined]) {
+  const numbers = stored.length === 0 ? 'B9' : stored[0];
+  Stores.resetForTests();
+  StorageUtil.resetForTests();
+  await StorageUtil.init();
+  const user = await Stores.put(new UserStore());
+  user.lastStatisticsBookkeepingNumbers = numbers;
+  render(
+    <ConfigProvider locale={zhCN}>
+      <StatisticsTabPage />
+    </ConfigProvider>,
+  );
+  await settle();
+}
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  localStorage.clear();
+  // Wednesday 5 June 2024.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 5, 5, 15, 30));
+  replies = {};
+  toasts = [];
+  pending = [];
+  holdReplies = false;
+  vi.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
+  post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path: string) => {
+    const key = (Object.keys(PATHS) as Key[]).find((k) => PATHS[k] === path);
+    if (!key) throw new Error(`unexpected ${path}`);
+    const queue = replies[key];
+    if (!queue || queue.length === 0) throw new Error(`no reply for ${path}`);
+    const value = queue.shift();
+    if (holdReplies) await new Promise<void>((r) => pending.push(r));
+    return value;
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('loading', () => {
+  it('loads the six figures of this week for the stored ledgers and shows them', async () => {
+    nextLoad();
+    await start('B9');
+    const period = { type: '2', timeInterval: '2024-06-03,2024-06-05' };
+    expect(sent('index')).toEqual([{ bookkeepingNumber: 'B9', ...period }]);
+    expect(sent('split')).toEqual([{ bookkeepingNumber: 'B9', ...period }]);
+    expect(sent('trend')).toEqual([period]);
+    expect(sent('assets')).toEqual([{ type: null, timeInterval: null }]);
+    expect(sent('debts')).toEqual([{ type: null, timeInterval: null }]);
+    expect(sent('saving')).toEqual([{ bookkeepingNumber: 'B9', ...period }]);
+
+    expect(within(screen.getByTestId('chart-card')).getByText('¥100.00')).toBeInTheDocument();
+    expect(screen.getByText('本周统计')).toBeInTheDocument();
+    expect(screen.getByTestId('period-label')).toHaveTextContent('本周');
+    expect(screen.getByText('12.00')).toBeInTheDocument();
+    expect(screen.getByText('34.00')).toBeInTheDocument();
+    expect(within(screen.getByTestId('trend-card')).getByText('¥5000')).toBeInTheDocument();
+    expect(within(screen.getByTestId('income-card')).getByText('¥300.00')).toBeInTheDocument();
+    expect(within(screen.getByTestId('debt-card')).getByText('¥800')).toBeInTheDocument();
+    // The reply's ledgers are kept for the chooser; the page's own choice stays.
+    expect(UserStore.to.lastStatisticsBookkeepingNumbers).toBe('B1,B2');
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('sends a null ledger list when none is stored', async () => {
+    nextLoad();
+    await start(undefined);
+    expect(sent('index')[0]).toMatchObject({ bookkeepingNumber: null });
+  });
+
+  it('shows only the period controls, the chart header and the trend card before any data', async () => {
+    holdReplies = true;
+    nextLoad();
+    await start();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.getByTestId('trend-card')).toHaveTextContent('¥');
+    for (const id of ['income-card', 'expense-card', 'asset-card', 'debt-card']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText('节省金额')).toBeNull();
+    await act(async () => pending.splice(0).forEach((r) => r()));
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    expect(screen.getByText('节省金额')).toBeInTheDocument();
+  });
+
+  it('a missing liability reply aborts the whole load and keeps every figure', async () => {
+    nextLoad();
+    await start();
+    nextLoad({ index: { code: 1, data: { result: [], total: '999.00' } }, saving: { code: 1, data: { saveDepositTotal: '1.00' } }, debts: undefined });
+    fireEvent.click(screen.getByRole('tab', { name: '月' }));
+    await settle();
+    expect(toasts).toEqual(['获取数据失败 api/chart/liabilitiesSummary: reply is not a JSON object']);
+    expect(within(screen.getByTestId('chart-card')).getByText('¥100.00')).toBeInTheDocument();
+    expect(screen.getByText('12.00')).toBeInTheDocument();
+    expect(screen.getByText('本月统计')).toBeInTheDocument();
+  });
+
+  it('a reply of the wrong shape is reported the same way', async () => {
+    nextLoad({ index: { code: 1, data: { result: [{ incomePrice: 12.5 }] } } });
+    await start();
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^获取数据失败 .*incomePrice/);
+    expect(screen.queryByTestId('income-card')).toBeNull();
+  });
+
+  it('a refused reply leaves its own figures and lets the others through, silently', async () => {
+    nextLoad();
+    await start();
+    nextLoad({
+      saving: { code: 0, msg: '不行' },
+      index: { code: 1, data: { result: [], total: '120.50', bookkeepingNumber: '' } },
+      trend: { code: 1, data: { result: [] } },
+    });
+    fireEvent.click(screen.getByRole('tab', { name: '周' }));
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(screen.getByText('12.00')).toBeInTheDocument();
+    const chart = screen.getByTestId('chart-card');
+    expect(within(chart).getByText('¥120.50')).toBeInTheDocument();
+    expect(chart.querySelector('.stat-chart, .stat-day-bars')).toBeNull();
+    expect(screen.queryByTestId('trend-card')).toBeNull();
+    // An empty ledger text in the reply keeps the stored one.
+    expect(UserStore.to.lastStatisticsBookkeepingNumbers).toBe('B1,B2');
+  });
+
+  it('applies only the latest of two overlapping loads', async () => {
+    nextLoad();
+    await start();
+    holdReplies = true;
+    nextLoad({ index: { code: 1, data: { result: [], total: 'OLD' } } });
+    fireEvent.click(screen.getByRole('tab', { name: '日' }));
+    await settle();
+    const first = pending.splice(0);
+    nextLoad({ index: { code: 1, data: { result: [], total: 'NEW' } } });
+    fireEvent.click(screen.getByRole('tab', { name: '年' }));
+    await settle();
+    await act(async () => pending.splice(0).forEach((r) => r()));
+    await act(async () => first.forEach((r) => r()));
+    expect(within(screen.getByTestId('chart-card')).getByText('¥NEW')).toBeInTheDocument();
+    expect(sent('index').at(-1)).toMatchObject({ type: '4', timeInterval: '2024-01-01,2024-12-31' });
+  });
+});
+
+describe('cards', () => {
+  it('colours account rows by type: "7" and a missing type take the savings-card colour', async () => {
+    nextLoad();
+    await start();
+    const fills = within(screen.getByTestId('asset-card')).getAllByTestId('bar-fill');
+    expect(fills.map((f) => f.style.background)).toEqual(['rgb(245, 209, 109)', 'rgb(245, 209, 109)']);
+    const debt = within(screen.getByTestId('debt-card')).getByTestId('bar-fill');
+    expect(debt.style.background).toBe('rgb(87, 127, 140)');
+  });
+
+  it('a category without a share shows an empty bar and "%"', async () => {
+    nextLoad();
+    await start();
+    const card = screen.getByTestId('expense-card');
+    expect(within(card).getByText('%')).toBeInTheDocument();
+    expect(within(card).getByTestId('bar-fill').style.width).toBe('0px');
+    expect(within(screen.getByTestId('income-card')).getByText('100%')).toBeInTheDocument();
+  });
+
+  it('a day shows the two day bars with their amounts', async () => {
+    nextLoad();
+    await start();
+    nextLoad();
+    fireEvent.click(screen.getByRole('tab', { name: '日' }));
+    await settle();
+    expect(screen.getByText('本日统计')).toBeInTheDocument();
+    expect(screen.getByTestId('period-label')).toHaveTextContent('6月5日');
+    expect(within(screen.getByTestId('day-bar-支出')).getByText('100.00')).toBeInTheDocument();
+    expect(within(screen.getByTestId('day-bar-收入')).getByText('300.00')).toBeInTheDocument();
+  });
+});
+
+describe('navigation', () => {
+  it('the ledger chooser preselects the stored ledgers and reloads with a new choice only', async () => {
+    nextLoad();
+    await start('');
+    let close: (v: unknown) => void = () => {};
+    const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(() => new Promise((r) => (close = r)));
+    UserStore.to.lastStatisticsBookkeepingNumbers = '';
+    fireEvent.click(screen.getByLabelText('选择账本'));
+    expect(push).toHaveBeenLastCalledWith('/ledgar-choose', { extra: { selected: [''], multiSelect: true, createNew: true } });
+    await act(async () => close({ selected: [] }));
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('选择账本'));
+    });
+    await act(async () => close(undefined));
+    expect(sent('index')).toHaveLength(1);
+
+    nextLoad();
+    fireEvent.click(screen.getByLabelText('选择账本'));
+    await act(async () => close({ selected: ['B3', 'B4'] }));
+    expect(sent('index').at(-1)).toMatchObject({ bookkeepingNumber: 'B3,B4' });
+    expect(sent('saving').at(-1)).toMatchObject({ bookkeepingNumber: 'B3,B4' });
+  });
+
+  it.each([
+    ['节省金额', 0],
+    ['非必要金额', 1],
+  ])('"%s" opens the saving list and reloads when it closes', async (caption, pageType) => {
+    nextLoad();
+    await start();
+    let close: (v: unknown) => void = () => {};
+    const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(() => new Promise((r) => (close = r)));
+    fireEvent.click(screen.getByText(caption));
+    expect(push).toHaveBeenLastCalledWith('/saving', { extra: { page_type: pageType } });
+    nextLoad();
+    await act(async () => close(undefined));
+    expect(sent('index')).toHaveLength(2);
+    expect(sent('index')[1]).toEqual(sent('index')[0]);
+  });
+});
+
+describe('custom range', () => {
+  it('closing the sheet changes nothing; accepting the shown range switches to the custom kind', async () => {
+    nextLoad();
+    await start();
+    fireEvent.click(screen.getByText('自定义'));
+    expect(await screen.findByText('自定义时间')).toBeInTheDocument();
+    fireEvent.click(screen.getByLabelText('关闭'));
+    await settle();
+    expect(sent('index')).toHaveLength(1);
+
+    fireEvent.click(screen.getByText('自定义'));
+    nextLoad();
+    fireEvent.click(screen.getByText('确认'));
+    await settle();
+    expect(sent('index').at(-1)).toMatchObject({ type: '5', timeInterval: '2024-06-03,2024-06-05' });
+    expect(screen.getByText('收支统计')).toBeInTheDocument();
+    expect(screen.queryByTestId('period-label')).toBeNull();
+    expect(screen.getAllByTestId('range-start')[0]).toHaveTextContent('2024-06-03');
+    expect(toasts).toEqual([]);
+
+    // From the custom row itself: the calendar icon opens the calendar, the rest of the row the sheet.
+    const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockResolvedValue(undefined);
+    const row = document.querySelector('.stat-custom-row') as HTMLElement;
+    fireEvent.click(within(row).getAllByAltText('日历')[1]);
+    expect(push).toHaveBeenCalledWith('/calendar');
+    await settle();
+    expect(sent('index')).toHaveLength(2);
+    fireEvent.click(within(row).getByTestId('range-end'));
+    nextLoad();
+    fireEvent.click(await screen.findByText('确认'));
+    await settle();
+    expect(sent('index')).toHaveLength(3);
+    expect(sent('index')[2]).toEqual(sent('index')[1]);
+  });
+});
+
+describe('range sheet on its own', () => {
+  it('asks for the start, then the end, and stays open', async () => {
+    const onClose = vi.fn();
+    const { rerender } = render(<DateRangePanel visible onClose={onClose} />);
+    expect(screen.getByText('开始日期')).toBeInTheDocument();
+    expect(screen.getByText('结束日期')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('确认'));
+    rerender(<DateRangePanel visible start={new Date(2024, 0, 1)} onClose={onClose} />);
+    await settle();
+    fireEvent.click(screen.getByText('确认'));
+    rerender(<DateRangePanel visible start={new Date(2024, 0, 1)} end={new Date(2025, 0, 1)} onClose={onClose} />);
+    await settle();
+    fireEvent.click(screen.getByText('确认'));
+    expect(toasts).toEqual(['请选择起始时间', '请选择结束时间', '不可超过365天']);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('a tap on a calendar icon opens the month calendar and not the date picker', async () => {
+    const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockResolvedValue(undefined);
+    render(<DateRangePanel visible onClose={() => {}} />);
+    fireEvent.click(screen.getAllByAltText('日历')[0]);
+    expect(push).toHaveBeenCalledWith('/calendar');
+    await settle();
+    expect(document.querySelector('.adm-picker')).toBeNull();
+    fireEvent.click(screen.getByTestId('range-start'));
+    await settle();
+    expect(document.querySelector('.adm-picker')).not.toBeNull();
+  });
+});

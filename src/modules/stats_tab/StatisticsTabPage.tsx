@@ -1,0 +1,423 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { asset } from '../../common/assets';
+import { isJsonObject } from '../../common/json';
+import { showToast } from '../../common/toast';
+import { StatRepo } from '../../repo/statRepo';
+import { useRouter } from '../../router/context';
+import { UserStore } from '../../store/userStore';
+import { errorText, logger, printStack } from '../../tools/logger';
+import type { ChooseLedgarResult } from '../../widgets/ChooseLedgarPanel';
+import { RoundImage } from '../../widgets/RoundImage';
+import { parseAmount, trendChartData } from './chartData';
+import { DateRangePanel, RangeBoxes, type DateRangeResult } from './DateRangePanel';
+import { initialPeriod, movePeriod, PeriodKind, periodLabel, requestValues, selectKind, type Period } from './periods';
+import { StatChartView, StatLineChartView, StatPieChartView } from './StatCharts';
+import {
+  totalText,
+  type ChartIndexResult,
+  type ExpenditureItems,
+  type IncomeItems,
+  type PropertySummaryResp,
+  type PropertyTrendResp,
+  type SaveUnnecessaryResp,
+} from './statModels';
+import './statisticsTab.css';
+
+/** Colours of the account kinds in the asset and liability cards. */
+export const accountTypeColors: Record<string, string> = {
+  '1': '#F5D16D',
+  '2': '#577F8C',
+  '3': '#1C6974',
+  '4': '#D05363',
+  '5': '#5CB188',
+  '6': '#FB9186',
+  '8': '#5CB1AC',
+};
+
+/** The colour of an account kind; a missing kind counts as "1", an unknown one takes the savings-card colour. */
+export function accountTypeColor(type: string | undefined): string {
+  return accountTypeColors[type ?? '1'] ?? '#F5D16D';
+}
+
+/** Everything the replies bring; replaced together once a load's six replies are in. */
+export interface StatFigures {
+  chartPoints: ChartIndexResult[];
+  chartTotal?: string;
+  incomeItems?: IncomeItems;
+  expenditureItems?: ExpenditureItems;
+  propertyTrend?: PropertyTrendResp;
+  assetSummary?: PropertySummaryResp;
+  liabilitySummary?: PropertySummaryResp;
+  saveUnnecessary?: SaveUnnecessaryResp;
+}
+
+const CHART_TITLES = ['本日统计', '本周统计', '本月统计', '本年统计', '收支统计'];
+const SEGMENTS: Array<[string, PeriodKind]> = [
+  ['日', PeriodKind.day],
+  ['周', PeriodKind.week],
+  ['月', PeriodKind.month],
+  ['年', PeriodKind.year],
+];
+
+function SectionHeader({ title, value }: { title: string; value: string }) {
+  return (
+    <div className="stat-section-header">
+      <span className="stat-section-accent" />
+      <span className="stat-section-title">{title}</span>
+      <span className="stat-section-flex" />
+      <span className="stat-section-value">{value}</span>
+    </div>
+  );
+}
+
+function Card({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <section className="stat-card" data-testid={testId}>
+      {children}
+    </section>
+  );
+}
+
+const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
+
+interface BarItemProps {
+  icon?: string;
+  name?: string;
+  money?: string;
+  proportion?: string;
+  color: string;
+  bold?: boolean;
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 375 : window.innerWidth;
+}
+
+/** One proportion row: icon, name and amount over a bar filled to the share and the share in percent. */
+function BarItemView({ icon, name, money, proportion, color, bold }: BarItemProps) {
+  const track = Math.max(0, screenWidth() - 160);
+  // Shares outside 0..100 are kept within the track.
+  const fill = Math.min(track, Math.max(0, (track * parseAmount(proportion)) / 100));
+  return (
+    <div className="stat-bar-item">
+      <RoundImage url={icon} radius={16} size={32} />
+      <div className="stat-bar-item-lines">
+        <div className="stat-bar-item-line">
+          <span className="stat-bar-item-name">{name ?? ''}</span>
+          <span className="stat-bar-item-money" style={{ fontWeight: bold ? 700 : 400 }}>
+            {money ?? ''}
+          </span>
+        </div>
+        <Gap h={2} />
+        <div className="stat-bar-item-line">
+          <span className="stat-bar-track" style={{ width: track }}>
+            <span className="stat-bar-fill" style={{ width: fill, background: color }} data-testid="bar-fill" />
+          </span>
+          <span className="stat-bar-item-share">{(proportion ?? '') + '%'}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A text value of a category item, anything else counting as absent. */
+function itemText(item: unknown, key: string): string | undefined {
+  if (!isJsonObject(item)) return undefined;
+  const v = item[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+function CategoryCard({ title, items, color, testId }: { title: string; items?: IncomeItems; color: string; testId: string }) {
+  const list = items?.items;
+  if (!list || list.length === 0) return null;
+  return (
+    <Card testId={testId}>
+      <SectionHeader title={title} value={'¥' + (items.total ?? '0.00')} />
+      {list.map((item, i) => (
+        <div key={i}>
+          <Gap h={15} />
+          <BarItemView
+            icon={itemText(item, 'categoryIcon')}
+            name={itemText(item, 'categoryName')}
+            money={itemText(item, 'money')}
+            proportion={itemText(item, 'proportion')}
+            color={color}
+          />
+        </div>
+      ))}
+    </Card>
+  );
+}
+
+function AccountCard({ title, value, summary, testId }: { title: string; value: string; summary?: PropertySummaryResp; testId: string }) {
+  const list = summary?.result;
+  if (!list || list.length === 0) return null;
+  return (
+    <Card testId={testId}>
+      <SectionHeader title={title} value={value} />
+      <Gap h={12} />
+      <StatPieChartView
+        values={list.map((it) => parseAmount(it.proportion))}
+        titles={list.map((it) => it.proportion ?? '0')}
+        colors={list.map((it) => accountTypeColor(it.accountType))}
+      />
+      {list.map((it, i) => (
+        <div key={i}>
+          <Gap h={15} />
+          <BarItemView
+            icon={it.icon}
+            name={it.accountName}
+            money={it.money}
+            proportion={it.proportion}
+            color={accountTypeColor(it.accountType)}
+            bold
+          />
+        </div>
+      ))}
+    </Card>
+  );
+}
+
+/** The "统计" tab: the chosen period's figures for the chosen ledgers. */
+export function StatisticsTabPage() {
+  const router = useRouter();
+  const [period, setPeriod] = useState<Period>(() => initialPeriod(new Date()));
+  const [figures, setFigures] = useState<StatFigures>({ chartPoints: [] });
+  const figuresRef = useRef(figures);
+  const [spinning, setSpinning] = useState(false);
+  const [rangeOpen, setRangeOpen] = useState(false);
+  const periodRef = useRef(period);
+  const numbersRef = useRef<string | undefined>(undefined);
+  const loadSeq = useRef(0);
+  const alive = useRef(true);
+  const spinnerLoads = useRef(0);
+
+  const getData = useCallback(async (): Promise<void> => {
+    const seq = ++loadSeq.current;
+    const { type, timeInterval } = requestValues(periodRef.current);
+    const numbers = numbersRef.current ?? null;
+    try {
+      const [index, incomePayment, trend, assets, liability, saving] = await Promise.all([
+        StatRepo.getChartIndex(numbers, timeInterval, type),
+        StatRepo.getIncomeAndPayment(numbers, timeInterval, type),
+        StatRepo.getPropertyTrend(timeInterval, type),
+        StatRepo.getPropertySummary(),
+        StatRepo.getLiabilitiesSummary(),
+        StatRepo.getSavingAndUnnecessary(numbers, timeInterval, type),
+      ]);
+      // Only the latest load of a page still shown may change what it shows.
+      if (!alive.current || seq !== loadSeq.current) return;
+      const next: StatFigures = { ...figuresRef.current };
+      if (index.code === 1) {
+        const number = index.data?.bookkeepingNumber;
+        // Kept for the ledger chooser without announcing anything; the requests keep their own choice.
+        if (number) UserStore.to.lastStatisticsBookkeepingNumbers = number;
+        next.chartTotal = index.data?.total;
+        next.chartPoints = index.data?.result?.length ? [...index.data.result] : [];
+      }
+      if (incomePayment.code === 1) {
+        next.incomeItems = incomePayment.data?.incomeItems;
+        next.expenditureItems = incomePayment.data?.expenditureItems;
+      }
+      if (trend.code === 1) next.propertyTrend = trend.data;
+      if (assets.code === 1) next.assetSummary = assets.data;
+      if (liability.code === 1) next.liabilitySummary = liability.data;
+      if (saving.code === 1) next.saveUnnecessary = saving.data;
+      figuresRef.current = next;
+      setFigures(next);
+    } catch (e) {
+      if (!alive.current || seq !== loadSeq.current) return;
+      printStack(e, 3);
+      logger.error('StatTabPage _getData error ', errorText(e));
+      showToast('获取数据失败 ' + errorText(e));
+    }
+  }, []);
+
+  /** A load with the refresh indicator's spinner showing until it completes. */
+  const refreshWithSpinner = useCallback(async () => {
+    spinnerLoads.current += 1;
+    setSpinning(true);
+    try {
+      await getData();
+    } finally {
+      spinnerLoads.current -= 1;
+      if (alive.current && spinnerLoads.current === 0) setSpinning(false);
+    }
+  }, [getData]);
+
+  useEffect(() => {
+    alive.current = true;
+    numbersRef.current = UserStore.to.lastStatisticsBookkeepingNumbers;
+    void refreshWithSpinner();
+    return () => {
+      alive.current = false;
+    };
+  }, [refreshWithSpinner]);
+
+  const changePeriod = (next: Period) => {
+    periodRef.current = next;
+    setPeriod(next);
+    void getData();
+  };
+
+  const chooseLedgers = async () => {
+    const stored = UserStore.to.lastStatisticsBookkeepingNumbers;
+    const preselection = stored === undefined || stored === null ? [] : stored.split(',');
+    const result = (await router.pushNamed('/ledgar-choose', {
+      extra: { selected: preselection, multiSelect: true, createNew: true },
+    })) as Partial<ChooseLedgarResult> | undefined;
+    const selected = isJsonObject(result) ? result.selected : undefined;
+    if (!Array.isArray(selected) || selected.length === 0) return;
+    numbersRef.current = selected.join(',');
+    await refreshWithSpinner();
+  };
+
+  const openSaving = async (pageType: number) => {
+    await router.pushNamed('/saving', { extra: { page_type: pageType } });
+    if (alive.current) await getData();
+  };
+
+  const closeRange = (result?: DateRangeResult) => {
+    setRangeOpen(false);
+    if (!result) return;
+    changePeriod({ kind: PeriodKind.custom, start: result.start, end: result.end });
+  };
+
+  const now = new Date();
+  const trend = useMemo(
+    () => trendChartData(figures.propertyTrend, period.kind, period.start),
+    [figures.propertyTrend, period.kind, period.start],
+  );
+  const trendHidden = Array.isArray(figures.propertyTrend?.result) && figures.propertyTrend.result.length === 0;
+  const saving = figures.saveUnnecessary;
+
+  return (
+    <div className="stat-page">
+      <div className="stat-band" />
+      <header className="stat-bar">
+        <span className="stat-bar-side" />
+        <h1 className="stat-title">账本列表</h1>
+        <span className="stat-bar-side stat-bar-actions">
+          <button type="button" className="stat-icon-button" aria-label="选择账本" onClick={() => void chooseLedgers()}>
+            <img src={asset('assets/images/ic_ledger_2.png')} alt="" width={24} height={24} />
+          </button>
+        </span>
+      </header>
+      <div className="stat-scroll">
+        {spinning && (
+          <div className="stat-spinner" role="progressbar" aria-label="加载中">
+            <SpinLoading color="#5CB1AC" style={{ '--size': '24px' }} />
+          </div>
+        )}
+        <PullToRefresh onRefresh={() => getData()}>
+          <div className="stat-column">
+            {/* Period selector and range row */}
+            <div className="stat-period-row">
+              <div className="stat-segments" role="tablist">
+                {SEGMENTS.map(([label, kind]) => (
+                  <button
+                    key={label}
+                    type="button"
+                    role="tab"
+                    aria-selected={period.kind === kind}
+                    className={'stat-segment' + (period.kind === kind ? ' stat-segment--selected' : '')}
+                    onClick={() => changePeriod(selectKind(kind, new Date()))}
+                  >
+                    {label}
+                  </button>
+                ))}
+              </div>
+              <span className="stat-flex" />
+              <button
+                type="button"
+                className="stat-custom"
+                style={{ color: period.kind === PeriodKind.custom ? '#315C5B' : '#5CB1AC' }}
+                onClick={() => setRangeOpen(true)}
+              >
+                自定义
+              </button>
+            </div>
+            <Gap h={18} />
+            {period.kind === PeriodKind.custom ? (
+              // A tap anywhere on the row but a calendar icon opens the range sheet.
+              <div className="stat-custom-row" onClick={() => setRangeOpen(true)}>
+                <RangeBoxes start={period.start} end={period.end} onTapStart={() => {}} onTapEnd={() => {}} />
+              </div>
+            ) : (
+              <div className="stat-range-row">
+                <button type="button" className="stat-arrow" aria-label="上一个" onClick={() => changePeriod(movePeriod(periodRef.current, -1))}>
+                  <img src={asset('assets/images/ic_left.png')} alt="" width={20} height={20} />
+                </button>
+                <span className="stat-range-label" data-testid="period-label">
+                  {periodLabel(period, now)}
+                </span>
+                <button type="button" className="stat-arrow" aria-label="下一个" onClick={() => changePeriod(movePeriod(periodRef.current, 1))}>
+                  <img src={asset('assets/images/ic_right.png')} alt="" width={20} height={20} />
+                </button>
+              </div>
+            )}
+            <Gap h={14} />
+
+            <Card testId="chart-card">
+              <SectionHeader title={CHART_TITLES[period.kind]} value={figures.chartTotal === undefined ? '' : '¥' + figures.chartTotal} />
+              {figures.chartPoints.length > 0 && (
+                <>
+                  <Gap h={16} />
+                  <StatChartView results={figures.chartPoints} startDate={period.start} periodKind={period.kind} />
+                </>
+              )}
+            </Card>
+            <Gap h={14} />
+
+            {saving && (
+              <div className="stat-saving-row">
+                <button type="button" className="stat-saving-box stat-saving-box--saved" onClick={() => void openSaving(0)}>
+                  <span className="stat-saving-amount">{saving.saveDepositTotal ?? ''}</span>
+                  <span className="stat-saving-caption">节省金额</span>
+                </button>
+                <button type="button" className="stat-saving-box stat-saving-box--unnecessary" onClick={() => void openSaving(1)}>
+                  <span className="stat-saving-amount">{saving.necessaryTotal ?? ''}</span>
+                  <span className="stat-saving-caption">非必要金额</span>
+                </button>
+              </div>
+            )}
+            <Gap h={14} />
+
+            {!trendHidden && (
+              <Card testId="trend-card">
+                <SectionHeader title="资产走势" value={'¥' + totalText(figures.propertyTrend?.total)} />
+                <Gap h={12} />
+                <StatLineChartView
+                  maxValue={trend.maxValue}
+                  minValue={trend.minValue}
+                  labels={trend.labels}
+                  points={trend.points}
+                  showLegend={false}
+                  singleLine
+                />
+              </Card>
+            )}
+            <Gap h={14} />
+
+            <CategoryCard title="收入来源" items={figures.incomeItems} color="#5CB1AC" testId="income-card" />
+            <Gap h={14} />
+            <CategoryCard title="支出分布" items={figures.expenditureItems} color="#FED58E" testId="expense-card" />
+            <Gap h={14} />
+            <AccountCard title="资产汇总" value="" summary={figures.assetSummary} testId="asset-card" />
+            <Gap h={14} />
+            <AccountCard
+              title="负债汇总"
+              value={'¥' + totalText(figures.liabilitySummary?.total)}
+              summary={figures.liabilitySummary}
+              testId="debt-card"
+            />
+          </div>
+        </PullToRefresh>
+      </div>
+      <DateRangePanel visible={rangeOpen} start={period.start} end={period.end} onClose={closeRange} />
+    </div>
+  );
+}
+
+export default StatisticsTabPage;
