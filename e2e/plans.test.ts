@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const SAVE = 'api/plan/manualSaveTask';
+const ADD = 'api/plan/addPlan';
+
+describe('saving plans', () => {
+  it('puts money into a plan from its card, and the card shows the new total', async () => {
+    app = await launchApp({ signedIn: true, path: '/plan' });
+    const { page, control } = app;
+    const tab = await waitForRoute(page, '/plan');
+    const card = tab.getByTestId('plan-card-9001');
+    await expect.poll(() => card.textContent()).toContain('4100.00/8000.00');
+    await expect(tab.getByTestId('plan-card-9002').isVisible()).resolves.toBe(true);
+
+    await card.getByLabel('存一笔').click();
+    const dialog = await waitForRoute(page, '/add-saving');
+    await dialog.getByRole('textbox', { name: '储蓄金额' }).pressSequentially('300.555');
+    expect(await dialog.getByRole('textbox', { name: '储蓄金额' }).inputValue()).toBe('300.55');
+    await dialog.getByText('保存').click();
+
+    await expect.poll(() => page.getByText('操作成功').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-route="/add-saving"]').count()).toBe(0);
+    await expect.poll(() => card.textContent()).toContain('4400.55/8000.00');
+    expect((await control.requests(SAVE)).map((r) => r.body)).toEqual([{ planId: '9001', price: '300.55' }]);
+  });
+
+  it('keeps the dialog open with the amount when the server fails', async () => {
+    app = await launchApp({ signedIn: true, path: '/plan' });
+    const { page, control } = app;
+    const tab = await waitForRoute(page, '/plan');
+    await control.reply(SAVE, { status: 500, raw: 'Internal Server Error', contentType: 'text/plain' });
+    await tab.getByTestId('plan-card-9002').getByLabel('存一笔').click();
+    const dialog = await waitForRoute(page, '/add-saving');
+    const field = dialog.getByRole('textbox', { name: '储蓄金额' });
+    await field.fill('88');
+    await dialog.getByText('保存').click();
+
+    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('reply is not a JSON object');
+    expect(await field.inputValue()).toBe('88');
+    await dialog.getByText('取消').click();
+    await expect.poll(() => page.locator('[data-route="/add-saving"]').count()).toBe(0);
+    await expect.poll(() => tab.getByTestId('plan-card-9002').textContent()).toContain('1200.00/9999.00');
+  });
+
+  it('renames a plan from its detail page and sees the new name there and on the tab', async () => {
+    app = await launchApp({ signedIn: true, path: '/plan' });
+    const { page, control } = app;
+    const tab = await waitForRoute(page, '/plan');
+    await tab.getByTestId('plan-card-9002').getByText('换一台新电脑').click();
+    const detail = await waitForRoute(page, '/plan-detail');
+    await expect.poll(() => detail.getByTestId('plan-log').first().textContent()).toContain('1200.00');
+
+    await detail.getByLabel('编辑计划').click();
+    const form = await waitForRoute(page, '/plan-edit');
+    const name = form.getByRole('textbox', { name: '请输入30个汉字内计划名称' });
+    await expect.poll(() => name.inputValue()).toBe('换一台新电脑');
+    await name.fill('换一台轻薄本');
+    await form.getByText('提交').click();
+
+    await expect.poll(() => page.locator('[data-route="/plan-edit"]').count()).toBe(0);
+    await expect.poll(() => detail.getByTestId('plan-detail-card').textContent()).toContain('换一台轻薄本');
+    const sent = (await control.requests(ADD)).map((r) => r.body);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ planId: '9002', name: '换一台轻薄本', planStorageMethod: '1', planStorageRules: null });
+
+    await detail.getByLabel('返回').click();
+    await expect.poll(() => tab.getByTestId('plan-card-9002').textContent()).toContain('换一台轻薄本');
+  });
+
+  it('refuses a new plan without a name before sending anything', async () => {
+    app = await launchApp({ signedIn: true, path: '/plan' });
+    const { page, control } = app;
+    const tab = await waitForRoute(page, '/plan');
+    await page.getByLabel('新建计划').click();
+    const form = await waitForRoute(page, '/plan-edit');
+    await form.getByText('提交').click();
+    await expect.poll(() => page.getByText('请填写计划名称').isVisible()).toBe(true);
+    expect(await control.requests(ADD)).toEqual([]);
+    await form.getByLabel('返回').click();
+    await expect(tab.getByTestId('plan-card-9001').isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('saved-amount records', () => {
+  it('lists the records with a saved amount and deletes one', async () => {
+    app = await launchApp({ signedIn: true, path: '/saving', hasTouch: true });
+    const { page, control } = app;
+    const saving = await waitForRoute(page, '/saving');
+    await expect.poll(() => saving.getByText('共1笔').isVisible()).toBe(true);
+    expect((await control.requests('api/detail/searchFlowingWater')).map((r) => r.body)).toEqual([{ action: '2' }]);
+    const row = saving.locator('[data-testid^="tx-item-"]').first();
+    await expect.poll(() => row.textContent()).toContain('双十二买的羽绒服');
+
+    const box = await row.boundingBox();
+    if (!box) throw new Error('row not on screen');
+    await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -220);
+    await row.getByText('删除').click();
+    await expect.poll(() => saving.getByText('暂无数据').isVisible()).toBe(true);
+    expect(await control.requests('api/bookkeeping/deleteBill')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,70 @@
+import { Input } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { asset } from '../../common/assets';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { PlanRepo } from '../../repo/planRepo';
+import { RouterHelper } from '../../router/RouterHelper';
+import { errorText } from '../../tools/logger';
+import { filterAmount } from '../bookkeeping/debt/amountFilter';
+import './plan.css';
+
+/** "新增一笔储蓄": one manual deposit into a plan; stays open with the amount on every failure. */
+export function AddSavingDialog({ planId }: { planId: string }) {
+  const [amount, setAmount] = useState('');
+  const amountRef = useRef('');
+  const change = (text: string) => {
+    const kept = filterAmount(text);
+    amountRef.current = kept;
+    setAmount(kept);
+  };
+
+  const addSaving = async (text: string) => {
+    if (text === '') {
+      showToast('请填写有效的金额');
+      return;
+    }
+    Loading.show();
+    try {
+      const reply = await PlanRepo.manualSave(planId, text);
+      if (reply.code === 1) {
+        showToast('操作成功');
+        RouterHelper.router.pop();
+      } else {
+        showToast(reply.msg ?? '');
+      }
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  return (
+    <div
+      className="add-saving"
+      data-testid="add-saving"
+      style={{ backgroundImage: `url("${asset('assets/images/mine_bg.png')}")` }}
+    >
+      <div className="add-saving-title">新增一笔储蓄</div>
+      <Input
+        className="add-saving-field"
+        aria-label="储蓄金额"
+        placeholder="请输入储蓄金额"
+        inputMode="decimal"
+        value={amount}
+        onChange={change}
+      />
+      <div className="add-saving-buttons">
+        <button type="button" className="plan-button plan-button--cancel" onClick={() => RouterHelper.router.pop()}>
+          取消
+        </button>
+        <button type="button" className="plan-button plan-button--save" onClick={() => void addSaving(amountRef.current)}>
+          保存
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default AddSavingDialog;

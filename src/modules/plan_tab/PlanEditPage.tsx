@@ -1,0 +1,424 @@
+import { ActionSheet, Input, Switch } from 'antd-mobile';
+import { AddCircleOutline, DownFill, MinusCircleOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { asset } from '../../common/assets';
+import { getImageUrl } from '../../common/image';
+import { Loading } from '../../common/loading';
+import { showToast } from '../../common/toast';
+import { showUploadDialog } from '../../common/upload';
+import { PlanStoreRule, storageMethodLabels } from '../../models/planInfo';
+import { PlanRepo } from '../../repo/planRepo';
+import { RouterHelper } from '../../router/RouterHelper';
+import { SettingStore } from '../../store/settingStore';
+import { errorText, printStack } from '../../tools/logger';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { SectionHeader } from '../../widgets/SectionHeader';
+import type { IconListResult } from '../../widgets/IconListPanel';
+import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
+import { filterAmount } from '../bookkeeping/debt/amountFilter';
+import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
+import { PlanDatePicker } from './PlanDatePicker';
+import {
+  addPlanArgs,
+  checkPlanForm,
+  cycleName,
+  cycleNames,
+  filterCount,
+  filterProportion,
+  formatDay,
+  parseDay,
+  type PlanFormValues,
+} from './planForm';
+import './plan.css';
+
+const EARLIEST = new Date(2020, 0, 1);
+const LATEST = new Date(3000, 0, 1);
+
+type RuleKey = 'times' | 'price' | 'proportion';
+
+interface TextInputProps {
+  value: string;
+  hint: string;
+  /** The text the field keeps after an edit, given the one before. */
+  filter?: (oldText: string, newText: string) => string;
+  keyboard?: 'decimal' | 'text';
+  onChanged: (text: string) => void;
+  className?: string;
+}
+
+/** The form's one-line field: white, no outline; its filter runs after every edit. */
+function InputTextView({ value, hint, filter, keyboard = 'decimal', onChanged, className }: TextInputProps) {
+  return (
+    <Input
+      className={className ?? 'plan-input'}
+      aria-label={hint}
+      placeholder={hint}
+      inputMode={keyboard === 'decimal' ? 'decimal' : 'text'}
+      value={value}
+      onChange={(text) => {
+        const kept = filter ? filter(value, text) : text;
+        if (kept !== value) onChanged(kept);
+      }}
+    />
+  );
+}
+
+const amountFilter = (_old: string, text: string) => filterAmount(text);
+const countFilter = (_old: string, text: string) => filterCount(text);
+
+/** The wish icon in a circle; grey while loading, the default picture when there is none or it fails. */
+function WishIcon({ path }: { path?: string }) {
+  const address = getImageUrl(path);
+  const [state, setState] = useState<{ address: string; look: 'loading' | 'loaded' | 'failed' }>({
+    address,
+    look: 'loading',
+  });
+  const look = state.address === address ? state.look : 'loading';
+  const failed = address === '' || look === 'failed';
+  return (
+    <span className="plan-wish-img" data-testid="wish-icon" data-state={failed ? 'failed' : look}>
+      {failed ? (
+        <img src={asset('assets/images/ic_default_ledger.png')} alt="" />
+      ) : (
+        <img
+          src={address}
+          alt=""
+          style={look === 'loaded' ? undefined : { opacity: 0 }}
+          onLoad={() => setState({ address, look: 'loaded' })}
+          onError={() => setState({ address, look: 'failed' })}
+        />
+      )}
+    </span>
+  );
+}
+
+/** "编辑计划": creates a plan ("0") or edits the one the route names; closes itself after a save. */
+export function PlanEditPage({ planId }: { planId: string }) {
+  const [name, setName] = useState('');
+  const [required, setRequired] = useState('0.00');
+  const [saved, setSaved] = useState('0.00');
+  const [remark, setRemark] = useState('');
+  const [price, setPrice] = useState('');
+  const [times, setTimes] = useState('');
+  const [proportion, setProportion] = useState('');
+  const [isRealized, setIsRealized] = useState(false);
+  const [beginDate, setBeginDate] = useState<Date | undefined>();
+  const [expireDate, setExpireDate] = useState<Date | undefined>();
+  const [backgroundImage, setBackgroundImage] = useState<string | undefined>();
+  const [planIcon, setPlanIcon] = useState<string | undefined>(() => SettingStore.to.planIconList[0]?.icon);
+  const [storageMethod, setStorageMethod] = useState('1');
+  const [storeRule, setStoreRule] = useState<PlanStoreRule | undefined>();
+  const [ledgers, setLedgers] = useState<BookkeepingInfo[]>([]);
+  const [picking, setPicking] = useState<'begin' | 'expire' | undefined>();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per opening, also under the development double effect.
+    if (started.current) return;
+    started.current = true;
+    if (planId === '' || planId === '0') return;
+    void (async () => {
+      Loading.show();
+      try {
+        const reply = await PlanRepo.getPlanDetail(planId);
+        const plan = reply.data?.detail;
+        if (reply.code === 1) {
+          if (plan) {
+            const rule = plan.storageRules;
+            setName(plan.name);
+            setBackgroundImage(plan.backgroundImage);
+            setPlanIcon(plan.icon);
+            setRequired(plan.requiredAmount ?? '0.00');
+            setSaved(plan.accumulatedAmount ?? '0.00');
+            setLedgers(plan.accountBookkeepingNumberArr ?? []);
+            setBeginDate(parseDay(plan.startDate));
+            setExpireDate(parseDay(plan.expectedAchieveDate));
+            setRemark(plan.memo ?? '');
+            setStorageMethod(plan.storageMethod ?? '1');
+            setStoreRule(rule);
+            setTimes(rule?.times ?? '');
+            setPrice(rule?.price ?? '');
+            setProportion(rule?.proportion ?? '');
+            setIsRealized(plan.status === 2);
+          }
+        } else {
+          showToast(reply.msg ?? '');
+        }
+      } catch (error) {
+        showToast(errorText(error));
+      } finally {
+        Loading.dismiss();
+      }
+    })();
+  }, [planId]);
+
+  const editRule = (key: RuleKey, text: string) =>
+    setStoreRule((rule) => ({ ...(rule ?? PlanStoreRule.empty()), [key]: text }));
+
+  const chooseIcon = async () => {
+    const reply = await RouterHelper.router.pushNamed<IconListResult>('/icon-list', {
+      extra: { iconList: SettingStore.to.planIconList },
+    });
+    if (reply && typeof reply === 'object' && 'result' in reply && reply.result) setPlanIcon(reply.result.icon);
+  };
+
+  const chooseLedgers = async () => {
+    const selected = ledgers
+      .map((l) => l.bookkeepingNumber)
+      .filter((n): n is string => n !== undefined && n !== '');
+    const reply = await RouterHelper.router.pushNamed<unknown>('/ledgar-choose', {
+      extra: { selected, multiSelect: true },
+    });
+    if (!reply || typeof reply !== 'object') return;
+    const numbers = (reply as { selected?: unknown }).selected;
+    if (!Array.isArray(numbers)) return;
+    const all = BookkeepingStore.to.bookkeepingList;
+    const chosen: BookkeepingInfo[] = [];
+    for (const n of numbers) {
+      const ledger = all.find((l) => l.bookkeepingNumber === n);
+      if (ledger) chosen.push(ledger);
+    }
+    setLedgers(chosen);
+  };
+
+  const chooseCycle = () => {
+    const handler = ActionSheet.show({
+      actions: cycleNames.map((c, i) => ({ key: String(i + 1), text: c })),
+      cancelText: '取消',
+      closeOnAction: false,
+      onAction: (action) => {
+        handler.close();
+        const cycle = Number(action.key);
+        setStoreRule((rule) => ({ ...(rule ?? PlanStoreRule.empty()), cycle }));
+      },
+    });
+  };
+
+  const upload = () =>
+    showUploadDialog({
+      onSuccess: (url) => setBackgroundImage(url),
+      onFailure: (msg) => showToast(msg ?? '上传失败'),
+    });
+
+  const submit = async () => {
+    const values: PlanFormValues = {
+      planId,
+      name,
+      backgroundImage,
+      planIcon,
+      required,
+      saved,
+      beginDate,
+      expireDate,
+      storageMethod,
+      times,
+      price,
+      proportion,
+      storeRule,
+      ledgers,
+      remark,
+      isRealized,
+    };
+    const refusal = checkPlanForm(values);
+    if (refusal !== undefined) {
+      showToast(refusal);
+      return;
+    }
+    Loading.show();
+    try {
+      const reply = await PlanRepo.addPlan(addPlanArgs(values));
+      if (reply.code === 1) {
+        showToast('成功');
+        RouterHelper.router.pop();
+      } else {
+        showToast(reply.msg ?? '失败');
+      }
+    } catch (error) {
+      printStack(error, 5);
+      showToast('失败 ' + errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const section = (title: string, content: ReactNode, header?: ReactNode) => (
+    <section>
+      {header ?? <SectionHeader title={title} />}
+      {content}
+    </section>
+  );
+
+  const dateRow = (label: string, value: Date | undefined, onTap: () => void) => (
+    <button type="button" className="plan-date-row" aria-label={label} onClick={onTap}>
+      <span>{value ? formatDay(value) : ''}</span>
+      <img src={asset('assets/images/ic_calendar.png')} alt="" />
+    </button>
+  );
+
+  const nameSection = section(
+    '计划名称',
+    <>
+      <InputTextView value={name} hint="请输入30个汉字内计划名称" keyboard="text" onChanged={setName} />
+      {backgroundImage ? (
+        <button
+          type="button"
+          className="plan-bg-box"
+          aria-label="删除背景图"
+          onClick={() => setBackgroundImage(undefined)}
+        >
+          <img src={getImageUrl(backgroundImage)} alt="" />
+          <span className="plan-bg-remove">
+            <MinusCircleOutline />
+          </span>
+        </button>
+      ) : (
+        <button type="button" className="plan-bg-box" onClick={upload}>
+          <AddCircleOutline className="plan-bg-plus" />
+          上传背景图
+        </button>
+      )}
+    </>,
+  );
+
+  const iconSection = section(
+    '愿望图标',
+    <button type="button" className="plan-wish" aria-label="选择愿望图标" onClick={() => void chooseIcon()}>
+      <WishIcon path={planIcon} />
+    </button>,
+  );
+
+  const methodSection = section(
+    '存储方式',
+    <>
+      <div className="plan-methods" role="radiogroup">
+        {storageMethodLabels.map(([code, label]) => (
+          <button
+            type="button"
+            key={code}
+            role="radio"
+            aria-checked={storageMethod === code}
+            className={'plan-method' + (storageMethod === code ? ' plan-method--on' : '')}
+            onClick={() => setStorageMethod(code)}
+          >
+            <span className="plan-radio" />
+            {label}
+          </button>
+        ))}
+      </div>
+      {storageMethod === '2' && (
+        <>
+          <div className="plan-sub-title">存储周期</div>
+          <div className="plan-cycle-row">
+            <span>次数</span>
+            <InputTextView
+              className="plan-times"
+              value={times}
+              hint="输入数字"
+              filter={countFilter}
+              onChanged={(text) => {
+                setTimes(text);
+                editRule('times', text);
+              }}
+            />
+            <span>/</span>
+            <button type="button" className="plan-cycle-box" aria-label="存储周期" onClick={chooseCycle}>
+              {cycleName(storeRule)}
+              <DownFill fontSize={10} />
+            </button>
+          </div>
+          <div className="plan-sub-title">存储金额</div>
+          <InputTextView
+            value={price}
+            hint="存储金额"
+            filter={amountFilter}
+            onChanged={(text) => {
+              setPrice(text);
+              editRule('price', text);
+            }}
+          />
+        </>
+      )}
+      {storageMethod === '3' && (
+        <>
+          <div className="plan-sub-title">存储比例</div>
+          <InputTextView
+            value={proportion}
+            hint="请输入存储比例(%)"
+            filter={filterProportion}
+            onChanged={(text) => {
+              setProportion(text);
+              editRule('proportion', text);
+            }}
+          />
+        </>
+      )}
+    </>,
+  );
+
+  const ledgerSection = section(
+    '展示账本',
+    <div className="plan-chips">
+      {ledgers.map((ledger, i) => (
+        <span className="plan-chip" key={`${ledger.bookkeepingNumber ?? ''}-${i}`} data-testid="ledger-chip">
+          {ledger.accountBookName ?? ''}
+          <button
+            type="button"
+            aria-label={`移除${ledger.accountBookName ?? ''}`}
+            onClick={() => setLedgers((list) => list.filter((_, j) => j !== i))}
+          >
+            <img src={asset('assets/images/ic_cancel.png')} alt="" />
+          </button>
+        </span>
+      ))}
+    </div>,
+    <SectionHeader title="展示账本" actionText="选择账本" actionColor="#CB322E" onTap={() => void chooseLedgers()} />,
+  );
+
+  return (
+    <div className="plan-page">
+      <PageScaffold
+        title="编辑计划"
+        footer={
+          <button type="button" className="plan-submit" onClick={() => void submit()}>
+            提交
+          </button>
+        }
+      >
+        <div className="plan-form">
+          {nameSection}
+          {iconSection}
+          {section(
+            '所需金额',
+            <InputTextView value={required} hint="所需金额" filter={amountFilter} onChanged={setRequired} />,
+          )}
+          {section('已攒金额', <InputTextView value={saved} hint="已攒金额" filter={amountFilter} onChanged={setSaved} />)}
+          {section('开始日期', dateRow('开始日期', beginDate, () => setPicking('begin')))}
+          {section('预计达成', dateRow('预计达成', expireDate, () => setPicking('expire')))}
+          {methodSection}
+          {ledgerSection}
+          {section('备注', <InputTextView value={remark} hint="请输入备注内容" keyboard="text" onChanged={setRemark} />)}
+          <div className="plan-realized">
+            是否实现
+            <Switch
+              checked={isRealized}
+              onChange={setIsRealized}
+              aria-label="是否实现"
+              style={{ '--checked-color': '#5CB1AC' }}
+            />
+          </div>
+        </div>
+      </PageScaffold>
+      {picking && (
+        <PlanDatePicker
+          current={(picking === 'begin' ? beginDate : expireDate) ?? new Date()}
+          min={EARLIEST}
+          max={picking === 'begin' ? new Date() : LATEST}
+          onPick={(day) => (picking === 'begin' ? setBeginDate(day) : setExpireDate(day))}
+          onClose={() => setPicking(undefined)}
+        />
+      )}
+    </div>
+  );
+}
+
+export default PlanEditPage;

@@ -1,0 +1,105 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useState } from 'react';
+import { asset } from '../../common/assets';
+import { showToast } from '../../common/toast';
+import type { PlanInfo } from '../../models/planInfo';
+import { PlanRepo } from '../../repo/planRepo';
+import { RouterHelper } from '../../router/RouterHelper';
+import { errorText } from '../../tools/logger';
+import { EmptyView } from '../../widgets/EmptyView';
+import { LoadingView } from '../../widgets/LoadingView';
+import { PageScaffold } from '../../widgets/PageScaffold';
+import { PlanBar, PlanCardHead, shown } from './planViews';
+import './plan.css';
+
+/** "计划清单": the user's saving plans as cards; built once per run and kept with its state. */
+export function PlanTabPage() {
+  const [plans, setPlans] = useState<PlanInfo[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const getData = useCallback(async () => {
+    try {
+      const reply = await PlanRepo.getPlanList();
+      if (reply.code === 1) setPlans(reply.data ?? []);
+      else showToast(reply.msg ?? '');
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
+  // Whatever the opened page returns, the list may have changed.
+  const open = async (name: string, planId: string) => {
+    await RouterHelper.router.pushNamed(name, { pathParameters: { planId } });
+    void getData();
+  };
+
+  let body;
+  if (loading) body = <LoadingView />;
+  else if (plans.length === 0) body = <EmptyView text="梦还是要有的，去创建一个吧！" />;
+  else {
+    body = (
+      <div className="plan-scroll">
+        <PullToRefresh onRefresh={getData}>
+          <div className="plan-cards">
+            {plans.map((plan, i) => (
+              <PlanItemView
+                key={`${plan.id}-${i}`}
+                plan={plan}
+                onOpen={() => void open('/plan-detail', String(plan.id))}
+                onAdd={() => void open('/add-saving', String(plan.id))}
+              />
+            ))}
+          </div>
+        </PullToRefresh>
+      </div>
+    );
+  }
+
+  return (
+    <div className="plan-page">
+      <PageScaffold title="计划清单" noBack fixedBody>
+        {body}
+      </PageScaffold>
+      <button type="button" className="plan-fab" aria-label="新建计划" onClick={() => void open('/plan-edit', '0')}>
+        <img src={asset('assets/images/ic_add.png')} alt="" />
+      </button>
+    </div>
+  );
+}
+
+function PlanItemView({ plan, onOpen, onAdd }: { plan: PlanInfo; onOpen: () => void; onAdd: () => void }) {
+  const addButton = (
+    <button
+      type="button"
+      className="plan-card-add"
+      aria-label="存一笔"
+      onClick={(e) => {
+        e.stopPropagation();
+        onAdd();
+      }}
+    >
+      <img src={asset('assets/images/ic_add_2.png')} alt="" />
+    </button>
+  );
+  return (
+    <div className="plan-card plan-card--bordered" role="button" data-testid={`plan-card-${plan.id}`} onClick={onOpen}>
+      <PlanCardHead plan={plan} end={addButton} />
+      <PlanBar proportion={plan.proportion} />
+      <div className="plan-card-texts">
+        <span>{`第${shown(plan.nowDay)}天，预计${shown(plan.residueDay)}天后完成`}</span>
+        <span className="plan-card-end">
+          <span className="plan-card-money">{`${shown(plan.accumulatedAmount)}/${shown(plan.requiredAmount)}`}</span>
+          <span>{`${shown(plan.proportion)}%`}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export default PlanTabPage;

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Loading } from '../common/loading';
+import { showToast } from '../common/toast';
+import { BookkeepingRepo } from '../modules/bookkeeping/BookkeepingRepo';
+import type { TransactionItem } from '../modules/transaction_item_view/TransactionItem';
+import { deleteAction, editAction } from '../modules/transaction_item_view/TransactionItemAction';
+import { TransactionItemView } from '../modules/transaction_item_view/TransactionItemView';
+import { DetailRepo } from '../repo/detailRepo';
+import { RouterHelper } from '../router/RouterHelper';
+import { errorText } from '../tools/logger';
+import { EmptyView } from '../widgets/EmptyView';
+import { LoadingView } from '../widgets/LoadingView';
+import { PageScaffold } from '../widgets/PageScaffold';
+import '../modules/plan_tab/plan.css';
+import './savingPage.css';
+
+/** Records with a saved amount (page type 0, "节省") or flagged as unnecessary (any other, "非必要"). */
+export function SavingPage({ pageType = 0 }: { pageType?: number }) {
+  const saving = pageType === 0;
+  const [items, setItems] = useState<TransactionItem[]>([]);
+  const [, redraw] = useState(0);
+  // Set without a redraw on a reload, so the rows stay under the overlay until the reply.
+  const loading = useRef(true);
+
+  const loadData = useCallback(async () => {
+    loading.current = true;
+    Loading.show();
+    try {
+      const reply = await DetailRepo.search(saving ? '2' : '3');
+      if (reply.code === 1) setItems(reply.data ?? []);
+      else showToast(reply.msg ?? '');
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      Loading.dismiss();
+      loading.current = false;
+      redraw((n) => n + 1);
+    }
+  }, [saving]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const remove = async (item: TransactionItem) => {
+    let deleted = false;
+    Loading.show();
+    try {
+      const reply = await BookkeepingRepo.deleteBill(String(item.id));
+      if (reply.code === 1) {
+        deleted = true;
+        showToast('删除成功');
+      } else {
+        showToast(reply.msg ?? '删除失败');
+      }
+    } catch (error) {
+      showToast('删除失败 ' + errorText(error));
+    } finally {
+      Loading.dismiss();
+    }
+    if (deleted) void loadData();
+  };
+
+  const edit = async (item: TransactionItem) => {
+    await RouterHelper.router.pushNamed('/bookkeeping', { queryParameters: { logId: String(item.id) } });
+    void loadData();
+  };
+
+  let body;
+  if (loading.current) body = <LoadingView />;
+  else if (items.length === 0) body = <EmptyView />;
+  else {
+    body = (
+      <>
+        <div className="saving-head">
+          <span className="saving-head-title">账目明细</span>
+          <span className="saving-head-count">{`共${items.length}笔`}</span>
+        </div>
+        <div className="saving-list">
+          {items.map((item) => (
+            <TransactionItemView
+              key={item.id}
+              item={item}
+              actions={[deleteAction(() => void remove(item)), editAction(() => void edit(item))]}
+            />
+          ))}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="plan-page">
+      <PageScaffold title={saving ? '节省' : '非必要'} fixedBody>
+        {body}
+      </PageScaffold>
+    </div>
+  );
+}
+
+export default SavingPage;
