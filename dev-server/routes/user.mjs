@@ -5,9 +5,9 @@ import { fail, ok } from '../envelope.mjs';
 export function seed(state) {
   state.vipPlans = {
     svip: [
-      { id: 6, name: '超级会员·季卡', price: '30.00', desc: '无广告 · 全部功能' },
       { id: 4, name: '超级会员·年卡', price: '98.00', desc: '无广告 · 全部功能 · 专属客服' },
       { id: 5, name: '超级会员·永久', price: '198.00', desc: '一次开通 终身有效' },
+      { id: 6, name: '超级会员·季卡', price: '30.00', desc: '无广告 · 全部功能' },
     ],
     vip: [
       { id: 1, name: '月度会员', price: '6.00', desc: '首月特惠 无广告记账' },
