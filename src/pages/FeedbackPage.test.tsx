@@ -6,6 +6,8 @@ import { flush, resetUserCentre, startUserCentre, type Answer } from '../modules
 
 vi.mock('../common/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../common/upload', () => ({ showUploadDialog: vi.fn() }));
+// A server root of its own, so that the preview's absolute address differs from the one sent.
+vi.mock('../common/config', async (original) => ({ ...(await original<object>()), apiRoot: 'https://api.example.test' }));
 const toast = vi.mocked(showToast);
 const upload = vi.mocked(showUploadDialog);
 
@@ -67,7 +69,7 @@ describe('feedback submission', () => {
     const s = await openFeedback();
     type('请留下您的反馈意见', '   ');
     uploadImage('/uploads/a.png');
-    expect(screen.getByAltText('反馈图片')).toHaveAttribute('src', '/uploads/a.png');
+    expect(screen.getByAltText('反馈图片')).toHaveAttribute('src', 'https://api.example.test/uploads/a.png');
     type('请输入手机号', 'abc');
     await submit();
     expect(s.calls('api/user/feedback')).toEqual([{ content: '   ', image: '/uploads/a.png', mobile: 'abc' }]);

@@ -43,6 +43,17 @@ describe('help centre', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('while the load runs, the empty view shows under the loading overlay', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    await openQa(() => new Promise((resolve) => (answer = resolve)));
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(Loading.isShowing).toBe(true);
+    answer({ code: 1, data: questions });
+    await flush();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(Loading.isShowing).toBe(false);
+  });
+
   it.each([
     [{ code: 0, msg: '维护中' }, '维护中'],
     [{ code: 0 }, '获取问题列表失败'],

@@ -62,7 +62,7 @@ async function sendProfileEdit(edit: ProfileEdit, fallback: string): Promise<voi
   }
 }
 
-interface EditorSpec {
+interface EditorSetup {
   title: string;
   current: string | undefined;
   edit: (text: string) => ProfileEdit;
@@ -70,13 +70,13 @@ interface EditorSpec {
 }
 
 const editors = {
-  nickname: (info: UserInfo | undefined): EditorSpec => ({
+  nickname: (info: UserInfo | undefined): EditorSetup => ({
     title: '设置昵称',
     current: info?.username,
     edit: (userName) => ({ userName }),
     fallback: '更新昵称失败',
   }),
-  signature: (info: UserInfo | undefined): EditorSpec => ({
+  signature: (info: UserInfo | undefined): EditorSetup => ({
     title: '设置签名',
     current: info?.bio,
     edit: (bio) => ({ bio }),
@@ -90,7 +90,7 @@ export function AppSettingPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const info = store.userInfoResp?.userInfo;
 
-  const openEditor = async ({ title, current, edit, fallback }: EditorSpec) => {
+  const openEditor = async ({ title, current, edit, fallback }: EditorSetup) => {
     const controller = new TextController(current ?? '');
     const onConfirm = async () => {
       const text = controller.text;
