@@ -77,6 +77,32 @@ describe('home tab', () => {
     await page.goBack();
     await home.getByTestId('assets-card').waitFor();
   });
+
+  it('the back action closes the remark sheet first, keeping the typed amount, then the record page', async () => {
+    app = await launchApp({ signedIn: true });
+    const { page } = app;
+    const home = await waitForRoute(page, '/detail');
+    await home.getByTestId('assets-card').waitFor();
+    await home.getByRole('button', { name: '记一笔', exact: true }).click();
+    const record = await waitForRoute(page, '/bookkeeping');
+    for (const key of ['1', '2']) await record.getByRole('button', { name: key, exact: true }).click();
+    const amount = record.getByLabel('金额');
+    expect(await amount.inputValue()).toBe('12');
+
+    await record.getByRole('button', { name: '备注' }).click();
+    const sheet = page.getByRole('dialog', { name: '填写备注' });
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    // The router steps forward again to keep the page's own history entry.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/bookkeeping');
+    expect(await record.isVisible()).toBe(true);
+    expect(await amount.inputValue()).toBe('12');
+
+    await page.goBack();
+    await waitForRoute(page, '/detail');
+    await expect.poll(() => page.locator('[data-route="/bookkeeping"]').count()).toBe(0);
+  });
 });
 
 describe('month calendar', () => {

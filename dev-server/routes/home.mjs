@@ -2,6 +2,7 @@
 // records.mjs describes), the budgets of budget.mjs and the saving plans of plans.mjs.
 import { fail, ok } from '../envelope.mjs';
 import { accountGroups, budgetFigures, budgetsOf, dayText, money } from './budget.mjs';
+import { planReply, plansOf } from './plans.mjs';
 
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -49,18 +50,6 @@ const newestFirst = (a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : 
 const isIncome = (r) => r.type === '1';
 const sum = (list) => list.reduce((s, r) => s + Number(r.money ?? 0), 0);
 
-/** The user's saving plans as plans.mjs lists them for other routes. */
-function plansOf(state, userId) {
-  const all = Array.isArray(state.plans?.plans) ? state.plans.plans : [];
-  return all
-    .filter((p) => p.userId === userId)
-    .map((p) => {
-      const rest = { ...p };
-      delete rest.userId;
-      return rest;
-    });
-}
-
 export default {
   'api/detail/homePage': (ctx) => {
     const user = ctx.requireUser();
@@ -106,7 +95,7 @@ export default {
         currentAssetsTotal: chosen?.balance ?? '0.00',
       },
       budgetArr: budgetsOf(ctx.state, user.userId).map((b) => budgetFigures(ctx.state, b)),
-      planArr: plansOf(ctx.state, user.userId),
+      planArr: plansOf(ctx.state, user).map((p) => planReply(ctx.state, p)),
       account: {
         monthIncome: money(monthIncome),
         monthExpenditure: money(monthExpense),

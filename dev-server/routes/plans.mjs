@@ -6,7 +6,6 @@
 //             expectedAchieveDate, storageMethod ('1'..'4'), storageRules (object or null), memo,
 //             status (1 | 2), bookkeepingNumbers: [..] }]
 //   logs   [{ planId, planLogId, price, memo, createtime, incomePrice }]
-//   plans  (read-only) every plan as the app reads it, with its userId: for other routes that list plans
 // The figures of a plan (days, amount saved, percentage, amount missing) are computed on every reply;
 // planReply(state, plan) gives one plan as the app reads it.
 import { fail, ok } from '../envelope.mjs';
@@ -76,9 +75,6 @@ export function seed(state) {
       { planId: 9002, planLogId: 9104, price: '1200.00', memo: '手动存入', createtime: '2026-12-02 20:01:44', incomePrice: '0.00' },
     ],
   };
-  Object.defineProperty(state.plans, 'plans', {
-    get: () => state.plans.list.map((p) => ({ userId: p.userId, ...planReply(state, p) })),
-  });
 }
 
 function nextId(state) {
