@@ -57,7 +57,9 @@ export default {
     const { budgetType, bookkeepingNumber } = ctx.body;
     if (budgetType !== '1' && budgetType !== '2' && budgetType !== '3') return fail('参数错误');
     const own = data.ledgers.filter((l) => l.userId === user.userId);
-    const ledger = bookkeepingNumber === undefined ? own[0] : own.find((l) => l.bookkeepingNumber === bookkeepingNumber);
+    // A ledger deleted since the tab last showed it falls back to the user's first one, as the reply's
+    // ledger number tells the app.
+    const ledger = own.find((l) => l.bookkeepingNumber === bookkeepingNumber) ?? own[0];
     if (!ledger) return fail('账本不存在');
 
     const records = data.records.filter((r) => r.userId === user.userId && r.bookkeepingNumber === ledger.bookkeepingNumber);

@@ -1,19 +1,13 @@
 import { JsonReadError, isJsonObject, readObject, type JsonObject } from '../common/json';
+import { cardFaceJson, readCardFace, type CardFace } from './cardFace';
 
 /** One credit card of the consumption guide, with what the server computed for it. */
-export interface ConsumptionGuideModel {
+export interface ConsumptionGuideModel extends CardFace {
   id: number;
   isUse?: string;
   billDate?: string;
   /** Sent as `bank_id`. */
   bankId?: number;
-  bankName?: string;
-  cardNo?: string;
-  issuedBill?: string;
-  repaymentDate?: string;
-  accountIcon?: string;
-  bankIcon?: string;
-  bankColour?: string;
   residue?: string;
   /** Interest-free days. */
   freePeriod?: string;
@@ -28,13 +22,7 @@ export const ConsumptionGuideModel = {
       isUse: r.str('isUse'),
       billDate: r.str('billDate'),
       bankId: r.int('bank_id'),
-      bankName: r.str('bankName'),
-      cardNo: r.str('cardNo'),
-      issuedBill: r.str('issuedBill'),
-      repaymentDate: r.str('repaymentDate'),
-      accountIcon: r.str('accountIcon'),
-      bankIcon: r.str('bankIcon'),
-      bankColour: r.str('bankColour'),
+      ...readCardFace(r),
       residue: r.str('residue'),
       freePeriod: r.str('freePeriod'),
       availableAmount: r.str('availableAmount'),
@@ -46,13 +34,7 @@ export const ConsumptionGuideModel = {
       isUse: m.isUse ?? null,
       billDate: m.billDate ?? null,
       bank_id: m.bankId ?? null,
-      bankName: m.bankName ?? null,
-      cardNo: m.cardNo ?? null,
-      issuedBill: m.issuedBill ?? null,
-      repaymentDate: m.repaymentDate ?? null,
-      accountIcon: m.accountIcon ?? null,
-      bankIcon: m.bankIcon ?? null,
-      bankColour: m.bankColour ?? null,
+      ...cardFaceJson(m),
       residue: m.residue ?? null,
       freePeriod: m.freePeriod ?? null,
       availableAmount: m.availableAmount ?? null,

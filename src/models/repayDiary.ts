@@ -1,16 +1,9 @@
 import { readObject, type JsonObject } from '../common/json';
+import { cardFaceJson, readCardFace, type CardFace } from './cardFace';
 
 /** One credit card as a repayment note. */
-export interface RepayDiaryModel {
+export interface RepayDiaryModel extends CardFace {
   id?: number;
-  bankName?: string;
-  cardNo?: string;
-  issuedBill?: string;
-  /** The day of the month the bill is due. */
-  repaymentDate?: string;
-  accountIcon?: string;
-  bankIcon?: string;
-  bankColour?: string;
   /** Days left until repayment, in whatever JSON form the server sends. */
   residue?: unknown;
   overdue?: string;
@@ -21,13 +14,7 @@ export const RepayDiaryModel = {
     const r = readObject(json, 'RepayDiaryModel');
     return {
       id: r.int('id'),
-      bankName: r.str('bankName'),
-      cardNo: r.str('cardNo'),
-      issuedBill: r.str('issuedBill'),
-      repaymentDate: r.str('repaymentDate'),
-      accountIcon: r.str('accountIcon'),
-      bankIcon: r.str('bankIcon'),
-      bankColour: r.str('bankColour'),
+      ...readCardFace(r),
       residue: r.raw('residue'),
       overdue: r.str('overdue'),
     };
@@ -35,13 +22,7 @@ export const RepayDiaryModel = {
   toJson(m: RepayDiaryModel): JsonObject {
     return {
       id: m.id ?? null,
-      bankName: m.bankName ?? null,
-      cardNo: m.cardNo ?? null,
-      issuedBill: m.issuedBill ?? null,
-      repaymentDate: m.repaymentDate ?? null,
-      accountIcon: m.accountIcon ?? null,
-      bankIcon: m.bankIcon ?? null,
-      bankColour: m.bankColour ?? null,
+      ...cardFaceJson(m),
       residue: m.residue ?? null,
       overdue: m.overdue ?? null,
     };

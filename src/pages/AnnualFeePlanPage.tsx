@@ -1,16 +1,13 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useEffect, useReducer, useRef } from 'react';
-import { asset } from '../common/assets';
+import { SwipeAction } from 'antd-mobile';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
-import { annualProgressText, type AnnualFeePlanModel } from '../models/annualFeePlan';
+import { annualProgressText, type AnnualFeePlanModel, type AnnualFeeResp } from '../models/annualFeePlan';
 import { UserRepo } from '../repo/userRepo';
-import { errorText, printStack } from '../tools/logger';
-import { EmptyView } from '../widgets/EmptyView';
-import { LoadingView } from '../widgets/LoadingView';
-import { PageScaffold } from '../widgets/PageScaffold';
+import { errorText } from '../tools/logger';
 import { RoundImage } from '../widgets/RoundImage';
+import { useSwipeRows } from '../widgets/swipeRows';
 import { cardColour } from './cardColour';
+import { CardListFrame, CardSeparator, useCardLists } from './cardPageKit';
 import './cardPages.css';
 
 interface Lists {
@@ -20,44 +17,17 @@ interface Lists {
 
 /** "年费保镖": each credit card's progress towards its annual-fee waiver; a swipe marks the fee waived. */
 export function AnnualFeePlanPage() {
-  // Read at render only: a load flips it without a rebuild, so later loads keep the list on screen.
-  const isLoading = useRef(true);
-  const lists = useRef<Lists>({ noAnnualList: [], isAnnualList: [] });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const rows = useRef(new Map<string, SwipeActionRef>());
-
-  const loadData = async () => {
-    isLoading.current = true;
-    Loading.show();
-    try {
-      const reply = await UserRepo.getAnnualFeePlan();
-      if (reply.code === 1) {
-        lists.current = {
-          isAnnualList: [...(reply.data?.isAnnual ?? [])],
-          noAnnualList: [...(reply.data?.noAnnual ?? [])],
-        };
-      } else {
-        showToast(reply.msg ?? '数据获取失败');
-      }
-    } catch (e) {
-      printStack(e, 4);
-      showToast('数据获取失败 ' + errorText(e));
-    } finally {
-      Loading.dismiss();
-      isLoading.current = false;
-      if (alive.current) rebuild();
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void loadData();
-    return () => {
-      alive.current = false;
-    };
-    // Once, when the page is first shown.
-  }, []);
+  const { lists, isLoading, loadData } = useCardLists<AnnualFeeResp, Lists>({
+    initial: { noAnnualList: [], isAnnualList: [] },
+    fetch: () => UserRepo.getAnnualFeePlan(),
+    take: (data, set) =>
+      set({
+        isAnnualList: [...(data?.isAnnual ?? [])],
+        noAnnualList: [...(data?.noAnnual ?? [])],
+      }),
+    stackFrames: 4,
+  });
+  const swipeRows = useSwipeRows();
 
   const exempt = async (plan: AnnualFeePlanModel) => {
     Loading.show();
@@ -75,10 +45,6 @@ export function AnnualFeePlanPage() {
     } finally {
       Loading.dismiss();
     }
-  };
-
-  const closeRows = () => {
-    for (const row of rows.current.values()) row.close();
   };
 
   const itemView = (plan: AnnualFeePlanModel, key: string) => {
@@ -102,10 +68,7 @@ export function AnnualFeePlanPage() {
       <SwipeAction
         key={key}
         className="card-pages-swipe"
-        ref={(handle) => {
-          if (handle) rows.current.set(key, handle);
-          else rows.current.delete(key);
-        }}
+        ref={swipeRows.track(key)}
         rightActions={[
           {
             key: 'exempt',
@@ -120,32 +83,22 @@ export function AnnualFeePlanPage() {
     );
   };
 
-  const { noAnnualList, isAnnualList } = lists.current;
-  let body;
-  if (isLoading.current) {
-    body = <LoadingView />;
-  } else if (noAnnualList.length === 0 && isAnnualList.length === 0) {
-    body = <EmptyView />;
-  } else {
-    const keyOf = (plan: AnnualFeePlanModel, group: string, i: number) =>
-      plan.id !== undefined ? `id-${plan.id}` : `${group}-${i}`;
-    body = (
+  const { noAnnualList, isAnnualList } = lists;
+  const keyOf = (plan: AnnualFeePlanModel, group: string, i: number) =>
+    plan.id !== undefined ? `id-${plan.id}` : `${group}-${i}`;
+  return (
+    <CardListFrame
+      title="年费保镖"
+      isLoading={isLoading}
+      isEmpty={noAnnualList.length === 0 && isAnnualList.length === 0}
+      onScroll={swipeRows.closeAll}
+    >
       <div className="card-pages-list card-pages-list--wide">
         {noAnnualList.map((plan, i) => itemView(plan, keyOf(plan, 'no', i)))}
-        {noAnnualList.length > 0 && isAnnualList.length > 0 && (
-          <img className="card-pages-separator" data-testid="card-separator" src={asset('assets/images/bg_separator_repay_diary.png')} alt="" />
-        )}
+        {noAnnualList.length > 0 && isAnnualList.length > 0 && <CardSeparator />}
         {isAnnualList.map((plan, i) => itemView(plan, keyOf(plan, 'is', i)))}
       </div>
-    );
-  }
-
-  return (
-    <PageScaffold title="年费保镖" fixedBody>
-      <div className="card-pages-scroll" data-testid="card-list" onScroll={closeRows}>
-        {body}
-      </div>
-    </PageScaffold>
+    </CardListFrame>
   );
 }
 

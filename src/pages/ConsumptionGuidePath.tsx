@@ -1,16 +1,12 @@
-import { useEffect, useReducer, useRef } from 'react';
 import { asset } from '../common/assets';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
 import { readGuideGroup, type ConsumptionGuideModel } from '../models/consumptionGuide';
 import { UserRepo } from '../repo/userRepo';
-import { RouterHelper } from '../router/RouterHelper';
 import { errorText } from '../tools/logger';
-import { EmptyView } from '../widgets/EmptyView';
-import { LoadingView } from '../widgets/LoadingView';
-import { PageScaffold } from '../widgets/PageScaffold';
 import { RoundImage } from '../widgets/RoundImage';
 import { cardColour } from './cardColour';
+import { CardListFrame, CardSeparator, ManageButton, useCardLists } from './cardPageKit';
 import './cardPages.css';
 
 interface Lists {
@@ -20,43 +16,17 @@ interface Lists {
 
 /** "消费宝典": each credit card's available amount and interest-free days, marked used or unused. */
 export function ConsumptionGuidePath() {
-  // Read at render only: a load flips it without a rebuild, so later loads keep the list on screen.
-  const isLoading = useRef(true);
-  const lists = useRef<Lists>({ notUsedList: [], usedList: [] });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-
-  const loadData = async () => {
-    isLoading.current = true;
-    Loading.show();
-    try {
-      const reply = await UserRepo.getConsumptionGuide();
-      if (reply.code === 1) {
-        // Group by group: a group that does not fit stays empty and the one after it keeps its rows.
-        lists.current = { ...lists.current, usedList: [] };
-        lists.current = { ...lists.current, usedList: readGuideGroup(reply.data, 'isRepayment') };
-        lists.current = { ...lists.current, notUsedList: [] };
-        lists.current = { ...lists.current, notUsedList: readGuideGroup(reply.data, 'noRepayment') };
-      } else {
-        showToast(reply.msg ?? '数据获取失败');
-      }
-    } catch (e) {
-      showToast('数据获取失败 ' + errorText(e));
-    } finally {
-      Loading.dismiss();
-      isLoading.current = false;
-      if (alive.current) rebuild();
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void loadData();
-    return () => {
-      alive.current = false;
-    };
-    // Once, when the page is first shown.
-  }, []);
+  const { lists, isLoading, loadData, editCard } = useCardLists<unknown, Lists>({
+    initial: { notUsedList: [], usedList: [] },
+    fetch: () => UserRepo.getConsumptionGuide(),
+    take: (data, set) => {
+      // Group by group: a group that does not fit stays empty and the one after it keeps its rows.
+      set({ usedList: [] });
+      set({ usedList: readGuideGroup(data, 'isRepayment') });
+      set({ notUsedList: [] });
+      set({ notUsedList: readGuideGroup(data, 'noRepayment') });
+    },
+  });
 
   const switchStatus = async (card: ConsumptionGuideModel) => {
     Loading.show();
@@ -74,11 +44,6 @@ export function ConsumptionGuidePath() {
     } finally {
       Loading.dismiss();
     }
-  };
-
-  const manage = async (card: ConsumptionGuideModel) => {
-    await RouterHelper.router.pushNamed('/account-add', { extra: { isEditing: true, accountId: card.id } });
-    if (alive.current) void loadData();
   };
 
   const itemView = (card: ConsumptionGuideModel, used: boolean, key: string) => (
@@ -102,43 +67,20 @@ export function ConsumptionGuidePath() {
           />
           <span>{used ? '已使用' : '未使用'}</span>
         </button>
-        <button type="button" className="card-pages-tap" onClick={() => void manage(card)}>
-          <img src={asset('assets/images/ic_repayment_manage.png')} alt="" />
-          <span>管理</span>
-        </button>
+        <ManageButton onTap={() => void editCard(card.id)} />
       </div>
     </div>
   );
 
-  const { notUsedList, usedList } = lists.current;
-  let body;
-  if (isLoading.current) {
-    body = <LoadingView />;
-  } else if (notUsedList.length === 0 && usedList.length === 0) {
-    body = <EmptyView />;
-  } else {
-    body = (
+  const { notUsedList, usedList } = lists;
+  return (
+    <CardListFrame title="消费宝典" isLoading={isLoading} isEmpty={notUsedList.length === 0 && usedList.length === 0}>
       <div className="card-pages-list card-pages-list--wide">
         {notUsedList.map((card, i) => itemView(card, false, `no-${card.id}-${i}`))}
-        {notUsedList.length > 0 && usedList.length > 0 && (
-          <img
-            className="card-pages-separator"
-            data-testid="card-separator"
-            src={asset('assets/images/bg_separator_repay_diary.png')}
-            alt=""
-          />
-        )}
+        {notUsedList.length > 0 && usedList.length > 0 && <CardSeparator />}
         {usedList.map((card, i) => itemView(card, true, `is-${card.id}-${i}`))}
       </div>
-    );
-  }
-
-  return (
-    <PageScaffold title="消费宝典" fixedBody>
-      <div className="card-pages-scroll" data-testid="card-list">
-        {body}
-      </div>
-    </PageScaffold>
+    </CardListFrame>
   );
 }
 

@@ -1,6 +1,6 @@
-import { PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { PullToRefresh, SwipeAction } from 'antd-mobile';
 import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { asset } from '../../common/assets';
 import { Loading } from '../../common/loading';
@@ -10,6 +10,7 @@ import { errorText } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { useSwipeRows } from '../../widgets/swipeRows';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import type { AccountModel } from '../bookkeeping/models/accountModel';
 import { filterAccounts } from './accountFilter';
@@ -30,7 +31,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
   const { entry } = usePage();
   const [loading, setLoading] = useState(true);
   const [accounts, setAccounts] = useState<AccountModel[]>([]);
-  const rows = useRef(new Map<string, SwipeActionRef>());
+  const swipeRows = useSwipeRows();
 
   const loadData = useCallback(async () => {
     await BookkeepingStore.to.getAccountList();
@@ -67,10 +68,6 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
     }
   };
 
-  const closeRows = () => {
-    for (const row of rows.current.values()) row.close();
-  };
-
   const row = (account: AccountModel, i: number) => {
     const key = account.id !== undefined ? `id-${account.id}` : `at-${i}`;
     const card = (
@@ -89,10 +86,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
       <SwipeAction
         key={key}
         className="account-list-swipe"
-        ref={(handle) => {
-          if (handle) rows.current.set(key, handle);
-          else rows.current.delete(key);
-        }}
+        ref={swipeRows.track(key)}
         rightActions={[
           {
             key: 'delete',
@@ -138,7 +132,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
         </button>
       }
     >
-      <div className="account-list-scroll" data-testid="account-list" onScroll={closeRows}>
+      <div className="account-list-scroll" data-testid="account-list" onScroll={swipeRows.closeAll}>
         <PullToRefresh onRefresh={loadData}>
           {loading ? (
             <LoadingView />

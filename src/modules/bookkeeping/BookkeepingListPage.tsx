@@ -1,6 +1,6 @@
-import { PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { PullToRefresh, SwipeAction } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { asset } from '../../common/assets';
 import { Loading } from '../../common/loading';
 import { RouterHelper } from '../../router/RouterHelper';
@@ -9,6 +9,7 @@ import { errorText, logger } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
+import { useSwipeRows } from '../../widgets/swipeRows';
 import { BookkeepingRepo } from './BookkeepingRepo';
 import { BookkeepingStore } from './BookkeepingStore';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
@@ -31,15 +32,11 @@ async function deleteBookkeeping(ledger: BookkeepingInfo): Promise<void> {
 /** "账本列表": the user's ledgers, deleted by a swipe; rebuilt on every store update. */
 export function BookkeepingListPage() {
   const store = useFind(BookkeepingStore);
-  const rows = useRef(new Map<string, SwipeActionRef>());
+  const swipeRows = useSwipeRows();
 
   useEffect(() => {
     void BookkeepingStore.to.getBookkeepingList();
   }, []);
-
-  const closeRows = () => {
-    for (const row of rows.current.values()) row.close();
-  };
 
   const ledgers = store.bookkeepingList;
   return (
@@ -57,7 +54,7 @@ export function BookkeepingListPage() {
         </button>
       }
     >
-      <div className="bookkeeping-list-scroll" data-testid="ledger-list" onScroll={closeRows}>
+      <div className="bookkeeping-list-scroll" data-testid="ledger-list" onScroll={swipeRows.closeAll}>
         <PullToRefresh onRefresh={() => BookkeepingStore.to.getBookkeepingList()}>
           {ledgers.length === 0 ? (
             <EmptyView />
@@ -69,10 +66,7 @@ export function BookkeepingListPage() {
                   <SwipeAction
                     key={key}
                     className="ledger-swipe"
-                    ref={(handle) => {
-                      if (handle) rows.current.set(key, handle);
-                      else rows.current.delete(key);
-                    }}
+                    ref={swipeRows.track(key)}
                     rightActions={[
                       {
                         key: 'delete',

@@ -1,6 +1,6 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { SwipeAction } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { asset } from '../../common/assets';
 import { isJsonObject } from '../../common/json';
 import { Loading } from '../../common/loading';
@@ -9,6 +9,7 @@ import { UserRepo } from '../../repo/userRepo';
 import { useRouter } from '../../router/context';
 import { errorText } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { useSwipeRows } from '../../widgets/swipeRows';
 import { AccountItemView } from '../account/AccountItemView';
 import type { AccountModel } from '../bookkeeping/models/accountModel';
 import '../../widgets/sharedViews.css';
@@ -48,7 +49,7 @@ function TotalAssetView({ assets }: { assets: unknown }) {
 export function MyAssetsPage() {
   const router = useRouter();
   const [state, setState] = useState<{ accounts: AccountModel[]; assets: unknown }>({ accounts: [], assets: undefined });
-  const rows = useRef(new Map<string, SwipeActionRef>());
+  const swipeRows = useSwipeRows();
 
   const loadData = useCallback(async () => {
     Loading.show();
@@ -72,14 +73,10 @@ export function MyAssetsPage() {
     await loadData();
   };
 
-  const closeRows = () => {
-    for (const row of rows.current.values()) row.close();
-  };
-
   return (
     <div className="my-assets-page" style={{ '--my-assets-bg': `url("${asset('assets/images/myassets_bg.png')}")` } as CSSProperties}>
       <PageScaffold title="我的资产" fixedBody>
-        <div className="my-assets-scroll" data-testid="my-assets-list" onScroll={closeRows}>
+        <div className="my-assets-scroll" data-testid="my-assets-list" onScroll={swipeRows.closeAll}>
           <TotalAssetView assets={state.assets} />
           {state.accounts.map((account, i) => {
             const key = account.id !== undefined ? `id-${account.id}` : `at-${i}`;
@@ -87,10 +84,7 @@ export function MyAssetsPage() {
               <SwipeAction
                 key={key}
                 className="my-assets-swipe"
-                ref={(handle) => {
-                  if (handle) rows.current.set(key, handle);
-                  else rows.current.delete(key);
-                }}
+                ref={swipeRows.track(key)}
                 rightActions={[
                   {
                     key: 'edit',
