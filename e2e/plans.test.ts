@@ -74,6 +74,29 @@ describe('saving plans', () => {
     await expect.poll(() => tab.getByTestId('plan-card-9002').textContent()).toContain('换一台轻薄本');
   });
 
+  it('does not save over a plan whose form could not load it', async () => {
+    app = await launchApp({ signedIn: true, path: '/plan' });
+    const { page, control } = app;
+    const tab = await waitForRoute(page, '/plan');
+    await tab.getByTestId('plan-card-9001').getByText('去云南旅行').click();
+    const detail = await waitForRoute(page, '/plan-detail');
+    await expect.poll(() => detail.getByTestId('plan-detail-card').textContent()).toContain('4100.00/8000.00');
+
+    await control.reply('api/plan/planDetail', { status: 500, raw: 'Internal Server Error', contentType: 'text/plain', times: 1 });
+    await detail.getByLabel('编辑计划').click();
+    const form = await waitForRoute(page, '/plan-edit');
+    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('reply is not a JSON object');
+    expect(await form.getByRole('textbox', { name: '已攒金额' }).inputValue()).toBe('0.00');
+    await form.getByRole('textbox', { name: '请输入30个汉字内计划名称' }).fill('新名字');
+    await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 5000 }).toBe(0);
+    await form.getByText('提交').click();
+    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('reply is not a JSON object');
+    expect(await control.requests(ADD)).toEqual([]);
+
+    await form.getByLabel('返回').click();
+    await expect.poll(() => detail.getByTestId('plan-detail-card').textContent()).toContain('4100.00/8000.00');
+  });
+
   it('refuses a new plan without a name before sending anything', async () => {
     app = await launchApp({ signedIn: true, path: '/plan' });
     const { page, control } = app;

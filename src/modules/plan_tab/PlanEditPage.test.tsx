@@ -220,23 +220,34 @@ describe('an existing plan', () => {
     });
   });
 
+  // Saving the starting values under the plan's id would overwrite its real figures ("0.00" saved).
   it.each([
-    ['a refusal', { code: 0, msg: '计划不存在' }, '计划不存在'],
-    ['a refusal without msg', { code: 0 }, ''],
-    ['a broken reply', { code: 1, data: { detail: { id: 7 }, list: [] } }, 'PlanInfo.name: expected a string (required)'],
-  ])('a failed load (%s) keeps the initial values and can still be saved under the route id', async (_case, reply, message) => {
+    ['a refusal', { code: 0, msg: '计划不存在' }, ['计划不存在'], '计划不存在'],
+    ['a refusal without msg', { code: 0 }, [''], '加载失败'],
+    ['a success without data', { code: 1 }, [], '加载失败'],
+    ['a broken reply', { code: 1, data: { detail: { id: 7 }, list: [] } }, ['PlanInfo.name: expected a string (required)'], 'PlanInfo.name: expected a string (required)'],
+    ['a reply that is not JSON', '<html>', ['api/plan/planDetail: reply is not a JSON object'], 'api/plan/planDetail: reply is not a JSON object'],
+  ])('after a failed load (%s) the filled form is not sent and the failure is shown again', async (_case, reply, loadToasts, again) => {
     vi.spyOn(upload, 'showUploadDialog').mockImplementation(({ onSuccess }) => onSuccess('/uploads/bg.png'));
     await open('7', reply);
-    expect(server.toasts).toEqual([message]);
+    expect(server.toasts).toEqual(loadToasts);
     expect(server.dismiss).toHaveBeenCalled();
     expect(field('所需金额').value).toBe('0.00');
     type('请输入30个汉字内计划名称', '新名字');
     fireEvent.click(screen.getByText('上传背景图'));
     await pickDay('开始日期', 1);
     await pickDay('预计达成', 1);
-    server.answer(ADD, { code: 1 });
     await submit();
-    expect(lastBody()).toMatchObject({ planId: '7', name: '新名字', planIcon: '/icons/a.png' });
+    expect(server.sent(ADD)).toHaveLength(0);
+    expect(server.toasts).toEqual([...loadToasts, again]);
+    expect(field('请输入30个汉字内计划名称').value).toBe('新名字');
+  });
+
+  it('sends nothing while the plan is still loading', async () => {
+    await open('7', () => new Promise(() => {}));
+    await submit();
+    expect(server.sent(ADD)).toHaveLength(0);
+    expect(server.toasts).toEqual([]);
   });
 });
 

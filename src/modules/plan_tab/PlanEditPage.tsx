@@ -110,6 +110,11 @@ export function PlanEditPage({ planId }: { planId: string }) {
   const [storeRule, setStoreRule] = useState<PlanStoreRule | undefined>();
   const [ledgers, setLedgers] = useState<BookkeepingInfo[]>([]);
   const [picking, setPicking] = useState<'begin' | 'expire' | undefined>();
+  // An existing plan can only be saved over once it has loaded: the starting values (an amount
+  // saved of "0.00") would otherwise replace the plan's real figures. Holds the load's failure text.
+  const [unloaded, setUnloaded] = useState<{ text: string } | 'loading' | undefined>(() =>
+    planId === '' || planId === '0' ? undefined : 'loading',
+  );
   const started = useRef(false);
 
   useEffect(() => {
@@ -140,12 +145,19 @@ export function PlanEditPage({ planId }: { planId: string }) {
             setPrice(rule?.price ?? '');
             setProportion(rule?.proportion ?? '');
             setIsRealized(plan.status === 2);
+            setUnloaded(undefined);
+          } else {
+            setUnloaded({ text: '' });
           }
         } else {
-          showToast(reply.msg ?? '');
+          const text = reply.msg ?? '';
+          showToast(text);
+          setUnloaded({ text });
         }
       } catch (error) {
-        showToast(errorText(error));
+        const text = errorText(error);
+        showToast(text);
+        setUnloaded({ text });
       } finally {
         Loading.dismiss();
       }
@@ -201,6 +213,11 @@ export function PlanEditPage({ planId }: { planId: string }) {
     });
 
   const submit = async () => {
+    if (unloaded === 'loading') return;
+    if (unloaded) {
+      showToast(unloaded.text === '' ? '加载失败' : unloaded.text);
+      return;
+    }
     const values: PlanFormValues = {
       planId,
       name,
