@@ -1,3 +1,4 @@
+import { inject } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium, phoneContextOptions } from '../dev-server/chromium.mjs';
 import { startServer, type DevServer } from '../dev-server/server.mjs';
@@ -94,7 +95,7 @@ export function controlFor(baseUrl: string): Control {
 
 /** Starts a fresh dev server and a phone-sized Chromium page on the app, with preferences seeded. */
 export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
-  const server = await startServer({ port: 0 });
+  const server = await startServer({ port: 0, distDir: inject('distDir') });
   const baseUrl = server.url;
   let browser: Browser | undefined;
   try {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, inject } from 'vitest';
 import { startServer, type DevServer } from '../dev-server/server.mjs';
 import { controlFor, launchApp, type Control } from './harness';
 
@@ -15,7 +15,7 @@ describe('dev server', () => {
     });
 
   beforeAll(async () => {
-    server = await startServer({ port: 0 });
+    server = await startServer({ port: 0, distDir: inject('distDir') });
     control = controlFor(server.url);
   });
   afterAll(() => server.close());
