@@ -97,7 +97,7 @@ describe('loading', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
-  it('paints the card in bankColour, and in the teal when it is absent, empty or prefixed', async () => {
+  it('paints the card in bankColour, and in the teal when it is absent, empty, prefixed or not eight digits', async () => {
     planReply = () => ({
       code: 1,
       data: {
@@ -106,12 +106,13 @@ describe('loading', () => {
           plan(2, '中信银行', { bankColour: null }),
           plan(3, '建设银行', { bankColour: '' }),
           plan(4, '工商银行', { bankColour: '#FF2A6EBB' }),
+          plan(5, '农业银行', { bankColour: '2A6EBB' }),
         ],
       },
     });
     await open();
     expect(row('招商银行').style.background).toBe(cssColour('rgba(42, 110, 187, 1)'));
-    for (const name of ['中信银行', '建设银行', '工商银行']) expect(row(name).style.background).toBe(cssColour('#5CB1AC'));
+    for (const name of ['中信银行', '建设银行', '工商银行', '农业银行']) expect(row(name).style.background).toBe(cssColour('#5CB1AC'));
   });
 });
 

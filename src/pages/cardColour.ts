@@ -1,14 +1,14 @@
 export const ACCENT = '#5CB1AC';
 
 /**
- * A bank's colour as the server sends it: the 32-bit value in hexadecimal, alpha first, no prefix
- * (FF5CB1AC). Anything that is not plain hexadecimal, "#" prefixes included, paints the accent teal.
+ * A bank's colour as the server sends it: the 32-bit value in hexadecimal, alpha first, eight digits,
+ * no prefix (FF5CB1AC). Anything else paints the accent teal: a "#" prefix, or a six-digit value that
+ * would otherwise read as alpha 0 and leave the white texts on an invisible card.
  */
 export function cardColour(bankColour: string | undefined): string {
   const text = bankColour ?? '';
-  if (!/^[0-9a-fA-F]{1,16}$/.test(text)) return ACCENT;
-  // Only the low 32 bits make the colour, as with any wider value.
-  const value = Number.parseInt(text.slice(-8), 16);
+  if (!/^[0-9a-fA-F]{8}$/.test(text)) return ACCENT;
+  const value = Number.parseInt(text, 16);
   const a = (value >>> 24) & 0xff;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
