@@ -183,6 +183,14 @@ describe('loading', () => {
     expect(screen.queryByTestId('trend-card')).toBeNull();
     // An empty ledger text in the reply keeps the stored one.
     expect(UserStore.to.lastStatisticsBookkeepingNumbers).toBe('B1,B2');
+
+    // A later reply with points brings the chart back.
+    nextLoad();
+    fireEvent.click(screen.getByRole('tab', { name: '周' }));
+    await settle();
+    expect(within(chart).getByText('¥100.00')).toBeInTheDocument();
+    expect(chart.querySelector('.stat-chart')).not.toBeNull();
+    expect(screen.getByTestId('trend-card')).toBeInTheDocument();
   });
 
   it('applies only the latest of two overlapping loads', async () => {

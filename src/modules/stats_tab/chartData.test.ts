@@ -33,6 +33,10 @@ describe('axis rule', () => {
     [1200, 300, 1500],
     [1234, 300, 1500],
     [6000, 2000, 8000],
+    // A sixth of exactly 9.5 goes up to 10: two digits, step 20.
+    [57, 20, 60],
+    [0.5, 1, 1],
+    [100000, 20000, 120000],
   ])('largest value %d gives step %d and maximum %d', (m, interval, max) => {
     expect(axisRule(m)).toEqual({ interval, max });
   });
@@ -115,6 +119,25 @@ describe('reading the income and expense points', () => {
       [21, '18'],
       [28, '25'],
     ]);
+  });
+});
+
+describe('day-of-month labels across month and year ends', () => {
+  it.each([
+    ['a custom range over a leap day', PeriodKind.custom, date(2024, 2, 27), 4, ['27', '28', '29', '01']],
+    ['a custom range over the end of a common February', PeriodKind.custom, date(2023, 2, 27), 4, ['27', '28', '01', '02']],
+    ['a custom range over the year end', PeriodKind.custom, date(2024, 12, 30), 3, ['30', '31', '01']],
+    ['a custom range of 5 points (step 1)', PeriodKind.custom, date(2024, 12, 30), 5, ['30', '31', '01', '02', '03']],
+    ['a custom range of 8 points (step 2)', PeriodKind.custom, date(2024, 12, 30), 8, ['30', '', '01', '', '03', '', '05', '']],
+  ] as const)('chart: %s', (_, kind, start, n, labels) => {
+    expect(readChartPoints(pts(n), start, kind)!.labels).toEqual([...labels]);
+  });
+
+  it('trend: a leap February of 29 points is labelled 01, 08, 15, 22 and 29', () => {
+    const result = Array.from({ length: 29 }, () => ({ netAssets: '1' }));
+    const labels = trendChartData({ result }, PeriodKind.month, date(2024, 2, 1)).labels;
+    expect(labels.filter((l) => l !== '')).toEqual(['01', '08', '15', '22', '29']);
+    expect(labels).toHaveLength(29);
   });
 });
 
