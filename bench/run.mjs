@@ -29,6 +29,24 @@ const SCENARIOS = [
     },
   },
   {
+    name: 'signed-in home tab',
+    path: '/',
+    prepare: async ({ page, baseUrl }) => {
+      await page.goto(`${baseUrl}/__blank`);
+      await page.evaluate((user) => {
+        localStorage.setItem('user_info', JSON.stringify(JSON.stringify(user)));
+        localStorage.setItem('agree_license', 'true');
+        localStorage.setItem('user_agreement_approved', 'true');
+      }, BENCH_USER);
+    },
+    // Usable once the overview has arrived: the first day of records is drawn.
+    ready: () => {
+      const route = document.querySelector('[data-route="/detail"]');
+      if (!route || !route.checkVisibility()) return false;
+      return !!route.querySelector('[data-testid="day-group"]') && !route.querySelector('[data-testid="refresh-indicator"]');
+    },
+  },
+  {
     name: 'record page, 200 categories, 30 accounts',
     path: '/bookkeeping',
     prepare: async ({ page, baseUrl }) => {
