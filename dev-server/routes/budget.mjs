@@ -4,20 +4,11 @@
 //   modules  Map userId -> cardType of the chosen account group ('0' all assets)
 // Spending is computed from state.bookkeeping.records, so it follows what the app records.
 import { fail, ok } from '../envelope.mjs';
+import { ACCOUNT_KIND_NAMES } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
 
 const MONEY = /^\d+(\.\d{1,2})?$/;
-const GROUP_NAMES = {
-  '0': '总资产',
-  '1': '储蓄卡',
-  '2': '信用卡',
-  '3': '网络账户',
-  '4': '现金',
-  '5': '投资理财',
-  '6': '借入借出',
-  '7': '捐赠',
-  '8': '大额资产',
-};
+const GROUP_NAMES = { '0': '总资产', ...ACCOUNT_KIND_NAMES };
 
 export function seed(state) {
   state.budget = {

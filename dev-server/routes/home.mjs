@@ -1,26 +1,12 @@
 // The home overview and the month calendar, computed from state.bookkeeping.records (the shape
 // records.mjs describes), the budgets of budget.mjs and the saving plans of plans.mjs.
 import { fail, ok } from '../envelope.mjs';
+import { categoryById, text, WEEK } from '../lib.mjs';
 import { accountGroups, budgetFigures, budgetsOf, dayText, money } from './budget.mjs';
 import { planReply, plansOf } from './plans.mjs';
 
-const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MONTH = /^\d{4}-\d{2}$/;
-
-const text = (v) => (typeof v === 'string' ? v : v === undefined || v === null ? null : String(v));
-
-function categoryById(categories, id) {
-  const lists = [categories.own['1'], categories.own['2'], categories.official['1'], categories.official['2']];
-  for (const list of lists) {
-    for (const c of list) {
-      if (c.bookkeepingCategoryId === id) return c;
-      const child = (c.threeCategoryList ?? []).find((k) => k.bookkeepingCategoryId === id);
-      if (child) return child;
-    }
-  }
-  return undefined;
-}
 
 /** A record as the record lists show it. */
 function listed(data, r) {

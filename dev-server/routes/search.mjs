@@ -1,9 +1,8 @@
 // Record search and deletion over state.bookkeeping.records (kept in the shape records.mjs
 // describes); names and icons missing from a record are looked up on reply.
 import { fail, ok } from '../envelope.mjs';
+import { categoryById, text, WEEK } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
-
-const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
 // A few more records than the record routes seed, so that searches and the saving lists find some.
 const DEMO = [
@@ -45,20 +44,6 @@ export function seed(state) {
     });
   }
 }
-
-function categoryById(categories, id) {
-  const lists = [categories.own['1'], categories.own['2'], categories.official['1'], categories.official['2']];
-  for (const list of lists) {
-    for (const c of list) {
-      if (c.bookkeepingCategoryId === id) return c;
-      const child = (c.threeCategoryList ?? []).find((k) => k.bookkeepingCategoryId === id);
-      if (child) return child;
-    }
-  }
-  return undefined;
-}
-
-const text = (value) => (typeof value === 'string' ? value : value === undefined || value === null ? null : String(value));
 
 /** A record as the record lists show it. */
 function listed(data, record) {

@@ -2,17 +2,7 @@
 // series, category splits, the net-asset trend, asset and liability summaries, saved and
 // unnecessary totals. Everything is computed on request, so it follows what the app writes.
 import { fail, ok } from '../envelope.mjs';
-
-const KIND_NAMES = {
-  '1': '储蓄卡',
-  '2': '信用卡',
-  '3': '网络账户',
-  '4': '现金',
-  '5': '投资理财',
-  '6': '借入借出',
-  '7': '捐赠',
-  '8': '大额资产',
-};
+import { ACCOUNT_KIND_NAMES } from '../lib.mjs';
 
 const MONEY = /^-?\d+(\.\d{1,2})?$/;
 const cents = (text) => (typeof text === 'string' && MONEY.test(text) ? Math.round(Number(text) * 100) : 0);
@@ -100,7 +90,7 @@ function summary(map) {
   const result = [...map.entries()]
     .sort((x, y) => y[1].cents - x[1].cents)
     .map(([kind, e]) => ({
-      accountName: KIND_NAMES[kind] ?? '其他',
+      accountName: ACCOUNT_KIND_NAMES[kind] ?? '其他',
       accountType: kind,
       money: yuan(e.cents),
       accountTypeCount: String(e.count),

@@ -42,15 +42,8 @@ export const Account = {
   },
 };
 
-/** One budget of the home tab's budget card. */
-export interface BudgetSetting {
-  budgetId: number;
-  /** "1" week, "2" month, "3" year. */
-  budgetType: string;
-  budgetAmount: string;
-  spendPrice: string;
-  accountBookIds: string;
-  startDate: string;
+/** The figures of a budget that a reply may leave out, on the home tab and in the budget settings. */
+export interface BudgetFigures {
   endDate?: string;
   expenditurePrice?: string;
   budgetStatus?: number;
@@ -59,6 +52,30 @@ export interface BudgetSetting {
   /** 0 means overspent. */
   surplusStatus?: number;
   dayPrice?: string;
+}
+
+/** Writes the figures, absent ones as null, in the order every budget writer keeps. */
+export function budgetFiguresToJson(b: BudgetFigures): Record<string, unknown> {
+  return {
+    endDate: b.endDate ?? null,
+    expenditurePrice: b.expenditurePrice ?? null,
+    budgetStatus: b.budgetStatus ?? null,
+    proportion: b.proportion ?? null,
+    surplusStatus: b.surplusStatus ?? null,
+    surplus: b.surplus ?? null,
+    dayPrice: b.dayPrice ?? null,
+  };
+}
+
+/** One budget of the home tab's budget card. */
+export interface BudgetSetting extends BudgetFigures {
+  budgetId: number;
+  /** "1" week, "2" month, "3" year. */
+  budgetType: string;
+  budgetAmount: string;
+  spendPrice: string;
+  accountBookIds: string;
+  startDate: string;
 }
 
 export const BudgetSetting = {
@@ -89,13 +106,7 @@ export const BudgetSetting = {
       spendPrice: b.spendPrice,
       accountBookIds: b.accountBookIds,
       startDate: b.startDate,
-      endDate: b.endDate ?? null,
-      expenditurePrice: b.expenditurePrice ?? null,
-      budgetStatus: b.budgetStatus ?? null,
-      proportion: b.proportion ?? null,
-      surplusStatus: b.surplusStatus ?? null,
-      surplus: b.surplus ?? null,
-      dayPrice: b.dayPrice ?? null,
+      ...budgetFiguresToJson(b),
     };
   },
 };

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
-import { BookkeepingRepo } from '../modules/bookkeeping/BookkeepingRepo';
 import type { TransactionItem } from '../modules/transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../modules/transaction_item_view/TransactionItemAction';
+import { deleteRecordOf, editRecordOf } from '../modules/transaction_item_view/recordActions';
 import { TransactionItemView } from '../modules/transaction_item_view/TransactionItemView';
 import { DetailRepo } from '../repo/detailRepo';
-import { RouterHelper } from '../router/RouterHelper';
 import { errorText } from '../tools/logger';
 import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
@@ -43,26 +42,11 @@ export function SavingPage({ pageType = 0 }: { pageType?: number }) {
   }, [loadData]);
 
   const remove = async (item: TransactionItem) => {
-    let deleted = false;
-    Loading.show();
-    try {
-      const reply = await BookkeepingRepo.deleteBill(String(item.id));
-      if (reply.code === 1) {
-        deleted = true;
-        showToast('删除成功');
-      } else {
-        showToast(reply.msg ?? '删除失败');
-      }
-    } catch (error) {
-      showToast('删除失败 ' + errorText(error));
-    } finally {
-      Loading.dismiss();
-    }
-    if (deleted) void loadData();
+    if (await deleteRecordOf(item)) void loadData();
   };
 
   const edit = async (item: TransactionItem) => {
-    await RouterHelper.router.pushNamed('/bookkeeping', { queryParameters: { logId: String(item.id) } });
+    await editRecordOf(item);
     void loadData();
   };
 

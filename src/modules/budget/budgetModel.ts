@@ -1,8 +1,9 @@
 import { readObject } from '../../common/json';
+import { budgetFiguresToJson, type BudgetFigures } from '../../models/homeDetail';
 import { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
 
 /** One budget with the ledgers it counts; every key may be absent. */
-export interface BudgetInfo {
+export interface BudgetInfo extends BudgetFigures {
   budgetId?: number;
   /** "1" week, "2" month, "3" year. */
   budgetType?: string;
@@ -10,13 +11,6 @@ export interface BudgetInfo {
   spendPrice?: string;
   accountBookIds?: string;
   startDate?: string;
-  endDate?: string;
-  expenditurePrice?: string;
-  budgetStatus?: number;
-  proportion?: string;
-  surplusStatus?: number;
-  surplus?: string;
-  dayPrice?: string;
   bookkeepingArrInfo?: BookkeepingInfo[];
 }
 
@@ -59,13 +53,7 @@ export const BudgetInfo = {
       spendPrice: b.spendPrice ?? null,
       accountBookIds: b.accountBookIds ?? null,
       startDate: b.startDate ?? null,
-      endDate: b.endDate ?? null,
-      expenditurePrice: b.expenditurePrice ?? null,
-      budgetStatus: b.budgetStatus ?? null,
-      proportion: b.proportion ?? null,
-      surplusStatus: b.surplusStatus ?? null,
-      surplus: b.surplus ?? null,
-      dayPrice: b.dayPrice ?? null,
+      ...budgetFiguresToJson(b),
       bookkeepingArrInfo: b.bookkeepingArrInfo?.map(ledgerJson) ?? null,
     };
   },

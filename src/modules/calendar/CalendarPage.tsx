@@ -3,12 +3,11 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { asset } from '../../common/assets';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
-import { useRouter } from '../../router/context';
 import { errorText, logger } from '../../tools/logger';
-import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import { GreenPage } from '../detail_tab/GreenPage';
 import type { TransactionItem } from '../transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
+import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
 import type { CalendarResp } from './calendarModel';
 import { CalendarRepo } from './CalendarRepo';
@@ -32,7 +31,6 @@ const SWIPE_PX = 40;
 
 /** The month calendar: day totals on days with records, lunar day names on the others, the chosen day's records below. */
 export function CalendarPage() {
-  const router = useRouter();
   const [opening] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(opening);
   const [focusedDay, setFocusedDay] = useState(opening);
@@ -110,25 +108,10 @@ export function CalendarPage() {
     turnPage(dx < 0 ? 1 : -1);
   };
 
-  const deleteRecord = async (record: TransactionItem) => {
-    Loading.show();
-    try {
-      const reply = await BookkeepingRepo.deleteBill(String(record.id));
-      if (reply.code === 1) {
-        showToast('删除成功');
-        void reload();
-      } else {
-        showToast(reply.msg ?? '删除失败');
-      }
-    } catch (error) {
-      showToast('删除失败 ' + errorText(error));
-    } finally {
-      Loading.dismiss();
-    }
-  };
+  const deleteRecord = (record: TransactionItem) => deleteRecordOf(record, () => void reload());
 
   const editRecord = async (record: TransactionItem) => {
-    await router.pushNamed('/bookkeeping', { queryParameters: { logId: String(record.id) } });
+    await editRecordOf(record);
     void reload();
   };
 

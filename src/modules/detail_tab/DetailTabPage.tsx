@@ -1,7 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
-import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import type { FlowingWaterLog, HomeDetailResp } from '../../models/homeDetail';
 import type { PlanInfo } from '../../models/planInfo';
@@ -9,9 +8,9 @@ import { DetailRepo } from '../../repo/detailRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
 import { errorText, logger, printStack } from '../../tools/logger';
-import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import type { TransactionItem } from '../transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
+import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
 import { BudgetView, DetailHeaderView, SavingPlanView, TotalAssetView } from './HomeCards';
 import { chosenLedger, ledgerSelection } from './homeFigures';
@@ -139,25 +138,10 @@ export function DetailTabPage() {
     setSelectedBudgetType(type);
   };
 
-  const deleteRecord = async (record: TransactionItem) => {
-    Loading.show();
-    try {
-      const reply = await BookkeepingRepo.deleteBill(String(record.id));
-      if (reply.code === 1) {
-        showToast('删除成功');
-        void getData();
-      } else {
-        showToast(reply.msg ?? '删除失败');
-      }
-    } catch (error) {
-      showToast('删除失败 ' + errorText(error));
-    } finally {
-      Loading.dismiss();
-    }
-  };
+  const deleteRecord = (record: TransactionItem) => deleteRecordOf(record, () => void getData());
 
   const editRecord = async (record: TransactionItem) => {
-    await router.pushNamed('/bookkeeping', { queryParameters: { logId: String(record.id) } });
+    await editRecordOf(record);
     void getData();
   };
 

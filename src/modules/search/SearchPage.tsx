@@ -5,16 +5,15 @@ import { asset } from '../../common/assets';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { DetailRepo } from '../../repo/detailRepo';
-import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
 import { SEARCH_HISTORY_UPDATE, UserStore } from '../../store/userStore';
 import { showCustomDialog } from '../../tools/dialog';
 import { errorText, logger } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import type { TransactionItem } from '../transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
+import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
 import './search.css';
 
@@ -49,28 +48,13 @@ export function SearchPage() {
   }, []);
 
   const deleteRecord = async (item: TransactionItem) => {
-    let deleted = false;
-    Loading.show();
-    try {
-      const reply = await BookkeepingRepo.deleteBill(String(item.id));
-      if (reply.code === 1) {
-        deleted = true;
-        showToast('删除成功');
-        // The repeated search may not run (empty field) or may fail; the record is gone either way.
-        setResults((list) => list.filter((r) => r.id !== item.id));
-      } else {
-        showToast(reply.msg ?? '删除失败');
-      }
-    } catch (error) {
-      showToast('删除失败 ' + errorText(error));
-    } finally {
-      Loading.dismiss();
-    }
+    // The repeated search may not run (empty field) or may fail; the record is gone either way.
+    const deleted = await deleteRecordOf(item, () => setResults((list) => list.filter((r) => r.id !== item.id)));
     if (deleted) void doSearch(textRef.current);
   };
 
   const editRecord = async (item: TransactionItem) => {
-    await RouterHelper.router.pushNamed('/bookkeeping', { queryParameters: { logId: String(item.id) } });
+    await editRecordOf(item);
     void doSearch(textRef.current);
   };
 

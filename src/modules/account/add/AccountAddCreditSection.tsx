@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { showToast } from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { logger } from '../../../tools/logger';
-import { RoundImage } from '../../../widgets/RoundImage';
 import { SectionHeader } from '../../../widgets/SectionHeader';
 import type { AnnualFeeCondition } from '../../bookkeeping/models/accountModel';
-import { BankItem } from '../../bank_list/bankItem';
+import type { BankItem } from '../../bank_list/bankItem';
+import { BankChoiceCard, MoneyInputTile } from '../forms/formControls';
 import {
   AccountDateTile,
   AccountInputTile,
@@ -16,7 +16,6 @@ import {
   useTextController,
   type TextController,
 } from '../tiles';
-import { moneyInputFormatters } from '../twoDecimal';
 import { saveAccount, useBindSubmit, type AccountSectionProps } from './AccountAddController';
 import { parseDecimalInt } from './accountKinds';
 import { CreditCouponController, CreditCouponView, collectPromotions } from './CreditCouponView';
@@ -108,11 +107,6 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
     };
   }, [focus, billed, unbilled, limit]);
 
-  const chooseBank = async () => {
-    const result = await RouterHelper.router.pushNamed('/bank-list', { extra: { selectMode: true } });
-    if (BankItem.isBankItem(result)) setBank(result);
-  };
-
   const chooseDay = async (day: number | undefined, setDay: (day: number) => void) => {
     const shown = day ?? new Date().getDate();
     const result = await RouterHelper.router.pushNamed('/popup', { extra: { widget: <DayPicker current={shown} /> } });
@@ -157,32 +151,17 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
 
   return (
     <div className="credit-section">
-      <div
+      <BankChoiceCard
+        bank={bank}
+        onChosen={setBank}
         className="account-form-card credit-bank"
-        role="button"
-        tabIndex={0}
-        aria-label="选择银行"
-        onClick={() => void chooseBank()}
-      >
-        {bank ? (
-          <>
-            <RoundImage url={bank.bankImage ?? ''} size={32} radius={16} />
-            <span className="credit-bank-name">{bank.bankName ?? ''}</span>
-          </>
-        ) : (
-          <span className="credit-bank-hint">请选择银行</span>
-        )}
-      </div>
+        nameClassName="credit-bank-name"
+        hintClassName="credit-bank-hint"
+      />
       <div className="account-form-card">
         <AccountInputTile label="账户名称" controller={name} hint="6个字符以内，如建白金" maxLength={6} />
         <div className="account-form-divider" />
-        <AccountInputTile
-          label="额度"
-          controller={limit}
-          focusNode={focus.limit}
-          keyboardType="decimal"
-          inputFormatters={moneyInputFormatters}
-        />
+        <MoneyInputTile label="额度" controller={limit} focusNode={focus.limit} />
         <div className="account-form-divider" />
         <AccountDateTile
           value={feeDate}
@@ -208,21 +187,9 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
           onTap={() => void chooseDay(repaymentDay, setRepaymentDay)}
         />
         <div className="account-form-divider" />
-        <AccountInputTile
-          label="已出账单"
-          controller={billed}
-          focusNode={focus.billed}
-          keyboardType="decimal"
-          inputFormatters={moneyInputFormatters}
-        />
+        <MoneyInputTile label="已出账单" controller={billed} focusNode={focus.billed} />
         <div className="account-form-divider" />
-        <AccountInputTile
-          label="未出账单"
-          controller={unbilled}
-          focusNode={focus.unbilled}
-          keyboardType="decimal"
-          inputFormatters={moneyInputFormatters}
-        />
+        <MoneyInputTile label="未出账单" controller={unbilled} focusNode={focus.unbilled} />
         <div className="account-form-divider" />
         <div className="account-form-subtitle">免年费条件</div>
         <AccountRadiosTile options={waiverTypes} selectedNumber={waiverType} onChanged={setWaiverType} marginBetween={16} />
@@ -230,12 +197,7 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
           <CountPeriodRow count={waiverCount} period={waiverPeriod} onPeriod={setWaiverPeriod} label="免年费" />
         )}
         {waiverType === 2 && (
-          <AccountInputTile
-            label="年消费金额"
-            controller={waiverAmount}
-            keyboardType="decimal"
-            inputFormatters={moneyInputFormatters}
-          />
+          <MoneyInputTile label="年消费金额" controller={waiverAmount} />
         )}
         <div className="account-form-divider" />
         <AccountSwitchTile value={joinTotal} onChanged={setJoinTotal} />

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { DigitsOnlyFilter } from '../add/formControls';
 import { AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
-import { moneyInputFormatters, TwoDecimalInputFormatter } from '../twoDecimal';
-import { ChoiceRow, useFormSubmit } from './formControls';
+import { TwoDecimalInputFormatter } from '../twoDecimal';
+import { ChoiceRow, MoneyInputTile, useFormSubmit } from './formControls';
 import { bigAssetsArgs, bigAssetsChecks, bigAssetsStart, profitTypeNames } from './formRules';
 
 // Digits only: the rate is a whole number although the keyboard offers a point.
@@ -32,13 +32,7 @@ export function AccountAddBigAssetsSection({ controller, account }: AccountSecti
       <div className="account-forms-card">
         <AccountInputTile label="账户名称" controller={name} hint="请输入" />
         <div className="account-forms-divider" />
-        <AccountInputTile
-          label="金额"
-          controller={amount}
-          hint="请输入"
-          keyboardType="decimal"
-          inputFormatters={moneyInputFormatters}
-        />
+        <MoneyInputTile label="金额" controller={amount} hint="请输入" />
         <div className="account-forms-divider" />
         <ChoiceRow
           options={profitTypeNames}

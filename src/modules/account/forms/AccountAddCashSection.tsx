@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountInputTile, AccountSwitchTile, useTextController, type TextController } from '../tiles';
-import { moneyInputFormatters } from '../twoDecimal';
-import { useFormSubmit } from './formControls';
+import { MoneyInputTile, useFormSubmit } from './formControls';
 import { cashArgs, cashChecks, cashStart } from './formRules';
 
 interface NameBalanceRowsProps {
@@ -12,19 +11,13 @@ interface NameBalanceRowsProps {
   onJoinTotal: (on: boolean) => void;
 }
 
-/** "账户名称", "余额" and "是否计入资产": the detail rows of the online and cash forms. */
+/** "账户名称", "余额" and "是否计入资产": the detail rows of the savings-card, online and cash forms. */
 export function NameBalanceRows({ name, balance, joinTotal, onJoinTotal }: NameBalanceRowsProps) {
   return (
     <div className="account-forms-card">
       <AccountInputTile label="账户名称" controller={name} hint="6个字符以内，如建白金" maxLength={6} />
       <div className="account-forms-divider" />
-      <AccountInputTile
-        label="余额"
-        controller={balance}
-        hint="请输入"
-        keyboardType="decimal"
-        inputFormatters={moneyInputFormatters}
-      />
+      <MoneyInputTile label="余额" controller={balance} hint="请输入" />
       <div className="account-forms-divider" />
       <AccountSwitchTile value={joinTotal} onChanged={onJoinTotal} />
     </div>

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
-import { moneyInputFormatters } from '../twoDecimal';
-import { useFormSubmit } from './formControls';
+import { MoneyInputTile, useFormSubmit } from './formControls';
 import { investingArgs, investingChecks, investingStart } from './formRules';
 
 /** The investment form ("投资账户"), saved as `accountType` "5". */
@@ -28,21 +27,9 @@ export function AccountAddInvestingSection({ controller, account }: AccountSecti
       <div className="account-forms-card">
         <AccountInputTile label="账户名称" controller={name} hint="请输入" />
         <div className="account-forms-divider" />
-        <AccountInputTile
-          label="余额"
-          controller={balance}
-          hint="请输入"
-          keyboardType="decimal"
-          inputFormatters={moneyInputFormatters}
-        />
+        <MoneyInputTile label="余额" controller={balance} hint="请输入" />
         <div className="account-forms-divider" />
-        <AccountInputTile
-          label="收益（0-100百分比/年）"
-          controller={income}
-          hint="请输入百分比"
-          keyboardType="decimal"
-          inputFormatters={moneyInputFormatters}
-        />
+        <MoneyInputTile label="收益（0-100百分比/年）" controller={income} hint="请输入百分比" />
         <div className="account-forms-divider" />
         <AccountInputTile label="备注" controller={memo} hint="请输入" />
         <div className="account-forms-divider" />

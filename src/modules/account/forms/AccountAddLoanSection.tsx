@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { asset } from '../../../common/assets';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountDatePicker, AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
-import { moneyInputFormatters } from '../twoDecimal';
-import { ModeTabs, useFormSubmit } from './formControls';
+import { ModeTabs, MoneyInputTile, useFormSubmit } from './formControls';
 import {
   formatYmd,
   LOAN_FIRST_DATE,
@@ -63,13 +62,7 @@ export function AccountAddLoanSection({ controller, account, initialSubTab }: Ac
         <ModeTabs left={loanTexts.borrow.tab} right={loanTexts.lend.tab} leftChosen={isBorrow} onChange={setIsBorrow} />
         <AccountInputTile label={texts.person} controller={person} hint="请输入" />
         <div className="account-forms-divider" />
-        <AccountInputTile
-          label={texts.amount}
-          controller={amount}
-          hint="请输入"
-          keyboardType="decimal"
-          inputFormatters={moneyInputFormatters}
-        />
+        <MoneyInputTile label={texts.amount} controller={amount} hint="请输入" />
         <div className="account-forms-divider" />
         <div
           className="form-date-row"
@@ -85,13 +78,7 @@ export function AccountAddLoanSection({ controller, account, initialSubTab }: Ac
           </span>
         </div>
         <div className="account-forms-divider" />
-        <AccountInputTile
-          label={texts.outstanding}
-          controller={outstanding}
-          hint="请输入"
-          keyboardType="decimal"
-          inputFormatters={moneyInputFormatters}
-        />
+        <MoneyInputTile label={texts.outstanding} controller={outstanding} hint="请输入" />
         <div className="account-forms-divider" />
         <AccountSwitchTile value={joinTotal} onChanged={setJoinTotal} />
       </div>

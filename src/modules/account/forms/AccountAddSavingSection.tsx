@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Loading } from '../../../common/loading';
-import { RouterHelper } from '../../../router/RouterHelper';
 import { errorText, logger } from '../../../tools/logger';
-import { RoundImage } from '../../../widgets/RoundImage';
-import { BankItem } from '../../bank_list/bankItem';
+import type { BankItem } from '../../bank_list/bankItem';
 import { AccountRepo } from '../AccountRepo';
 import type { AccountSectionProps } from '../add/AccountAddController';
-import { AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
-import { moneyInputFormatters } from '../twoDecimal';
-import { useFormSubmit } from './formControls';
+import { useTextController } from '../tiles';
+import { NameBalanceRows } from './AccountAddCashSection';
+import { BankChoiceCard, useFormSubmit } from './formControls';
 import { savingArgs, savingChecks, savingStart } from './formRules';
 
 /** The savings-card form ("储蓄卡"), saved as `accountType` "1". */
@@ -48,42 +46,10 @@ export function AccountAddSavingSection({ controller, account }: AccountSectionP
     })();
   }, []);
 
-  const chooseBank = async () => {
-    const result = await RouterHelper.router.pushNamed('/bank-list', { extra: { selectMode: true } });
-    if (BankItem.isBankItem(result)) setBank(result);
-  };
-
   return (
     <div className="account-forms-section">
-      <div
-        className="account-forms-card account-forms-bank"
-        role="button"
-        tabIndex={0}
-        aria-label="选择银行"
-        onClick={() => void chooseBank()}
-      >
-        {bank ? (
-          <>
-            <RoundImage url={bank.bankImage ?? ''} radius={16} size={32} />
-            <span>{bank.bankName ?? ''}</span>
-          </>
-        ) : (
-          <span>请选择银行</span>
-        )}
-      </div>
-      <div className="account-forms-card">
-        <AccountInputTile label="账户名称" controller={name} hint="6个字符以内，如建白金" maxLength={6} />
-        <div className="account-forms-divider" />
-        <AccountInputTile
-          label="余额"
-          controller={balance}
-          hint="请输入"
-          keyboardType="decimal"
-          inputFormatters={moneyInputFormatters}
-        />
-        <div className="account-forms-divider" />
-        <AccountSwitchTile value={joinTotal} onChanged={setJoinTotal} />
-      </div>
+      <BankChoiceCard bank={bank} onChosen={setBank} className="account-forms-card account-forms-bank" />
+      <NameBalanceRows name={name} balance={balance} joinTotal={joinTotal} onJoinTotal={setJoinTotal} />
     </div>
   );
 }

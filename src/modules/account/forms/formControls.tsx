@@ -1,7 +1,13 @@
+import type { ComponentProps } from 'react';
 import { showToast } from '../../../common/toast';
+import { RouterHelper } from '../../../router/RouterHelper';
+import { RoundImage } from '../../../widgets/RoundImage';
+import { BankItem } from '../../bank_list/bankItem';
 import type { AccountModel } from '../../bookkeeping/models/accountModel';
 import type { AccountSaveArgs } from '../AccountRepo';
 import { saveAccount, useBindSubmit, type AccountAddController } from '../add/AccountAddController';
+import { AccountInputTile } from '../tiles';
+import { moneyInputFormatters } from '../twoDecimal';
 import { firstFailure, type Check } from './formRules';
 import './forms.css';
 
@@ -26,6 +32,39 @@ export function useFormSubmit<F>(
     }
     await saveAccount(controller, accountType, account, args(fields));
   });
+}
+
+/** An amount field: the decimal keyboard, at most two decimals. */
+export function MoneyInputTile(props: Omit<ComponentProps<typeof AccountInputTile>, 'keyboardType' | 'inputFormatters'>) {
+  return <AccountInputTile {...props} keyboardType="decimal" inputFormatters={moneyInputFormatters} />;
+}
+
+interface BankChoiceCardProps {
+  bank: BankItem | undefined;
+  onChosen: (bank: BankItem) => void;
+  className: string;
+  nameClassName?: string;
+  hintClassName?: string;
+}
+
+/** The chosen bank, or "请选择银行"; a tap picks one on the bank list page. */
+export function BankChoiceCard({ bank, onChosen, className, nameClassName, hintClassName }: BankChoiceCardProps) {
+  const chooseBank = async () => {
+    const result = await RouterHelper.router.pushNamed('/bank-list', { extra: { selectMode: true } });
+    if (BankItem.isBankItem(result)) onChosen(result);
+  };
+  return (
+    <div className={className} role="button" tabIndex={0} aria-label="选择银行" onClick={() => void chooseBank()}>
+      {bank ? (
+        <>
+          <RoundImage url={bank.bankImage ?? ''} radius={16} size={32} />
+          <span className={nameClassName}>{bank.bankName ?? ''}</span>
+        </>
+      ) : (
+        <span className={hintClassName}>请选择银行</span>
+      )}
+    </div>
+  );
 }
 
 interface ChoiceRowProps {
