@@ -1,5 +1,6 @@
 import { ActionSheet } from 'antd-mobile';
 import { imagePicker, type ImageSource } from '../platform/camera';
+import { RouterHelper } from '../router/RouterHelper';
 import { PrivacyStore } from '../store/privacyStore';
 import { errorText, logger, printStack } from '../tools/logger';
 import { FileRepo } from './fileRepo';
@@ -46,7 +47,10 @@ async function pickImage(source: ImageSource, { onSuccess, onFailure }: UploadCa
 }
 
 function innerShowUploadDialog(callbacks: UploadCallbacks): void {
+  // The back action closes the sheet, not the page beneath it.
+  const removeBack = RouterHelper.router.addBackHandler(() => void handler.close());
   const handler = ActionSheet.show({
+    onClose: removeBack,
     actions: [
       { key: 'camera', text: '拍照上传' },
       { key: 'gallery', text: '从相册选择' },

@@ -1,6 +1,7 @@
 import { CenterPopup } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { useBackHandler } from '../../router/context';
 import { isSameDay } from '../../tools/date';
 import './datePicker.css';
 
@@ -42,6 +43,8 @@ export function PlanDatePicker({ current, min, max, onPick, onClose }: PlanDateP
   const start = current < lo ? lo : current > hi ? hi : current;
   const [shown, setShown] = useState(() => monthIndex(start));
   const [picked, setPicked] = useState<Date | null>(null);
+  // The back action dismisses the picker, not the form beneath it.
+  useBackHandler(true, onClose);
   const year = Math.floor(shown / 12);
   const month = shown % 12;
   const canBack = shown > monthIndex(lo);

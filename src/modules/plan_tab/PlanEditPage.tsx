@@ -194,9 +194,12 @@ export function PlanEditPage({ planId }: { planId: string }) {
   };
 
   const chooseCycle = () => {
+    // The back action closes the sheet, not the page beneath it.
+    const removeBack = RouterHelper.router.addBackHandler(() => void handler.close());
     const handler = ActionSheet.show({
       actions: cycleNames.map((c, i) => ({ key: String(i + 1), text: c })),
       cancelText: '取消',
+      onClose: removeBack,
       closeOnAction: false,
       onAction: (action) => {
         handler.close();

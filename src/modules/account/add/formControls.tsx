@@ -24,9 +24,12 @@ export function readCode(text: string | undefined, absent: number, unreadable: n
 
 /** The period choice "日", "周", "月", "年" as a bottom action sheet; `onPick` gets 1 to 4. */
 export function showPeriodSheet(onPick: (period: number) => void): void {
+  // The back action closes the sheet, not the page beneath it.
+  const removeBack = RouterHelper.router.addBackHandler(() => void handler.close());
   const handler = ActionSheet.show({
     actions: ['1', '2', '3', '4'].map((key) => ({ key, text: periodLabels[key] })),
     cancelText: '取消',
+    onClose: removeBack,
     closeOnAction: false,
     onAction: (action) => {
       handler.close();

@@ -1,5 +1,6 @@
 import { Calendar, CenterPopup, type CalendarRef } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useBackHandler } from '../../../router/context';
 import { isSameDay } from '../../../tools/date';
 import './tiles.css';
 
@@ -21,6 +22,8 @@ export function AccountDatePicker({ current, firstDate, lastDate, onClose }: Acc
   const [picked, setPicked] = useState<Date | null>(null);
   const first = startOfDay(firstDate);
   const last = startOfDay(lastDate);
+  // The back action dismisses the picker, not the form beneath it.
+  useBackHandler(true, () => onClose(undefined));
 
   useLayoutEffect(() => {
     // Without a chosen day the calendar would open on the real month.
