@@ -16,13 +16,19 @@ export default {
 
   'api/user/info': (ctx) => {
     const user = ctx.requireUser();
+    // The counters follow the user's records, so they agree with the statistics and saving pages.
+    const records = (ctx.state.bookkeeping?.records ?? []).filter((r) => r.userId === user.userId);
+    const cents = (text) => (typeof text === 'string' && /^-?\d+(\.\d{1,2})?$/.test(text) ? Math.round(Number(text) * 100) : 0);
+    const total = (list, key) => (list.reduce((sum, r) => sum + cents(r[key]), 0) / 100).toFixed(2);
+    const saved = records.filter((r) => r.isSave === '2' || cents(r.couponPrice) > 0);
+    const unnecessary = records.filter((r) => r.isNecessaryStatus === '2');
     return ok({
       vipMemo: '开通会员 尊享无广告记账',
       vipAdvertisementMemo: '首月仅需 6 元',
-      accountingDays: 12,
-      saveMoney: '128.50',
-      necessaryMoney: '356.00',
-      accountingCount: 48,
+      accountingDays: new Set(records.map((r) => r.date)).size,
+      saveMoney: total(saved, 'couponPrice'),
+      necessaryMoney: total(unnecessary, 'money'),
+      accountingCount: records.length,
       userInfo: { ...user },
       lastIndexBookkeepingNumber: '',
       lastStaticisticsBookkeepingNumberArr: '',
