@@ -42,7 +42,7 @@ export function PageScaffold({
             aria-label="返回"
             onClick={() => (onBack ? onBack() : RouterHelper.router.pop())}
           >
-            <img src={asset('assets/images/ic_back.png')} alt="" width={22} height={22} />
+            <img src={asset('assets/images/ic_back.png')} alt="" width={24} height={24} />
           </button>
         )}
         <h1 className="page-title">{title ?? ''}</h1>
