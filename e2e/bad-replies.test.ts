@@ -1,0 +1,263 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, signedInPrefs, waitForRoute, type App, type ScriptedReply } from './harness';
+
+// Each page that loads on open meets one kind of bad reply from the server: it must neither crash
+// nor go blank, its loading overlay must end, and a 401 must send the user to sign in.
+
+const HTML_500: ScriptedReply = { status: 500, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>' };
+const NOT_JSON: ScriptedReply = { raw: 'not json', contentType: 'text/plain' };
+const NO_MSG: ScriptedReply = { body: { code: 0 } };
+const SIGNED_OUT: ScriptedReply = { status: 401, body: { code: 401, msg: '请先登录' } };
+const HANG: ScriptedReply = { hang: true };
+const wrongType = (data: Record<string, unknown>): ScriptedReply => ({
+  body: { code: 1, msg: 'success', data },
+});
+const times = (reply: ScriptedReply, n: number): ScriptedReply => ({ ...reply, times: n });
+
+interface Case {
+  route: string;
+  endpoint: string;
+  reply: ScriptedReply;
+  kind: string;
+  /** The address to open, when it is not the route itself. */
+  open?: string;
+  /** Steps after the page shows, to make it send the request (a search). */
+  act?: (page: Page) => Promise<void>;
+  /** The message the failure shows: an exact text, a pattern, or null where the load fails silently. */
+  toast?: string | RegExp | null;
+}
+
+const search = async (page: Page) => {
+  const field = page.locator('[data-route="/search"]').getByRole('textbox', { name: '搜索关键词' });
+  await field.fill('餐');
+  await field.press('Enter');
+};
+
+const cases: Case[] = [
+  {
+    route: '/detail',
+    endpoint: 'api/detail/homePage',
+    kind: 'wrong type',
+    reply: wrongType({ assets: '0.00' }),
+    toast: /assets/,
+  },
+  { route: '/stat', endpoint: 'api/chart/index', kind: '500 html', reply: HTML_500, toast: /^获取数据失败 / },
+  { route: '/plan', endpoint: 'api/plan/planlist', kind: 'not json', reply: NOT_JSON, toast: /planlist/ },
+  // Start-up asks for the user too, so both calls get the refusal.
+  { route: '/mine', endpoint: 'api/user/info', kind: 'no msg', reply: times(NO_MSG, 2), toast: null },
+  { route: '/ledgar-list', endpoint: 'api/bookkeeping/getBookkeepingList', kind: 'hang', reply: HANG },
+  // The accounts load through the shared store, which only logs a reply it cannot read.
+  { route: '/account-list', endpoint: 'api/card/list', kind: '500 html', reply: HTML_500, toast: null },
+  {
+    route: '/myassets',
+    endpoint: 'api/user/assets',
+    kind: 'wrong type',
+    reply: wrongType({ list: { id: 301 } }),
+    toast: /^获取数据失败 .*list/,
+  },
+  { route: '/bank-list', endpoint: 'api/card/bankList', kind: '401', reply: SIGNED_OUT },
+  {
+    route: '/search',
+    endpoint: 'api/detail/searchFlowingWater',
+    kind: 'not json',
+    reply: NOT_JSON,
+    act: search,
+    toast: /searchFlowingWater/,
+  },
+  {
+    route: '/category-setting',
+    endpoint: 'api/bookkeeping/getBookkeepingCategory',
+    kind: 'wrong type',
+    reply: wrongType({ expenses: '餐饮' }),
+    toast: null,
+  },
+  {
+    route: '/bookkeeping',
+    endpoint: 'api/bookkeeping/getBookkeepingCategory',
+    kind: '500 html',
+    reply: HTML_500,
+    toast: null,
+  },
+  {
+    route: '/calendar',
+    endpoint: 'api/detail/getDayFlowingWaterLog',
+    kind: 'wrong type',
+    reply: wrongType({ flowingWaterLog: 5004, calendarLog: 'x' }),
+    toast: /flowingWaterLog/,
+  },
+  { route: '/budget-setting', endpoint: 'api/detail/budgetindex', kind: '401', reply: SIGNED_OUT },
+  {
+    route: '/annual-fee-plan',
+    endpoint: 'api/user/annualPlan',
+    kind: 'wrong type',
+    reply: wrongType({ noAnnual: 7 }),
+    toast: /^数据获取失败 .*noAnnual/,
+  },
+  {
+    route: '/consumption-guide',
+    endpoint: 'api/user/consumerGuide',
+    kind: 'not json',
+    reply: NOT_JSON,
+    toast: /^数据获取失败 /,
+  },
+  {
+    route: '/repay-diary',
+    endpoint: 'api/user/repaymentLog',
+    kind: 'no msg',
+    reply: NO_MSG,
+    toast: '数据获取失败',
+  },
+  { route: '/membership', endpoint: 'api/vip/index', kind: 'hang', reply: HANG },
+  {
+    route: '/qa',
+    endpoint: 'api/index/questionList',
+    kind: '500 html',
+    reply: HTML_500,
+    toast: /^获取问题列表失败 /,
+  },
+  {
+    route: '/plan-detail',
+    open: '/plan-detail/9001',
+    endpoint: 'api/plan/planDetail',
+    kind: 'wrong type',
+    reply: wrongType({ detail: ['去云南旅行'] }),
+    toast: /detail/,
+  },
+  { route: '/saving', endpoint: 'api/detail/searchFlowingWater', kind: 'no msg', reply: NO_MSG, toast: '' },
+];
+
+let app: App;
+const pageErrors: string[] = [];
+const answered: string[] = [];
+
+beforeAll(async () => {
+  app = await launchApp({ signedIn: true, path: '/__blank' });
+  app.page.on('pageerror', (e) => pageErrors.push(e.message));
+  app.page.on('requestfinished', (r) => answered.push(new URL(r.url()).pathname.replace(/^\/+/, '')));
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A fresh start of the app on `path`, signed in, with the scripted reply waiting. */
+async function openWith(
+  path: string,
+  endpoint: string,
+  reply: ScriptedReply,
+  prefs: Record<string, unknown> = {},
+): Promise<void> {
+  const { page, control, baseUrl } = app;
+  await control.reset();
+  await control.reply(endpoint, reply);
+  await page.goto(`${baseUrl}/__blank`);
+  await page.evaluate(
+    (entries) => {
+      window.localStorage.clear();
+      for (const [key, value] of entries) window.localStorage.setItem(key, JSON.stringify(value));
+    },
+    Object.entries({ ...signedInPrefs, ...prefs }),
+  );
+  pageErrors.length = 0;
+  answered.length = 0;
+  await page.goto(baseUrl + path);
+}
+
+/** Resolves after the next painted frame, so that whatever a reply set off has rendered. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+const overlay = (page: Page) => page.locator('[data-testid="loading-overlay"]');
+const toasts = (page: Page) => page.locator('.adm-toast-main');
+
+describe('a page opened on a bad server reply', () => {
+  it.each(cases.map((c) => [c.route, c.endpoint, c.kind, c] as const))(
+    '%s survives %s answering %s',
+    async (route, endpoint, kind, c) => {
+      const { page, control } = app;
+      await openWith(c.open ?? route, endpoint, c.reply);
+      const container = await waitForRoute(page, route, 10_000);
+      await c.act?.(page);
+      const calls = c.reply.times ?? 1;
+      await expect
+        .poll(async () => (await control.requests(endpoint)).length, { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(calls);
+
+      if (kind === '401') {
+        await waitForRoute(page, '/login', 10_000);
+        expect(pageErrors).toEqual([]);
+        return;
+      }
+      if (kind !== 'hang') {
+        await expect
+          .poll(() => answered.filter((p) => p === endpoint).length, { timeout: 10_000 })
+          .toBeGreaterThanOrEqual(calls);
+        await overlay(page).waitFor({ state: 'detached', timeout: 5_000 });
+      }
+      await nextFrame(page);
+      expect(pageErrors).toEqual([]);
+      expect(await container.isVisible()).toBe(true);
+      expect((await container.innerText()).trim()).not.toBe('');
+      expect((await container.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+
+      if (c.toast === null) {
+        expect(await toasts(page).allInnerTexts()).toEqual([]);
+      } else if (c.toast !== undefined) {
+        const expected = c.toast;
+        await toasts(page).first().waitFor({ state: 'attached', timeout: 5_000 });
+        const [shown] = await toasts(page).allInnerTexts();
+        if (typeof expected === 'string') expect(shown.trim()).toBe(expected);
+        else expect(shown).toMatch(expected);
+      }
+    },
+  );
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('a form whose save fails keeps what the user typed', () => {
+  it('feedback: a 500 page for the submission leaves the text and number in place, silently', async () => {
+    const { page } = app;
+    // The camera notice was seen before, so the picker opens at once.
+    await openWith('/feedback', 'api/user/feedback', HTML_500, { camera_tips: true });
+    const form = await waitForRoute(page, '/feedback', 10_000);
+    await form.getByPlaceholder('请留下您的反馈意见').fill('月度报表能否导出');
+    await form.getByRole('button', { name: '上传图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+    await form.getByAltText('反馈图片').waitFor();
+    await form.getByPlaceholder('请输入手机号').fill('13800138000');
+
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => answered.filter((p) => p === 'api/user/feedback').length).toBe(1);
+    await overlay(page).waitFor({ state: 'detached', timeout: 5_000 });
+    await nextFrame(page);
+    expect(pageErrors).toEqual([]);
+    expect(await form.isVisible()).toBe(true);
+    expect(await form.getByPlaceholder('请留下您的反馈意见').inputValue()).toBe('月度报表能否导出');
+    expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe('13800138000');
+    expect(await form.getByAltText('反馈图片').isVisible()).toBe(true);
+    expect(await toasts(page).allInnerTexts()).toEqual([]);
+  });
+
+  it('new ledger: a reply that is not JSON shows its error and keeps the name and remark', async () => {
+    const { page, control } = app;
+    await openWith('/ledgar-add', 'api/bookkeeping/addBookkeeping', NOT_JSON);
+    const form = await waitForRoute(page, '/ledgar-add', 10_000);
+    await form.getByLabel('账本名称').fill('装修账本');
+    await form.getByLabel('账本备注').fill('新房装修');
+    await form.getByRole('button', { name: '提交' }).click();
+
+    await toasts(page).filter({ hasText: 'addBookkeeping' }).waitFor({ timeout: 5_000 });
+    await overlay(page).waitFor({ state: 'detached', timeout: 5_000 });
+    expect(pageErrors).toEqual([]);
+    expect(await form.isVisible()).toBe(true);
+    expect(await form.getByLabel('账本名称').inputValue()).toBe('装修账本');
+    expect(await form.getByLabel('账本备注').inputValue()).toBe('新房装修');
+    expect(await control.requests('api/bookkeeping/addBookkeeping')).toHaveLength(1);
+  });
+});
