@@ -30,3 +30,35 @@ export function categoryById(categories, id) {
   }
   return undefined;
 }
+
+/** Whole cents of a money text ("12.5", "-3", "8."); anything that is not one counts as nothing. */
+export function cents(value) {
+  if (typeof value !== 'string' || !/^-?\d+(\.\d*)?$/.test(value)) return 0;
+  const [whole, fraction = ''] = value.split('.');
+  const sign = whole.startsWith('-') ? -1 : 1;
+  return sign * (Math.abs(Number(whole)) * 100 + Number((fraction + '00').slice(0, 2)));
+}
+
+/** Cents as two-decimal text, the way accounts keep their amounts. */
+export function yuan(value) {
+  const sign = value < 0 ? '-' : '';
+  const abs = Math.abs(value);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/**
+ * Moves the record's account by what the record did: `sign` 1 books it, -1 takes it back. An expense
+ * (type "2") leaves the account and an income (type "1") comes in. A credit card's balance is its limit,
+ * so there the record moves what is owed instead: the unbilled amount and the card's used total.
+ */
+export function bookRecord(accounts, record, sign) {
+  const account = accounts.find((a) => a.userId === record.userId && a.id === Number(record.accountId));
+  if (!account || (record.type !== '1' && record.type !== '2')) return;
+  const spent = sign * (record.type === '2' ? cents(record.money) : -cents(record.money));
+  if (account.cardType === '2') {
+    account.notBilledAmount = yuan(cents(account.notBilledAmount) + spent);
+    account.consumptionAmount = yuan(cents(account.consumptionAmount) + spent);
+  } else {
+    account.balance = yuan(cents(account.balance) - spent);
+  }
+}

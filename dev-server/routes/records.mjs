@@ -1,7 +1,9 @@
 // Records (流水): adding, changing and reading one record. Each entry of state.bookkeeping.records
 // carries userId and the record keys as "api/bookkeeping/billDetail" answers them (id, bookkeepingNumber,
 // categoryId, money, type, date, accountId, couponPrice, ...), plus createTime; other route files list them.
+// Adding, changing and deleting a record moves its account (bookRecord in lib.mjs).
 import { fail, ok } from '../envelope.mjs';
+import { bookRecord } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
 
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -118,6 +120,8 @@ export default {
     if (b.moneyLogId !== undefined) {
       record = data.records.find((r) => r.userId === user.userId && String(r.id) === String(b.moneyLogId));
       if (!record) return fail('流水不存在');
+      // The old figures leave their account before the new ones are booked, which may be another account.
+      bookRecord(data.accounts, record, -1);
     } else {
       record = { userId: user.userId, id: nextId(ctx.state), createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') };
       data.records.push(record);
@@ -145,6 +149,7 @@ export default {
       isNecessary: b.isNecessaryStatus,
       couponPrice: b.isSave === '2' ? b.isSaveMoney : null,
     });
+    bookRecord(data.accounts, record, 1);
     // The account used last is what the next record of that kind preselects.
     const mark = b.action === '2' ? 'lastSelectedPay' : 'lastSelectedIncome';
     for (const a of data.accounts) if (a.userId === user.userId) a[mark] = a === account ? 2 : 1;

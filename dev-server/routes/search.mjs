@@ -1,7 +1,7 @@
 // Record search and deletion over state.bookkeeping.records (kept in the shape records.mjs
 // describes); names and icons missing from a record are looked up on reply.
 import { fail, ok } from '../envelope.mjs';
-import { categoryById, text, WEEK } from '../lib.mjs';
+import { bookRecord, categoryById, text, WEEK } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
 
 // A few more records than the record routes seed, so that searches and the saving lists find some.
@@ -105,6 +105,7 @@ export default {
     if (typeof moneylogId !== 'string' || !/^\d+$/.test(moneylogId)) return fail('参数错误');
     const index = data.records.findIndex((r) => r.userId === user.userId && r.id === Number(moneylogId));
     if (index < 0) return fail('记录不存在');
+    bookRecord(data.accounts, data.records[index], -1);
     data.records.splice(index, 1);
     return ok(undefined, '删除成功');
   },
