@@ -55,12 +55,12 @@ describe('record entry', () => {
     const now = new Date();
     await key(page, '日期').click();
     const month = page.locator(
-      `.bk-day-calendar [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`,
+      `.day-calendar [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`,
     );
     await month.getByTestId('current-day').waitFor();
-    expect(await page.locator('.bk-day-calendar .adm-calendar-picker-view-cell-selected').count()).toBe(0);
+    expect(await page.locator('.day-calendar .adm-calendar-picker-view-cell-selected').count()).toBe(0);
     await month.locator('.adm-calendar-picker-view-cell-date', { hasText: /^1$/ }).click();
-    await page.locator('.bk-day-calendar').getByRole('button', { name: '确认' }).click();
+    await page.locator('.day-calendar').getByRole('button', { name: '确认' }).click();
     const firstLabel = now.getDate() === 1 ? '今天' : `${now.getMonth() + 1}月1日`;
     await expect.poll(() => recordPage(page).getByTestId('date-label').textContent()).toBe(firstLabel);
     await press(page, ['确认']);

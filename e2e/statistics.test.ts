@@ -40,17 +40,34 @@ describe('statistics tab', () => {
     expect((await bodies(app, INDEX)).at(-1)?.type).toBe('3');
   });
 
-  it('the user accepts a custom range from the sheet and sees the range boxes', async () => {
+  it('the user picks a custom start in the sheet\'s calendar, accepts the range and sees the range boxes', async () => {
     app = await launchApp({ signedIn: true, path: '/stat' });
     const { page } = app;
     const tab = await waitForRoute(page, '/stat');
     await tab.getByText('本周统计').waitFor();
     await tab.getByText('自定义', { exact: true }).click();
     await page.getByText('自定义时间').waitFor();
-    await page.getByRole('button', { name: '确认' }).click();
+    const sheet = page.locator('.stat-range-sheet');
+
+    // The start box opens a calendar on the start's month, its day ringed and none picked; the 1st is picked.
+    await sheet.getByTestId('range-start').click();
+    const shownStart = (await sheet.getByTestId('range-start').textContent()) ?? '';
+    const [y, m, d] = shownStart.split('-').map(Number);
+    const startMonth = page.locator(`.day-calendar [data-year-month="${y}-${m}"]`);
+    await expect(startMonth.getByTestId('current-day').textContent()).resolves.toBe(String(d));
+    expect(await page.locator('.day-calendar .adm-calendar-picker-view-cell-selected').count()).toBe(0);
+    const now = new Date();
+    const thisMonth = page.locator(`.day-calendar [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`);
+    await thisMonth.locator('.adm-calendar-picker-view-cell-date', { hasText: /^1$/ }).click();
+    await page.locator('.day-calendar').getByRole('button', { name: '确认' }).click();
+    const firstOfMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
+    await sheet.getByTestId('range-start').filter({ hasText: firstOfMonth }).waitFor();
+
+    await sheet.getByRole('button', { name: '确认' }).click();
     await tab.getByText('收支统计').waitFor();
     await expect.poll(async () => (await bodies(app!, INDEX)).at(-1)?.type).toBe('5');
     const range = (await bodies(app, INDEX)).at(-1)?.timeInterval as string;
+    expect(range.split(',')[0]).toBe(firstOfMonth);
     await expect(tab.getByTestId('range-start').first().textContent()).resolves.toBe(range.split(',')[0]);
   });
 

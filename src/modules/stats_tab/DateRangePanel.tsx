@@ -1,9 +1,10 @@
-import { DatePicker, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { asset } from '../../common/assets';
 import { showToast } from '../../common/toast';
 import { useBackHandler, useRouter } from '../../router/context';
+import { DayCalendar } from '../../widgets/DayCalendar';
 import { customRangeRefusal, date, pickerBounds, ymd } from './periods';
 
 export interface DateRangeResult {
@@ -63,18 +64,25 @@ interface DateRangePanelProps {
 export function DateRangePanel({ visible, start, end, onClose }: DateRangePanelProps) {
   const [from, setFrom] = useState<Date | undefined>(start);
   const [to, setTo] = useState<Date | undefined>(end);
-  const [picking, setPicking] = useState<'start' | 'end' | undefined>(undefined);
+  // The box being picked stays set while the calendar closes, so its range does not jump mid-animation.
+  const [target, setTarget] = useState<'start' | 'end'>('start');
+  const [picking, setPicking] = useState(false);
 
   // Each opening starts over from the dates it is given.
   useEffect(() => {
     if (visible) {
       setFrom(start);
       setTo(end);
-      setPicking(undefined);
+      setPicking(false);
     }
   }, [visible, start, end]);
 
-  useBackHandler(visible, () => (picking ? setPicking(undefined) : onClose()));
+  useBackHandler(visible, () => (picking ? setPicking(false) : onClose()));
+
+  const pick = (which: 'start' | 'end') => {
+    setTarget(which);
+    setPicking(true);
+  };
 
   const confirm = () => {
     const refusal = customRangeRefusal(from, to);
@@ -85,7 +93,11 @@ export function DateRangePanel({ visible, start, end, onClose }: DateRangePanelP
     onClose({ start: from!, end: to! });
   };
 
-  const bounds = picking ? pickerBounds(picking, from, to, new Date()) : undefined;
+  // Kept between renders so the calendar does not lay out its months again on each one.
+  const { now, bounds } = useMemo(() => {
+    const today = new Date();
+    return { now: today, bounds: pickerBounds(target, from, to, today) };
+  }, [target, from, to]);
 
   return (
     <Popup
@@ -107,8 +119,8 @@ export function DateRangePanel({ visible, start, end, onClose }: DateRangePanelP
           end={to}
           startHint="开始日期"
           endHint="结束日期"
-          onTapStart={() => setPicking('start')}
-          onTapEnd={() => setPicking('end')}
+          onTapStart={() => pick('start')}
+          onTapEnd={() => pick('end')}
         />
       </div>
       <div className="stat-range-sheet-footer">
@@ -116,16 +128,13 @@ export function DateRangePanel({ visible, start, end, onClose }: DateRangePanelP
           确认
         </button>
       </div>
-      <DatePicker
-        visible={picking !== undefined}
-        precision="day"
-        min={bounds?.min}
-        max={bounds?.max}
-        onClose={() => setPicking(undefined)}
-        onConfirm={(picked) => {
-          if (picking === 'start') setFrom(midnight(picked));
-          else if (picking === 'end') setTo(midnight(picked));
-        }}
+      <DayCalendar
+        visible={picking}
+        current={(target === 'start' ? from : to) ?? now}
+        min={bounds.min}
+        max={bounds.max}
+        onPick={(day) => (target === 'start' ? setFrom(midnight(day)) : setTo(midnight(day)))}
+        onClose={() => setPicking(false)}
       />
     </Popup>
   );

@@ -342,9 +342,115 @@ describe('range sheet on its own', () => {
     fireEvent.click(screen.getAllByAltText('日历')[0]);
     expect(push).toHaveBeenCalledWith('/calendar');
     await settle();
-    expect(document.querySelector('.adm-picker')).toBeNull();
-    fireEvent.click(screen.getByTestId('range-start'));
+    expect(document.querySelector('.day-calendar')).toBeNull();
+  });
+});
+
+describe('range sheet date pickers', () => {
+  let scrolledTo: string[];
+  beforeEach(() => {
+    scrolledTo = [];
+    // jsdom has no layout; the calendar scrolls its month into view.
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolledTo.push(this.getAttribute('data-year-month') ?? '');
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  const calendar = () => document.querySelector('.day-calendar') as HTMLElement;
+  const months = () => [...calendar().querySelectorAll('[data-year-month]')].map((m) => m.getAttribute('data-year-month'));
+  const dayCell = (month: string, day: number) =>
+    [...calendar().querySelectorAll(`[data-year-month="${month}"] .adm-calendar-picker-view-cell`)].find(
+      (c) => c.querySelector('.adm-calendar-picker-view-cell-date')?.textContent === String(day),
+    ) as HTMLElement;
+  const selected = () => calendar().querySelectorAll('.adm-calendar-picker-view-cell-selected');
+  const openPicker = async (box: 'range-start' | 'range-end') => {
+    fireEvent.click(screen.getByTestId(box));
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  };
+  const pressInCalendar = async (name: '确认' | '关闭') => {
+    fireEvent.click(within(calendar()).getByRole('button', { name }));
     await settle();
-    expect(document.querySelector('.adm-picker')).not.toBeNull();
+  };
+  const sheetConfirm = () =>
+    fireEvent.click(screen.getAllByRole('button', { name: '确认' }).find((b) => b.classList.contains('stat-footer-button'))!);
+
+  it.each([
+    ['no end: today', undefined, '2024-6', 5],
+    ['its end', new Date(2024, 2, 10), '2024-3', 10],
+  ])('the start picker runs from 2020-01-01 to %s, opens on today with nothing picked', async (_, end, lastMonth, lastDay) => {
+    render(<DateRangePanel visible end={end} onClose={() => {}} />);
+    await openPicker('range-start');
+    expect(scrolledTo.at(-1)).toBe(lastMonth);
+    expect(months()[0]).toBe('2020-1');
+    expect(months().at(-1)).toBe(lastMonth);
+    expect(dayCell(lastMonth, lastDay)).not.toHaveClass('adm-calendar-picker-view-cell-disabled');
+    expect(dayCell(lastMonth, lastDay + 1)).toHaveClass('adm-calendar-picker-view-cell-disabled');
+    expect(selected()).toHaveLength(0);
+    // Today is the current day only while it lies within the range.
+    expect(within(calendar()).queryAllByTestId('current-day')).toHaveLength(end ? 0 : 1);
+  });
+
+  it('the end picker opens on the held end, runs from the start to today, and a pick becomes the end at midnight', async () => {
+    const onClose = vi.fn();
+    render(<DateRangePanel visible start={new Date(2024, 1, 20, 9, 15)} end={new Date(2024, 4, 7, 15, 30)} onClose={onClose} />);
+    await openPicker('range-end');
+    expect(scrolledTo.at(-1)).toBe('2024-5');
+    expect(months()[0]).toBe('2024-2');
+    expect(months().at(-1)).toBe('2024-6');
+    expect(dayCell('2024-2', 19)).toHaveClass('adm-calendar-picker-view-cell-disabled');
+    expect(dayCell('2024-5', 7)).toContainElement(within(calendar()).getByTestId('current-day'));
+    expect(selected()).toHaveLength(0);
+
+    // Confirming with nothing picked, or closing after a pick, keeps the end.
+    await pressInCalendar('确认');
+    await openPicker('range-end');
+    fireEvent.click(dayCell('2024-5', 9));
+    await pressInCalendar('关闭');
+    expect(screen.getByTestId('range-end')).toHaveTextContent('2024-05-07');
+
+    await openPicker('range-end');
+    expect(selected()).toHaveLength(0);
+    fireEvent.click(dayCell('2024-6', 1));
+    await pressInCalendar('确认');
+    expect(screen.getByTestId('range-end')).toHaveTextContent('2024-06-01');
+    sheetConfirm();
+    expect(onClose).toHaveBeenCalledWith({ start: new Date(2024, 1, 20, 9, 15), end: new Date(2024, 5, 1) });
+  });
+
+  it('a picked start limits the end picker, and each picker marks its own field', async () => {
+    const onClose = vi.fn();
+    render(<DateRangePanel visible onClose={onClose} />);
+    await openPicker('range-start');
+    fireEvent.click(dayCell('2023-7', 14));
+    await pressInCalendar('确认');
+    expect(screen.getByTestId('range-start')).toHaveTextContent('2023-07-14');
+
+    await openPicker('range-end');
+    expect(months()[0]).toBe('2023-7');
+    expect(scrolledTo.at(-1)).toBe('2024-6');
+    expect(dayCell('2024-6', 5)).toContainElement(within(calendar()).getByTestId('current-day'));
+    fireEvent.click(dayCell('2024-6', 5));
+    await pressInCalendar('确认');
+
+    await openPicker('range-start');
+    expect(scrolledTo.at(-1)).toBe('2023-7');
+    expect(dayCell('2023-7', 14)).toContainElement(within(calendar()).getByTestId('current-day'));
+    expect(months().at(-1)).toBe('2024-6');
+    await pressInCalendar('关闭');
+    sheetConfirm();
+    expect(onClose).toHaveBeenCalledWith({ start: new Date(2023, 6, 14), end: new Date(2024, 5, 5) });
+  });
+
+  it('a start after today still opens the end picker, on the start day alone', async () => {
+    render(<DateRangePanel visible start={new Date(2024, 6, 1)} onClose={() => {}} />);
+    await openPicker('range-end');
+    expect(months()).toEqual(['2024-7']);
+    const open = [...calendar().querySelectorAll('.adm-calendar-picker-view-cell')].filter(
+      (c) => c.textContent !== '' && !c.classList.contains('adm-calendar-picker-view-cell-disabled'),
+    );
+    expect(open.map((c) => c.textContent)).toEqual(['1']);
   });
 });

@@ -209,7 +209,7 @@ describe('date picker', () => {
     delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 
-  const calendar = () => document.querySelector('.bk-day-calendar') as HTMLElement;
+  const calendar = () => document.querySelector('.day-calendar') as HTMLElement;
   const months = () => [...calendar().querySelectorAll('[data-year-month]')].map((m) => m.getAttribute('data-year-month'));
   const dayCell = (month: string, day: number) =>
     [...calendar().querySelectorAll(`[data-year-month="${month}"] .adm-calendar-picker-view-cell`)].find(

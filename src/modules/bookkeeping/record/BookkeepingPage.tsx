@@ -1,6 +1,4 @@
-import { ConfigProvider } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../../common/assets';
 import { PageContext, useBackHandler } from '../../../router/context';
@@ -9,7 +7,7 @@ import { BookkeepingState, TAB_NAMES } from './bookkeepingState';
 import { CategoryTab } from './CategoryTab';
 import { nextYear } from '../../../tools/date';
 import { dayLabel } from './dates';
-import { DayCalendar } from './DayCalendar';
+import { DayCalendar } from '../../../widgets/DayCalendar';
 import { FitLine } from './FitLine';
 import { twoDecimals } from './evaluate';
 import { RemarkPanel } from './RemarkPanel';
@@ -367,16 +365,14 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
           </div>
         ))}
       </div>
-      <ConfigProvider locale={zhCN}>
-        <DayCalendar
-          visible={datePickerOpen}
-          current={s.selectedDate}
-          min={FIRST_DAY}
-          max={maxDay}
-          onPick={(day) => s._pickDate(day)}
-          onClose={() => setDatePickerOpen(false)}
-        />
-      </ConfigProvider>
+      <DayCalendar
+        visible={datePickerOpen}
+        current={s.selectedDate}
+        min={FIRST_DAY}
+        max={maxDay}
+        onPick={(day) => s._pickDate(day)}
+        onClose={() => setDatePickerOpen(false)}
+      />
       {remarkOpen && (
         <RemarkPanel
           remark={s.remark}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextYear } from '../../../tools/date';
-import { clampDay, dayLabel, formatDay, parseDay } from './dates';
+import { dayLabel, formatDay, parseDay } from './dates';
 
 describe('record dates', () => {
   const now = new Date(2024, 2, 5, 23, 59);
@@ -22,13 +21,5 @@ describe('record dates', () => {
 
   it.each([[undefined], [''], ['2024-02-31'], ['05/03/2024'], ['2024-13-01']])('cannot read %s', (text) => {
     expect(parseDay(text)).toBeUndefined();
-  });
-
-  it('starts the picker within its range', () => {
-    const min = new Date(2020, 0, 1);
-    const max = nextYear(now);
-    expect(formatDay(clampDay(new Date(2009, 0, 1), min, max))).toBe('2020-01-01');
-    expect(formatDay(clampDay(new Date(2030, 0, 1), min, max))).toBe('2025-03-05');
-    expect(formatDay(clampDay(now, min, max))).toBe('2024-03-05');
   });
 });

@@ -22,10 +22,3 @@ export function parseDay(text: string | undefined): Date | undefined {
 export function dayLabel(day: Date, now = new Date()): string {
   return isSameDay(day, now) ? '今天' : `${day.getMonth() + 1}月${day.getDate()}日`;
 }
-
-/** The day the picker starts on: `day` kept within [min, max]. */
-export function clampDay(day: Date, min: Date, max: Date): Date {
-  if (day.getTime() < min.getTime()) return min;
-  if (day.getTime() > max.getTime()) return max;
-  return day;
-}
