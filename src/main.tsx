@@ -4,15 +4,25 @@ import { setSessionHooks } from './common/session';
 import { StorageUtil } from './common/storage';
 import { listenBackButton } from './platform/backButton';
 import { setTransparentStatusBar } from './platform/statusBar';
-import { browserHistory } from './router/navigator';
-import { RouterHelper } from './router/RouterHelper';
+import { browserHistory, matchRoute } from './router/navigator';
+import { allRoutes } from './router/routes';
+import { preloadPage } from './router/lazyPage';
+import { INITIAL_LOCATION, RouterHelper } from './router/RouterHelper';
 import { AppBinding } from './store/AppBinding';
 import { isRootDialogShowing } from './tools/dialog';
 import { printAlways } from './tools/logger';
 import './styles.css';
 
+function startLocation(): string {
+  if (StorageUtil.getString('user_info') === '') return '/login';
+  const path = window.location.pathname;
+  return path === '/' || path === '' ? INITIAL_LOCATION : path;
+}
+
 async function main(): Promise<void> {
   await StorageUtil.init();
+  // Fetch the first page's chunk while the stores restore: the saved record tells which page it will be.
+  preloadPage(matchRoute(allRoutes, startLocation())?.route.component);
   await AppBinding.early();
   await setTransparentStatusBar();
   const router = RouterHelper.router;

@@ -113,6 +113,23 @@ export function fillPath(path: string, params: Record<string, string> = {}): str
   });
 }
 
+/** The first route whose path matches the location's path, with its path parameters. */
+export function matchRoute(
+  routes: RouteDef[],
+  location: string,
+): { route: RouteDef; params: Record<string, string> } | undefined {
+  const { pathname } = splitLocation(location);
+  for (const route of routes) {
+    const m = matchPath({ path: route.path, end: true }, pathname);
+    if (m) {
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
+      return { route, params };
+    }
+  }
+  return undefined;
+}
+
 /**
  * A page stack over the browser history: pages below the top stay mounted, a push resolves with the
  * result of its pop, `go` replaces the stack, and the browser's back action pops the top page.
@@ -171,16 +188,7 @@ export class AppRouter {
   }
 
   match(location: string): { route: RouteDef; params: Record<string, string> } | undefined {
-    const { pathname } = splitLocation(location);
-    for (const route of this.routes) {
-      const m = matchPath({ path: route.path, end: true }, pathname);
-      if (m) {
-        const params: Record<string, string> = {};
-        for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
-        return { route, params };
-      }
-    }
-    return undefined;
+    return matchRoute(this.routes, location);
   }
 
   locationOfName(name: string, options: NavigateOptions = {}): string {

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from './lazyPage';
 import {
   callbackOrNone,
   exactlyTrue,
@@ -19,47 +19,47 @@ import type { RouteDef } from './navigator';
 
 /** The tab routes, in branch order. */
 export const tabRoutes: RouteDef[] = [
-  { path: '/detail', kind: 'page', tab: 0, component: lazy(() => import('../modules/detail_tab/DetailTabPage')) },
-  { path: '/stat', kind: 'page', tab: 1, component: lazy(() => import('../modules/stats_tab/StatisticsTabPage')) },
-  { path: '/plan', kind: 'page', tab: 2, component: lazy(() => import('../modules/plan_tab/PlanTabPage')) },
-  { path: '/mine', kind: 'page', tab: 3, component: lazy(() => import('../modules/mine_tab/MyProfilePage')) },
+  { path: '/detail', kind: 'page', tab: 0, component: lazyPage(() => import('../modules/detail_tab/DetailTabPage')) },
+  { path: '/stat', kind: 'page', tab: 1, component: lazyPage(() => import('../modules/stats_tab/StatisticsTabPage')) },
+  { path: '/plan', kind: 'page', tab: 2, component: lazyPage(() => import('../modules/plan_tab/PlanTabPage')) },
+  { path: '/mine', kind: 'page', tab: 3, component: lazyPage(() => import('../modules/mine_tab/MyProfilePage')) },
 ];
 
 const planId = ({ params }: RouteInput) => ({ planId: params.planId ?? '' });
 
 /** The top-level routes, shown above the tab bar. */
 export const topRoutes: RouteDef[] = [
-  { path: '/login', name: '/login', kind: 'page', public: true, component: lazy(() => import('../modules/auth/LoginPage')) },
+  { path: '/login', name: '/login', kind: 'page', public: true, component: lazyPage(() => import('../modules/auth/LoginPage')) },
   {
     path: '/verification',
     name: '/verification',
     kind: 'page',
     public: true,
-    component: lazy(() => import('../modules/auth/VerificationPage')),
+    component: lazyPage(() => import('../modules/auth/VerificationPage')),
     args: ({ extra }) => ({ bindType: intOr(extraMap(extra).bindType, 0) }),
   },
-  { path: '/calendar', name: '/calendar', kind: 'page', component: lazy(() => import('../modules/calendar/CalendarPage')) },
+  { path: '/calendar', name: '/calendar', kind: 'page', component: lazyPage(() => import('../modules/calendar/CalendarPage')) },
   {
     path: '/plan-detail/:planId',
     name: '/plan-detail',
     kind: 'page',
-    component: lazy(() => import('../modules/plan_tab/PlanDetailPage')),
+    component: lazyPage(() => import('../modules/plan_tab/PlanDetailPage')),
     args: planId,
   },
   {
     path: '/plan-edit/:planId',
     name: '/plan-edit',
     kind: 'page',
-    component: lazy(() => import('../modules/plan_tab/PlanEditPage')),
+    component: lazyPage(() => import('../modules/plan_tab/PlanEditPage')),
     args: planId,
   },
-  { path: '/ledgar-list', name: '/ledgar-list', kind: 'page', component: lazy(() => import('../modules/bookkeeping/BookkeepingListPage')) },
-  { path: '/ledgar-add', name: '/ledgar-add', kind: 'page', component: lazy(() => import('../modules/bookkeeping/AddBookkeepingPage')) },
+  { path: '/ledgar-list', name: '/ledgar-list', kind: 'page', component: lazyPage(() => import('../modules/bookkeeping/BookkeepingListPage')) },
+  { path: '/ledgar-add', name: '/ledgar-add', kind: 'page', component: lazyPage(() => import('../modules/bookkeeping/AddBookkeepingPage')) },
   {
     path: '/account-list',
     name: '/account-list',
     kind: 'page',
-    component: lazy(() => import('../modules/account/AccountListPage')),
+    component: lazyPage(() => import('../modules/account/AccountListPage')),
     args: ({ extra }) => {
       const e = extraMap(extra);
       return {
@@ -74,39 +74,39 @@ export const topRoutes: RouteDef[] = [
     path: '/bank-list',
     name: '/bank-list',
     kind: 'page',
-    component: lazy(() => import('../modules/bank_list/BankListPage')),
+    component: lazyPage(() => import('../modules/bank_list/BankListPage')),
     args: ({ extra }) => ({ selectMode: exactlyTrue(extraMap(extra).selectMode) }),
   },
   {
     path: '/add-saving/:planId',
     name: '/add-saving',
     kind: 'dialog',
-    component: lazy(() => import('../modules/plan_tab/AddSavingDialog')),
+    component: lazyPage(() => import('../modules/plan_tab/AddSavingDialog')),
     args: planId,
   },
-  { path: '/repay-bill', name: '/repay-bill', kind: 'dialog', component: lazy(() => import('../pages/RepayBillDialog')) },
+  { path: '/repay-bill', name: '/repay-bill', kind: 'dialog', component: lazyPage(() => import('../pages/RepayBillDialog')) },
   {
     path: '/budget-setting',
     name: '/budget-setting',
     kind: 'page',
-    component: lazy(() => import('../modules/budget/BudgetSettingPage')),
+    component: lazyPage(() => import('../modules/budget/BudgetSettingPage')),
     args: ({ extra }) => ({ expand: textOrNone(extraMap(extra).expand) }),
   },
   {
     path: '/bookkeeping',
     name: '/bookkeeping',
     kind: 'page',
-    component: lazy(() => import('../modules/bookkeeping/record/BookkeepingPage')),
+    component: lazyPage(() => import('../modules/bookkeeping/record/BookkeepingPage')),
     args: ({ query }) => ({ logId: query.logId }),
   },
-  { path: '/debt', name: '/debt', kind: 'page', component: lazy(() => import('../modules/bookkeeping/debt/DebtPage')) },
-  { path: '/membership', name: '/membership', kind: 'page', component: lazy(() => import('../modules/membership/MembershipPage')) },
-  { path: '/appsetting', name: '/appsetting', kind: 'page', component: lazy(() => import('../modules/settings/AppSettingPage')) },
+  { path: '/debt', name: '/debt', kind: 'page', component: lazyPage(() => import('../modules/bookkeeping/debt/DebtPage')) },
+  { path: '/membership', name: '/membership', kind: 'page', component: lazyPage(() => import('../modules/membership/MembershipPage')) },
+  { path: '/appsetting', name: '/appsetting', kind: 'page', component: lazyPage(() => import('../modules/settings/AppSettingPage')) },
   {
     path: '/icon-list',
     name: '/icon-list',
     kind: 'sheet',
-    component: lazy(() => import('../widgets/IconListPanel')),
+    component: lazyPage(() => import('../widgets/IconListPanel')),
     args: ({ extra }) => {
       const list = listOrNone(requiredExtra(extra, '/icon-list').iconList);
       if (!list) throw new Error('/icon-list needs iconList');
@@ -117,7 +117,7 @@ export const topRoutes: RouteDef[] = [
     path: '/custom-popup',
     name: '/custom-popup',
     kind: 'sheet',
-    component: lazy(() => import('../widgets/CustomPopupPanel')),
+    component: lazyPage(() => import('../widgets/CustomPopupPanel')),
     args: ({ extra }) => {
       const e = requiredExtra(extra, '/custom-popup');
       return {
@@ -131,14 +131,14 @@ export const topRoutes: RouteDef[] = [
     path: '/popup',
     name: '/popup',
     kind: 'dialog',
-    component: lazy(() => import('../widgets/PopupPanel')),
+    component: lazyPage(() => import('../widgets/PopupPanel')),
     args: ({ extra }) => ({ widget: requiredView(requiredExtra(extra, '/popup').widget, 'widget') }),
   },
   {
     path: '/ledgar-choose',
     name: '/ledgar-choose',
     kind: 'sheet',
-    component: lazy(() => import('../widgets/ChooseLedgarPanel')),
+    component: lazyPage(() => import('../widgets/ChooseLedgarPanel')),
     args: ({ extra }) => {
       const e = requiredExtra(extra, '/ledgar-choose');
       return {
@@ -148,46 +148,46 @@ export const topRoutes: RouteDef[] = [
       };
     },
   },
-  { path: '/category-add', name: '/category-add', kind: 'page', component: lazy(() => import('../modules/category/AddCategoryPage')) },
+  { path: '/category-add', name: '/category-add', kind: 'page', component: lazyPage(() => import('../modules/category/AddCategoryPage')) },
   {
     path: '/category-list/:categoryType',
     name: '/category-list',
     kind: 'page',
-    component: lazy(() => import('../modules/category/CategoryListPage')),
+    component: lazyPage(() => import('../modules/category/CategoryListPage')),
     args: ({ params }) => ({ categoryType: params.categoryType ?? '' }),
   },
   {
     path: '/category-setting',
     name: '/category-setting',
     kind: 'page',
-    component: lazy(() => import('../modules/category/CategorySettingPage')),
+    component: lazyPage(() => import('../modules/category/CategorySettingPage')),
     args: ({ extra }) => ({ tabId: intOr(extraMap(extra).tab_id, 0) }),
   },
-  { path: '/myassets', name: '/myassets', kind: 'page', component: lazy(() => import('../modules/my_assets/MyAssetsPage')) },
-  { path: '/feedback', name: '/feedback', kind: 'page', component: lazy(() => import('../pages/FeedbackPage')) },
-  { path: '/search', name: '/search', kind: 'page', component: lazy(() => import('../modules/search/SearchPage')) },
-  { path: '/qa', name: '/qa', kind: 'page', component: lazy(() => import('../pages/QaPage')) },
-  { path: '/about', name: '/about', kind: 'page', component: lazy(() => import('../pages/AboutPage')) },
+  { path: '/myassets', name: '/myassets', kind: 'page', component: lazyPage(() => import('../modules/my_assets/MyAssetsPage')) },
+  { path: '/feedback', name: '/feedback', kind: 'page', component: lazyPage(() => import('../pages/FeedbackPage')) },
+  { path: '/search', name: '/search', kind: 'page', component: lazyPage(() => import('../modules/search/SearchPage')) },
+  { path: '/qa', name: '/qa', kind: 'page', component: lazyPage(() => import('../pages/QaPage')) },
+  { path: '/about', name: '/about', kind: 'page', component: lazyPage(() => import('../pages/AboutPage')) },
   {
     path: '/saving',
     name: '/saving',
     kind: 'page',
-    component: lazy(() => import('../pages/SavingPage')),
+    component: lazyPage(() => import('../pages/SavingPage')),
     args: ({ extra }) => ({ pageType: intOr(extraMap(extra).page_type, 0) }),
   },
-  { path: '/annual-fee-plan', name: '/annual-fee-plan', kind: 'page', component: lazy(() => import('../pages/AnnualFeePlanPage')) },
+  { path: '/annual-fee-plan', name: '/annual-fee-plan', kind: 'page', component: lazyPage(() => import('../pages/AnnualFeePlanPage')) },
   {
     path: '/consumption-guide',
     name: '/consumption-guide',
     kind: 'page',
-    component: lazy(() => import('../pages/ConsumptionGuidePath')),
+    component: lazyPage(() => import('../pages/ConsumptionGuidePath')),
   },
-  { path: '/repay-diary', name: '/repay-diary', kind: 'page', component: lazy(() => import('../pages/RepayDiaryPage')) },
+  { path: '/repay-diary', name: '/repay-diary', kind: 'page', component: lazyPage(() => import('../pages/RepayDiaryPage')) },
   {
     path: '/account-add',
     name: '/account-add',
     kind: 'page',
-    component: lazy(() => import('../modules/account/add/AccountAddPage')),
+    component: lazyPage(() => import('../modules/account/add/AccountAddPage')),
     args: ({ extra }) => {
       const e = extraMap(extra);
       return {
@@ -203,13 +203,13 @@ export const topRoutes: RouteDef[] = [
     name: '/web',
     kind: 'page',
     public: true,
-    component: lazy(() => import('../pages/WebPage')),
+    component: lazyPage(() => import('../pages/WebPage')),
     args: ({ extra }) => {
       const e = requiredExtra(extra, '/web');
       return { url: requiredText(e.url, 'url'), title: textOrNone(e.title) };
     },
   },
-  { path: '/ad', name: '/ad', kind: 'page', component: lazy(() => import('../pages/SplashPage')) },
+  { path: '/ad', name: '/ad', kind: 'page', component: lazyPage(() => import('../pages/SplashPage')) },
 ];
 
 export const allRoutes: RouteDef[] = [...tabRoutes, ...topRoutes];
