@@ -48,4 +48,23 @@ describe('start-up', () => {
     app = await launchApp({ path: '/web' });
     await app.page.getByText('页面无法打开').waitFor();
   });
+
+  it.each([
+    ['signed out', false, '/login'],
+    ['signed in', true, '/detail'],
+  ])('the first screen (%s) loads no chart or lunar-calendar code', async (_name, signedIn, route) => {
+    app = await launchApp({ signedIn, path: '/__blank' });
+    const scripts: Promise<string>[] = [];
+    app.page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await app.page.goto(app.baseUrl + '/');
+    await waitForRoute(app.page, route);
+    const bodies = await Promise.all(scripts);
+    expect(bodies.length).toBeGreaterThan(0);
+    for (const body of bodies) {
+      expect(body).not.toContain('[ECharts]');
+      expect(body).not.toContain('LunarUtil');
+    }
+  });
 });
