@@ -176,18 +176,20 @@ describe('a page opened on a bad server reply', () => {
     async (route, endpoint, kind, c) => {
       const { page, control } = app;
       await openWith(c.open ?? route, endpoint, c.reply);
+      const calls = c.reply.times ?? 1;
+      if (kind === '401') {
+        // The page may already have given way to the login page by the time it could be seen.
+        await waitForRoute(page, '/login', 10_000);
+        expect((await control.requests(endpoint)).length).toBeGreaterThanOrEqual(calls);
+        expect(pageErrors).toEqual([]);
+        return;
+      }
       const container = await waitForRoute(page, route, 10_000);
       await c.act?.(page);
-      const calls = c.reply.times ?? 1;
       await expect
         .poll(async () => (await control.requests(endpoint)).length, { timeout: 10_000 })
         .toBeGreaterThanOrEqual(calls);
 
-      if (kind === '401') {
-        await waitForRoute(page, '/login', 10_000);
-        expect(pageErrors).toEqual([]);
-        return;
-      }
       if (kind !== 'hang') {
         await expect
           .poll(() => answered.filter((p) => p === endpoint).length, { timeout: 10_000 })
