@@ -12,6 +12,8 @@ interface PageScaffoldProps {
   footer?: ReactNode;
   /** Without the back image (pages that cannot be closed). */
   noBack?: boolean;
+  /** Without the title bar at all (pages that show neither a title nor a back image). */
+  noBar?: boolean;
   onBack?: () => void;
   /** The body does not scroll itself (the page manages its own scrolling). */
   fixedBody?: boolean;
@@ -25,6 +27,7 @@ export function PageScaffold({
   actions,
   footer,
   noBack,
+  noBar,
   onBack,
   fixedBody,
   bodyStyle,
@@ -32,23 +35,28 @@ export function PageScaffold({
   return (
     <div className="page-scaffold">
       <div className="page-band" />
-      <header className="page-bar">
-        {noBack ? (
-          <span className="page-bar-side" />
-        ) : (
-          <button
-            type="button"
-            className="page-bar-side page-back"
-            aria-label="返回"
-            onClick={() => (onBack ? onBack() : RouterHelper.router.pop())}
-          >
-            <img src={asset('assets/images/ic_back.png')} alt="" width={24} height={24} />
-          </button>
-        )}
-        <h1 className="page-title">{title ?? ''}</h1>
-        <span className="page-bar-side page-bar-actions">{actions}</span>
-      </header>
-      <main className={'page-body' + (fixedBody ? ' page-body--fixed' : '')} style={bodyStyle}>
+      {!noBar && (
+        <header className="page-bar">
+          {noBack ? (
+            <span className="page-bar-side" />
+          ) : (
+            <button
+              type="button"
+              className="page-bar-side page-back"
+              aria-label="返回"
+              onClick={() => (onBack ? onBack() : RouterHelper.router.pop())}
+            >
+              <img src={asset('assets/images/ic_back.png')} alt="" width={24} height={24} />
+            </button>
+          )}
+          <h1 className="page-title">{title ?? ''}</h1>
+          <span className="page-bar-side page-bar-actions">{actions}</span>
+        </header>
+      )}
+      <main
+        className={'page-body' + (fixedBody ? ' page-body--fixed' : '') + (noBar ? ' page-body--nobar' : '')}
+        style={bodyStyle}
+      >
         {children}
       </main>
       {footer && <footer className="page-footer">{footer}</footer>}

@@ -72,6 +72,8 @@ describe('phone view', () => {
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(hint)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(back);
+    // Without the back icon the page has no bar at all.
+    expect(screen.queryByRole('banner') !== null).toBe(back);
   });
 
   it('refuses a number that fails the rule without sending anything', async () => {

@@ -97,7 +97,7 @@ export function VerificationPage({ bindType }: VerificationArgs) {
   };
 
   return (
-    <PageScaffold noBack={bindType !== 2}>
+    <PageScaffold noBar={bindType !== 2}>
       <div className="auth-page">
         <img className="auth-title-image" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" />
         {codeSent ? (
