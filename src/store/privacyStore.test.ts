@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUtil } from '../common/storage';
 import { isRootDialogShowing, showCustomDialog } from '../tools/dialog';
 import { CAMERA_TIPS_TEXT, PRIVACY_TEXT, PrivacyStore } from './privacyStore';
@@ -17,9 +17,11 @@ async function start(prefs: Record<string, unknown> = {}): Promise<PrivacyStore>
   return Stores.put(new PrivacyStore(PRIVACY_TEXT));
 }
 
-beforeEach(async () => {
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
-});
+// A closed dialog leaves the page after its animation; let it go before the next test, and before the
+// file's document is torn down.
+const dialogsGone = () => waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+beforeEach(dialogsGone);
+afterAll(dialogsGone);
 
 describe('PrivacyStore', () => {
   it('holds the five notice lines, each ending in a line break', async () => {

@@ -78,6 +78,8 @@ function mountDialog(message: string, buttons: DialogButton[]): { close(): void 
       host.classList.add('custom-dialog-host--closing');
       host.setAttribute('aria-hidden', 'true');
       setTimeout(() => {
+        // The document can be gone by the time the fade ends (the page or a test environment torn down).
+        if (typeof window === 'undefined' || !host.isConnected) return;
         root.unmount();
         host.remove();
       }, FADE_MS);

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ConfigProvider, reduceMotion } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterView } from '../../router/RouterView';
 import { isRootDialogShowing } from '../../tools/dialog';
 import { serve, signedInRecord, startAuth, type Started } from './testKit';
@@ -28,6 +28,12 @@ beforeAll(() => reduceMotion());
 
 beforeEach(async () => {
   // The previous test's dialogs close with its page; let them finish fading out.
+  await expectGone(() => document.querySelector('.adm-dialog'));
+});
+
+// Nor may one still be closing when the file's document is torn down.
+afterAll(async () => {
+  cleanup();
   await expectGone(() => document.querySelector('.adm-dialog'));
 });
 
