@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { asset } from '../common/assets';
 import { usePage, useRouter } from '../router/context';
-import { filterBillAmount } from './billAmount';
+import { filterAmount } from '../tools/amountFilter';
 import './cardPages.css';
 
 export interface RepayBillResult {
@@ -29,7 +29,7 @@ export function RepayBillDialog() {
         aria-label="输入金额"
         placeholder="输入金额"
         value={price}
-        onChange={(e) => setPrice(filterBillAmount(e.target.value))}
+        onChange={(e) => setPrice(filterAmount(e.target.value))}
       />
       <div className="repay-bill-actions">
         <button type="button" className="repay-bill-cancel" onClick={() => router.popEntry(entry.key)}>

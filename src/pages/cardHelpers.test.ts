@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterBillAmount } from './billAmount';
+import { filterAmount as filterBillAmount } from '../tools/amountFilter';
 import { cardColour } from './cardColour';
 
 describe('cardColour', () => {

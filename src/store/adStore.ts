@@ -3,9 +3,8 @@ import { isDebugBuild } from '../common/config';
 import { StorageUtil } from '../common/storage';
 import { adSdk, type AdRegisterSettings } from '../platform/adSdk';
 import { errorText, logger } from '../tools/logger';
+import { AGREE_LICENSE_KEY } from './privacyStore';
 import { Store, Stores } from './registry';
-
-export const AGREE_LICENSE_KEY = 'agree_license';
 
 /** Registers the app with the ad SDK at start, once the privacy notice was accepted in an earlier run. */
 export class AdStore extends Store {

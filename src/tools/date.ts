@@ -7,3 +7,9 @@ export function isSameDay(a: Date, b: Date): boolean {
 export function nextYear(d: Date): Date {
   return new Date(d.getFullYear() + 1, d.getMonth(), d.getDate());
 }
+
+/** "yyyy-MM-dd" of the date's local calendar day, as every request and reply writes days. */
+export function formatDay(d: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}

@@ -5,10 +5,11 @@ import { showToast } from '../../common/toast';
 import { useRouter } from '../../router/context';
 import { errorText, logger } from '../../tools/logger';
 import { RoundImage } from '../../widgets/RoundImage';
-import { GreenPage } from '../detail_tab/GreenPage';
+import { PageScaffold } from '../../widgets/PageScaffold';
 import type { AccountList, BudgetInfo } from './budgetModel';
 import { BudgetRepo } from './BudgetRepo';
-import { confirmedNumbers, filterBudgetAmount, ledgerNumbers } from './amountFilter';
+import { filterAmount } from '../../tools/amountFilter';
+import { confirmedNumbers, ledgerNumbers } from './ledgerSelection';
 import './budget.css';
 
 interface BudgetTileProps {
@@ -97,7 +98,10 @@ function BudgetTile({
         <span className="budget-tile-title">{title}</span>
         {isExpanded ? <UpOutline color="#979797" /> : <DownOutline color="#979797" />}
       </button>
-      <div className={'budget-tile-fold' + (unfolded ? ' budget-tile-fold--open' : '')} aria-hidden={!isExpanded}>
+      <div
+        className={'budget-tile-fold' + (unfolded ? ' budget-tile-fold--open' : '')}
+        aria-hidden={!isExpanded}
+      >
         <div className="budget-tile-body">
           <div className="budget-amount">
             <input
@@ -109,11 +113,15 @@ function BudgetTile({
               readOnly={!isEditing}
               inputMode="decimal"
               enterKeyHint="go"
-              onChange={(e) => setAmount(filterBudgetAmount(e.target.value))}
+              onChange={(e) => setAmount(filterAmount(e.target.value))}
               onKeyDown={onKeyDown}
             />
             {isEditing ? (
-              <button type="button" className="budget-amount-button" onClick={() => void submit(amount === '' ? '0.00' : amount)}>
+              <button
+                type="button"
+                className="budget-amount-button"
+                onClick={() => void submit(amount === '' ? '0.00' : amount)}
+              >
                 设置
               </button>
             ) : (
@@ -142,7 +150,9 @@ function BudgetTile({
                     className="budget-ledger-remove"
                     aria-label={`移除${l.accountBookName ?? ''}`}
                     onClick={() =>
-                      void onLedgersChanged(ledgerNumbers(budgetInfo?.bookkeepingArrInfo, l.bookkeepingNumber ?? '').join(','))
+                      void onLedgersChanged(
+                        ledgerNumbers(budgetInfo?.bookkeepingArrInfo, l.bookkeepingNumber ?? '').join(','),
+                      )
                     }
                   >
                     <CloseCircleOutline fontSize={16} color="#979797" />
@@ -245,7 +255,7 @@ export function BudgetSettingPage({ expand }: { expand?: string }) {
   };
 
   return (
-    <GreenPage title="预算设置">
+    <PageScaffold fixedBody title="预算设置">
       <div className="budget-list">
         {TILES.map((t) => (
           <BudgetTile
@@ -283,7 +293,7 @@ export function BudgetSettingPage({ expand }: { expand?: string }) {
           ))}
         </section>
       </div>
-    </GreenPage>
+    </PageScaffold>
   );
 }
 

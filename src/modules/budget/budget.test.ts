@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../common/http';
-import { confirmedNumbers, filterBudgetAmount, ledgerNumbers } from './amountFilter';
+import { filterAmount as filterBudgetAmount } from '../../tools/amountFilter';
+import { confirmedNumbers, ledgerNumbers } from './ledgerSelection';
 import { BudgetIndexResp, BudgetInfo } from './budgetModel';
 import { BudgetRepo } from './BudgetRepo';
 

@@ -4,7 +4,7 @@ import { asset } from '../../common/assets';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { errorText, logger } from '../../tools/logger';
-import { GreenPage } from '../detail_tab/GreenPage';
+import { PageScaffold } from '../../widgets/PageScaffold';
 import type { TransactionItem } from '../transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
@@ -138,7 +138,10 @@ export function CalendarPage() {
   const total = calendarData?.total ?? {};
 
   return (
-    <GreenPage title={<img src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />}>
+    <PageScaffold
+      fixedBody
+      title={<img src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />}
+    >
       <div className="cal-title-row">
         <span className="cal-title" data-testid="calendar-title">
           {monthTitle(currentMonth)}
@@ -164,7 +167,9 @@ export function CalendarPage() {
         </div>
         <div
           key={turn.n}
-          className={'cal-grid' + (turn.dir === 1 ? ' cal-grid--next' : turn.dir === -1 ? ' cal-grid--prev' : '')}
+          className={
+            'cal-grid' + (turn.dir === 1 ? ' cal-grid--next' : turn.dir === -1 ? ' cal-grid--prev' : '')
+          }
           role="grid"
           aria-label={monthTitle(shownMonth)}
         >
@@ -218,11 +223,14 @@ export function CalendarPage() {
           <TransactionItemView
             key={record.id}
             item={record}
-            actions={[deleteAction(() => void deleteRecord(record)), editAction(() => void editRecord(record))]}
+            actions={[
+              deleteAction(() => void deleteRecord(record)),
+              editAction(() => void editRecord(record)),
+            ]}
           />
         ))}
       </div>
-    </GreenPage>
+    </PageScaffold>
   );
 }
 

@@ -14,10 +14,7 @@ export const FIRST_DAY = new Date(2020, 0, 1);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd" from the date's own fields. */
-export function formatDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export { formatDay } from '../../tools/date';
 
 /** "yyyy-MM". */
 export function formatMonth(d: Date): string {

@@ -6,7 +6,7 @@ import { showToast } from '../../common/toast';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
 import { errorText } from '../../tools/logger';
-import { filterAmount } from '../bookkeeping/debt/amountFilter';
+import { filterAmount } from '../../tools/amountFilter';
 import './plan.css';
 
 /** "新增一笔储蓄": one manual deposit into a plan; stays open with the amount on every failure. */

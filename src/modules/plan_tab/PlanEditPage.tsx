@@ -15,7 +15,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import type { IconListResult } from '../../widgets/IconListPanel';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-import { filterAmount } from '../bookkeeping/debt/amountFilter';
+import { filterAmount } from '../../tools/amountFilter';
 import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
 import { PlanDatePicker } from './PlanDatePicker';
 import {

@@ -2,6 +2,7 @@ import { applyFormatters, DigitsAndPointFilter, TwoDecimalInputFormatter } from 
 import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
 import type { PlanStoreRule } from '../../models/planInfo';
 import type { AddPlanArgs } from '../../repo/planRepo';
+import { formatDay } from '../../tools/date';
 
 export const cycleNames = ['日', '周', '月', '年'] as const;
 
@@ -21,13 +22,10 @@ export function filterProportion(oldText: string, newText: string): string {
   return applyFormatters([DigitsAndPointFilter, TwoDecimalInputFormatter], at(oldText), at(newText)).text;
 }
 
-/** "yyyy-MM-dd" of a local day. */
-export function formatDay(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
+export { formatDay };
 
-const ISO_DAY = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO_DAY =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** The day of an ISO-8601 date or date-and-time text; undefined when missing or unreadable. */
 export function parseDay(text: string | undefined): Date | undefined {

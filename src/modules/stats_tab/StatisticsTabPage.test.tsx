@@ -10,6 +10,12 @@ import { Stores } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
 import { DateRangePanel } from './DateRangePanel';
 import { StatisticsTabPage } from './StatisticsTabPage';
+import {
+  calendar,
+  calendarDayCell,
+  calendarMonths,
+  watchCalendarScroll,
+} from '../../widgets/dayCalendarTestKit';
 
 const PATHS = {
   index: 'api/chart/index',
@@ -22,11 +28,21 @@ const PATHS = {
 type Key = keyof typeof PATHS;
 
 const full: Record<Key, unknown> = {
-  index: { code: 1, data: { result: [{ date: '2024-06-03', incomePrice: '300', expenditurePrice: '100' }], bookkeepingNumber: 'B1,B2', total: '100.00' } },
+  index: {
+    code: 1,
+    data: {
+      result: [{ date: '2024-06-03', incomePrice: '300', expenditurePrice: '100' }],
+      bookkeepingNumber: 'B1,B2',
+      total: '100.00',
+    },
+  },
   split: {
     code: 1,
     data: {
-      incomeItems: { total: '300.00', items: [{ categoryIcon: '/i/salary.png', categoryName: '工资', money: '300.00', proportion: '100' }] },
+      incomeItems: {
+        total: '300.00',
+        items: [{ categoryIcon: '/i/salary.png', categoryName: '工资', money: '300.00', proportion: '100' }],
+      },
       expenditureItems: { total: '100.00', items: [{ categoryName: '餐饮', money: '100.00' }] },
     },
   },
@@ -41,7 +57,13 @@ const full: Record<Key, unknown> = {
       ],
     },
   },
-  debts: { code: 1, data: { total: 800, result: [{ accountName: '信用卡', accountType: '2', money: '800.00', proportion: '100' }] } },
+  debts: {
+    code: 1,
+    data: {
+      total: 800,
+      result: [{ accountName: '信用卡', accountType: '2', money: '800.00', proportion: '100' }],
+    },
+  },
   saving: { code: 1, data: { saveDepositTotal: '12.00', necessaryTotal: '34.00' } },
 };
 
@@ -138,7 +160,8 @@ describe('loading', () => {
     await start();
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
     expect(screen.getByTestId('trend-card')).toHaveTextContent('¥');
-    for (const id of ['income-card', 'expense-card', 'asset-card', 'debt-card']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['income-card', 'expense-card', 'asset-card', 'debt-card'])
+      expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.queryByText('节省金额')).toBeNull();
     await act(async () => pending.splice(0).forEach((r) => r()));
     expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
@@ -148,7 +171,11 @@ describe('loading', () => {
   it('a missing liability reply aborts the whole load and keeps every figure', async () => {
     nextLoad();
     await start();
-    nextLoad({ index: { code: 1, data: { result: [], total: '999.00' } }, saving: { code: 1, data: { saveDepositTotal: '1.00' } }, debts: undefined });
+    nextLoad({
+      index: { code: 1, data: { result: [], total: '999.00' } },
+      saving: { code: 1, data: { saveDepositTotal: '1.00' } },
+      debts: undefined,
+    });
     fireEvent.click(screen.getByRole('tab', { name: '月' }));
     await settle();
     expect(toasts).toEqual(['获取数据失败 api/chart/liabilitiesSummary: reply is not a JSON object']);
@@ -248,10 +275,14 @@ describe('navigation', () => {
     nextLoad();
     await start('');
     let close: (v: unknown) => void = () => {};
-    const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(() => new Promise((r) => (close = r)));
+    const push = vi
+      .spyOn(RouterHelper.router, 'pushNamed')
+      .mockImplementation(() => new Promise((r) => (close = r)));
     UserStore.to.lastStatisticsBookkeepingNumbers = '';
     fireEvent.click(screen.getByLabelText('选择账本'));
-    expect(push).toHaveBeenLastCalledWith('/ledgar-choose', { extra: { selected: [''], multiSelect: true, createNew: true } });
+    expect(push).toHaveBeenLastCalledWith('/ledgar-choose', {
+      extra: { selected: [''], multiSelect: true, createNew: true },
+    });
     await act(async () => close({ selected: [] }));
     await act(async () => {
       fireEvent.click(screen.getByLabelText('选择账本'));
@@ -273,7 +304,9 @@ describe('navigation', () => {
     nextLoad();
     await start();
     let close: (v: unknown) => void = () => {};
-    const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(() => new Promise((r) => (close = r)));
+    const push = vi
+      .spyOn(RouterHelper.router, 'pushNamed')
+      .mockImplementation(() => new Promise((r) => (close = r)));
     fireEvent.click(screen.getByText(caption));
     expect(push).toHaveBeenLastCalledWith('/saving', { extra: { page_type: pageType } });
     nextLoad();
@@ -329,7 +362,9 @@ describe('range sheet on its own', () => {
     rerender(<DateRangePanel visible start={new Date(2024, 0, 1)} onClose={onClose} />);
     await settle();
     fireEvent.click(screen.getByText('确认'));
-    rerender(<DateRangePanel visible start={new Date(2024, 0, 1)} end={new Date(2025, 0, 1)} onClose={onClose} />);
+    rerender(
+      <DateRangePanel visible start={new Date(2024, 0, 1)} end={new Date(2025, 0, 1)} onClose={onClose} />,
+    );
     await settle();
     fireEvent.click(screen.getByText('确认'));
     expect(toasts).toEqual(['请选择起始时间', '请选择结束时间', '不可超过365天']);
@@ -347,24 +382,9 @@ describe('range sheet on its own', () => {
 });
 
 describe('range sheet date pickers', () => {
-  let scrolledTo: string[];
-  beforeEach(() => {
-    scrolledTo = [];
-    // jsdom has no layout; the calendar scrolls its month into view.
-    Element.prototype.scrollIntoView = function (this: Element) {
-      scrolledTo.push(this.getAttribute('data-year-month') ?? '');
-    };
-  });
-  afterEach(() => {
-    delete (Element.prototype as Partial<Element>).scrollIntoView;
-  });
-
-  const calendar = () => document.querySelector('.day-calendar') as HTMLElement;
-  const months = () => [...calendar().querySelectorAll('[data-year-month]')].map((m) => m.getAttribute('data-year-month'));
-  const dayCell = (month: string, day: number) =>
-    [...calendar().querySelectorAll(`[data-year-month="${month}"] .adm-calendar-picker-view-cell`)].find(
-      (c) => c.querySelector('.adm-calendar-picker-view-cell-date')?.textContent === String(day),
-    ) as HTMLElement;
+  const scrolledTo = watchCalendarScroll();
+  const months = calendarMonths;
+  const dayCell = calendarDayCell;
   const selected = () => calendar().querySelectorAll('.adm-calendar-picker-view-cell-selected');
   const openPicker = async (box: 'range-start' | 'range-end') => {
     fireEvent.click(screen.getByTestId(box));
@@ -375,27 +395,41 @@ describe('range sheet date pickers', () => {
     await settle();
   };
   const sheetConfirm = () =>
-    fireEvent.click(screen.getAllByRole('button', { name: '确认' }).find((b) => b.classList.contains('stat-footer-button'))!);
+    fireEvent.click(
+      screen
+        .getAllByRole('button', { name: '确认' })
+        .find((b) => b.classList.contains('stat-footer-button'))!,
+    );
 
   it.each([
     ['no end: today', undefined, '2024-6', 5],
     ['its end', new Date(2024, 2, 10), '2024-3', 10],
-  ])('the start picker runs from 2020-01-01 to %s, opens on today with nothing picked', async (_, end, lastMonth, lastDay) => {
-    render(<DateRangePanel visible end={end} onClose={() => {}} />);
-    await openPicker('range-start');
-    expect(scrolledTo.at(-1)).toBe(lastMonth);
-    expect(months()[0]).toBe('2020-1');
-    expect(months().at(-1)).toBe(lastMonth);
-    expect(dayCell(lastMonth, lastDay)).not.toHaveClass('adm-calendar-picker-view-cell-disabled');
-    expect(dayCell(lastMonth, lastDay + 1)).toHaveClass('adm-calendar-picker-view-cell-disabled');
-    expect(selected()).toHaveLength(0);
-    // Today is the current day only while it lies within the range.
-    expect(within(calendar()).queryAllByTestId('current-day')).toHaveLength(end ? 0 : 1);
-  });
+  ])(
+    'the start picker runs from 2020-01-01 to %s, opens on today with nothing picked',
+    async (_, end, lastMonth, lastDay) => {
+      render(<DateRangePanel visible end={end} onClose={() => {}} />);
+      await openPicker('range-start');
+      expect(scrolledTo.at(-1)).toBe(lastMonth);
+      expect(months()[0]).toBe('2020-1');
+      expect(months().at(-1)).toBe(lastMonth);
+      expect(dayCell(lastMonth, lastDay)).not.toHaveClass('adm-calendar-picker-view-cell-disabled');
+      expect(dayCell(lastMonth, lastDay + 1)).toHaveClass('adm-calendar-picker-view-cell-disabled');
+      expect(selected()).toHaveLength(0);
+      // Today is the current day only while it lies within the range.
+      expect(within(calendar()).queryAllByTestId('current-day')).toHaveLength(end ? 0 : 1);
+    },
+  );
 
   it('the end picker opens on the held end, runs from the start to today, and a pick becomes the end at midnight', async () => {
     const onClose = vi.fn();
-    render(<DateRangePanel visible start={new Date(2024, 1, 20, 9, 15)} end={new Date(2024, 4, 7, 15, 30)} onClose={onClose} />);
+    render(
+      <DateRangePanel
+        visible
+        start={new Date(2024, 1, 20, 9, 15)}
+        end={new Date(2024, 4, 7, 15, 30)}
+        onClose={onClose}
+      />,
+    );
     await openPicker('range-end');
     expect(scrolledTo.at(-1)).toBe('2024-5');
     expect(months()[0]).toBe('2024-2');

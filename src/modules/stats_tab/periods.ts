@@ -1,5 +1,8 @@
 // Period kinds of the statistics tab and the date ranges they cover. Dates are local date-times;
 // only their calendar dates reach requests and labels.
+import { formatDay as ymd } from '../../tools/date';
+
+export { ymd };
 
 export const PeriodKind = { day: 0, week: 1, month: 2, year: 3, custom: 4 } as const;
 export type PeriodKind = (typeof PeriodKind)[keyof typeof PeriodKind];
@@ -89,10 +92,6 @@ export function movePeriod(p: Period, direction: -1 | 1): Period {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd". */
-export function ymd(t: Date): string {
-  return `${String(t.getFullYear()).padStart(4, '0')}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())}`;
-}
 
 /** "dd", the two-digit day of the month. */
 export function dd(t: Date): string {

@@ -3,6 +3,7 @@ import { AccountModel } from '../../bookkeeping/models/accountModel';
 import { isJsonObject } from '../../../common/json';
 import type { AccountSaveArgs } from '../AccountRepo';
 import { parseDecimalInt } from '../add/accountKinds';
+import { formatDay as formatYmd } from '../../../tools/date';
 
 /*
  * What the seven plain account forms hold, check and send, apart from their views.
@@ -25,10 +26,9 @@ const joinTotalCode = (on: boolean) => (on ? '1' : '2');
 /** On for a new account, else exactly when the record counts it in the total assets. */
 export const startJoinTotal = (account: AccountModel | undefined) => (account ? account.isJoinTotal === 1 : true);
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd" of the local calendar day. */
-export const formatYmd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+export { formatYmd };
 
 /** A "yyyy-MM-dd" text as that local day; none when it is not a real day in that pattern. */
 export function parseYmd(text: string | undefined): Date | undefined {

@@ -10,7 +10,7 @@ import { PageScaffold } from '../../../widgets/PageScaffold';
 import { SectionHeader } from '../../../widgets/SectionHeader';
 import { AccountRepo } from '../../account/AccountRepo';
 import { AccountModel } from '../models/accountModel';
-import { filterAmount } from './amountFilter';
+import { filterAmount } from '../../../tools/amountFilter';
 import './debt.css';
 
 /** Texts and picker settings of one mode. */

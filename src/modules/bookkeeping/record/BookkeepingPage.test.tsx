@@ -12,6 +12,12 @@ import { UserStore } from '../../../store/userStore';
 import { nextYear } from '../../../tools/date';
 import { BookkeepingStore } from '../BookkeepingStore';
 import { BookkeepingPage } from './BookkeepingPage';
+import {
+  calendar,
+  calendarDayCell,
+  calendarMonths,
+  watchCalendarScroll,
+} from '../../../widgets/dayCalendarTestKit';
 
 const ledgers = [
   { bookkeepingId: 1, bookkeepingNumber: 'B1', accountBookName: '日常账本' },
@@ -167,7 +173,7 @@ describe('opening', () => {
     expect(floating()).toBe('');
   });
 
-  it('falls back to the tab\'s first category, the home ledger and today for what the record lacks', async () => {
+  it("falls back to the tab's first category, the home ledger and today for what the record lacks", async () => {
     standardReplies();
     answer(DETAIL, { code: 1, data: { type: '2', categoryId: 99, bookkeepingNumber: 'ZZ', money: '4' } });
     await open('9');
@@ -193,28 +199,12 @@ describe('opening', () => {
     await press('确认');
     expect(lastBody()).toMatchObject({ money: '3.00', moneyLogId: '9' });
   });
-
 });
 
 describe('date picker', () => {
-  let scrolledTo: string[];
-  beforeEach(() => {
-    scrolledTo = [];
-    // jsdom has no layout; the calendar scrolls its month into view.
-    Element.prototype.scrollIntoView = function (this: Element) {
-      scrolledTo.push(this.getAttribute('data-year-month') ?? '');
-    };
-  });
-  afterEach(() => {
-    delete (Element.prototype as Partial<Element>).scrollIntoView;
-  });
-
-  const calendar = () => document.querySelector('.day-calendar') as HTMLElement;
-  const months = () => [...calendar().querySelectorAll('[data-year-month]')].map((m) => m.getAttribute('data-year-month'));
-  const dayCell = (month: string, day: number) =>
-    [...calendar().querySelectorAll(`[data-year-month="${month}"] .adm-calendar-picker-view-cell`)].find(
-      (c) => c.querySelector('.adm-calendar-picker-view-cell-date')?.textContent === String(day),
-    ) as HTMLElement;
+  const scrolledTo = watchCalendarScroll();
+  const months = calendarMonths;
+  const dayCell = calendarDayCell;
   const openPicker = async () => {
     await press('日期');
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -226,12 +216,15 @@ describe('date picker', () => {
 
   async function openRecordOf(date: string) {
     standardReplies();
-    answer(DETAIL, { code: 1, data: { type: '2', bookkeepingNumber: 'B1', categoryId: 7, accountId: 3, date, money: '1' } });
+    answer(DETAIL, {
+      code: 1,
+      data: { type: '2', bookkeepingNumber: 'B1', categoryId: 7, accountId: 3, date, money: '1' },
+    });
     answer(ADD, { code: 1 });
     await open('5');
   }
 
-  it('opens on the record\'s month with its day marked and none picked, from 2020-01 to a year ahead', async () => {
+  it("opens on the record's month with its day marked and none picked, from 2020-01 to a year ahead", async () => {
     await openRecordOf('2023-03-05');
     await openPicker();
     expect(scrolledTo.at(-1)).toBe('2023-3');
@@ -259,7 +252,9 @@ describe('date picker', () => {
     await confirmPicker();
     expect(screen.getByTestId('date-label')).toHaveTextContent('3月8日');
     // The closed calendar keeps its own "确认" in the document.
-    fireEvent.click(screen.getAllByRole('button', { name: '确认' }).find((b) => b.classList.contains('bk-key'))!);
+    fireEvent.click(
+      screen.getAllByRole('button', { name: '确认' }).find((b) => b.classList.contains('bk-key'))!,
+    );
     await act(async () => {});
     expect(lastBody().nowTime).toBe('2023-03-08');
   });
@@ -425,12 +420,21 @@ describe('submission', () => {
 
   it('adds isSaveMoney and moneyLogId last for an edited record, and "再记" then adds new records', async () => {
     standardReplies();
-    answer(DETAIL, { code: 1, data: { type: '2', bookkeepingNumber: 'B1', categoryId: 7, accountId: 3, money: '8', couponPrice: '3' } });
+    answer(DETAIL, {
+      code: 1,
+      data: { type: '2', bookkeepingNumber: 'B1', categoryId: 7, accountId: 3, money: '8', couponPrice: '3' },
+    });
     answer(ADD, { code: 1 }, { code: 1 });
     await open('57');
     await press('非必要', '再记');
     expect(Object.keys(lastBody()).slice(-2)).toEqual(['isSaveMoney', 'moneyLogId']);
-    expect(lastBody()).toMatchObject({ money: '8.00', isSave: '2', isSaveMoney: '3.00', isNecessaryStatus: '2', moneyLogId: '57' });
+    expect(lastBody()).toMatchObject({
+      money: '8.00',
+      isSave: '2',
+      isSaveMoney: '3.00',
+      isNecessaryStatus: '2',
+      moneyLogId: '57',
+    });
     expect(toasts).toEqual(['添加流水成功']);
     expect(pops).toBe(0);
     expect(field().value).toBe('');
@@ -617,7 +621,9 @@ describe('choices', () => {
     expect(marker).toHaveStyle({ color: '#979797' });
     fireEvent.click(marker);
     expect(within(sheet()).getByPlaceholderText('请填写备注')).toHaveValue('');
-    fireEvent.change(within(sheet()).getByPlaceholderText('请填写备注'), { target: { value: 'x'.repeat(120) } });
+    fireEvent.change(within(sheet()).getByPlaceholderText('请填写备注'), {
+      target: { value: 'x'.repeat(120) },
+    });
     fireEvent.click(within(sheet()).getByRole('button', { name: '确认' }));
     expect(marker).toHaveStyle({ color: '#5CB1AC' });
     answer(ADD, { code: 1 });

@@ -1,11 +1,6 @@
 import { isSameDay } from '../../../tools/date';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of the local calendar day. */
-export function formatDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export { formatDay } from '../../../tools/date';
 
 /** Reads "yyyy-MM-dd" as local midnight; undefined when it is not such a day. */
 export function parseDay(text: string | undefined): Date | undefined {

@@ -1,10 +1,3 @@
-const LEADING_AMOUNT = /^\d+\.?\d{0,2}/;
-
-/** What the budget amount field keeps of a typed text: its leading amount, at most two decimals. */
-export function filterBudgetAmount(text: string): string {
-  return LEADING_AMOUNT.exec(text)?.[0] ?? '';
-}
-
 /** Ledger numbers of a budget, leaving out absent and empty ones (and `except`, when given). */
 export function ledgerNumbers(ledgers: { bookkeepingNumber?: string }[] | undefined, except?: string): string[] {
   const out: string[] = [];
