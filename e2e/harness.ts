@@ -154,3 +154,11 @@ export async function touchSwipe(page: Page, x: number, y: number, dx: number): 
     await cdp.detach();
   }
 }
+
+/**
+ * A selector for a CSS-module class by its local name: the build names it `<local>_<hash>`, so a test
+ * names the view as its stylesheet does (`cls('txSide')`).
+ */
+export function cls(local: string): string {
+  return `:is([class^="${local}_"], [class*=" ${local}_"])`;
+}
