@@ -99,7 +99,7 @@ export function VerificationPage({ bindType }: VerificationArgs) {
   return (
     <PageScaffold noBar={bindType !== 2}>
       <div className="auth-page">
-        <img className="auth-title-image" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" />
+        <img className="auth-title-image" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={387} height={90} />
         {codeSent ? (
           <section className="auth-panel">
             <h2 className="auth-heading">输入验证码</h2>
