@@ -44,7 +44,10 @@ function firstPagePreload(): Plugin {
         };
         const pages = { signedIn: filesOf(FIRST_PAGES.signedIn), signedOut: filesOf(FIRST_PAGES.signedOut) };
         const script = `(function(){var p=${JSON.stringify(pages)},u=null;try{u=localStorage.getItem('user_info')}catch(e){}var f=u&&u!=='""'?p.signedIn:p.signedOut;function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href=h;e.crossOrigin='';if(a)e.as=a;document.head.appendChild(e)}f.js.forEach(function(h){l('modulepreload',h)});f.css.forEach(function(h){l('preload',h,'style')})})();`;
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+        // Before the stylesheet: a classic script after it would wait for the stylesheet to load.
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/);
+        const tag = `<script>${script}</script>\n    `;
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
       },
     },
   };
