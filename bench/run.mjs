@@ -92,15 +92,13 @@ const accountScenario = (count) => ({
 const FLOOR = { name: 'floor: bare React + antd-mobile page', path: '/', prepare: async () => {}, ready: loginReady, floor: true };
 const SIGNED_OUT = { name: 'signed-out first screen', path: '/', prepare: async () => {}, ready: loginReady };
 
-const SCENARIOS = [
-  homeScenario(10),
-  homeScenario(1000),
-  homeScenario(5000),
-  searchScenario(10),
-  searchScenario(1000),
-  accountScenario(10),
-  accountScenario(200),
-  {
+// Scenarios of one group are compared with each other: their runs take turns, as the first screen and the
+// floor do, so that a busy moment of the machine does not fall on one size only.
+const GROUPS = [
+  [homeScenario(10), homeScenario(1000), homeScenario(5000)],
+  [searchScenario(10), searchScenario(1000)],
+  [accountScenario(10), accountScenario(200)],
+  [{
     name: 'statistics tab, year view',
     path: '/stat',
     seed: (state) => seedMonthRecords(state, 1000),
@@ -123,8 +121,8 @@ const SCENARIOS = [
       const chart = route.querySelector('[data-testid="chart-card"]');
       return tab?.getAttribute('aria-selected') === 'true' && !!chart?.textContent.includes('本年统计') && !!chart.querySelector('svg, canvas');
     },
-  },
-  {
+  }],
+  [{
     name: 'record page, 200 categories, 30 accounts',
     path: '/bookkeeping',
     seed: (state) => {
@@ -137,7 +135,7 @@ const SCENARIOS = [
       const strip = route.querySelector('[data-testid="category-strip"]');
       return strip?.getAttribute('data-columns') === '101' && !!route.querySelector('button[aria-label="确认"]');
     },
-  },
+  }],
 ];
 
 function seedRecordBench(state) {
@@ -201,20 +199,27 @@ async function fling(page, selector) {
     });
     const until = Date.now() + FLING_LIMIT_MS;
     while (Date.now() < until) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.8),
-        yDistance: -Math.round(box.height * 3),
-        speed: 12000,
-        gestureSourceType: 'touch',
-        repeatCount: 1,
-      });
+      // A quick upward drag that lets go while moving: the list flings on by itself.
+      const x = Math.round(box.x + box.width / 2);
+      const from = Math.round(box.y + box.height * 0.85);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let step = 1; step <= 8; step++) {
+        const y = Math.round(from - (box.height * 0.7 * step) / 8);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(250);
       const atEnd = await page.evaluate((sel) => {
         const el = document.querySelector(sel);
         return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       }, selector);
       if (atEnd) break;
     }
+    const reached = await page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, selector);
+    if (!reached) console.error(`fling: the end of ${selector} was not reached within ${FLING_LIMIT_MS} ms`);
     return await longestTask(page);
   } finally {
     await cdp.detach();
@@ -326,17 +331,20 @@ try {
   }
   if (pair.app.length > 0) results.push(summary(FLOOR, pair.floor), summary(SIGNED_OUT, pair.app));
 
-  for (const scenario of SCENARIOS.filter((s) => s.name.includes(ONLY))) {
-    await test(server.url, '/__test/reset');
-    scenario.seed?.(server.state);
-    const runs = [];
+  for (const group of GROUPS) {
+    const scenarios = group.filter((s) => s.name.includes(ONLY));
+    const runs = scenarios.map(() => []);
     for (let i = 0; i < RUNS; i++) {
-      const run = await measure(browser, server.url, scenario);
-      if (!run.ok) console.error(`${scenario.name}: run ${i + 1} failed (not ready within ${READY_TIMEOUT_MS} ms)`);
-      runs.push(run);
-      progress(scenario, i, run);
+      for (const [k, scenario] of scenarios.entries()) {
+        await test(server.url, '/__test/reset');
+        scenario.seed?.(server.state);
+        const run = await measure(browser, server.url, scenario);
+        if (!run.ok) console.error(`${scenario.name}: run ${i + 1} failed (not ready within ${READY_TIMEOUT_MS} ms)`);
+        runs[k].push(run);
+        progress(scenario, i, run);
+      }
     }
-    results.push(summary(scenario, runs));
+    scenarios.forEach((scenario, k) => results.push(summary(scenario, runs[k])));
   }
 } finally {
   await browser.close();

@@ -1,0 +1,22 @@
+import { launchChromium, phoneContextOptions } from './dev-server/chromium.mjs';
+import { startServer } from './dev-server/server.mjs';
+import { seedMonthRecords } from './dev-server/scale.mjs';
+const server = await startServer({ port: 0 });
+const browser = await launchChromium();
+seedMonthRecords(server.state, 5000);
+const ctx = await browser.newContext(phoneContextOptions);
+const page = await ctx.newPage();
+await page.goto(server.url + '/__blank');
+await page.evaluate(() => { localStorage.setItem('user_info', JSON.stringify(JSON.stringify({ userId: 1, vipType: '0', mobile: '13800138000', username: 'x', bio: '', appOpenId: '', avatar: '', token: 'demo-token', bindWxStatus: 0 }))); localStorage.setItem('agree_license', 'true'); localStorage.setItem('user_agreement_approved', 'true'); });
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start');
+await page.goto(server.url + '/', { waitUntil: 'commit' });
+await page.waitForFunction(() => { const r = document.querySelector('[data-route="/detail"]'); return r && r.querySelector('[data-testid="day-header"]') && !r.querySelector('[data-testid="refresh-indicator"]'); }, null, { polling: 'raf' });
+const { profile } = await cdp.send('Profiler.stop');
+// self time per function
+const byId = new Map(profile.nodes.map(n => [n.id, n]));
+const self = new Map();
+const dt = profile.timeDeltas; 
+profile.samples.forEach((id, i) => { const n = byId.get(id); const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`; self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0)); });
+console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`).join('\n'));
+await browser.close(); await server.close();
