@@ -74,12 +74,12 @@ describe('styles of views opened in either order', () => {
     await cells.first().waitFor();
 
     const sizes = await cells.first().evaluate((cell) => {
-      const grid = cell.parentElement!.getBoundingClientRect();
+      const grid = cell.parentElement!;
       const box = cell.getBoundingClientRect();
       const img = cell.querySelector('img')!.getBoundingClientRect();
       const name = cell.querySelector('span:last-child')!.getBoundingClientRect();
       return {
-        column: grid.width / 5,
+        columns: getComputedStyle(grid).gridTemplateColumns.split(' ').map(parseFloat),
         width: box.width,
         imgInside: img.top >= box.top && img.bottom <= box.bottom && img.left >= box.left && img.right <= box.right,
         nameInside: name.bottom <= box.bottom,
@@ -87,8 +87,9 @@ describe('styles of views opened in either order', () => {
       };
     });
     // Five columns across the sheet, each cell as wide as its column.
+    expect(sizes.columns).toHaveLength(5);
     expect(sizes.width).toBeGreaterThan(60);
-    expect(Math.abs(sizes.width - sizes.column)).toBeLessThan(2);
+    expect(Math.abs(sizes.width - sizes.columns[0])).toBeLessThan(1);
     expect(sizes.imgInside).toBe(true);
     expect(sizes.nameInside).toBe(true);
     expect(sizes.background).toBe('rgba(0, 0, 0, 0)');

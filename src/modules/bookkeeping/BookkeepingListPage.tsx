@@ -14,7 +14,7 @@ import { BookkeepingRepo } from './BookkeepingRepo';
 import { BookkeepingStore } from './BookkeepingStore';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
 import '../../widgets/ledgerRows.css';
-import './bookkeeping.css';
+import styles from './bookkeeping.module.css';
 
 async function deleteBookkeeping(ledger: BookkeepingInfo): Promise<void> {
   Loading.show();
@@ -46,7 +46,7 @@ export function BookkeepingListPage() {
       actions={
         <button
           type="button"
-          className="bookkeeping-add-button"
+          className={styles.bookkeepingAddButton}
           aria-label="新增账本"
           onClick={() => void RouterHelper.router.pushNamed('/ledgar-add')}
         >
@@ -54,7 +54,7 @@ export function BookkeepingListPage() {
         </button>
       }
     >
-      <div className="bookkeeping-list-scroll" data-testid="ledger-list" onScroll={swipeRows.closeAll}>
+      <div className={styles.bookkeepingListScroll} data-testid="ledger-list" onScroll={swipeRows.closeAll}>
         <PullToRefresh onRefresh={() => BookkeepingStore.to.getBookkeepingList()}>
           {ledgers.length === 0 ? (
             <EmptyView />
@@ -65,14 +65,14 @@ export function BookkeepingListPage() {
                 return (
                   <SwipeAction
                     key={key}
-                    className="ledger-swipe"
+                    className={styles.ledgerSwipe}
                     ref={swipeRows.track(key)}
                     rightActions={[
                       {
                         key: 'delete',
                         color: '#FF7858',
                         text: (
-                          <span className="ledger-swipe-delete">
+                          <span className={styles.ledgerSwipeDelete}>
                             <DeleteOutline />
                             <span>删除</span>
                           </span>
