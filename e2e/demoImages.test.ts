@@ -8,9 +8,14 @@ describe('demo pictures of the dev server', () => {
   let server: DevServer;
   const get = async (path: string) => {
     const res = await fetch(`${server.url}${path}`);
-    return { status: res.status, type: res.headers.get('content-type'), body: Buffer.from(await res.arrayBuffer()) };
+    return {
+      status: res.status,
+      type: res.headers.get('content-type'),
+      body: Buffer.from(await res.arrayBuffer()),
+    };
   };
-  const drawn = (path: string) => readFileSync(new URL(`../dev-server/images/${path.slice('/uploads/'.length)}`, import.meta.url));
+  const drawn = (path: string) =>
+    readFileSync(new URL(`../dev-server/images/${path.slice('/uploads/'.length)}`, import.meta.url));
 
   /** Every /uploads/ address in the seeded data, and those the replies make up from a card type. */
   function namedPictures(...data: unknown[]): string[] {
@@ -37,7 +42,10 @@ describe('demo pictures of the dev server', () => {
     server = await startServer({ port: 0, distDir: inject('distDir') });
     placeholder = (await get('/uploads/3f9a0c1d2e4b-photo.jpg')).body;
     // The bank list lives in the route file rather than in the state.
-    const reply = await fetch(`${server.url}/api/card/bankList`, { method: 'POST', headers: { token: 'demo-token' } });
+    const reply = await fetch(`${server.url}/api/card/bankList`, {
+      method: 'POST',
+      headers: { token: 'demo-token' },
+    });
     banks = await reply.json();
   });
   afterAll(() => server.close());
@@ -48,7 +56,11 @@ describe('demo pictures of the dev server', () => {
     const bodies = new Set<string>();
     for (const path of names) {
       const reply = await get(path);
-      expect({ path, status: reply.status, type: reply.type }).toEqual({ path, status: 200, type: 'image/png' });
+      expect({ path, status: reply.status, type: reply.type }).toEqual({
+        path,
+        status: 200,
+        type: 'image/png',
+      });
       expect(reply.body.equals(drawn(path)), path).toBe(true);
       expect(reply.body.equals(placeholder), path).toBe(false);
       bodies.add(reply.body.toString('base64'));
@@ -57,7 +69,10 @@ describe('demo pictures of the dev server', () => {
   });
 
   it('draws no picture the data does not name', () => {
-    const files = readdirSync(new URL('../dev-server/images/', import.meta.url), { recursive: true, encoding: 'utf8' })
+    const files = readdirSync(new URL('../dev-server/images/', import.meta.url), {
+      recursive: true,
+      encoding: 'utf8',
+    })
       .filter((f) => f.endsWith('.png'))
       .map((f) => `/uploads/${f.split(sep).join('/')}`)
       .sort();
