@@ -7,7 +7,7 @@ import { fakeInAppBrowser } from '../platform/webViewTestKit';
 import { AppRouter, type HistoryPort } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
-import { allRoutes } from '../router/routes';
+import { allRoutes } from '../routes';
 import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
 import type { UserInfo } from '../models/userInfo';
