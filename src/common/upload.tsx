@@ -5,7 +5,7 @@ import { PrivacyStore } from '../store/privacyStore';
 import { errorText, logger, printStack } from '../tools/logger';
 import { FileRepo } from './fileRepo';
 import { readObject } from './json';
-import './upload.css';
+import styles from './upload.module.css';
 
 export interface UploadCallbacks {
   /** The uploaded image's address, as the server returned it. */
@@ -56,7 +56,7 @@ function innerShowUploadDialog(callbacks: UploadCallbacks): void {
       { key: 'gallery', text: '从相册选择' },
     ],
     cancelText: '取消',
-    className: 'upload-sheet',
+    className: styles.uploadSheet,
     closeOnAction: false,
     onAction: (action) => {
       handler.close();
