@@ -58,7 +58,9 @@ describe('record entry', () => {
       `${cls('dayCalendar')} [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`,
     );
     await month.getByTestId('current-day').waitFor();
-    expect(await page.locator(`${cls('dayCalendar')} .adm-calendar-picker-view-cell-selected`).count()).toBe(0);
+    expect(await page.locator(`${cls('dayCalendar')} .adm-calendar-picker-view-cell-selected`).count()).toBe(
+      0,
+    );
     await month.locator('.adm-calendar-picker-view-cell-date', { hasText: /^1$/ }).click();
     await page.locator(cls('dayCalendar')).getByRole('button', { name: '确认' }).click();
     const firstLabel = now.getDate() === 1 ? '今天' : `${now.getMonth() + 1}月1日`;

@@ -20,7 +20,10 @@ export function RepayBillDialog() {
   };
 
   return (
-    <div className={styles.repayBill} style={{ backgroundImage: `url(${asset('assets/images/mine_bg.png')})` }}>
+    <div
+      className={styles.repayBill}
+      style={{ backgroundImage: `url(${asset('assets/images/mine_bg.png')})` }}
+    >
       <div className={styles.repayBillTitle}>输入金额</div>
       <input
         className={styles.repayBillField}

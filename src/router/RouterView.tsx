@@ -111,7 +111,11 @@ export function RouterView({ router }: { router: AppRouter }) {
         return (
           <PageContext.Provider key={entry.shell ? 'shell' : entry.key} value={{ entry, isTop }}>
             <div
-              className={styles.routeLayer + (layerKind === 'page' ? ` ${styles.routeLayerPage}` : '') + (i > 0 ? ` ${styles.routeLayerPushed}` : '')}
+              className={
+                styles.routeLayer +
+                (layerKind === 'page' ? ` ${styles.routeLayerPage}` : '') +
+                (i > 0 ? ` ${styles.routeLayerPushed}` : '')
+              }
               data-route={entry.shell ? undefined : name}
               style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}
               aria-hidden={hidden || undefined}

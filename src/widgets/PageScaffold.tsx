@@ -54,7 +54,11 @@ export function PageScaffold({
         </header>
       )}
       <main
-        className={styles.pageBody + (fixedBody ? ` ${styles.pageBodyFixed}` : '') + (noBar ? ` ${styles.pageBodyNobar}` : '')}
+        className={
+          styles.pageBody +
+          (fixedBody ? ` ${styles.pageBodyFixed}` : '') +
+          (noBar ? ` ${styles.pageBodyNobar}` : '')
+        }
         style={bodyStyle}
       >
         {children}

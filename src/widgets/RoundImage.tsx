@@ -15,7 +15,14 @@ function RoundImageBox({ address, radius, size }: { address: string; radius: num
   const [state, setState] = useState<LoadState>(address === '' ? 'failed' : 'loading');
   return (
     <div
-      className={styles.roundImage + (state === 'loaded' ? ` ${styles.roundImageLoaded}` : state === 'failed' ? ` ${styles.roundImageFailed}` : '')}
+      className={
+        styles.roundImage +
+        (state === 'loaded'
+          ? ` ${styles.roundImageLoaded}`
+          : state === 'failed'
+            ? ` ${styles.roundImageFailed}`
+            : '')
+      }
       data-state={state}
       style={{ width: size, height: size, borderRadius: radius }}
     >

@@ -99,7 +99,11 @@ export function VerificationPage({ bindType }: VerificationArgs) {
   return (
     <PageScaffold noBar={bindType !== 2}>
       <div className={styles.authPage}>
-        <img className={styles.authTitleImage} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" />
+        <img
+          className={styles.authTitleImage}
+          src={asset('assets/images/icon_title.png')}
+          alt="Brisvane记账"
+        />
         {codeSent ? (
           <section className={styles.authPanel}>
             <h2 className={styles.authHeading}>输入验证码</h2>
@@ -121,7 +125,11 @@ export function VerificationPage({ bindType }: VerificationArgs) {
                 />
               ))}
             </div>
-            <button type="button" className={styles.authButton} onClick={() => void _bindMobile(digitsRef.current)}>
+            <button
+              type="button"
+              className={styles.authButton}
+              onClick={() => void _bindMobile(digitsRef.current)}
+            >
               {texts.button}
             </button>
           </section>

@@ -49,7 +49,11 @@ export function AccountAddSavingSection({ controller, account }: AccountSectionP
 
   return (
     <div className={styles.accountFormsSection}>
-      <BankChoiceCard bank={bank} onChosen={setBank} className={`${styles.accountFormsCard} ${styles.accountFormsBank}`} />
+      <BankChoiceCard
+        bank={bank}
+        onChosen={setBank}
+        className={`${styles.accountFormsCard} ${styles.accountFormsBank}`}
+      />
       <NameBalanceRows name={name} balance={balance} joinTotal={joinTotal} onJoinTotal={setJoinTotal} />
     </div>
   );

@@ -44,7 +44,11 @@ export function AccountDatePicker({ current, firstDate, lastDate, onClose }: Acc
           minPage={pageOf(first)}
           maxPage={pageOf(last)}
           renderDate={(d) =>
-            isSameDay(d, current) ? <span className={styles.accountDateCurrent}>{d.getDate()}</span> : d.getDate()
+            isSameDay(d, current) ? (
+              <span className={styles.accountDateCurrent}>{d.getDate()}</span>
+            ) : (
+              d.getDate()
+            )
           }
         />
         <div className={styles.accountDatePickerButtons}>
