@@ -9,7 +9,6 @@ import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
 import { errorText, logger } from '../tools/logger';
 import { PageScaffold } from '../widgets/PageScaffold';
-import './webPage.css';
 import styles from './webPage.module.css';
 
 /** What the web page does with an address: load it, hand it to the dialler, or refuse it. */
@@ -122,7 +121,7 @@ export function WebPage({ url, title }: WebPageProps) {
 
   return (
     <PageScaffold title={title ?? ''} fixedBody>
-      <div ref={container} className="web-page-view" data-testid="web-view">
+      <div ref={container} className={styles.webPageView} data-testid="web-view">
         {unavailable && <SystemBrowserOffer url={url} />}
       </div>
     </PageScaffold>
