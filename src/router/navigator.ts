@@ -183,6 +183,10 @@ export class AppRouter {
     return this.routes.filter((r) => r.tab !== undefined).sort((a, b) => (a.tab ?? 0) - (b.tab ?? 0));
   }
 
+  get initialLocation(): string {
+    return this.config.initialLocation;
+  }
+
   get currentTab(): number {
     return this.state.getState().tab;
   }
