@@ -101,7 +101,12 @@ describe('history after a reload', () => {
 
 describe('layers', () => {
   it.each([
-    ['the plan detail page', '/plan-detail/9001', '存一笔', '[data-route="/plan-detail"] button[aria-label="存一笔"]'],
+    [
+      'the plan detail page',
+      '/plan-detail/9001',
+      '存一笔',
+      '[data-route="/plan-detail"] button[aria-label="存一笔"]',
+    ],
     ['the plan tab', '/plan', 'plan-card-9001', '[data-route="/plan"] button[aria-label="新建计划"]'],
   ])('the deposit dialog over %s covers its floating button', async (_n, path, opener, fab) => {
     app = await launchApp({ signedIn: true, path });
@@ -123,17 +128,20 @@ describe('layers', () => {
     expect(await page.locator('[data-route="/plan-edit"]').count()).toBe(0);
   });
 
-  it.each(['/add-saving/9001', '/repay-bill'])('%s opened from outside shows over the home tab', async (path) => {
-    app = await launchApp({ signedIn: true, path });
-    const { page } = app;
-    const name = path.replace(/\/\d+$/, '');
-    await waitForRoute(page, name);
-    await waitForRoute(page, '/detail');
-    await page.getByTestId('route-barrier').click({ position: { x: 20, y: 20 } });
-    await expect.poll(() => page.locator(`[data-route="${name}"]`).count()).toBe(0);
-    await waitForRoute(page, '/detail');
-    expect(pathOf(page)).toBe('/detail');
-  });
+  it.each(['/add-saving/9001', '/repay-bill'])(
+    '%s opened from outside shows over the home tab',
+    async (path) => {
+      app = await launchApp({ signedIn: true, path });
+      const { page } = app;
+      const name = path.replace(/\/\d+$/, '');
+      await waitForRoute(page, name);
+      await waitForRoute(page, '/detail');
+      await page.getByTestId('route-barrier').click({ position: { x: 20, y: 20 } });
+      await expect.poll(() => page.locator(`[data-route="${name}"]`).count()).toBe(0);
+      await waitForRoute(page, '/detail');
+      expect(pathOf(page)).toBe('/detail');
+    },
+  );
 
   it('the loading overlay takes the taps meant for the page under it', async () => {
     app = await launchApp({ signedIn: true, path: '/search' });

@@ -52,17 +52,24 @@ describe('restore', () => {
     ['not JSON', '{"token":"clear-tok"'],
     ['a list', '[{"token":"clear-tok"}]'],
     ['a wrong type', JSON.stringify({ userId: '1', token: 'clear-tok' })],
-  ])('an unreadable record (%s) starts signed out and leaves no token in the preferences', async (_n, text) => {
-    const store = await start({ user_info: text }, 'tok');
-    expect(store.userInfo).toBeUndefined();
-    expect(localStorage.getItem('user_info')).not.toContain('clear-tok');
-    expect(StorageUtil.getString('user_info')).not.toContain('clear-tok');
-  });
+  ])(
+    'an unreadable record (%s) starts signed out and leaves no token in the preferences',
+    async (_n, text) => {
+      const store = await start({ user_info: text }, 'tok');
+      expect(store.userInfo).toBeUndefined();
+      expect(localStorage.getItem('user_info')).not.toContain('clear-tok');
+      expect(StorageUtil.getString('user_info')).not.toContain('clear-tok');
+    },
+  );
 
   it('a migration whose protected write fails starts signed out and drops the clear token', async () => {
     const slow = new SlowProtectedStorage();
     slow.failWrites = true;
-    const store = await start({ user_info: JSON.stringify({ ...record, token: 'old-token' }) }, undefined, slow);
+    const store = await start(
+      { user_info: JSON.stringify({ ...record, token: 'old-token' }) },
+      undefined,
+      slow,
+    );
     expect(store.isUserLogin()).toBe(false);
     const saved = JSON.parse(stored('user_info') as string) as Record<string, unknown>;
     expect(saved).toMatchObject(record);
