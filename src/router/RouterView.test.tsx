@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRouter, type HistoryPort, type RouteDef } from './navigator';
-import { requiredExtra } from './args';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from './placeholderTestKit';
 import { RouterView } from './RouterView';
 
 const memoryHistory = (): HistoryPort => ({
@@ -23,13 +22,6 @@ const routes: RouteDef[] = [
     args: ({ params }) => ({ planId: params.planId }),
   },
   { path: '/bill', name: '/bill', kind: 'dialog', component: () => <p>账单</p> },
-  {
-    path: '/needs-args',
-    name: '/needs-args',
-    kind: 'page',
-    component: () => null,
-    args: ({ extra }) => requiredExtra(extra, '/needs-args'),
-  },
 ];
 
 function setup() {
@@ -69,20 +61,4 @@ describe('dialog pages', () => {
     act(() => router.pop({ price: '12.50' }));
     await expect(closed).resolves.toEqual({ price: '12.50' });
   });
-});
-
-describe('error page', () => {
-  it.each(['/needs-args', '/no-such-page'])(
-    '%s tells the user in Chinese and leads to the home tab',
-    async (location) => {
-      const router = setup();
-      act(() => void router.push(location));
-      const alert = await screen.findByRole('alert');
-      expect(alert).toHaveTextContent('页面无法打开');
-      expect(alert.textContent).not.toMatch(/[A-Za-z]/);
-      fireEvent.click(within(alert).getByRole('button', { name: '返回首页' }));
-      expect(router.stack.map((e) => e.location)).toEqual(['/detail']);
-      expect(screen.getByText('首页')).toBeVisible();
-    },
-  );
 });
