@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, waitForRoute, type App } from './harness';
+import { cls, launchApp, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -47,19 +47,19 @@ describe('statistics tab', () => {
     await tab.getByText('本周统计').waitFor();
     await tab.getByText('自定义', { exact: true }).click();
     await page.getByText('自定义时间').waitFor();
-    const sheet = page.locator('.stat-range-sheet');
+    const sheet = page.locator('.adm-popup-body').filter({ hasText: '自定义时间' });
 
     // The start box opens a calendar on the start's month, its day ringed and none picked; the 1st is picked.
     await sheet.getByTestId('range-start').click();
     const shownStart = (await sheet.getByTestId('range-start').textContent()) ?? '';
     const [y, m, d] = shownStart.split('-').map(Number);
-    const startMonth = page.locator(`.day-calendar [data-year-month="${y}-${m}"]`);
+    const startMonth = page.locator(`${cls('dayCalendar')} [data-year-month="${y}-${m}"]`);
     await expect(startMonth.getByTestId('current-day').textContent()).resolves.toBe(String(d));
-    expect(await page.locator('.day-calendar .adm-calendar-picker-view-cell-selected').count()).toBe(0);
+    expect(await page.locator(`${cls('dayCalendar')} .adm-calendar-picker-view-cell-selected`).count()).toBe(0);
     const now = new Date();
-    const thisMonth = page.locator(`.day-calendar [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`);
+    const thisMonth = page.locator(`${cls('dayCalendar')} [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`);
     await thisMonth.locator('.adm-calendar-picker-view-cell-date', { hasText: /^1$/ }).click();
-    await page.locator('.day-calendar').getByRole('button', { name: '确认' }).click();
+    await page.locator(cls('dayCalendar')).getByRole('button', { name: '确认' }).click();
     const firstOfMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
     await sheet.getByTestId('range-start').filter({ hasText: firstOfMonth }).waitFor();
 
@@ -76,7 +76,7 @@ describe('statistics tab', () => {
     const { page, control } = app;
     const tab = await waitForRoute(page, '/stat');
     await tab.getByTestId('debt-card').getByText('信用卡').waitFor();
-    const weekTotal = await tab.getByTestId('chart-card').locator('.stat-section-value').textContent();
+    const weekTotal = await tab.getByTestId('chart-card').locator(cls('statSectionValue')).textContent();
     expect(weekTotal).toMatch(/^¥\d/);
 
     await control.reply(DEBTS, { status: 500, raw: '<html>Bad Gateway</html>' });
@@ -84,7 +84,7 @@ describe('statistics tab', () => {
     await page.getByText(/^获取数据失败 /).waitFor();
     expect(await tab.getByText('本年统计').isVisible()).toBe(true);
     // Nothing of the failed load is applied: the chart card keeps the week's total.
-    expect(await tab.getByTestId('chart-card').locator('.stat-section-value').textContent()).toBe(weekTotal);
+    expect(await tab.getByTestId('chart-card').locator(cls('statSectionValue')).textContent()).toBe(weekTotal);
     await tab.getByTestId('debt-card').getByText('信用卡').waitFor();
     await expect.poll(async () => (await bodies(app!, INDEX)).at(-1)?.type).toBe('4');
   });

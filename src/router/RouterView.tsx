@@ -3,13 +3,13 @@ import { useStore } from 'zustand';
 import { PageContext } from './context';
 import type { AppRouter, StackEntry } from './navigator';
 import { RouterHelper } from './RouterHelper';
-import './router.css';
+import styles from './router.module.css';
 
-function EntryContent({ entry }: { entry: StackEntry }) {
+function EntryContent({ entry, onHome }: { entry: StackEntry; onHome: () => void }) {
   const { errorPage: RouterErrorPage, fallback } = RouterHelper.parts;
   if (entry.props instanceof Error || !entry.route) {
     const error = entry.props instanceof Error ? entry.props : new Error('no route');
-    return <RouterErrorPage location={entry.location} error={error} />;
+    return <RouterErrorPage location={entry.location} error={error} onHome={onHome} />;
   }
   const Page = entry.route.component;
   return (
@@ -47,10 +47,10 @@ function BottomSheet({ onDismiss, children }: { onDismiss: () => void; children:
 
   return (
     <>
-      <div className="route-barrier" data-testid="route-barrier" onClick={onDismiss} />
+      <div className={styles.routeBarrier} data-testid="route-barrier" onClick={onDismiss} />
       <div
         ref={sheet}
-        className="route-sheet"
+        className={styles.routeSheet}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -64,9 +64,9 @@ function BottomSheet({ onDismiss, children }: { onDismiss: () => void; children:
 
 function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   return (
-    <div className="route-dialog-layer">
-      <div className="route-barrier" data-testid="route-barrier" onClick={onDismiss} />
-      <div className="route-dialog" role="dialog">
+    <div className={styles.routeDialogLayer}>
+      <div className={styles.routeBarrier} data-testid="route-barrier" onClick={onDismiss} />
+      <div className={styles.routeDialog} role="dialog">
         {children}
       </div>
     </div>
@@ -83,35 +83,40 @@ export function RouterView({ router }: { router: AppRouter }) {
   });
 
   return (
-    <div className="route-stack">
+    <div className={styles.routeStack}>
       {stack.map((entry, i) => {
         const isTop = i === stack.length - 1;
         const hidden = i < lastOpaque;
         const name = entry.route?.name ?? entry.route?.path ?? 'error';
         const dismiss = () => router.popEntry(entry.key);
+        const home = () => router.go(router.initialLocation);
         let body: ReactNode;
         if (entry.shell) {
           body = <TabbarPage key={shellKey} router={router} tab={tab} />;
         } else if (entry.route?.kind === 'sheet') {
           body = (
             <BottomSheet onDismiss={dismiss}>
-              <EntryContent entry={entry} />
+              <EntryContent entry={entry} onHome={home} />
             </BottomSheet>
           );
         } else if (entry.route?.kind === 'dialog') {
           body = (
             <DialogFrame onDismiss={dismiss}>
-              <EntryContent entry={entry} />
+              <EntryContent entry={entry} onHome={home} />
             </DialogFrame>
           );
         } else {
-          body = <EntryContent entry={entry} />;
+          body = <EntryContent entry={entry} onHome={home} />;
         }
         const layerKind = entry.shell ? 'page' : (entry.route?.kind ?? 'page');
         return (
           <PageContext.Provider key={entry.shell ? 'shell' : entry.key} value={{ entry, isTop }}>
             <div
-              className={`route-layer route-layer--${layerKind}${i > 0 ? ' route-layer--pushed' : ''}`}
+              className={
+                styles.routeLayer +
+                (layerKind === 'page' ? ` ${styles.routeLayerPage}` : '') +
+                (i > 0 ? ` ${styles.routeLayerPushed}` : '')
+              }
               data-route={entry.shell ? undefined : name}
               style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}
               aria-hidden={hidden || undefined}
