@@ -75,7 +75,7 @@ export function FeedbackPage() {
   const submitButton = () => (
     <button
       type="button"
-      className={`${sharedViews.appFooterButton} ${styles.userPageSubmit}`}
+      className={sharedViews.appFooterButton}
       aria-busy={sending.busy}
       onClick={() => void sending.run(submit)}
     >
