@@ -615,7 +615,6 @@ describe('choices', () => {
     fireEvent.click(marker);
     const sheet = () => screen.getByRole('dialog', { name: '填写备注' });
     const input = within(sheet()).getByPlaceholderText('请填写备注') as HTMLInputElement;
-    expect(input.maxLength).toBe(100);
     fireEvent.change(input, { target: { value: '午饭' } });
     fireEvent.click(within(sheet()).getByRole('button', { name: '关闭' }));
     expect(marker).toHaveStyle({ color: '#979797' });
@@ -630,5 +629,22 @@ describe('choices', () => {
     await typeKeys('1');
     await press('确认');
     expect(lastBody().memo).toBe('x'.repeat(100));
+  });
+
+  it.each([
+    ['emoji', '😀'],
+    ['letters with a combining accent', 'e\u0301'],
+    ['Chinese', '饭'],
+  ])('the remark takes 100 characters as a person counts them: %s', async (_what, ch) => {
+    standardReplies();
+    await open();
+    fireEvent.click(screen.getByTestId('remark-marker'));
+    const sheet = screen.getByRole('dialog', { name: '填写备注' });
+    fireEvent.change(within(sheet).getByPlaceholderText('请填写备注'), { target: { value: ch.repeat(101) } });
+    fireEvent.click(within(sheet).getByRole('button', { name: '确认' }));
+    answer(ADD, { code: 1 });
+    await typeKeys('1');
+    await press('确认');
+    expect(lastBody().memo).toBe(ch.repeat(100));
   });
 });
