@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator } from 'playwright-core';
-import { launchApp, waitForRoute, type App } from './harness';
+import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -59,5 +59,29 @@ describe('money and name fields of the account form', () => {
     await limit.press('Backspace');
     expect(await limit.inputValue()).toBe('12.4');
     expect(await caret(limit)).toEqual([3, 3]);
+  });
+});
+
+describe('swipe rows of the account cards', () => {
+  it.each([
+    ['/myassets', '钱包', '¥520.00'],
+    ['/account-list', '钱包', '¥520.00'],
+  ])('on %s, a card edited through its swipe row answers taps again after the form closes', async (path, name, amount) => {
+    app = await launchApp({ signedIn: true, hasTouch: true, path });
+    const { page } = app;
+    const list = await waitForRoute(page, path);
+    const card = list.getByTestId('account-card').filter({ hasText: name });
+    await card.getByText(amount).waitFor();
+    const box = (await card.boundingBox())!;
+    await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
+    await list.locator('.adm-swipe-action').filter({ hasText: name }).getByRole('button', { name: '编辑' }).click();
+    const form = await waitForRoute(page, '/account-add');
+    await form.getByRole('heading', { name: '编辑账号' }).waitFor();
+    await form.getByRole('button', { name: '返回' }).first().click();
+    await form.waitFor({ state: 'detached' });
+
+    await card.getByText(amount).tap({ timeout: 5000 });
+    const popup = await waitForRoute(page, '/custom-popup');
+    await popup.getByLabel('修改金额').waitFor();
   });
 });
