@@ -5,10 +5,11 @@ import { StorageUtil } from './common/storage';
 import { listenBackButton } from './platform/backButton';
 import { setTransparentStatusBar } from './platform/statusBar';
 import { browserHistory, matchRoute } from './router/navigator';
-import { allRoutes } from './router/routes';
 import { preloadPage } from './router/lazyPage';
 import { INITIAL_LOCATION, RouterHelper } from './router/RouterHelper';
 import { AppBinding } from './store/AppBinding';
+import { boundStores, earlyStores, installAppParts } from './appSetup';
+import { apiRoot } from './common/config';
 import { isRootDialogShowing } from './tools/dialog';
 import { printAlways } from './tools/logger';
 import './styles.css';
@@ -20,14 +21,15 @@ function startLocation(): string {
 }
 
 async function main(): Promise<void> {
+  installAppParts();
   await StorageUtil.init();
   // Fetch the first page's chunk while the stores restore: the saved record tells which page it will be.
-  preloadPage(matchRoute(allRoutes, startLocation())?.route.component);
-  await AppBinding.early();
+  preloadPage(matchRoute(RouterHelper.parts.routes, startLocation())?.route.component);
+  await AppBinding.early(earlyStores);
   await setTransparentStatusBar();
   const router = RouterHelper.router;
   printAlways('locales: ', navigator.languages ?? [navigator.language]);
-  await AppBinding.dependencies();
+  await AppBinding.dependencies(boundStores);
   // An HTTP 401 anywhere shows the login page.
   setSessionHooks({ showLogin: () => router.goNamed('/login') });
   router.backBlocked = isRootDialogShowing;
@@ -40,4 +42,4 @@ async function main(): Promise<void> {
 }
 
 void main();
-void import('./platform/imageCache').then((m) => m.registerImageCache());
+void import('./platform/imageCache').then((m) => m.registerImageCache(apiRoot));
