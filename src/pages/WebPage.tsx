@@ -7,7 +7,7 @@ import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
 import { errorText, logger } from '../tools/logger';
 import { PageScaffold } from '../widgets/PageScaffold';
-import './webPage.css';
+import styles from './webPage.module.css';
 
 /** What the web page does with an address: load it, hand it to the dialler, or refuse it. */
 export type AddressKind = 'web' | 'tel' | 'refused';
@@ -113,7 +113,7 @@ export function WebPage({ url, title }: WebPageProps) {
 
   return (
     <PageScaffold title={title ?? ''} fixedBody>
-      <div ref={container} className="web-page-view" data-testid="web-view" />
+      <div ref={container} className={styles.webPageView} data-testid="web-view" />
     </PageScaffold>
   );
 }

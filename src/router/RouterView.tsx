@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { PageContext } from './context';
 import type { AppRouter, StackEntry } from './navigator';
 import { RouterHelper } from './RouterHelper';
-import './router.css';
+import styles from './router.module.css';
 
 function EntryContent({ entry }: { entry: StackEntry }) {
   const { errorPage: RouterErrorPage, fallback } = RouterHelper.parts;
@@ -47,10 +47,10 @@ function BottomSheet({ onDismiss, children }: { onDismiss: () => void; children:
 
   return (
     <>
-      <div className="route-barrier" data-testid="route-barrier" onClick={onDismiss} />
+      <div className={styles.routeBarrier} data-testid="route-barrier" onClick={onDismiss} />
       <div
         ref={sheet}
-        className="route-sheet"
+        className={styles.routeSheet}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -64,9 +64,9 @@ function BottomSheet({ onDismiss, children }: { onDismiss: () => void; children:
 
 function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   return (
-    <div className="route-dialog-layer">
-      <div className="route-barrier" data-testid="route-barrier" onClick={onDismiss} />
-      <div className="route-dialog" role="dialog">
+    <div className={styles.routeDialogLayer}>
+      <div className={styles.routeBarrier} data-testid="route-barrier" onClick={onDismiss} />
+      <div className={styles.routeDialog} role="dialog">
         {children}
       </div>
     </div>
@@ -83,7 +83,7 @@ export function RouterView({ router }: { router: AppRouter }) {
   });
 
   return (
-    <div className="route-stack">
+    <div className={styles.routeStack}>
       {stack.map((entry, i) => {
         const isTop = i === stack.length - 1;
         const hidden = i < lastOpaque;
@@ -111,7 +111,11 @@ export function RouterView({ router }: { router: AppRouter }) {
         return (
           <PageContext.Provider key={entry.shell ? 'shell' : entry.key} value={{ entry, isTop }}>
             <div
-              className={`route-layer route-layer--${layerKind}${i > 0 ? ' route-layer--pushed' : ''}`}
+              className={
+                styles.routeLayer +
+                (layerKind === 'page' ? ` ${styles.routeLayerPage}` : '') +
+                (i > 0 ? ` ${styles.routeLayerPushed}` : '')
+              }
               data-route={entry.shell ? undefined : name}
               style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}
               aria-hidden={hidden || undefined}

@@ -16,7 +16,7 @@ import type { AccountModel } from '../bookkeeping/models/accountModel';
 import { filterAccounts } from './accountFilter';
 import { AccountItemView } from './AccountItemView';
 import { AccountRepo } from './AccountRepo';
-import './accountList.css';
+import styles from './accountList.module.css';
 
 interface AccountListPageProps {
   selectMode?: boolean;
@@ -86,14 +86,14 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
     return (
       <SwipeAction
         key={swipeRows.keyOf(key)}
-        className="account-list-swipe"
+        className={styles.accountListSwipe}
         ref={swipeRows.track(key)}
         rightActions={[
           {
             key: 'delete',
             color: '#FF7858',
             text: (
-              <span className="account-swipe-action">
+              <span className={styles.accountSwipeAction}>
                 <DeleteOutline />
                 <span>删除</span>
               </span>
@@ -104,7 +104,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
             key: 'edit',
             color: '#FFBE4A',
             text: (
-              <span className="account-swipe-action">
+              <span className={styles.accountSwipeAction}>
                 <EditSOutline />
                 <span>编辑</span>
               </span>
@@ -125,7 +125,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
       actions={
         <button
           type="button"
-          className="account-list-add"
+          className={styles.accountListAdd}
           aria-label="添加账户"
           onClick={() => void openForm({ initialTab: initialTab ?? null, initialSubTab: initialSubTab ?? null })}
         >
@@ -133,14 +133,14 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
         </button>
       }
     >
-      <div className="account-list-scroll" data-testid="account-list" onScroll={swipeRows.closeAll}>
+      <div className={styles.accountListScroll} data-testid="account-list" onScroll={swipeRows.closeAll}>
         <PullToRefresh onRefresh={loadData}>
           {loading ? (
             <LoadingView />
           ) : accounts.length === 0 ? (
             <EmptyView />
           ) : (
-            <div className="account-list-rows">{accounts.map(row)}</div>
+            <div className={styles.accountListRows}>{accounts.map(row)}</div>
           )}
         </PullToRefresh>
       </div>

@@ -2,7 +2,7 @@ import { useEffect, type HTMLAttributes } from 'react';
 import type { InputFormatter } from '../twoDecimal';
 import type { FocusNode, TextController } from './controllers';
 import { useFilteredField } from './filteredField';
-import './tiles.css';
+import styles from './tiles.module.css';
 
 /** The keyboard a field asks for. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone';
@@ -45,11 +45,11 @@ export function AccountInputTile({
   }, [focusNode, input]);
 
   return (
-    <div className="account-tile">
-      <span className="account-tile-label">{label}</span>
+    <div className={styles.accountTile}>
+      <span className={styles.accountTileLabel}>{label}</span>
       <input
         {...field}
-        className="account-tile-input"
+        className={styles.accountTileInput}
         aria-label={label}
         type="text"
         inputMode={inputModes[keyboardType]}

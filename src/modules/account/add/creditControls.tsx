@@ -7,6 +7,7 @@ import { periodLabels } from '../../bookkeeping/models/accountModel';
 import { useFilteredField, type TextController } from '../tiles';
 import { keepCharacters, type InputFormatter } from '../twoDecimal';
 import { parseDecimalInt } from './accountKinds';
+import styles from './accountAdd.module.css';
 
 /** Keeps only the digits 0 to 9. */
 export const DigitsOnlyFilter: InputFormatter = keepCharacters((ch) => ch >= '0' && ch <= '9');
@@ -47,10 +48,10 @@ export function CountPeriodRow({ count, period, onPeriod, label }: CountPeriodRo
   const field = useFilteredField(count, digitsOnly);
   const [focused, setFocused] = useState(false);
   return (
-    <div className="count-period-row">
+    <div className={styles.countPeriodRow}>
       <span>次数</span>
       <input
-        className={'count-box' + (focused ? ' count-box--focused' : '')}
+        className={styles.countBox + (focused ? ` ${styles.countBoxFocused}` : '')}
         aria-label={label + '次数'}
         inputMode="numeric"
         placeholder="输入数字"
@@ -61,7 +62,7 @@ export function CountPeriodRow({ count, period, onPeriod, label }: CountPeriodRo
       <span>/</span>
       <button
         type="button"
-        className="period-box"
+        className={styles.periodBox}
         aria-label={label + '周期'}
         onClick={() => showPeriodSheet(onPeriod)}
       >
@@ -80,14 +81,14 @@ export function DayPicker({ current }: { current: number }) {
     else RouterHelper.router.pop(day);
   };
   return (
-    <div className="day-picker">
-      <div className="day-picker-title">选择日期</div>
-      <div className="day-picker-grid">
+    <div className={styles.dayPicker}>
+      <div className={styles.dayPickerTitle}>选择日期</div>
+      <div className={styles.dayPickerGrid}>
         {Array.from({ length: 31 }, (_, i) => i + 1).map((day) => (
           <button
             key={day}
             type="button"
-            className={'day-picker-cell' + (day === current ? ' day-picker-cell--current' : '')}
+            className={styles.dayPickerCell + (day === current ? ` ${styles.dayPickerCellCurrent}` : '')}
             onClick={() => pick(day)}
           >
             {day}

@@ -9,7 +9,7 @@ import { saveAccount, useBindSubmit, type AccountAddController } from '../add/Ac
 import { AccountInputTile } from '../tiles';
 import { moneyInputFormatters } from '../twoDecimal';
 import { firstFailure, type Check } from './formRules';
-import './forms.css';
+import styles from './forms.module.css';
 
 /**
  * Binds the form's save routine: reads the fields at the tap, runs the checks in order (the first
@@ -78,7 +78,7 @@ interface ChoiceRowProps {
 /** Choices 16 apart, the chosen one in the accent colour, mark and text alike. */
 export function ChoiceRow({ options, selected, onSelect, label }: ChoiceRowProps) {
   return (
-    <div className="form-choice-row" role="radiogroup" aria-label={label}>
+    <div className={styles.formChoiceRow} role="radiogroup" aria-label={label}>
       {options.map((option, i) => {
         const on = selected === i + 1;
         return (
@@ -87,10 +87,10 @@ export function ChoiceRow({ options, selected, onSelect, label }: ChoiceRowProps
             type="button"
             role="radio"
             aria-checked={on}
-            className={'form-choice' + (on ? ' form-choice--on' : '')}
+            className={styles.formChoice + (on ? ` ${styles.formChoiceOn}` : '')}
             onClick={() => onSelect(i + 1)}
           >
-            <span className="form-choice-mark" />
+            <span className={styles.formChoiceMark} />
             <span>{option}</span>
           </button>
         );
@@ -116,7 +116,7 @@ export function ModeTabs({ left, right, leftChosen, onChange }: ModeTabsProps) {
         type="button"
         role="tab"
         aria-selected={chosen}
-        className={'form-mode-tab' + (chosen ? ' form-mode-tab--on' : '')}
+        className={styles.formModeTab + (chosen ? ` ${styles.formModeTabOn}` : '')}
         onClick={() => {
           if (!chosen) onChange(isLeft);
         }}
@@ -126,7 +126,7 @@ export function ModeTabs({ left, right, leftChosen, onChange }: ModeTabsProps) {
     );
   };
   return (
-    <div className="form-mode-tabs" role="tablist">
+    <div className={styles.formModeTabs} role="tablist">
       {half(left, true)}
       {half(right, false)}
     </div>
