@@ -52,9 +52,9 @@ describe('styles of views opened in either order', () => {
 
     const look = await icon.evaluate((el) => {
       const s = getComputedStyle(el);
-      return { ring: s.borderTopColor, ringWidth: s.borderTopWidth, plate: s.backgroundColor };
+      return { ring: s.borderTopColor, ringWidth: s.borderTopWidth, plate: s.backgroundColor, width: s.width };
     });
-    expect(look).toEqual({ ring: 'rgb(92, 177, 172)', ringWidth: '2px', plate: 'rgb(242, 243, 245)' });
+    expect(look).toEqual({ ring: 'rgb(92, 177, 172)', ringWidth: '2px', plate: 'rgb(242, 243, 245)', width: '52px' });
     expect(before).not.toBe(look.ring);
   });
 

@@ -5,11 +5,11 @@ import type { AppRouter, StackEntry } from './navigator';
 import { RouterHelper } from './RouterHelper';
 import styles from './router.module.css';
 
-function EntryContent({ entry }: { entry: StackEntry }) {
+function EntryContent({ entry, onHome }: { entry: StackEntry; onHome: () => void }) {
   const { errorPage: RouterErrorPage, fallback } = RouterHelper.parts;
   if (entry.props instanceof Error || !entry.route) {
     const error = entry.props instanceof Error ? entry.props : new Error('no route');
-    return <RouterErrorPage location={entry.location} error={error} />;
+    return <RouterErrorPage location={entry.location} error={error} onHome={onHome} />;
   }
   const Page = entry.route.component;
   return (
@@ -89,23 +89,24 @@ export function RouterView({ router }: { router: AppRouter }) {
         const hidden = i < lastOpaque;
         const name = entry.route?.name ?? entry.route?.path ?? 'error';
         const dismiss = () => router.popEntry(entry.key);
+        const home = () => router.go(router.initialLocation);
         let body: ReactNode;
         if (entry.shell) {
           body = <TabbarPage key={shellKey} router={router} tab={tab} />;
         } else if (entry.route?.kind === 'sheet') {
           body = (
             <BottomSheet onDismiss={dismiss}>
-              <EntryContent entry={entry} />
+              <EntryContent entry={entry} onHome={home} />
             </BottomSheet>
           );
         } else if (entry.route?.kind === 'dialog') {
           body = (
             <DialogFrame onDismiss={dismiss}>
-              <EntryContent entry={entry} />
+              <EntryContent entry={entry} onHome={home} />
             </DialogFrame>
           );
         } else {
-          body = <EntryContent entry={entry} />;
+          body = <EntryContent entry={entry} onHome={home} />;
         }
         const layerKind = entry.shell ? 'page' : (entry.route?.kind ?? 'page');
         return (
