@@ -10,6 +10,7 @@ import { errorText } from '../tools/logger';
 import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 import { PageScaffold } from '../widgets/PageScaffold';
+import { VirtualList, useScrollParent } from '../widgets/VirtualList';
 import planStyles from '../modules/plan_tab/plan.module.css';
 import styles from './savingPage.module.css';
 
@@ -18,6 +19,7 @@ export function SavingPage({ pageType = 0 }: { pageType?: number }) {
   const saving = pageType === 0;
   const [items, setItems] = useState<TransactionItem[]>([]);
   const [, redraw] = useState(0);
+  const scroller = useScrollParent();
   // Set without a redraw on a reload, so the rows stay under the overlay until the reply.
   const loading = useRef(true);
 
@@ -60,14 +62,17 @@ export function SavingPage({ pageType = 0 }: { pageType?: number }) {
           <span className={styles.savingHeadTitle}>账目明细</span>
           <span className={styles.savingHeadCount}>{`共${items.length}笔`}</span>
         </div>
-        <div className={styles.savingList}>
-          {items.map((item) => (
-            <TransactionItemView
-              key={item.id}
-              item={item}
-              actions={[deleteAction(() => void remove(item)), editAction(() => void edit(item))]}
-            />
-          ))}
+        <div className={styles.savingList} ref={scroller.ref}>
+          <VirtualList items={items} scrollParent={scroller.element} itemKey={(item) => item.id}>
+            {(item, i) => (
+              <div className={i > 0 ? styles.savingRowRule : undefined}>
+                <TransactionItemView
+                  item={item}
+                  actions={[deleteAction(() => void remove(item)), editAction(() => void edit(item))]}
+                />
+              </div>
+            )}
+          </VirtualList>
         </div>
       </>
     );

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { asset } from '../common/assets';
 import { RouterHelper } from '../router/RouterHelper';
 import styles from './pageScaffold.module.css';
@@ -18,6 +18,8 @@ interface PageScaffoldProps {
   /** The body does not scroll itself (the page manages its own scrolling). */
   fixedBody?: boolean;
   bodyStyle?: CSSProperties;
+  /** The scrolling body, for a virtual list drawn inside it. */
+  bodyRef?: Ref<HTMLElement>;
 }
 
 /** The common full-screen page: the green header band under a transparent title bar with a back image. */
@@ -31,6 +33,7 @@ export function PageScaffold({
   onBack,
   fixedBody,
   bodyStyle,
+  bodyRef,
 }: PageScaffoldProps) {
   return (
     <div className={styles.pageScaffold}>
@@ -54,6 +57,7 @@ export function PageScaffold({
         </header>
       )}
       <main
+        ref={bodyRef}
         className={
           styles.pageBody +
           (fixedBody ? ` ${styles.pageBodyFixed}` : '') +

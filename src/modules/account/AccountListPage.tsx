@@ -11,12 +11,16 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSwipeRows } from '../../widgets/swipeRows';
+import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import type { AccountModel } from '../bookkeeping/models/accountModel';
 import { filterAccounts } from './accountFilter';
 import { AccountItemView } from './AccountItemView';
 import { AccountRepo } from './AccountRepo';
 import styles from './accountList.module.css';
+
+const rowKey = (account: AccountModel, i: number) =>
+  account.id !== undefined ? `id-${account.id}` : `at-${i}`;
 
 interface AccountListPageProps {
   selectMode?: boolean;
@@ -26,12 +30,18 @@ interface AccountListPageProps {
 }
 
 /** "账户列表": manages the accounts, or in picking mode returns the tapped one as `selected`. */
-export function AccountListPage({ selectMode = false, limitAccount, initialTab, initialSubTab }: AccountListPageProps) {
+export function AccountListPage({
+  selectMode = false,
+  limitAccount,
+  initialTab,
+  initialSubTab,
+}: AccountListPageProps) {
   const router = useRouter();
   const { entry } = usePage();
   const [loading, setLoading] = useState(true);
   const [accounts, setAccounts] = useState<AccountModel[]>([]);
   const swipeRows = useSwipeRows();
+  const scroller = useScrollParent();
 
   const loadData = useCallback(async () => {
     await BookkeepingStore.to.getAccountList();
@@ -70,7 +80,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
   };
 
   const row = (account: AccountModel, i: number) => {
-    const key = account.id !== undefined ? `id-${account.id}` : `at-${i}`;
+    const key = rowKey(account, i);
     const card = (
       <div
         className="account-list-row"
@@ -127,20 +137,31 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
           type="button"
           className={styles.accountListAdd}
           aria-label="添加账户"
-          onClick={() => void openForm({ initialTab: initialTab ?? null, initialSubTab: initialSubTab ?? null })}
+          onClick={() =>
+            void openForm({ initialTab: initialTab ?? null, initialSubTab: initialSubTab ?? null })
+          }
         >
           <img src={asset('assets/images/ic_add_3.png')} alt="" width={22} height={22} />
         </button>
       }
     >
-      <div className={styles.accountListScroll} data-testid="account-list" onScroll={swipeRows.closeAll}>
+      <div
+        className={styles.accountListScroll}
+        data-testid="account-list"
+        onScroll={swipeRows.closeAll}
+        ref={scroller.ref}
+      >
         <PullToRefresh onRefresh={loadData}>
           {loading ? (
             <LoadingView />
           ) : accounts.length === 0 ? (
             <EmptyView />
           ) : (
-            <div className={styles.accountListRows}>{accounts.map(row)}</div>
+            <div className={styles.accountListRows}>
+              <VirtualList items={accounts} scrollParent={scroller.element} itemKey={rowKey} gap={10}>
+                {row}
+              </VirtualList>
+            </div>
           )}
         </PullToRefresh>
       </div>

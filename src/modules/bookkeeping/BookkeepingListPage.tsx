@@ -10,6 +10,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { useSwipeRows } from '../../widgets/swipeRows';
+import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { BookkeepingRepo } from './BookkeepingRepo';
 import { BookkeepingStore } from './BookkeepingStore';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
@@ -29,10 +30,14 @@ async function deleteBookkeeping(ledger: BookkeepingInfo): Promise<void> {
   }
 }
 
+const ledgerKey = (ledger: BookkeepingInfo, i: number) =>
+  ledger.bookkeepingId !== undefined ? `id-${ledger.bookkeepingId}` : `at-${i}`;
+
 /** "账本列表": the user's ledgers, deleted by a swipe; rebuilt on every store update. */
 export function BookkeepingListPage() {
   const store = useFind(BookkeepingStore);
   const swipeRows = useSwipeRows();
+  const scroller = useScrollParent();
 
   useEffect(() => {
     void BookkeepingStore.to.getBookkeepingList();
@@ -54,44 +59,53 @@ export function BookkeepingListPage() {
         </button>
       }
     >
-      <div className={styles.bookkeepingListScroll} data-testid="ledger-list" onScroll={swipeRows.closeAll}>
+      <div
+        className={styles.bookkeepingListScroll}
+        data-testid="ledger-list"
+        onScroll={swipeRows.closeAll}
+        ref={scroller.ref}
+      >
         <PullToRefresh onRefresh={() => BookkeepingStore.to.getBookkeepingList()}>
           {ledgers.length === 0 ? (
             <EmptyView />
           ) : (
             <div className={ledgerRows.ledgerRows}>
-              {ledgers.map((ledger, i) => {
-                const key = ledger.bookkeepingId !== undefined ? `id-${ledger.bookkeepingId}` : `at-${i}`;
-                return (
-                  <SwipeAction
-                    key={key}
-                    className={styles.ledgerSwipe}
-                    ref={swipeRows.track(key)}
-                    rightActions={[
-                      {
-                        key: 'delete',
-                        color: '#FF7858',
-                        text: (
-                          <span className={styles.ledgerSwipeDelete}>
-                            <DeleteOutline />
-                            <span>删除</span>
-                          </span>
-                        ),
-                        onClick: () => void deleteBookkeeping(ledger),
-                      },
-                    ]}
-                  >
-                    <div className={ledgerRows.ledgerCard} data-testid="ledger-row">
-                      <RoundImage url={ledger.bookkeepingIcon ?? ''} radius={20} size={40} />
-                      <span className={ledgerRows.ledgerCardText}>
-                        <span className={ledgerRows.ledgerCardName}>{ledger.accountBookName ?? ''}</span>
-                        <span className={ledgerRows.ledgerCardSub}>{ledger.accountBookName ?? ''}</span>
-                      </span>
-                      <span className={ledgerRows.ledgerCardCount}>{`共${ledger.billCount ?? 0}条账单`}</span>
-                    </div>
-                  </SwipeAction>
-                );
-              })}
+              <VirtualList items={ledgers} scrollParent={scroller.element} itemKey={ledgerKey} gap={10}>
+                {(ledger, i) => {
+                  const key = ledgerKey(ledger, i);
+                  return (
+                    <SwipeAction
+                      key={key}
+                      className={styles.ledgerSwipe}
+                      ref={swipeRows.track(key)}
+                      rightActions={[
+                        {
+                          key: 'delete',
+                          color: '#FF7858',
+                          text: (
+                            <span className={styles.ledgerSwipeDelete}>
+                              <DeleteOutline />
+                              <span>删除</span>
+                            </span>
+                          ),
+                          onClick: () => void deleteBookkeeping(ledger),
+                        },
+                      ]}
+                    >
+                      <div className={ledgerRows.ledgerCard} data-testid="ledger-row">
+                        <RoundImage url={ledger.bookkeepingIcon ?? ''} radius={20} size={40} />
+                        <span className={ledgerRows.ledgerCardText}>
+                          <span className={ledgerRows.ledgerCardName}>{ledger.accountBookName ?? ''}</span>
+                          <span className={ledgerRows.ledgerCardSub}>{ledger.accountBookName ?? ''}</span>
+                        </span>
+                        <span
+                          className={ledgerRows.ledgerCardCount}
+                        >{`共${ledger.billCount ?? 0}条账单`}</span>
+                      </div>
+                    </SwipeAction>
+                  );
+                }}
+              </VirtualList>
             </div>
           )}
         </PullToRefresh>

@@ -10,6 +10,7 @@ import { errorText, printStack } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { PlanBar, PlanCardHead, shown } from './planViews';
 import styles from './plan.module.css';
 
@@ -22,6 +23,7 @@ interface Held {
 export function PlanDetailPage({ planId }: { planId: string }) {
   const [held, setHeld] = useState<Held>({ log: [] });
   const [loaded, setLoaded] = useState(false);
+  const scroller = useScrollParent();
 
   const getData = useCallback(async () => {
     Loading.show();
@@ -63,7 +65,7 @@ export function PlanDetailPage({ planId }: { planId: string }) {
   if (!plan) body = loaded ? <EmptyView /> : <LoadingView />;
   else {
     body = (
-      <div className={styles.planDetailList}>
+      <div className={styles.planDetailList} ref={scroller.ref}>
         <PlanBanner path={plan.backgroundImage} />
         <div className={styles.planGap14} />
         <div className={styles.planCard} data-testid="plan-detail-card">
@@ -82,15 +84,17 @@ export function PlanDetailPage({ planId }: { planId: string }) {
           </div>
           <div className={styles.planMemoText}>{plan.memo ?? ''}</div>
         </div>
-        {log.map((entry, i) => (
-          <div className={styles.planLog} key={`${entry.planLogId}-${i}`} data-testid="plan-log">
-            <div className={styles.planLogMain}>
-              <div className={styles.planLogTitle}>{entry.memo}</div>
-              <div className={styles.planLogSub}>{entry.createtime}</div>
+        <VirtualList items={log} scrollParent={scroller.element} itemKey={(entry, i) => `${entry.planLogId}-${i}`}>
+          {(entry) => (
+            <div className={styles.planLog} data-testid="plan-log">
+              <div className={styles.planLogMain}>
+                <div className={styles.planLogTitle}>{entry.memo}</div>
+                <div className={styles.planLogSub}>{entry.createtime}</div>
+              </div>
+              <span className={styles.planLogPrice}>{entry.price}</span>
             </div>
-            <span className={styles.planLogPrice}>{entry.price}</span>
-          </div>
-        ))}
+          )}
+        </VirtualList>
       </div>
     );
   }

@@ -9,6 +9,7 @@ import { errorText } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { PlanBar, PlanCardHead, shown } from './planViews';
 import styles from './plan.module.css';
 
@@ -16,6 +17,7 @@ import styles from './plan.module.css';
 export function PlanTabPage() {
   const [plans, setPlans] = useState<PlanInfo[]>([]);
   const [loading, setLoading] = useState(true);
+  const scroller = useScrollParent();
 
   const getData = useCallback(async () => {
     try {
@@ -44,17 +46,18 @@ export function PlanTabPage() {
   else if (plans.length === 0) body = <EmptyView text="梦还是要有的，去创建一个吧！" />;
   else {
     body = (
-      <div className={styles.planScroll}>
+      <div className={styles.planScroll} ref={scroller.ref}>
         <PullToRefresh onRefresh={getData}>
           <div className={styles.planCards}>
-            {plans.map((plan, i) => (
-              <PlanItemView
-                key={`${plan.id}-${i}`}
-                plan={plan}
-                onOpen={() => void open('/plan-detail', String(plan.id))}
-                onAdd={() => void open('/add-saving', String(plan.id))}
-              />
-            ))}
+            <VirtualList items={plans} scrollParent={scroller.element} itemKey={(plan, i) => `${plan.id}-${i}`} gap={14}>
+              {(plan) => (
+                <PlanItemView
+                  plan={plan}
+                  onOpen={() => void open('/plan-detail', String(plan.id))}
+                  onAdd={() => void open('/add-saving', String(plan.id))}
+                />
+              )}
+            </VirtualList>
           </div>
         </PullToRefresh>
       </div>

@@ -11,6 +11,7 @@ import { showCustomDialog } from '../../tools/dialog';
 import { errorText, logger } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import type { TransactionItem } from '../transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
@@ -21,6 +22,7 @@ import styles from './search.module.css';
 export function SearchPage() {
   const [text, setText] = useState('');
   const [results, setResults] = useState<TransactionItem[]>([]);
+  const scroller = useScrollParent();
   // Callbacks that run after a request or a closed page read the field as it is then.
   const textRef = useRef('');
   const changeText = (value: string) => {
@@ -82,8 +84,9 @@ export function SearchPage() {
   );
 
   return (
-    <PageScaffold title={searchBox}>
+    <PageScaffold title={searchBox} bodyRef={scroller.ref}>
       <SearchBody
+        scrollParent={scroller.element}
         text={text}
         results={results}
         onChip={(query) => {
@@ -98,6 +101,7 @@ export function SearchPage() {
 }
 
 interface SearchBodyProps {
+  scrollParent: HTMLElement | null;
   text: string;
   results: TransactionItem[];
   onChip: (query: string) => void;
@@ -105,7 +109,7 @@ interface SearchBodyProps {
   onEdit: (item: TransactionItem) => void;
 }
 
-function SearchBody({ text, results, onChip, onDelete, onEdit }: SearchBodyProps) {
+function SearchBody({ scrollParent, text, results, onChip, onDelete, onEdit }: SearchBodyProps) {
   const store = useFind(UserStore, SEARCH_HISTORY_UPDATE);
   const history = store.searchHistory;
 
@@ -116,15 +120,16 @@ function SearchBody({ text, results, onChip, onDelete, onEdit }: SearchBodyProps
           <span>账目明细</span>
           <span className={styles.searchResultsCount}>共{results.length}笔</span>
         </div>
-        <div className={styles.searchResultsList}>
-          {results.map((item) => (
-            <TransactionItemView
-              key={item.id}
-              item={item}
-              actions={[deleteAction(() => onDelete(item)), editAction(() => onEdit(item))]}
-            />
-          ))}
-        </div>
+        <VirtualList items={results} scrollParent={scrollParent} itemKey={(item) => item.id}>
+          {(item, i) => (
+            <div className={i > 0 ? styles.searchResultRule : undefined}>
+              <TransactionItemView
+                item={item}
+                actions={[deleteAction(() => onDelete(item)), editAction(() => onEdit(item))]}
+              />
+            </div>
+          )}
+        </VirtualList>
       </div>
     );
   }
@@ -138,14 +143,25 @@ function SearchBody({ text, results, onChip, onDelete, onEdit }: SearchBodyProps
           type="button"
           className={styles.searchHistoryClear}
           aria-label="清空最近搜索"
-          onClick={() => void showCustomDialog({ message: '确认清空最近搜索', showCancel: true, onConfirm: () => store.clearSearchHistory() })}
+          onClick={() =>
+            void showCustomDialog({
+              message: '确认清空最近搜索',
+              showCancel: true,
+              onConfirm: () => store.clearSearchHistory(),
+            })
+          }
         >
           <DeleteOutline />
         </button>
       </div>
       <div className={styles.searchHistoryChips}>
         {history.map((entry, i) => (
-          <button type="button" key={`${i}-${entry.query}`} className={styles.searchChip} onClick={() => onChip(entry.query)}>
+          <button
+            type="button"
+            key={`${i}-${entry.query}`}
+            className={styles.searchChip}
+            onClick={() => onChip(entry.query)}
+          >
             {entry.query}
           </button>
         ))}
