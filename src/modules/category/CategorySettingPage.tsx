@@ -1,10 +1,12 @@
 import {
   closestCenter,
   DndContext,
+  DragOverlay,
   PointerSensor,
   useSensor,
   useSensors,
   type DragEndEvent,
+  type DragStartEvent,
   type Modifier,
 } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
@@ -16,6 +18,7 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
+import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { RoundImage } from '../../widgets/RoundImage';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
@@ -145,28 +148,40 @@ const moreKey = (c: Category, i: number) => `more-${idText(c)}-${i}`;
 // The rows only move up and down.
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
+type Row =
+  | { kind: 'own'; id: string; category: Category }
+  | { kind: 'separator'; id: string }
+  | { kind: 'more'; id: string; category: Category };
+
 function CategoryTab({ label, categories, moreCategories, loadSeq, onDelete, onAdd, onSort }: CategoryTabProps) {
   // A moved order shows at once, until the next reload brings the server's lists.
   const [moved, setMoved] = useState<Category[] | undefined>(undefined);
   useEffect(() => setMoved(undefined), [loadSeq]);
   const sensors = useSensors(useSensor(PointerSensor));
+  const scroller = useScrollParent();
+  const [dragged, setDragged] = useState<string | undefined>(undefined);
 
   const own = moved ?? categories.slice();
   if (own.length === 0) {
     return (
-      <div className="category-tab" role="tabpanel" aria-label={label}>
+      <div className={styles.categoryTab} role="tabpanel" aria-label={label}>
         <EmptyView />
       </div>
     );
   }
 
   const more = moreCategories;
-  const rowIds = [
-    ...own.map(ownKey),
-    ...(more.length > 0 ? [SEPARATOR_ID, ...more.map(moreKey)] : []),
+  const rows: Row[] = [
+    ...own.map((category, i): Row => ({ kind: 'own', id: ownKey(category, i), category })),
+    ...(more.length > 0 ? [{ kind: 'separator', id: SEPARATOR_ID } as Row] : []),
+    ...more.map((category, i): Row => ({ kind: 'more', id: moreKey(category, i), category })),
   ];
+  const rowIds = rows.map((r) => r.id);
+  const draggedRow = rows.find((r) => r.id === dragged);
 
+  const onDragStart = ({ active }: DragStartEvent) => setDragged(String(active.id));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setDragged(undefined);
     if (!over) return;
     const next = ownOrderAfterDrop(own, rowIds, String(active.id), String(over.id));
     if (!next) return;
@@ -175,23 +190,43 @@ function CategoryTab({ label, categories, moreCategories, loadSeq, onDelete, onA
   };
 
   return (
-    <div className="category-tab" role="tabpanel" aria-label={label}>
+    <div className={styles.categoryTab} role="tabpanel" aria-label={label} ref={scroller.ref}>
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
         modifiers={[verticalOnly]}
         autoScroll={{ threshold: { x: 0, y: 0.2 } }}
+        onDragStart={onDragStart}
         onDragEnd={onDragEnd}
+        onDragCancel={() => setDragged(undefined)}
       >
         <SortableContext items={rowIds} strategy={verticalListSortingStrategy}>
-          {own.map((c, i) => (
-            <OwnRow key={ownKey(c, i)} id={ownKey(c, i)} category={c} onDelete={() => onDelete(idText(c))} />
-          ))}
-          {more.length > 0 && <SeparatorRow />}
-          {more.map((c, i) => (
-            <MoreRow key={moreKey(c, i)} id={moreKey(c, i)} category={c} onAdd={() => onAdd(idText(c))} />
-          ))}
+          <VirtualList items={rows} scrollParent={scroller.element} itemKey={(row) => row.id}>
+            {(row) =>
+              row.kind === 'own' ? (
+                <OwnRow id={row.id} category={row.category} onDelete={() => onDelete(idText(row.category))} />
+              ) : row.kind === 'separator' ? (
+                <SeparatorRow />
+              ) : (
+                <MoreRow id={row.id} category={row.category} onAdd={() => onAdd(idText(row.category))} />
+              )
+            }
+          </VirtualList>
         </SortableContext>
+        {/* The moving row is drawn above the list, so that it stays while its own place scrolls out of view. */}
+        <DragOverlay modifiers={[verticalOnly]}>
+          {draggedRow?.kind === 'own' && (
+            <div className={styles.categoryRow + ' ' + styles.categoryRowDragging}>
+              <span className={styles.categoryRowRemove}>
+                <MinusCircleOutline />
+              </span>
+              <CategoryLook category={draggedRow.category} />
+              <span className={styles.categoryRowHandle}>
+                <UnorderedListOutline />
+              </span>
+            </div>
+          )}
+        </DragOverlay>
       </DndContext>
       <div className={styles.categoryTabSpacer} />
     </div>
@@ -212,7 +247,7 @@ function OwnRow({ id, category, onDelete }: { id: string; category: Category; on
   return (
     <div
       ref={setNodeRef}
-      className={styles.categoryRow + (isDragging ? ' ' + styles.categoryRowDragging : '')}
+      className={styles.categoryRow + (isDragging ? ' ' + styles.categoryRowPlaceholder : '')}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       data-testid="own-category"
     >
