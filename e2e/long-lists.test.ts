@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedMonthRecords } from '../dev-server/scale.mjs';
-import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import { cls, launchApp, touchSwipe, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -49,5 +49,51 @@ describe('a long month on the home tab', () => {
     await expect.poll(() => home.getByTestId(`tx-item-${last.id}`).count()).toBe(0);
     expect((await control.requests('api/bookkeeping/deleteBill')).map((r) => r.body)).toEqual([{ moneylogId: String(last.id) }]);
     await expect.poll(async () => (await control.requests('api/detail/homePage')).length).toBe(2);
+  });
+});
+
+describe('a long category list', () => {
+  it('carries the first category down to the end of the list, scrolling it on the way', async () => {
+    app = await launchApp({ signedIn: true, path: '/category-setting' });
+    const { page, control } = app;
+    const own = Array.from({ length: 60 }, (_, i) => ({
+      bookkeepingCategoryId: 9000 + i,
+      bookkeepingCategoryType: '1',
+      bookkeepingCategoryIcon: `/uploads/category/long-${i}.png`,
+      bookkeepingCategoryName: `分类${i + 1}`,
+      pid: 0,
+    }));
+    (app.server.state.bookkeeping as { categories: { own: Record<string, unknown[]> } }).categories.own['1'] = own;
+    await page.reload();
+    await waitForRoute(page, '/category-setting');
+    const panel = page.locator('[data-route="/category-setting"]').getByRole('tabpanel', { name: '支出' });
+    const rows = panel.getByTestId('own-category');
+    await rows.first().waitFor();
+    expect(await rows.count()).toBeLessThan(45);
+
+    const handle = rows.first().getByLabel('拖动排序');
+    const box = await handle.boundingBox();
+    const area = await panel.boundingBox();
+    if (!box || !area) throw new Error('the list is not on screen');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.down();
+    // Held at the list's lower edge, the list scrolls by itself until its last own row shows.
+    const edge = area.y + area.height - 8;
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + ((edge - box.y) * i) / 10);
+    const last = panel.locator(cls('categoryRowName'), { hasText: /^分类60$/ });
+    for (let i = 0; i < 200 && (await last.count()) === 0; i++) await page.mouse.move(x, edge - (i % 2));
+    await last.waitFor();
+    const lastBox = await last.boundingBox();
+    if (!lastBox) throw new Error('the last row is not on screen');
+    await page.mouse.move(x, lastBox.y + lastBox.height / 2 + 2, { steps: 4 });
+    await page.mouse.up();
+
+    await expect.poll(async () => (await control.requests('api/bookkeeping/updateBookkeepingCategorySort')).length).toBe(1);
+    const [sorted] = await control.requests('api/bookkeeping/updateBookkeepingCategorySort');
+    const ids = String(sorted.body.sortedId).split(',');
+    expect(ids).toHaveLength(60);
+    // The first category now stands after every other but perhaps the last.
+    expect(ids.indexOf('9000')).toBeGreaterThanOrEqual(58);
   });
 });
