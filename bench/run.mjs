@@ -107,7 +107,8 @@ const GROUPS = [
       await page.waitForFunction(
         () => {
           const route = document.querySelector('[data-route="/stat"]');
-          return !!route?.querySelector('[role="tab"]') && !route.querySelector('[role="progressbar"]');
+          // The first load is over: its figures are drawn and its spinner has gone.
+          return !!route?.querySelector('[data-testid="asset-card"]') && !route.querySelector('[role="progressbar"]');
         },
         null,
         { timeout: READY_TIMEOUT_MS },
@@ -119,7 +120,14 @@ const GROUPS = [
       if (!route || route.querySelector('[role="progressbar"]')) return false;
       const tab = [...route.querySelectorAll('[role="tab"]')].find((t) => t.textContent === '年');
       const chart = route.querySelector('[data-testid="chart-card"]');
-      return tab?.getAttribute('aria-selected') === 'true' && !!chart?.textContent.includes('本年统计') && !!chart.querySelector('svg, canvas');
+      // The year's six replies are in (the figures are drawn from them in the frame that follows).
+      const replies = performance.getEntriesByType('resource').filter((e) => e.startTime >= window.__actionAt && e.name.includes('/api/chart/'));
+      return (
+        tab?.getAttribute('aria-selected') === 'true' &&
+        replies.length >= 6 &&
+        !!chart?.textContent.includes('本年统计') &&
+        !!chart.querySelector('svg, canvas')
+      );
     },
   }],
   [{
@@ -219,7 +227,7 @@ async function fling(page, selector) {
       const el = document.querySelector(sel);
       return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     }, selector);
-    if (!reached) console.error(`fling: the end of ${selector} was not reached within ${FLING_LIMIT_MS} ms`);
+    if (!reached) console.error(`fling: ${FLING_LIMIT_MS / 1000} s of flinging ended before the end of the list`);
     return await longestTask(page);
   } finally {
     await cdp.detach();
@@ -240,10 +248,13 @@ async function measure(browser, baseUrl, scenario) {
     let start = 0;
     if (scenario.action) {
       await scenario.before(page);
+      // The request log covers the timed action alone.
+      await test(baseUrl, '/__test/clear-requests');
       start = await page.evaluate((action) => {
         window.__longest = 0;
         window.__tasks?.takeRecords();
         const t = performance.now();
+        window.__actionAt = t;
         (0, eval)(`(${action})`)();
         return t;
       }, String(scenario.action));
