@@ -3,7 +3,7 @@ import { apiRoot } from './config';
 import { isJsonObject } from './json';
 import { Loading } from './loading';
 import { session } from './session';
-import { errorText, isSignInPath, logger, printAlways, printStack, redact } from '../tools/logger';
+import { errorText, isSignInPath, logger, printAlways, printStack, redact, redactedText } from '../tools/logger';
 
 /** A transport failure as the log shows it; never handed to callers. */
 export class ErrorEntity {
@@ -100,6 +100,8 @@ export class HttpUtil {
 
     this.client.interceptors.response.use(
       (response: AxiosResponse) => {
+        // The arguments would copy the whole reply even when debug lines are off.
+        if (!logger.enabled) return response;
         logger.debug(
           'respose: ',
           (response.config.baseURL ?? '') + (response.config.url ?? ''),
@@ -174,7 +176,7 @@ export class HttpUtil {
     const headers = { ...this.getAuthorizationHeader() };
     try {
       const response = await this.client.post(path, data, { headers, cancelToken: this.cancelToken.token });
-      printAlways('res : ', redact(response.data));
+      printAlways('res : ', redactedText(response.data));
       return response.data;
     } catch (error) {
       if (error instanceof AxiosError || error instanceof DecodeFailure) {
