@@ -7,8 +7,10 @@ import { setTransparentStatusBar } from './platform/statusBar';
 import { browserHistory, matchRoute } from './router/navigator';
 import { allRoutes } from './router/routes';
 import { preloadPage } from './router/lazyPage';
+import { bindPageScopes } from './router/pageScopes';
 import { INITIAL_LOCATION, RouterHelper } from './router/RouterHelper';
 import { AppBinding } from './store/AppBinding';
+import { onSignOut } from './store/registry';
 import { isRootDialogShowing } from './tools/dialog';
 import { printAlways } from './tools/logger';
 import './styles.css';
@@ -31,6 +33,7 @@ async function main(): Promise<void> {
   // An HTTP 401 anywhere shows the login page.
   setSessionHooks({ showLogin: () => router.goNamed('/login') });
   router.backBlocked = isRootDialogShowing;
+  bindPageScopes(router);
   router.start(browserHistory());
   listenBackButton(() => router.handleBack());
   const root = document.getElementById('root');
@@ -40,4 +43,7 @@ async function main(): Promise<void> {
 }
 
 void main();
-void import('./platform/imageCache').then((m) => m.registerImageCache());
+void import('./platform/imageCache').then((m) => {
+  m.registerImageCache();
+  onSignOut(() => void m.clearImageCache());
+});
