@@ -81,6 +81,8 @@ function failureTextOf(error: unknown): string {
   }
 }
 
+const outcomes = new WeakMap<Promise<unknown>, PostOutcome>();
+
 export type FormValue = string | Blob | { blob: Blob; filename: string };
 
 export class HttpUtil {
@@ -200,8 +202,21 @@ export class HttpUtil {
   /**
    * POSTs `data` as JSON. Returns the decoded reply body; on a transport failure the error reply's
    * body (decoded JSON or text), or undefined when there was none. Never throws for transport failures.
+   * `outcomeOf` the returned promise tells whether the reply was a failure.
    */
-  async post(path: string, data?: Record<string, unknown>, outcome?: PostOutcome): Promise<unknown> {
+  post(path: string, data?: Record<string, unknown>): Promise<unknown> {
+    const outcome: PostOutcome = {};
+    const pending = this.send(path, data, outcome);
+    outcomes.set(pending, outcome);
+    return pending;
+  }
+
+  /** How the request behind a promise that `post` returned ended; undefined for any other promise. */
+  static outcomeOf(pending: Promise<unknown>): PostOutcome | undefined {
+    return outcomes.get(pending);
+  }
+
+  private async send(path: string, data: Record<string, unknown> | undefined, outcome: PostOutcome): Promise<unknown> {
     const headers = { ...this.getAuthorizationHeader() };
     try {
       const response = await this.client.post(path, data, {
@@ -214,12 +229,10 @@ export class HttpUtil {
     } catch (error) {
       if (error instanceof AxiosError || error instanceof DecodeFailure) {
         printAlways('Http post err ', errorText(error));
-        if (outcome) {
-          outcome.failed = true;
-          outcome.cancelled = axios.isCancel(error);
-          outcome.status = error instanceof AxiosError ? error.response?.status : undefined;
-          outcome.text = failureTextOf(error);
-        }
+        outcome.failed = true;
+        outcome.cancelled = axios.isCancel(error);
+        outcome.status = error instanceof AxiosError ? error.response?.status : undefined;
+        outcome.text = failureTextOf(error);
         if (error instanceof AxiosError && error.response) return decodeText(error.response.data);
         return undefined;
       }

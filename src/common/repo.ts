@@ -38,8 +38,9 @@ export async function postEnvelope<T = never>(
   data?: Record<string, unknown>,
   reader?: Reader<T>,
 ): Promise<BaseModel<T>> {
-  const outcome: PostOutcome = {};
-  const reply = await HttpUtil.instance.post(path, data, outcome);
+  const pending = HttpUtil.instance.post(path, data);
+  const reply = await pending;
+  const outcome: PostOutcome = HttpUtil.outcomeOf(pending) ?? {};
   if (outcome.cancelled) throw new RequestCancelled(path);
   if (outcome.failed) {
     if (!isJsonObject(reply)) throw new TransportFailure(path, outcome.text ?? '');

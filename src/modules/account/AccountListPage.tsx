@@ -3,10 +3,11 @@ import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { asset } from '../../common/assets';
+import { showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { usePage, useRouter } from '../../router/context';
-import { errorText } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -31,13 +32,17 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
   const { entry } = usePage();
   const [loading, setLoading] = useState(true);
   const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const [failed, setFailed] = useState(false);
   const swipeRows = useSwipeRows();
+  const remove = useInFlight();
 
   const loadData = useCallback(async () => {
-    await BookkeepingStore.to.getAccountList();
+    const result = await BookkeepingStore.to.getAccountList();
+    if (!result.ok && result.error !== undefined) showFailure('获取账户失败', result.error);
     // Drawn at once, so that whatever follows a load (the "删除成功" toast) sees the new list.
     flushSync(() => {
       setAccounts(filterAccounts(BookkeepingStore.to.accountList, limitAccount));
+      setFailed(!result.ok);
       setLoading(false);
     });
   }, [limitAccount]);
@@ -62,7 +67,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
         showToast(reply.msg ?? '删除失败');
       }
     } catch (e) {
-      showToast('删除失败 ' + errorText(e));
+      showFailure('删除失败', e);
     } finally {
       Loading.dismiss();
     }
@@ -97,7 +102,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
                 <span>删除</span>
               </span>
             ),
-            onClick: () => void deleteAccount(account),
+            onClick: () => void remove.run(() => deleteAccount(account)),
           },
           {
             key: 'edit',
@@ -137,7 +142,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
           {loading ? (
             <LoadingView />
           ) : accounts.length === 0 ? (
-            <EmptyView />
+            <EmptyView onRetry={failed ? () => void loadData() : undefined} />
           ) : (
             <div className="account-list-rows">{accounts.map(row)}</div>
           )}

@@ -1,11 +1,12 @@
 import { Input } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { asset } from '../../common/assets';
+import { showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
-import { errorText } from '../../tools/logger';
 import { filterAmount } from '../../tools/amountFilter';
 import './plan.css';
 
@@ -13,6 +14,7 @@ import './plan.css';
 export function AddSavingDialog({ planId }: { planId: string }) {
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
+  const save = useInFlight();
   const change = (text: string) => {
     const kept = filterAmount(text);
     amountRef.current = kept;
@@ -34,7 +36,7 @@ export function AddSavingDialog({ planId }: { planId: string }) {
         showToast(reply.msg ?? '');
       }
     } catch (error) {
-      showToast(errorText(error));
+      showFailure('', error);
     } finally {
       Loading.dismiss();
     }
@@ -59,7 +61,7 @@ export function AddSavingDialog({ planId }: { planId: string }) {
         <button type="button" className="plan-button plan-button--cancel" onClick={() => RouterHelper.router.pop()}>
           取消
         </button>
-        <button type="button" className="plan-button plan-button--save" onClick={() => void addSaving(amountRef.current)}>
+        <button type="button" className="plan-button plan-button--save" onClick={() => void save.run(() => addSaving(amountRef.current))}>
           保存
         </button>
       </div>
