@@ -1,7 +1,48 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The layers of src/, top to bottom. A layer may import itself and anything below it, never above.
+// A feature's reply models live beside the feature but stand at the models layer: the shared models,
+// repositories and stores below the pages read them.
+const featureModels = [
+  'modules/bookkeeping/models',
+  'modules/transaction_item_view/TransactionItem.ts',
+  'modules/stats_tab/statModels.ts',
+  'modules/my_assets/userAssetsModel.ts',
+];
+const layers = [
+  ['main.tsx', 'App.tsx', 'appSetup.tsx', 'routes.tsx'],
+  ['pages', 'modules'],
+  ['widgets'],
+  ['router'],
+  ['store'],
+  ['repo'],
+  ['models', ...featureModels],
+  ['common'],
+  ['platform', 'tools'],
+];
+
+const layerPath = (name) => `./src/${name}`;
+// A folder of an upper layer that holds files of a lower one: those files are not "above".
+const lowerInside = (name) =>
+  featureModels.filter((m) => m.startsWith(`${name}/`)).map((m) => `./${m.slice(name.length + 1)}`);
+const layerZones = layers.flatMap((layer, i) =>
+  layer.flatMap((target) =>
+    layers
+      .slice(0, i)
+      .flat()
+      .map((from) => ({
+        target: layerPath(target),
+        from: layerPath(from),
+        except: lowerInside(from),
+        message: `src/${target} sits below src/${from}: pass the dependency in, or register it at start-up.`,
+      })),
+  ),
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage'] },
@@ -14,6 +55,20 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their kits may reach across layers to set a page up.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*testKit*.{ts,tsx}', 'src/**/*TestKit*.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

@@ -5,12 +5,13 @@ import { StorageUtil } from './common/storage';
 import { listenBackButton } from './platform/backButton';
 import { setTransparentStatusBar } from './platform/statusBar';
 import { browserHistory, matchRoute } from './router/navigator';
-import { allRoutes } from './router/routes';
 import { preloadPage } from './router/lazyPage';
 import { bindPageScopes } from './router/pageScopes';
 import { INITIAL_LOCATION, RouterHelper } from './router/RouterHelper';
 import { AppBinding } from './store/AppBinding';
 import { onSignOut } from './store/registry';
+import { boundStores, earlyStores, installAppParts } from './appSetup';
+import { apiRoot } from './common/config';
 import { isRootDialogShowing } from './tools/dialog';
 import { printAlways } from './tools/logger';
 import './styles.css';
@@ -22,14 +23,15 @@ function startLocation(): string {
 }
 
 async function main(): Promise<void> {
+  installAppParts();
   await StorageUtil.init();
   // Fetch the first page's chunk while the stores restore: the saved record tells which page it will be.
-  preloadPage(matchRoute(allRoutes, startLocation())?.route.component);
-  await AppBinding.early();
+  preloadPage(matchRoute(RouterHelper.parts.routes, startLocation())?.route.component);
+  await AppBinding.early(earlyStores);
   await setTransparentStatusBar();
   const router = RouterHelper.router;
   printAlways('locales: ', navigator.languages ?? [navigator.language]);
-  await AppBinding.dependencies();
+  await AppBinding.dependencies(boundStores);
   // An HTTP 401 anywhere shows the login page.
   setSessionHooks({ showLogin: () => router.goNamed('/login') });
   router.backBlocked = isRootDialogShowing;
@@ -44,6 +46,7 @@ async function main(): Promise<void> {
 
 void main();
 void import('./platform/imageCache').then((m) => {
-  m.registerImageCache();
+  m.registerImageCache(apiRoot);
+  // The next user of this phone must not be shown the last one's images.
   onSignOut(() => void m.clearImageCache());
 });

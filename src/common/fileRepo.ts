@@ -2,13 +2,9 @@ import { BaseModel } from './baseModel';
 import { HttpUtil } from './http';
 import { isJsonObject } from './json';
 import { rawData } from './repo';
+import type { PickedFile } from '../platform/camera';
 
-/** A picked image ready for upload. */
-export interface PickedFile {
-  blob: Blob;
-  /** A path or name from the picker; only its base name is sent. */
-  name: string;
-}
+export type { PickedFile };
 
 /** The base name of a path, extension kept: the device path never leaves the phone. */
 export function baseName(path: string): string {

@@ -1,11 +1,29 @@
 import { ActionSheet } from 'antd-mobile';
 import { imagePicker, type ImageSource } from '../platform/camera';
-import { RouterHelper } from '../router/RouterHelper';
-import { PrivacyStore } from '../store/privacyStore';
 import { errorText, logger, printStack } from '../tools/logger';
 import { FileRepo } from './fileRepo';
 import { readObject } from './json';
 import './upload.css';
+
+/** What the sheet needs from the layers above; registered once at start-up. */
+export interface UploadHooks {
+  /** Lets the back action close the sheet instead of the page beneath it; returns the removal. */
+  addBackHandler(handler: () => void): () => void;
+  hasShowCameraTips(): boolean;
+  /** The one-time camera and storage notice; `onConfirm` runs when the user accepts it. */
+  showCameraTips(onConfirm: () => void): Promise<void>;
+}
+
+let hooks: UploadHooks | undefined;
+
+export function setUploadHooks(value: UploadHooks): void {
+  hooks = value;
+}
+
+function uploadHooks(): UploadHooks {
+  if (!hooks) throw new Error('upload hooks not registered');
+  return hooks;
+}
 
 export interface UploadCallbacks {
   /** The uploaded image's address, as the server returned it. */
@@ -48,7 +66,7 @@ async function pickImage(source: ImageSource, { onSuccess, onFailure }: UploadCa
 
 function innerShowUploadDialog(callbacks: UploadCallbacks): void {
   // The back action closes the sheet, not the page beneath it.
-  const removeBack = RouterHelper.router.addBackHandler(() => void handler.close());
+  const removeBack = uploadHooks().addBackHandler(() => void handler.close());
   const handler = ActionSheet.show({
     onClose: removeBack,
     actions: [
@@ -70,7 +88,7 @@ function innerShowUploadDialog(callbacks: UploadCallbacks): void {
  * later, and none when the user cancels. Before the first use ever, the camera and storage notice shows.
  */
 export function showUploadDialog(callbacks: UploadCallbacks): void {
-  const privacy = PrivacyStore.to;
+  const privacy = uploadHooks();
   if (privacy.hasShowCameraTips()) {
     innerShowUploadDialog(callbacks);
     return;

@@ -5,7 +5,7 @@ import { showUploadDialog, type UploadCallbacks } from '../common/upload';
 import { flush, resetUserCentre, startUserCentre, type Answer } from '../modules/mine_tab/testKit';
 
 vi.mock('../common/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../common/upload', () => ({ showUploadDialog: vi.fn() }));
+vi.mock('../common/upload', () => ({ showUploadDialog: vi.fn(), setUploadHooks: vi.fn() }));
 // A server root of its own, so that the preview's absolute address differs from the one sent.
 vi.mock('../common/config', async (original) => ({ ...(await original<object>()), apiRoot: 'https://api.example.test' }));
 const toast = vi.mocked(showToast);

@@ -6,7 +6,7 @@ import { Loading } from '../common/loading';
 import { AppRouter, type HistoryPort, type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
-import { topRoutes } from '../router/routes';
+import { topRoutes } from '../routes';
 import { RepayDiaryPage } from './RepayDiaryPage';
 import { installCardPageMocks, renderPage, settle, type CardPageMocks } from './cardPagesTestKit';
 

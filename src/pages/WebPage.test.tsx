@@ -6,7 +6,7 @@ import { setWebViewHost, type WebViewHost, type WebViewOptions } from '../platfo
 import { AppRouter, type HistoryPort } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
-import { allRoutes } from '../router/routes';
+import { allRoutes } from '../routes';
 import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
 import type { UserInfo } from '../models/userInfo';

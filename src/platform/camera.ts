@@ -1,6 +1,12 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { PickedFile } from '../common/fileRepo';
 import { isNative } from './native';
+
+/** A picked image ready for upload. */
+export interface PickedFile {
+  blob: Blob;
+  /** A path or name from the picker; only its base name is sent. */
+  name: string;
+}
 
 export type ImageSource = 'camera' | 'gallery';
 

@@ -1,11 +1,11 @@
-import { apiRoot } from '../common/config';
 import { errorText, logger } from '../tools/logger';
 
 /**
  * Registers the service worker that keeps the server's images on disk (cache first, bounded). The
- * same worker serves the Android web view, which loads the app from its own origin.
+ * same worker serves the Android web view, which loads the app from its own origin. `apiRoot` is the
+ * server root whose images it keeps.
  */
-export function registerImageCache(): void {
+export function registerImageCache(apiRoot: string): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   let origin = '';
   try {

@@ -1,4 +1,4 @@
-import { allRoutes } from './routes';
+import type { ComponentType, ReactNode } from 'react';
 import { AppRouter, type RouteDef } from './navigator';
 import { AppRouteObserver } from './routeObserver';
 import { UserStore } from '../store/userStore';
@@ -14,14 +14,42 @@ export function redirect(route: RouteDef | undefined, _location: string): string
   return '/login';
 }
 
-export function createRouter(): AppRouter {
-  return new AppRouter({ routes: allRoutes, initialLocation: INITIAL_LOCATION, redirect });
+/**
+ * What the router shows but does not own: the route table (which knows every page), the tab shell and
+ * the views for a page that is loading or cannot be shown. Handed in once at start-up, so that nothing
+ * below the pages imports them.
+ */
+export interface RouterParts {
+  routes: RouteDef[];
+  shell: ComponentType<{ router: AppRouter; tab: number }>;
+  fallback: ReactNode;
+  errorPage: ComponentType<{ location: string; error: Error }>;
+}
+
+const noParts: RouterParts = {
+  routes: [],
+  shell: () => null,
+  fallback: null,
+  errorPage: ({ location }) => location,
+};
+
+export function createRouter(routes: RouteDef[] = RouterHelper.parts.routes): AppRouter {
+  return new AppRouter({ routes, initialLocation: INITIAL_LOCATION, redirect });
 }
 
 /** Holds the app's one router. */
 export class RouterHelper {
   private static current: AppRouter | undefined;
+  private static installed: RouterParts = noParts;
   static readonly routeObserver = new AppRouteObserver();
+
+  static configure(parts: RouterParts): void {
+    RouterHelper.installed = parts;
+  }
+
+  static get parts(): RouterParts {
+    return RouterHelper.installed;
+  }
 
   static get router(): AppRouter {
     RouterHelper.current ??= createRouter();

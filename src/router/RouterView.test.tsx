@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRouter, type HistoryPort, type RouteDef } from './navigator';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from './placeholderTestKit';
 import { RouterView } from './RouterView';
 
 const memoryHistory = (): HistoryPort => ({

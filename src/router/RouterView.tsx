@@ -1,20 +1,19 @@
 import { Suspense, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { LoadingView } from '../widgets/LoadingView';
-import { TabbarPage } from '../modules/home/TabbarPage';
 import { PageContext } from './context';
 import type { AppRouter, StackEntry } from './navigator';
-import { RouterErrorPage } from './RouterErrorPage';
+import { RouterHelper } from './RouterHelper';
 import './router.css';
 
 function EntryContent({ entry }: { entry: StackEntry }) {
+  const { errorPage: RouterErrorPage, fallback } = RouterHelper.parts;
   if (entry.props instanceof Error || !entry.route) {
     const error = entry.props instanceof Error ? entry.props : new Error('no route');
     return <RouterErrorPage location={entry.location} error={error} />;
   }
   const Page = entry.route.component;
   return (
-    <Suspense fallback={<LoadingView />}>
+    <Suspense fallback={fallback}>
       <Page {...entry.props} />
     </Suspense>
   );
@@ -77,6 +76,7 @@ function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children:
 /** Draws the page stack: pages below the top full-screen page stay mounted but hidden. */
 export function RouterView({ router }: { router: AppRouter }) {
   const { stack, tab, shellKey } = useStore(router.state);
+  const TabbarPage = RouterHelper.parts.shell;
   let lastOpaque = 0;
   stack.forEach((e, i) => {
     if (e.shell || e.route?.kind === 'page' || !e.route) lastOpaque = i;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter, type HistoryPort, type HistoryState, type RouteDef } from './navigator';
-import { allRoutes } from './routes';
+import { allRoutes } from '../routes';
 import { redirect } from './RouterHelper';
 import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';

@@ -1,8 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
 import { StorageUtil } from '../common/storage';
-import { openDocument, type HostedDocument } from '../modules/auth/documents';
-import { PrivacyContent } from '../modules/auth/PrivacyContent';
 import { claimRootDialog, showCustomDialog } from '../tools/dialog';
 import { Store, Stores } from './registry';
 
@@ -12,6 +10,28 @@ export const CAMERA_TIPS_KEY = 'camera_tips';
 
 export const PRIVACY_DIALOG_TITLE = '隐私政策与服务协议';
 export const CAMERA_TIPS_TEXT = '为方便您使用App时可以正常上传图片、文件或拍照上传，需要您允许使用照相机、存储权限';
+
+export interface HostedDocument {
+  path: string;
+  title: string;
+}
+
+/** The notice's body and how a document linked from it opens: views of the sign-in pages, handed in at start-up. */
+export interface PrivacyNoticeView {
+  content(text: string, onOpen?: (doc: HostedDocument) => unknown): ReactNode;
+  open(doc: HostedDocument): Promise<unknown>;
+}
+
+const plainNotice: PrivacyNoticeView = {
+  content: (text) => createElement('div', { style: { whiteSpace: 'pre-wrap' } }, text),
+  open: () => Promise.resolve(undefined),
+};
+
+let noticeView: PrivacyNoticeView = plainNotice;
+
+export function setPrivacyNoticeView(view: PrivacyNoticeView): void {
+  noticeView = view;
+}
 
 export interface PrivacyDialogHandle {
   /** Closes the dialog without calling either callback (its page went away). */
@@ -75,7 +95,7 @@ export class PrivacyStore extends Store {
   }
 
   buildContent(onOpen?: (doc: HostedDocument) => unknown): ReactNode {
-    return createElement(PrivacyContent, { text: this.privacyText, onOpen });
+    return noticeView.content(this.privacyText, onOpen);
   }
 
   /**
@@ -104,7 +124,7 @@ export class PrivacyStore extends Store {
         documentsOpen -= 1;
         if (documentsOpen === 0 && !closed) release = claimRootDialog() ?? (() => {});
       };
-      openDocument(doc).then(reclaim, reclaim);
+      noticeView.open(doc).then(reclaim, reclaim);
     };
     const handler = Dialog.show({
       title: PRIVACY_DIALOG_TITLE,

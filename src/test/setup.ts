@@ -1,9 +1,17 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 afterEach(() => cleanup());
+
+// The app's route table and the views the lower layers are handed at start-up, as main installs them.
+// Imported once the test file has registered its module mocks, so that the app's modules see them.
+beforeAll(async () => {
+  if (typeof window === 'undefined') return;
+  const { installAppParts } = await import('../appSetup');
+  installAppParts();
+});
 
 // Files that ask for the node environment get none of the DOM shims below.
 if (typeof window !== 'undefined') installDomShims();

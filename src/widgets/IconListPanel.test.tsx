@@ -6,7 +6,7 @@ import type { IconInfo } from '../models/iconInfo';
 import { AppRouter, type HistoryPort, type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
-import { topRoutes } from '../router/routes';
+import { topRoutes } from '../routes';
 
 const memoryHistory = (): HistoryPort => ({
   location: { pathname: '/', search: '' },

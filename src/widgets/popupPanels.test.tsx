@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, type HistoryPort } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
-import { allRoutes } from '../router/routes';
+import { allRoutes } from '../routes';
 import { useRouter } from '../router/context';
 
 const memoryHistory = (): HistoryPort => ({

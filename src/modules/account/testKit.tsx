@@ -9,7 +9,7 @@ import { Loading } from '../../common/loading';
 import { AppRouter, type HistoryPort, type RouteDef } from '../../router/navigator';
 import { RouterHelper } from '../../router/RouterHelper';
 import { RouterView } from '../../router/RouterView';
-import { topRoutes } from '../../router/routes';
+import { topRoutes } from '../../routes';
 import { usePage, useRouter } from '../../router/context';
 import { Stores } from '../../store/registry';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';

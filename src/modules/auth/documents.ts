@@ -1,10 +1,8 @@
 import { apiRoot } from '../../common/config';
 import { RouterHelper } from '../../router/RouterHelper';
+import type { HostedDocument } from '../../store/privacyStore';
 
-export interface HostedDocument {
-  path: string;
-  title: string;
-}
+export type { HostedDocument };
 
 export const PRIVACY_PAGE: HostedDocument = { path: '/index/index/privacy', title: '隐私政策' };
 export const AGREEMENT_PAGE: HostedDocument = { path: '/index/index/userAgreement', title: '服务协议' };

@@ -8,7 +8,7 @@ import { showToast } from '../../common/toast';
 import { AppRouter, type HistoryPort, type RouteDef } from '../../router/navigator';
 import { RouterHelper } from '../../router/RouterHelper';
 import { RouterView } from '../../router/RouterView';
-import { topRoutes } from '../../router/routes';
+import { topRoutes } from '../../routes';
 import { Stores } from '../../store/registry';
 import { SettingStore } from '../../store/settingStore';
 import { BookkeepingStore } from './BookkeepingStore';

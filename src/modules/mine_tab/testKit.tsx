@@ -9,7 +9,7 @@ import { Loading } from '../../common/loading';
 import { startAuth, type Started } from '../auth/testKit';
 import { AppRouter, type RouteDef } from '../../router/navigator';
 import { redirect, RouterHelper } from '../../router/RouterHelper';
-import { allRoutes } from '../../router/routes';
+import { allRoutes } from '../../routes';
 import { RouterView } from '../../router/RouterView';
 import { usePage, useRouter } from '../../router/context';
 

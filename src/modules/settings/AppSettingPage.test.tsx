@@ -6,7 +6,7 @@ import { UserStore } from '../../store/userStore';
 import { flush, profileReply, resetUserCentre, startUserCentre, type Answer } from '../mine_tab/testKit';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../../common/upload', () => ({ showUploadDialog: vi.fn() }));
+vi.mock('../../common/upload', () => ({ showUploadDialog: vi.fn(), setUploadHooks: vi.fn() }));
 const toast = vi.mocked(showToast);
 const upload = vi.mocked(showUploadDialog);
 

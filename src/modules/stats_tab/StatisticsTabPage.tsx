@@ -7,7 +7,7 @@ import { StatRepo } from '../../repo/statRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
 import { errorText, logger, printStack } from '../../tools/logger';
-import type { ChooseLedgarResult } from '../../widgets/ChooseLedgarPanel';
+import type { ChooseLedgarResult } from '../bookkeeping/ChooseLedgarPanel';
 import { RoundImage } from '../../widgets/RoundImage';
 import { parseAmount, trendChartData } from './chartData';
 import { DateRangePanel, RangeBoxes, type DateRangeResult } from './DateRangePanel';

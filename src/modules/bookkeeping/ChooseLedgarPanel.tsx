@@ -1,17 +1,17 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { asset } from '../common/assets';
-import { BookkeepingStore } from '../modules/bookkeeping/BookkeepingStore';
-import type { BookkeepingInfo } from '../modules/bookkeeping/models/bookkeepingInfo';
-import { usePage, useRouter } from '../router/context';
-import { useFind } from '../store/registry';
-import { EmptyView } from './EmptyView';
-import { LoadingView } from './LoadingView';
-import { PickerSheetBar } from './PickerSheetBar';
-import { RoundImage } from './RoundImage';
-import './ledgerRows.css';
-import './pickerSheet.css';
-import './sharedViews.css';
+import { asset } from '../../common/assets';
+import { BookkeepingStore } from './BookkeepingStore';
+import type { BookkeepingInfo } from './models/bookkeepingInfo';
+import { usePage, useRouter } from '../../router/context';
+import { useFind } from '../../store/registry';
+import { EmptyView } from '../../widgets/EmptyView';
+import { LoadingView } from '../../widgets/LoadingView';
+import { PickerSheetBar } from '../../widgets/PickerSheetBar';
+import { RoundImage } from '../../widgets/RoundImage';
+import '../../widgets/ledgerRows.css';
+import '../../widgets/pickerSheet.css';
+import '../../widgets/sharedViews.css';
 
 export interface ChooseLedgarResult {
   selected: string[];

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtil } from '../common/http';
-import { BookkeepingStore } from '../modules/bookkeeping/BookkeepingStore';
-import { AppRouter, type HistoryPort, type RouteDef } from '../router/navigator';
-import { RouterHelper } from '../router/RouterHelper';
-import { RouterView } from '../router/RouterView';
-import { topRoutes } from '../router/routes';
-import { Stores } from '../store/registry';
-import { SettingStore } from '../store/settingStore';
+import { HttpUtil } from '../../common/http';
+import { BookkeepingStore } from './BookkeepingStore';
+import { AppRouter, type HistoryPort, type RouteDef } from '../../router/navigator';
+import { RouterHelper } from '../../router/RouterHelper';
+import { RouterView } from '../../router/RouterView';
+import { topRoutes } from '../../routes';
+import { Stores } from '../../store/registry';
+import { SettingStore } from '../../store/settingStore';
 
 vi.mock('../common/toast', () => ({ showToast: vi.fn() }));
 
