@@ -1,9 +1,35 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
-  plugins: [react()],
+/**
+ * The Content-Security-Policy of index.html: scripts and style sheets only from the app itself,
+ * requests and images only to the server root (and `data:` images). The server root is a build setting,
+ * so the build writes it in; the dev server, which injects its own inline scripts and styles, drops the tag.
+ */
+function contentSecurityPolicy(apiRoot: string): Plugin {
+  let serving = false;
+  let server = '';
+  try {
+    server = apiRoot ? new URL(apiRoot).origin : '';
+  } catch {
+    server = '';
+  }
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    transformIndexHtml(html) {
+      const tag = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;
+      if (serving) return html.replace(tag, '');
+      return html.replace(/ __SERVER_ROOT__/g, server ? ` ${server}` : '');
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ROOT ?? '')],
   base: '/',
   css: {
     // Class names belong to their file; the readable part stays so that tests can find a view by it.
@@ -20,4 +46,4 @@ export default defineConfig({
     testTimeout: 15000,
     silent: 'passed-only',
   },
-});
+}));
