@@ -1,3 +1,4 @@
+import { showFailure } from '../../common/failure';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
@@ -74,7 +75,7 @@ export function MembershipPage() {
         }
       } catch (e) {
         logger.error('getVipLevel error ', errorText(e));
-        showToast('获取VIP等级失败 ' + errorText(e));
+        showFailure('获取VIP等级失败', e);
       } finally {
         Loading.dismiss();
       }
