@@ -1,4 +1,5 @@
-// A generated PNG answered for every /uploads/ address, so uploaded images have something to show.
+// A generated PNG answered for every /uploads/ address without a demo picture (uploads, unknown names),
+// so every image has something to show.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

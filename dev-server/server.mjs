@@ -12,6 +12,22 @@ import { createState, userForToken } from './state.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '..');
+// The demo pictures the seeded data names under /uploads/ (drawn by scripts/draw-images.mjs --demo).
+const demoImagesDir = join(here, 'images');
+
+/** The drawn picture for an /uploads/ address, or null: uploads and unknown names get the placeholder. */
+async function demoImage(pathname) {
+  let name;
+  try {
+    name = decodeURIComponent(pathname.slice('/uploads/'.length));
+  } catch {
+    return null;
+  }
+  if (extname(name).toLowerCase() !== '.png') return null;
+  const file = normalize(join(demoImagesDir, name));
+  if (!file.startsWith(demoImagesDir + sep)) return null;
+  return readFile(file).catch(() => null);
+}
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -189,7 +205,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
 
   async function serveStatic(req, res, pathname) {
     if (pathname === '/__blank') return send(res, 200, BLANK_PAGE, CONTENT_TYPES['.html']);
-    if (pathname.startsWith('/uploads/')) return send(res, 200, placeholderPng, 'image/png');
+    if (pathname.startsWith('/uploads/')) return send(res, 200, (await demoImage(pathname)) ?? placeholderPng, 'image/png');
     if (pathname.startsWith('/index/index/')) {
       const html = serverPage(pathname.slice('/index/index/'.length));
       if (html) return send(res, 200, html, CONTENT_TYPES['.html']);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, waitForRoute, type App } from './harness';
+import { cls, launchApp, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -55,12 +55,14 @@ describe('record entry', () => {
     const now = new Date();
     await key(page, '日期').click();
     const month = page.locator(
-      `.day-calendar [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`,
+      `${cls('dayCalendar')} [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`,
     );
     await month.getByTestId('current-day').waitFor();
-    expect(await page.locator('.day-calendar .adm-calendar-picker-view-cell-selected').count()).toBe(0);
+    expect(await page.locator(`${cls('dayCalendar')} .adm-calendar-picker-view-cell-selected`).count()).toBe(
+      0,
+    );
     await month.locator('.adm-calendar-picker-view-cell-date', { hasText: /^1$/ }).click();
-    await page.locator('.day-calendar').getByRole('button', { name: '确认' }).click();
+    await page.locator(cls('dayCalendar')).getByRole('button', { name: '确认' }).click();
     const firstLabel = now.getDate() === 1 ? '今天' : `${now.getMonth() + 1}月1日`;
     await expect.poll(() => recordPage(page).getByTestId('date-label').textContent()).toBe(firstLabel);
     await press(page, ['确认']);

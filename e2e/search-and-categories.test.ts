@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import { cls, launchApp, touchSwipe, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -151,7 +151,7 @@ describe('record search', () => {
     await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -220);
     await expect.poll(offset).toBeLessThan(-100);
 
-    await search.locator('.page-body').evaluate((el) => el.scrollBy(0, 120));
+    await search.locator(cls('pageBody')).evaluate((el) => el.scrollBy(0, 120));
     await expect.poll(offset).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, waitForRoute, type App } from './harness';
+import { cls, launchApp, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -53,13 +53,13 @@ describe('statistics tab', () => {
     await sheet.getByTestId('range-start').click();
     const shownStart = (await sheet.getByTestId('range-start').textContent()) ?? '';
     const [y, m, d] = shownStart.split('-').map(Number);
-    const startMonth = page.locator(`.day-calendar [data-year-month="${y}-${m}"]`);
+    const startMonth = page.locator(`${cls('dayCalendar')} [data-year-month="${y}-${m}"]`);
     await expect(startMonth.getByTestId('current-day').textContent()).resolves.toBe(String(d));
-    expect(await page.locator('.day-calendar .adm-calendar-picker-view-cell-selected').count()).toBe(0);
+    expect(await page.locator(`${cls('dayCalendar')} .adm-calendar-picker-view-cell-selected`).count()).toBe(0);
     const now = new Date();
-    const thisMonth = page.locator(`.day-calendar [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`);
+    const thisMonth = page.locator(`${cls('dayCalendar')} [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`);
     await thisMonth.locator('.adm-calendar-picker-view-cell-date', { hasText: /^1$/ }).click();
-    await page.locator('.day-calendar').getByRole('button', { name: '确认' }).click();
+    await page.locator(cls('dayCalendar')).getByRole('button', { name: '确认' }).click();
     const firstOfMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
     await sheet.getByTestId('range-start').filter({ hasText: firstOfMonth }).waitFor();
 

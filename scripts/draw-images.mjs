@@ -3,6 +3,7 @@
 //   node scripts/draw-images.mjs            render every image into public/assets/images/
 //   node scripts/draw-images.mjs --svg      also keep the SVG sources in scripts/images/
 //   node scripts/draw-images.mjs ic_back    render only the named images
+//   node scripts/draw-images.mjs --demo     render only the dev server's demo pictures into dev-server/images/
 //
 // Rendering uses rsvg-convert (Debian package librsvg2-bin) when present, else ImageMagick `convert`.
 // Chinese text (the title wordmark, the banner slogan) uses the font WenQuanYi Zen Hei.
@@ -15,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public/assets/images');
+const demoDir = join(root, 'dev-server/images');
 const svgDir = join(root, 'scripts/images');
 
 // ---------------------------------------------------------------------------------------------
@@ -236,10 +238,10 @@ const G = {
 // ---------------------------------------------------------------------------------------------
 // The image list
 // ---------------------------------------------------------------------------------------------
-/** @type {{name: string, w: number, h: number, vw: number, vh: number, defs?: string, body: string}[]} */
+/** @type {{name: string, w: number, h: number, vw: number, vh: number, defs?: string, body: string, dir?: string}[]} */
 const images = [];
-function add(name, w, h, vw, vh, body, defs = '') {
-  images.push({ name, w, h, vw, vh, body, defs });
+function add(name, w, h, vw, vh, body, defs = '', dir = outDir) {
+  images.push({ name, w, h, vw, vh, body, defs, dir });
 }
 /** A 24-grid glyph rendered square. */
 const glyphIcon = (name, px, glyph) => add(name, px, px, 24, 24, glyph);
@@ -992,6 +994,268 @@ add(
 );
 
 // ---------------------------------------------------------------------------------------------
+// The dev server's demo pictures (what a real server would host under /uploads/): one per demo
+// category, ledger and plan icon, bank, account kind and plan banner, and the demo user's avatar.
+// Each is a coloured disc with a white glyph, as the app shows them in circles; banners are scenes.
+// ---------------------------------------------------------------------------------------------
+{
+  const W = C.white;
+  const sw = 1.9;
+  const box = (x, y, w, h, r) => rect(x, y, w, h, r, `fill="none" stroke="${W}" stroke-width="${sw}"`);
+  const D = {
+    bowl: stroke('M4 11.5h16a8 8 0 0 1-16 0zM9.5 3.5l1.6 5.5M15 3.5l-1.6 5.5', W, sw),
+    cup: stroke(
+      'M5 9h11v4.5a5 5 0 0 1-5 5h-1a5 5 0 0 1-5-5zM16 10.5h1.3a2.6 2.6 0 0 1 0 5.2H16M9 3.5v2.5M12.5 3.5v2.5M4 21h13',
+      W,
+      sw,
+    ),
+    plate:
+      ring(12.5, 12, 7.5, W, sw) +
+      ring(12.5, 12, 4, W, sw) +
+      stroke('M3 4v16M1.8 4v4.2a1.2 1.2 0 0 0 2.4 0V4', W, sw * 0.8),
+    moonBowl:
+      stroke('M4 13h16a8 8 0 0 1-16 0z', W, sw) +
+      stroke('M15.5 3.2a4 4 0 1 0 4.5 5.3 3.2 3.2 0 0 1-4.5-5.3z', W, sw * 0.85),
+    bag: stroke('M5 8h14l-1.2 12.5H6.2zM9 8V6.5a3 3 0 0 1 6 0V8', W, sw),
+    bus:
+      box(5, 3.5, 14, 15, 3) +
+      stroke('M5 11h14M8 21v-2.5M16 21v-2.5', W, sw) +
+      dot(8.6, 15, 1.2, W) +
+      dot(15.4, 15, 1.2, W),
+    basket: stroke('M3.5 10h17l-2.2 9.5H5.7zM8 10l3-6M16 10l-3-6M9 13.5v3M12 13.5v3M15 13.5v3', W, sw),
+    gamepad:
+      stroke(
+        'M7 8h10a4 4 0 0 1 4 4.5l-.6 3.5a2.5 2.5 0 0 1-4.4 1.1L14.5 15h-5L8 17.1a2.5 2.5 0 0 1-4.4-1.1L3 12.5A4 4 0 0 1 7 8zM7.5 10.5v3.5M5.8 12.25h3.4',
+        W,
+        sw,
+      ) +
+      dot(15.8, 11.2, 1.1, W) +
+      dot(17.8, 13.4, 1.1, W),
+    house: G.house(W, sw),
+    cash: G.cash(W, sw),
+    gift:
+      box(4, 9, 16, 4, 1) +
+      stroke(
+        'M5.5 13v7h13v-7M12 9v11M12 9c-1-3-5-4.5-5-1.5 0 1.2 2 1.5 5 1.5zM12 9c1-3 5-4.5 5-1.5 0 1.2-2 1.5-5 1.5z',
+        W,
+        sw,
+      ),
+    trend: G.trend(W, sw),
+    cross: stroke('M9.5 4h5v5.5H20v5h-5.5V20h-5v-5.5H4v-5h5.5z', W, sw),
+    cap: stroke('M2.5 9.5 12 5l9.5 4.5L12 14zM6.5 11.5v4.5c3 2.5 8 2.5 11 0v-4.5M21.5 9.5v5', W, sw),
+    paw:
+      dot(12, 15.6, 4.2, W) +
+      dot(6.4, 10.6, 1.9, W) +
+      dot(9.9, 6.9, 1.9, W) +
+      dot(14.1, 6.9, 1.9, W) +
+      dot(17.6, 10.6, 1.9, W),
+    briefcase:
+      box(3.5, 7.5, 17, 12, 2.2) +
+      stroke('M9 7.5V6a1.5 1.5 0 0 1 1.5-1.5h3A1.5 1.5 0 0 1 15 6v1.5M3.5 12.5h17', W, sw),
+    envelope:
+      box(5.5, 3, 13, 18, 2) + stroke('M5.5 8.5c2 2 4.2 3 6.5 3s4.5-1 6.5-3', W, sw) + dot(12, 11.6, 1.9, W),
+    leaf: stroke('M5 19C5 10 10 5 19 5c0 9-5 14-14 14zM5 19l8-8', W, sw),
+    apple: stroke(
+      'M12 8.2c-2-1.5-7-1.5-7 4.3S8.5 21 12 19.5c3.5 1.5 7-1 7-7s-5-5.8-7-4.3zM12 8.2c0-2 1-3.6 3-4.6',
+      W,
+      sw,
+    ),
+    candy: ring(12, 12, 4.2, W, sw) + stroke('M8.2 10 4 7.5v9L8.2 14M15.8 10 20 7.5v9L15.8 14', W, sw),
+    phone: box(7, 3, 10, 18, 2.2) + stroke('M10.5 17.8h3', W, sw),
+    suitcase: box(5, 7, 14, 13, 2) + stroke('M9.5 7V4.5h5V7M9 11v5M15 11v5', W, sw),
+    car:
+      stroke('M4 16v-4l2-5h12l2 5v4zM4 12h16M10 7V5h4v2', W, sw) +
+      ring(7.5, 17, 1.8, W, sw * 0.9) +
+      ring(16.5, 17, 1.8, W, sw * 0.9),
+    pump:
+      box(4, 4, 9, 16, 1.5) + stroke('M6.5 8h4M13 9h2.5l2 2v6.5a1.5 1.5 0 0 0 3 0V8L18 5.5M2.5 20h12', W, sw),
+    coins: G.coins(W, sw),
+    receipt: stroke('M6 3.5h12v17l-2-1.3-2 1.3-2-1.3-2 1.3-2-1.3-2 1.3zM9 8h6M9 11.5h6M9 15h3.5', W, sw),
+    key: ring(8, 12, 4, W, sw) + stroke('M12 12h8.5M17.5 12v3M20.5 12v2.5', W, sw),
+    book: G.book(W, sw),
+    plane: stroke('M3 12.5 21 5l-5 15-4-6.5zM12 13.5 21 5', W, sw),
+    flag: stroke('M2.5 20.5 9 11l3.8 5 2.7-3.2 6 7.7zM9 11V3.5l5.5 2.2L9 8', W, sw),
+    roller: box(4, 3.5, 13, 6, 1.6) + stroke('M17 6.5h2.5v5.5H11.5v3M10 15h3v6h-3z', W, sw),
+    team: G.team(W, sw),
+    baby:
+      ring(12, 13, 7, W, sw) +
+      stroke('M12 6c0-1.5 1-2.5 2.5-2.5M9 16c1.6 1.4 4.4 1.4 6 0', W, sw) +
+      dot(9.3, 12, 1.1, W) +
+      dot(14.7, 12, 1.1, W),
+    exchange: G.exchange(W, sw),
+    wallet: G.wallet(W, sw),
+    savingCard: G.savingCard(W, sw),
+    creditCard: G.creditCard(W, sw),
+    globe: G.globe(W, sw),
+    heart: G.heart(W, sw),
+  };
+  const demo = (name, w, h, vw, vh, body, defs = '') => add(name, w, h, vw, vh, body, defs, demoDir);
+  // A white 24-grid glyph on a disc.
+  const disc = (name, colour, glyph) =>
+    demo(name, 96, 96, 48, 48, dot(24, 24, 24, colour) + g('translate(10 10) scale(1.1667)', glyph));
+
+  const categories = {
+    food: ['#F39A4C', D.bowl],
+    breakfast: ['#F5B841', D.cup],
+    lunch: ['#EE8A5B', D.plate],
+    dinner: ['#8C7BE0', D.moonBowl],
+    shopping: ['#F07A8F', D.bag],
+    traffic: ['#5A9BEF', D.bus],
+    daily: ['#4FBFA8', D.basket],
+    fun: ['#A27BEA', D.gamepad],
+    house: ['#E0A15A', D.house],
+    salary: ['#3FAE7A', D.cash],
+    bonus: ['#E96B5C', D.gift],
+    finance: ['#D9A033', D.trend],
+    medical: ['#EF6A6A', D.cross],
+    education: ['#4C8FD8', D.cap],
+    pet: ['#C98B5A', D.paw],
+    parttime: ['#5CB1AC', D.briefcase],
+    redpacket: ['#E8473B', D.envelope],
+    'group-life': ['#6CC18E', D.leaf],
+    fruit: ['#E85D5D', D.apple],
+    snack: ['#F28CB1', D.candy],
+    phone: ['#5F8DE8', D.phone],
+    'group-travel': ['#3FA7C9', D.suitcase],
+    taxi: ['#F2B134', D.car],
+    fuel: ['#7C8AA5', D.pump],
+    'group-income': ['#D9A033', D.coins],
+    refund: ['#55B48C', D.receipt],
+    rent: ['#B58350', D.key],
+  };
+  for (const [name, [colour, glyph]] of Object.entries(categories)) disc(`category/${name}`, colour, glyph);
+
+  const icons = {
+    'ledger-daily': [C.teal, D.book],
+    'ledger-travel': ['#4FA3E0', D.plane],
+    'ledger-family': ['#F07A8F', D.team],
+    'ledger-house': ['#D58A52', D.roller],
+    'ledger-baby': ['#F5B841', D.baby],
+    'ledger-business': ['#5A7BD8', D.briefcase],
+    flow: ['#7C8AA5', D.exchange],
+    'plan-travel': ['#3FAE9A', D.flag],
+    'plan-house': ['#E58E5A', D.key],
+    'plan-study': ['#8C7BE0', D.cap],
+  };
+  for (const [name, [colour, glyph]] of Object.entries(icons)) disc(`icons/${name}`, colour, glyph);
+
+  // Account kinds by card type, as the account and asset pages show them; "all" is the total.
+  const kinds = {
+    1: ['#4C8FD8', D.savingCard],
+    2: ['#E96B5C', D.creditCard],
+    3: ['#3FA7C9', D.globe],
+    4: ['#F2B134', D.cash],
+    5: ['#3FAE7A', D.trend],
+    6: ['#8C7BE0', D.exchange],
+    7: ['#F07A8F', D.heart],
+    8: ['#C98B5A', D.house],
+  };
+  for (const [kind, [colour, glyph]] of Object.entries(kinds)) disc(`accounts/kind-${kind}`, colour, glyph);
+  disc('accounts/all', C.teal, D.wallet);
+
+  // Banks: the first character of the name, white on the bank's colour.
+  const banks = {
+    cmb: ['招', '#C8161D'],
+    icbc: ['工', '#C7000B'],
+    ccb: ['建', '#0052A5'],
+    abc: ['农', '#009A74'],
+    citic: ['信', '#E60012'],
+    bocom: ['交', '#1E3F8F'],
+    boc: ['中', '#B81C22'],
+    spdb: ['浦', '#0B3A7E'],
+    pingan: ['平', '#FF6600'],
+    psbc: ['邮', '#007F3D'],
+  };
+  for (const [name, [char, colour]] of Object.entries(banks)) {
+    demo(
+      `banks/${name}`,
+      96,
+      96,
+      48,
+      48,
+      dot(24, 24, 24, colour) +
+        ring(24, 24, 19.5, '#ffffff', 1.2).replace('/>', ' stroke-opacity="0.45"/>') +
+        `<text x="24" y="31.6" font-size="21" text-anchor="middle" fill="#ffffff" font-family="${FONT}">${char}</text>`,
+    );
+  }
+
+  // The demo user: a smiling face on the app's teal.
+  demo(
+    'avatar-demo',
+    144,
+    144,
+    48,
+    48,
+    dot(24, 24, 24, C.tealLight) +
+      fill('M9 48c0-9 6.5-14 15-14s15 5 15 14z', C.tealDeep) +
+      dot(24, 21, 10, C.cream) +
+      fill(
+        'M14 19.5c0-6.5 4.5-10.5 10-10.5s10 4 10 10.5c-3-.5-6.5-2.5-8.5-5.5-2 3-7.5 5.5-11.5 5.5z',
+        C.catInk,
+      ) +
+      dot(20.2, 22, 1.3, C.catInk) +
+      dot(27.8, 22, 1.3, C.catInk) +
+      stroke('M20.8 26.2c1.8 1.6 4.6 1.6 6.4 0', C.brownSoft, 1.4) +
+      dot(17.6, 25, 1.6, '#F7B5A8') +
+      dot(30.4, 25, 1.6, '#F7B5A8'),
+  );
+
+  // Plan banners (375 x 165 in the plan's detail page).
+  const sky = (id, top, bottom) =>
+    linear(id, [
+      [0, top],
+      [1, bottom],
+    ]);
+  demo(
+    'plan/yunnan',
+    750,
+    330,
+    375,
+    165,
+    rect(0, 0, 375, 165, 0, 'fill="url(#sky)"') +
+      dot(300, 42, 20, '#FFE3A3') +
+      fill('M0 112 60 58l38 30 52-52 70 62 40-28 60 44 55-30v121H0z', '#8FC7C2') +
+      fill('M0 124 70 86l46 26 58-40 76 48 52-24 73 34v35H0z', '#5CA79F') +
+      rect(0, 128, 375, 37, 0, 'fill="url(#lake)"') +
+      stroke('M40 142h40M120 150h56M230 140h48M300 154h40', '#ffffff', 1.6, 'opacity="0.6"') +
+      g(
+        'translate(62 118)',
+        fill('M0 10h36V0L18-10 0 0z', '#FFFFFF') +
+          fill('M-3 0 18-14 39 0z', '#315C5B') +
+          rect(14, 3, 8, 7, 1, 'fill="#A8DCD9"'),
+      ),
+    sky('sky', '#BFE6F2', '#EAF7F6') + sky('lake', '#6FB9D6', '#3F9ABF'),
+  );
+  demo(
+    'plan/laptop',
+    750,
+    330,
+    375,
+    165,
+    rect(0, 0, 375, 165, 0, 'fill="url(#wall)"') +
+      rect(0, 128, 375, 37, 0, `fill="${C.gold}"`) +
+      rect(0, 128, 375, 5, 0, `fill="${C.goldDeep}"`) +
+      g(
+        'translate(118 30)',
+        rect(0, 0, 140, 92, 8, `fill="${C.tealDeep}"`) +
+          rect(8, 8, 124, 76, 3, 'fill="url(#screen)"') +
+          stroke('M22 60l24-20 18 14 26-26 24 18', '#ffffff', 3.2) +
+          fill('M-18 92h176l-10 8H-8z', '#DADDE2') +
+          rect(52, 92, 36, 3, 1.5, 'fill="#B9BEC6"'),
+      ) +
+      g(
+        'translate(300 92)',
+        rect(0, 0, 22, 36, 4, `fill="${C.coral}"`) + fill('M11 0c-2-14 8-22 16-24-2 10-8 18-16 24z', C.green),
+      ) +
+      g(
+        'translate(44 100)',
+        rect(0, 12, 40, 16, 3, `fill="${C.blue}"`) + rect(6, 0, 36, 12, 3, `fill="${C.amber}"`),
+      ),
+    sky('wall', '#F6EFE4', '#EFE2CF') + sky('screen', '#7FCCC6', '#3F9690'),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
 // Rendering
 // ---------------------------------------------------------------------------------------------
 function toSvg(img) {
@@ -1015,8 +1279,10 @@ function hasCommand(cmd) {
 function main() {
   const args = process.argv.slice(2);
   const keepSvg = args.includes('--svg');
+  const demoOnly = args.includes('--demo');
   const only = new Set(args.filter((a) => !a.startsWith('--')));
   const useRsvg = hasCommand('rsvg-convert');
+  const usePngquant = hasCommand('pngquant');
   const work = mkdtempSync(join(tmpdir(), 'draw-images-'));
   mkdirSync(outDir, { recursive: true });
   if (keepSvg) mkdirSync(svgDir, { recursive: true });
@@ -1028,9 +1294,10 @@ function main() {
       if (names.has(img.name)) throw new Error(`duplicate image ${img.name}`);
       names.add(img.name);
       if (only.size && !only.has(img.name)) continue;
+      if (demoOnly && img.dir !== demoDir) continue;
       const svg = toSvg(img);
-      const svgPath = join(keepSvg ? svgDir : work, `${img.name}.svg`);
-      const pngPath = join(outDir, `${img.name}.png`);
+      const svgPath = join(keepSvg ? svgDir : work, `${img.name.replaceAll('/', '__')}.svg`);
+      const pngPath = join(img.dir, `${img.name}.png`);
       mkdirSync(dirname(pngPath), { recursive: true });
       writeFileSync(svgPath, svg);
       if (useRsvg) {
@@ -1058,7 +1325,27 @@ function main() {
         ]);
       }
       if (hasCommand('convert') && existsSync(pngPath)) {
-        execFileSync('convert', [pngPath, '-strip', '-define', 'png:compression-level=9', pngPath]);
+        try {
+          execFileSync('convert', [pngPath, '-strip', '-define', 'png:compression-level=9', pngPath], {
+            stdio: 'ignore',
+          });
+        } catch {
+          // Recompressing only saves bytes; the rendered file stands as it is.
+        }
+      }
+      // Demo pictures are flat colour: a palette (Debian package pngquant) keeps them a few KB each.
+      if (img.dir === demoDir && usePngquant) {
+        try {
+          execFileSync(
+            'pngquant',
+            ['--force', '--skip-if-larger', '--strip', '--quality=80-98', '--output', pngPath, pngPath],
+            {
+              stdio: 'ignore',
+            },
+          );
+        } catch {
+          // pngquant declines when the palette would lose too much or gain nothing: keep the file.
+        }
       }
       const size = statSync(pngPath).size;
       total += size;
@@ -1067,9 +1354,7 @@ function main() {
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  console.log(
-    `${images.length} images defined, ${(total / 1024).toFixed(1)} KB written to public/assets/images/`,
-  );
+  console.log(`${images.length} images defined, ${(total / 1024).toFixed(1)} KB written`);
 }
 
 main();

@@ -95,7 +95,7 @@ function account(id, fields) {
     userId: 1,
     id,
     isJoinTotal: 1,
-    accountIcon: `/uploads/accounts/${id}.png`,
+    accountIcon: `/uploads/accounts/kind-${fields.cardType}.png`,
     lastSelectedIncome: 1,
     lastSelectedPay: 1,
     selectedStatus: 1,

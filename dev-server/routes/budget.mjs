@@ -94,7 +94,7 @@ export function accountGroups(state, userId) {
     groups.push({
       id: Number(type),
       isJoinTotal: 1,
-      accountIcon: `/uploads/accounts/group-${type}.png`,
+      accountIcon: `/uploads/accounts/kind-${type}.png`,
       cardType: type,
       balance: sum(list),
       accountName: GROUP_NAMES[type],

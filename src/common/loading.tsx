@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createStore, useStore } from 'zustand';
 import { currentScope, onScopeClosed } from './requestScope';
-import './loading.css';
+import styles from './loading.module.css';
 
 interface LoadingState {
   /** Bumped by each show so that a second show replaces the first without animation. */
@@ -58,7 +58,7 @@ export function LoadingHost() {
   return (
     <div
       key={showId}
-      className={'loading-mask' + (shown ? ' loading-mask--shown' : '')}
+      className={styles.loadingMask + (shown ? ` ${styles.loadingMaskShown}` : '')}
       // Input is blocked only while showing; during the fade-out taps already pass.
       style={{ pointerEvents: visible ? 'auto' : 'none' }}
       role="status"
@@ -66,9 +66,9 @@ export function LoadingHost() {
       data-testid="loading-overlay"
       onClick={(e) => e.stopPropagation()}
     >
-      <div className="loading-box">
-        <div className="loading-ring" />
-        <div className="loading-text">Loading...</div>
+      <div className={styles.loadingBox}>
+        <div className={styles.loadingRing} />
+        <div className={styles.loadingText}>Loading...</div>
       </div>
     </div>
   );

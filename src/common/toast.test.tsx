@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showToast } from './toast';
 
-const toast = () => document.querySelector<HTMLElement>('.app-toast .adm-toast-main');
+const toast = () => document.querySelector<HTMLElement>('.appToast .adm-toast-main');
 
 describe('showToast', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import './toast.css';
+import styles from './toast.module.css';
 
 /** The one toast style: centred, teal, white text, short. An empty text still shows. */
 export function showToast(text: string): void {
@@ -8,7 +8,7 @@ export function showToast(text: string): void {
       content: text,
       position: 'center',
       duration: 2000,
-      maskClassName: 'app-toast',
+      maskClassName: styles.appToast,
     });
   } catch {
     // Toasts never fail their callers.

@@ -3,7 +3,7 @@ import { imagePicker, type ImageSource } from '../platform/camera';
 import { errorText, logger, printStack } from '../tools/logger';
 import { FileRepo } from './fileRepo';
 import { readObject } from './json';
-import './upload.css';
+import styles from './upload.module.css';
 
 /** What the sheet needs from the layers above; registered once at start-up. */
 export interface UploadHooks {
@@ -74,7 +74,7 @@ function innerShowUploadDialog(callbacks: UploadCallbacks): void {
       { key: 'gallery', text: '从相册选择' },
     ],
     cancelText: '取消',
-    className: 'upload-sheet',
+    className: styles.uploadSheet,
     closeOnAction: false,
     onAction: (action) => {
       handler.close();

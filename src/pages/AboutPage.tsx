@@ -6,7 +6,7 @@ import { appVersionSource } from '../platform/appVersion';
 import { RouterHelper } from '../router/RouterHelper';
 import { errorText, logger } from '../tools/logger';
 import { PageScaffold } from '../widgets/PageScaffold';
-import './userPages.css';
+import styles from './userPages.module.css';
 
 interface AboutEntry {
   icon: string;
@@ -56,27 +56,27 @@ export function AboutPage() {
     <button
       key={entry.title}
       type="button"
-      className="user-page-row"
+      className={styles.userPageRow}
       onClick={() => {
         if (entry.url === '') return;
         void RouterHelper.router.pushNamed('/web', { extra: { title: entry.title, url: entry.url } });
       }}
     >
       <img src={asset(entry.icon)} alt="" width={20} height={20} />
-      <span className="user-page-row-title">{entry.title}</span>
-      <RightOutline className="user-page-row-chevron" fontSize={14} />
+      <span className={styles.userPageRowTitle}>{entry.title}</span>
+      <RightOutline className={styles.userPageRowChevron} fontSize={14} />
     </button>
   );
 
   return (
     <PageScaffold title="关于我们">
-      <div className="about-column">
-        <img className="about-icon" src={asset('assets/images/ic_launcher.png')} alt="" width={100} height={100} />
-        <img className="about-title" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={100} />
-        <div className="about-version" data-testid="app-version">
+      <div className={styles.aboutColumn}>
+        <img className={styles.aboutIcon} src={asset('assets/images/ic_launcher.png')} alt="" width={100} height={100} />
+        <img className={styles.aboutTitle} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={100} />
+        <div className={styles.aboutVersion} data-testid="app-version">
           {'v' + appVersion}
         </div>
-        <div className="user-page-card about-card">{entries.map(tileView)}</div>
+        <div className={`${styles.userPageCard} ${styles.aboutCard}`}>{entries.map(tileView)}</div>
       </div>
     </PageScaffold>
   );

@@ -9,7 +9,7 @@ import { RoundImage } from '../widgets/RoundImage';
 import { useSwipeRows } from '../widgets/swipeRows';
 import { cardColour } from './cardColour';
 import { CardListFrame, CardSeparator, useCardLists } from './cardPageKit';
-import './cardPages.css';
+import styles from './cardPages.module.css';
 
 interface Lists {
   noAnnualList: AnnualFeePlanModel[];
@@ -51,16 +51,16 @@ export function AnnualFeePlanPage() {
 
   const itemView = (plan: AnnualFeePlanModel, key: string) => {
     const card = (
-      <div className="card-pages-card" data-testid="annual-plan-row" style={{ background: cardColour(plan.bankColour) }}>
-        <div className="card-pages-line">
+      <div className={styles.cardPagesCard} data-testid="annual-plan-row" style={{ background: cardColour(plan.bankColour) }}>
+        <div className={styles.cardPagesLine}>
           <RoundImage url={plan.bankIcon} radius={18} size={36} />
-          <div className="card-pages-main">
-            <span className="card-pages-name">{plan.bankName ?? ''}</span>
-            <span className="card-pages-pale">信用卡</span>
+          <div className={styles.cardPagesMain}>
+            <span className={styles.cardPagesName}>{plan.bankName ?? ''}</span>
+            <span className={styles.cardPagesPale}>信用卡</span>
           </div>
-          <div className="card-pages-end">
+          <div className={styles.cardPagesEnd}>
             <span>{plan.annualMemo ?? ''}</span>
-            <span className="card-pages-pale">{annualProgressText(plan)}</span>
+            <span className={styles.cardPagesPale}>{annualProgressText(plan)}</span>
           </div>
         </div>
       </div>
@@ -69,13 +69,13 @@ export function AnnualFeePlanPage() {
     return (
       <SwipeAction
         key={key}
-        className="card-pages-swipe"
+        className={styles.cardPagesSwipe}
         ref={swipeRows.track(key)}
         rightActions={[
           {
             key: 'exempt',
             color: 'transparent',
-            text: <span className="card-pages-pill">免年费</span>,
+            text: <span className={styles.cardPagesPill}>免年费</span>,
             onClick: () => void save.run(() => exempt(plan)),
           },
         ]}
@@ -95,7 +95,7 @@ export function AnnualFeePlanPage() {
       isEmpty={noAnnualList.length === 0 && isAnnualList.length === 0}
       onScroll={swipeRows.closeAll}
     >
-      <div className="card-pages-list card-pages-list--wide">
+      <div className={`${styles.cardPagesList} ${styles.cardPagesListWide}`}>
         {noAnnualList.map((plan, i) => itemView(plan, keyOf(plan, 'no', i)))}
         {noAnnualList.length > 0 && isAnnualList.length > 0 && <CardSeparator />}
         {isAnnualList.map((plan, i) => itemView(plan, keyOf(plan, 'is', i)))}

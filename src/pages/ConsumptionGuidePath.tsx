@@ -8,7 +8,7 @@ import { UserRepo } from '../repo/userRepo';
 import { RoundImage } from '../widgets/RoundImage';
 import { cardColour } from './cardColour';
 import { CardListFrame, CardSeparator, ManageButton, useCardLists } from './cardPageKit';
-import './cardPages.css';
+import styles from './cardPages.module.css';
 
 interface Lists {
   notUsedList: ConsumptionGuideModel[];
@@ -51,18 +51,18 @@ export function ConsumptionGuidePath() {
   const itemView = (card: ConsumptionGuideModel, used: boolean, key: string) => (
     <div
       key={key}
-      className="card-pages-card"
+      className={styles.cardPagesCard}
       data-testid={used ? 'guide-row-used' : 'guide-row-unused'}
       style={{ background: cardColour(card.bankColour) }}
     >
-      <div className="card-pages-line">
+      <div className={styles.cardPagesLine}>
         <RoundImage url={card.bankIcon} radius={16} size={32} />
-        <span className="card-pages-name">{card.bankName ?? ''}</span>
-        <span className="card-pages-amount">{'¥' + (card.availableAmount ?? '--')}</span>
+        <span className={styles.cardPagesName}>{card.bankName ?? ''}</span>
+        <span className={styles.cardPagesAmount}>{'¥' + (card.availableAmount ?? '--')}</span>
       </div>
-      <div className="card-pages-line">
-        <span className="card-pages-fill">{'免息期' + (card.freePeriod ?? '--') + '天'}</span>
-        <button type="button" className="card-pages-tap" onClick={() => void save.run(() => switchStatus(card))}>
+      <div className={styles.cardPagesLine}>
+        <span className={styles.cardPagesFill}>{'免息期' + (card.freePeriod ?? '--') + '天'}</span>
+        <button type="button" className={styles.cardPagesTap} onClick={() => void save.run(() => switchStatus(card))}>
           <img
             src={asset(used ? 'assets/images/ic_consumption_guide_used.png' : 'assets/images/ic_repayment_unpaid.png')}
             alt=""
@@ -77,7 +77,7 @@ export function ConsumptionGuidePath() {
   const { notUsedList, usedList } = lists;
   return (
     <CardListFrame title="消费宝典" isLoading={isLoading} isEmpty={notUsedList.length === 0 && usedList.length === 0}>
-      <div className="card-pages-list card-pages-list--wide">
+      <div className={`${styles.cardPagesList} ${styles.cardPagesListWide}`}>
         {notUsedList.map((card, i) => itemView(card, false, `no-${card.id}-${i}`))}
         {notUsedList.length > 0 && usedList.length > 0 && <CardSeparator />}
         {usedList.map((card, i) => itemView(card, true, `is-${card.id}-${i}`))}

@@ -8,7 +8,8 @@ import { SettingRepo } from '../repo/settingRepo';
 import { usePage, useRouter } from '../router/context';
 import { errorText, logger } from '../tools/logger';
 import { PageScaffold } from '../widgets/PageScaffold';
-import './userPages.css';
+import sharedViews from '../widgets/sharedViews.module.css';
+import styles from './userPages.module.css';
 
 /** "意见反馈": a text, one uploaded image and a phone number, sent together. */
 export function FeedbackPage() {
@@ -65,25 +66,25 @@ export function FeedbackPage() {
   };
 
   const submitButton = () => (
-    <button type="button" className="app-footer-button user-page-submit" onClick={() => void submit()}>
+    <button type="button" className={`${sharedViews.appFooterButton} ${styles.userPageSubmit}`} onClick={() => void submit()}>
       提交
     </button>
   );
 
   return (
     <PageScaffold title="意见反馈" fixedBody footer={submitButton()}>
-      <div className="feedback-column">
+      <div className={styles.feedbackColumn}>
         <textarea
-          className="feedback-content"
+          className={styles.feedbackContent}
           placeholder="请留下您的反馈意见"
           rows={5}
           value={content}
           onChange={(e) => setContent(e.target.value)}
         />
         {image ? (
-          <div className="feedback-preview" data-testid="feedback-preview">
+          <div className={styles.feedbackPreview} data-testid="feedback-preview">
             <img src={getImageUrl(image)} alt="反馈图片" />
-            <button type="button" className="feedback-remove" aria-label="删除图片" onClick={() => setImage(undefined)}>
+            <button type="button" className={styles.feedbackRemove} aria-label="删除图片" onClick={() => setImage(undefined)}>
               <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
                 <circle cx="12" cy="12" r="11" fill="#E5463C" />
                 <rect x="6" y="10.8" width="12" height="2.4" rx="1.2" fill="#fff" />
@@ -91,13 +92,13 @@ export function FeedbackPage() {
             </button>
           </div>
         ) : (
-          <button type="button" className="feedback-upload" onClick={upload}>
+          <button type="button" className={styles.feedbackUpload} onClick={upload}>
             <AddOutline fontSize={24} />
             <span>上传图片</span>
           </button>
         )}
         <input
-          className="feedback-mobile"
+          className={styles.feedbackMobile}
           type="tel"
           inputMode="tel"
           placeholder="请输入手机号"

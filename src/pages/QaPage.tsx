@@ -9,7 +9,7 @@ import { RouterHelper } from '../router/RouterHelper';
 import { errorText, logger } from '../tools/logger';
 import { EmptyView } from '../widgets/EmptyView';
 import { PageScaffold } from '../widgets/PageScaffold';
-import './userPages.css';
+import styles from './userPages.module.css';
 
 /** "帮助中心": the common questions, each opening its answer page. */
 export function QaPage() {
@@ -43,15 +43,15 @@ export function QaPage() {
     <button
       key={index}
       type="button"
-      className="user-page-row"
+      className={styles.userPageRow}
       onClick={() => {
         // A question without an answer address has nowhere to go.
         if (!question.url) return;
         void RouterHelper.router.pushNamed('/web', { extra: { url: question.url, title: question.title ?? '' } });
       }}
     >
-      <span className="user-page-row-title">{question.title ?? ''}</span>
-      <RightOutline className="user-page-row-chevron" fontSize={14} />
+      <span className={styles.userPageRowTitle}>{question.title ?? ''}</span>
+      <RightOutline className={styles.userPageRowChevron} fontSize={14} />
     </button>
   );
 
@@ -60,7 +60,7 @@ export function QaPage() {
       {questions.length === 0 ? (
         <EmptyView />
       ) : (
-        <div className="user-page-card user-page-card--margin" data-testid="question-list">
+        <div className={`${styles.userPageCard} ${styles.userPageCardMargin}`} data-testid="question-list">
           {questions.map(tileView)}
         </div>
       )}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { asset } from '../common/assets';
 import { usePage, useRouter } from '../router/context';
 import { filterAmount } from '../tools/amountFilter';
-import './cardPages.css';
+import styles from './cardPages.module.css';
 
 export interface RepayBillResult {
   price: string;
@@ -20,10 +20,13 @@ export function RepayBillDialog() {
   };
 
   return (
-    <div className="repay-bill" style={{ backgroundImage: `url(${asset('assets/images/mine_bg.png')})` }}>
-      <div className="repay-bill-title">输入金额</div>
+    <div
+      className={styles.repayBill}
+      style={{ backgroundImage: `url(${asset('assets/images/mine_bg.png')})` }}
+    >
+      <div className={styles.repayBillTitle}>输入金额</div>
       <input
-        className="repay-bill-field"
+        className={styles.repayBillField}
         type="text"
         inputMode="decimal"
         aria-label="输入金额"
@@ -31,11 +34,11 @@ export function RepayBillDialog() {
         value={price}
         onChange={(e) => setPrice(filterAmount(e.target.value))}
       />
-      <div className="repay-bill-actions">
-        <button type="button" className="repay-bill-cancel" onClick={() => router.popEntry(entry.key)}>
+      <div className={styles.repayBillActions}>
+        <button type="button" className={styles.repayBillCancel} onClick={() => router.popEntry(entry.key)}>
           取消
         </button>
-        <button type="button" className="repay-bill-save" onClick={save}>
+        <button type="button" className={styles.repayBillSave} onClick={save}>
           保存
         </button>
       </div>

@@ -42,7 +42,7 @@ const row = (name: string) =>
     within(r).queryByText(name),
   )!;
 const order = () =>
-  Array.from(screen.getByTestId('card-list').querySelectorAll('[data-testid], .card-pages-none')).map(
+  Array.from(screen.getByTestId('card-list').querySelectorAll('[data-testid], .cardPagesNone')).map(
     (e) => (e as HTMLElement).dataset.testid ?? e.textContent,
   );
 

@@ -10,7 +10,7 @@ import { RouterHelper } from '../router/RouterHelper';
 import { RoundImage } from '../widgets/RoundImage';
 import { cardColour } from './cardColour';
 import { CardListFrame, CardSeparator, ManageButton, useCardLists } from './cardPageKit';
-import './cardPages.css';
+import styles from './cardPages.module.css';
 
 interface Lists {
   unpaidList: RepayDiaryModel[];
@@ -61,21 +61,21 @@ export function RepayDiaryPage() {
   const itemView = (card: RepayDiaryModel, paid: boolean, key: string) => (
     <div
       key={key}
-      className="card-pages-card"
+      className={styles.cardPagesCard}
       data-testid={paid ? 'repay-row-paid' : 'repay-row-unpaid'}
       style={{ background: cardColour(card.bankColour) }}
     >
-      <div className="card-pages-line">
+      <div className={styles.cardPagesLine}>
         <RoundImage url={card.bankIcon} radius={16} size={32} />
-        <span className="card-pages-name">{card.bankName ?? ''}</span>
+        <span className={styles.cardPagesName}>{card.bankName ?? ''}</span>
         <span>{'还款日 ' + (card.repaymentDate ?? '')}</span>
       </div>
-      <div className="card-pages-line">
-        <span className="card-pages-fill">
+      <div className={styles.cardPagesLine}>
+        <span className={styles.cardPagesFill}>
           <span>{residueText(card.residue) + '天后应还'}</span>
-          <span className="card-pages-bill">{'¥' + (card.issuedBill ?? '--')}</span>
+          <span className={styles.cardPagesBill}>{'¥' + (card.issuedBill ?? '--')}</span>
         </span>
-        <button type="button" className="card-pages-tap" onClick={() => void save.run(() => statusTap(card, paid))}>
+        <button type="button" className={styles.cardPagesTap} onClick={() => void save.run(() => statusTap(card, paid))}>
           <img src={asset(paid ? 'assets/images/ic_repayment_paid.png' : 'assets/images/ic_repayment_unpaid.png')} alt="" />
           <span>{paid ? '已还' : '未还'}</span>
         </button>
@@ -87,9 +87,9 @@ export function RepayDiaryPage() {
   const { unpaidList, paidList } = lists;
   return (
     <CardListFrame title="还款便签" isLoading={isLoading} isEmpty={unpaidList.length === 0 && paidList.length === 0}>
-      <div className="card-pages-list card-pages-list--narrow">
+      <div className={`${styles.cardPagesList} ${styles.cardPagesListNarrow}`}>
         {unpaidList.length === 0 ? (
-          <div className="card-pages-none">暂无待还卡片</div>
+          <div className={styles.cardPagesNone}>暂无待还卡片</div>
         ) : (
           unpaidList.map((card, i) => itemView(card, false, `no-${card.id ?? 'x'}-${i}`))
         )}

@@ -11,7 +11,7 @@ import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 import { PageScaffold } from '../widgets/PageScaffold';
 import '../modules/plan_tab/plan.css';
-import './savingPage.css';
+import styles from './savingPage.module.css';
 
 /** Records with a saved amount (page type 0, "节省") or flagged as unnecessary (any other, "非必要"). */
 export function SavingPage({ pageType = 0 }: { pageType?: number }) {
@@ -56,11 +56,11 @@ export function SavingPage({ pageType = 0 }: { pageType?: number }) {
   else {
     body = (
       <>
-        <div className="saving-head">
-          <span className="saving-head-title">账目明细</span>
-          <span className="saving-head-count">{`共${items.length}笔`}</span>
+        <div className={styles.savingHead}>
+          <span className={styles.savingHeadTitle}>账目明细</span>
+          <span className={styles.savingHeadCount}>{`共${items.length}笔`}</span>
         </div>
-        <div className="saving-list">
+        <div className={styles.savingList}>
           {items.map((item) => (
             <TransactionItemView
               key={item.id}

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUtil } from '../common/storage';
 import { setLauncher, type UrlLauncher } from '../platform/launcher';
-import { setWebViewHost, type WebViewHost, type WebViewOptions } from '../platform/webView';
+import { inAppBrowserWebViewHost, setWebViewHost, type WebViewHost, type WebViewOptions } from '../platform/webView';
+import { fakeInAppBrowser } from '../platform/webViewTestKit';
 import { AppRouter, type HistoryPort } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
@@ -107,7 +108,7 @@ describe('WebPage', () => {
   let disposed: number;
   let router: AppRouter;
 
-  async function start(token?: string) {
+  async function start(token?: string, android?: WebViewHost) {
     localStorage.clear();
     Stores.resetForTests();
     StorageUtil.resetForTests();
@@ -123,7 +124,7 @@ describe('WebPage', () => {
         return { setVisible: () => {}, dispose: () => void (disposed += 1) };
       },
     };
-    setWebViewHost(host);
+    setWebViewHost(android ?? host);
     router = new AppRouter({ routes: allRoutes, initialLocation: '/about', redirect: () => undefined });
     RouterHelper.resetForTests(router);
     router.start(memoryHistory());
@@ -190,6 +191,63 @@ describe('WebPage', () => {
     expect(opened).toEqual(['tel:400-800-1234']);
     expect(screen.getByRole('heading', { name: '联系我们' })).toBeInTheDocument();
     expect(await mounts[0].onNavigate('https://api.example.com/index/index/aboutUs')).toBe(true);
+  });
+
+  describe('on Android, through the in-app browser', () => {
+    const androidHost = (fake: ReturnType<typeof fakeInAppBrowser> | undefined) =>
+      inAppBrowserWebViewHost(() => fake?.port);
+    const headersSent = (fake: ReturnType<typeof fakeInAppBrowser>) => fake.port.openWebView.mock.calls[0][0].headers;
+
+    it.each([
+      ['a server page gets the token', `${window.location.origin}/index/index/privacy`, { token: 'tok-1' }],
+      ['a page of another origin does not', 'https://help.example.net/answer/7', {}],
+      ['a look-alike host does not', `${window.location.protocol}//${window.location.hostname}.evil.net/index/index/privacy`, {}],
+    ])('signed in, %s', async (_case, url, headers) => {
+      const fake = fakeInAppBrowser();
+      await start('tok-1', androidHost(fake));
+      openWeb({ url, title: '页面' });
+      await screen.findByRole('heading', { name: '页面' });
+      await waitFor(() => expect(fake.port.openWebView).toHaveBeenCalledTimes(1));
+      expect(headersSent(fake)).toEqual(headers);
+      expect(fake.port.openWebView.mock.calls[0][0]).toMatchObject({ url, title: '页面' });
+    });
+
+    it('the back key closes the native view and the page with it', async () => {
+      const fake = fakeInAppBrowser();
+      await start(undefined, androidHost(fake));
+      const closed = openWeb({ url: 'https://help.example.net/answer/7', title: '帮助' });
+      await screen.findByRole('heading', { name: '帮助' });
+      await waitFor(() => expect(fake.port.openWebView).toHaveBeenCalled());
+      act(() => fake.emit('closeEvent', { url: 'https://help.example.net/answer/7' }));
+      expect(await closed).toBeUndefined();
+      expect(screen.queryByRole('heading', { name: '帮助' })).toBeNull();
+      // The view closed itself: the page does not ask the plugin to close it again.
+      expect(fake.port.close).not.toHaveBeenCalled();
+    });
+
+    it('a telephone link dials; a link of another scheme goes nowhere', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const fake = fakeInAppBrowser();
+      const { launcher, opened } = fakeLauncher(true);
+      setLauncher(launcher);
+      await start(undefined, androidHost(fake));
+      openWeb({ url: 'https://api.example.com/index/index/contactUs', title: '联系我们' });
+      await waitFor(() => expect(fake.port.openWebView).toHaveBeenCalled());
+      fake.emit('messageFromWebview', { detail: { appNavigate: 'intent://scan#Intent;scheme=zxing;end' } });
+      fake.emit('messageFromWebview', { detail: { appNavigate: 'tel:400-800-1234' } });
+      await waitFor(() => expect(opened).toEqual(['tel:400-800-1234']));
+      expect(screen.getByRole('heading', { name: '联系我们' })).toBeInTheDocument();
+    });
+
+    it('without the plugin the page says so and offers the system browser', async () => {
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+      await start('tok-1', androidHost(undefined));
+      openWeb({ url: '/index/index/privacy', title: '隐私政策' });
+      expect(await screen.findByText('当前应用无法在应用内打开此页面')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '在系统浏览器中打开' }));
+      expect(open).toHaveBeenCalledWith(`${window.location.origin}/index/index/privacy`, '_blank', 'noopener,noreferrer');
+      open.mockRestore();
+    });
   });
 
   it('a refused address is never loaded', async () => {

@@ -1,13 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { Button } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
 import { apiRoot } from '../common/config';
+import { showToast } from '../common/toast';
 import { launcher, type UrlLauncher } from '../platform/launcher';
-import { webViewHost } from '../platform/webView';
-import { usePage } from '../router/context';
+import { openInSystemBrowser, webViewHost } from '../platform/webView';
+import { usePage, useRouter } from '../router/context';
 import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
 import { errorText, logger } from '../tools/logger';
 import { PageScaffold } from '../widgets/PageScaffold';
-import './webPage.css';
+import styles from './webPage.module.css';
 
 /** What the web page does with an address: load it, hand it to the dialler, or refuse it. */
 export type AddressKind = 'web' | 'tel' | 'refused';
@@ -84,11 +86,14 @@ interface WebPageProps {
 export function WebPage({ url, title }: WebPageProps) {
   const container = useRef<HTMLDivElement>(null);
   const handle = useRef<ReturnType<ReturnType<typeof webViewHost>['mount']> | undefined>(undefined);
-  const { isTop } = usePage();
+  const { isTop, entry } = usePage();
+  const router = useRouter();
+  const [unavailable, setUnavailable] = useState(false);
 
   useEffect(() => {
     const el = container.current;
     if (!el) return;
+    setUnavailable(false);
     const address = resolveAddress(url);
     if (addressKind(address) !== 'web' || !address) {
       void decideNavigation(url);
@@ -99,13 +104,16 @@ export function WebPage({ url, title }: WebPageProps) {
       headers: headersFor(address, signedInToken()),
       title,
       onNavigate: (next) => decideNavigation(next),
+      // The native view's own back arrow or the back key closed it: the page goes with it.
+      onClosed: () => router.popEntry(entry.key),
+      onUnavailable: () => setUnavailable(true),
     });
     handle.current = mounted;
     return () => {
       handle.current = undefined;
       mounted.dispose();
     };
-  }, [url, title]);
+  }, [url, title, router, entry.key]);
 
   useEffect(() => {
     handle.current?.setVisible(isTop);
@@ -113,8 +121,30 @@ export function WebPage({ url, title }: WebPageProps) {
 
   return (
     <PageScaffold title={title ?? ''} fixedBody>
-      <div ref={container} className="web-page-view" data-testid="web-view" />
+      <div ref={container} className={styles.webPageView} data-testid="web-view">
+        {unavailable && <SystemBrowserOffer url={url} />}
+      </div>
     </PageScaffold>
+  );
+}
+
+/** Shown where no web view can open the page: the system browser can, without the sign-in header. */
+function SystemBrowserOffer({ url }: { url: string }) {
+  const address = resolveAddress(url);
+  const open = () => {
+    if (!address) return;
+    openInSystemBrowser(address.href).catch((e: unknown) => {
+      logger.error('system browser error ', errorText(e));
+      showToast('无法打开系统浏览器');
+    });
+  };
+  return (
+    <div className={styles.unavailable} role="status">
+      <p className={styles.unavailableText}>当前应用无法在应用内打开此页面</p>
+      <Button color="primary" fill="outline" shape="rounded" onClick={open}>
+        在系统浏览器中打开
+      </Button>
+    </div>
   );
 }
 

@@ -9,6 +9,7 @@ import { printStack } from '../tools/logger';
 import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 import { PageScaffold } from '../widgets/PageScaffold';
+import styles from './cardPages.module.css';
 
 interface CardListsOptions<D, L> {
   initial: L;
@@ -78,7 +79,7 @@ export function CardListFrame(props: {
   const { title, isLoading, isEmpty, onScroll, children } = props;
   return (
     <PageScaffold title={title} fixedBody>
-      <div className="card-pages-scroll" data-testid="card-list" onScroll={onScroll}>
+      <div className={styles.cardPagesScroll} data-testid="card-list" onScroll={onScroll}>
         {isLoading ? <LoadingView /> : isEmpty ? <EmptyView /> : children}
       </div>
     </PageScaffold>
@@ -88,7 +89,7 @@ export function CardListFrame(props: {
 export function CardSeparator() {
   return (
     <img
-      className="card-pages-separator"
+      className={styles.cardPagesSeparator}
       data-testid="card-separator"
       src={asset('assets/images/bg_separator_repay_diary.png')}
       alt=""
@@ -98,7 +99,7 @@ export function CardSeparator() {
 
 export function ManageButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="card-pages-tap" onClick={onTap}>
+    <button type="button" className={styles.cardPagesTap} onClick={onTap}>
       <img src={asset('assets/images/ic_repayment_manage.png')} alt="" />
       <span>管理</span>
     </button>

@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { errorText } from '../tools/logger';
-import { isNative } from './native';
+import { hasNativePlugin } from './native';
 
 /** Android privacy answers handed to the SDK at registration. */
 export interface AdAndroidPrivacy {
@@ -112,8 +112,8 @@ export interface SplashEvent {
 /**
  * The native side: this repository ships no ad SDK, so the Android build provides the Capacitor
  * plugin "AdSdk" with these methods. The splash ad is a native view laid over the web view's top
- * `width` x `height` area; its events arrive as "splashEvent". Without the plugin every call rejects,
- * which the app takes as a failed registration or a failed splash.
+ * `width` x `height` area; its events arrive as "splashEvent". An app built without it uses the web
+ * build's SDK (see `adSdk()`), which the app takes as a failed registration or a failed splash.
  */
 export interface AdSdkPlugin {
   register(options: AdRegisterSettings): Promise<{ value: boolean }>;
@@ -226,8 +226,9 @@ export class FakeAdSdk implements AdSdk {
 
 let sdk: AdSdk | undefined;
 
+/** Without the plugin's native side the app behaves as the web build: registration fails, the splash closes. */
 export function adSdk(): AdSdk {
-  sdk ??= isNative() ? capacitorAdSdk(registerPlugin<AdSdkPlugin>('AdSdk')) : webAdSdk;
+  sdk ??= hasNativePlugin('AdSdk') ? capacitorAdSdk(registerPlugin<AdSdkPlugin>('AdSdk')) : webAdSdk;
   return sdk;
 }
 

@@ -1,7 +1,12 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { systemLauncher } from './launcher';
-import { capacitorWebViewHost, frameWebViewHost, type WebViewNavigationEvent, type WebViewPlugin } from './webView';
+import {
+  frameWebViewHost,
+  inAppBrowserWebViewHost,
+  LINK_GUARD_SCRIPT,
+  navigationRequest,
+} from './webView';
+import { fakeInAppBrowser } from './webViewTestKit';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -26,56 +31,133 @@ describe('web build frame', () => {
   });
 });
 
-describe('Android web view plugin', () => {
-  function fakePlugin() {
-    let listener: ((e: WebViewNavigationEvent) => void) | undefined;
-    const plugin = {
-      open: vi.fn(async () => ({ id: 'w1' })),
-      setFrame: vi.fn(async () => {}),
-      setVisible: vi.fn(async () => {}),
-      decide: vi.fn(async () => {}),
-      close: vi.fn(async () => {}),
-      addListener: vi.fn(async (_name: 'navigation', l: (e: WebViewNavigationEvent) => void) => {
-        listener = l;
-        return { remove: vi.fn(async () => {}) } as PluginListenerHandle;
-      }),
-    } satisfies WebViewPlugin;
-    return { plugin, navigate: (e: WebViewNavigationEvent) => listener?.(e) };
-  }
-
-  it('opens with the headers, asks the page before each navigation and closes on dispose', async () => {
-    const { plugin, navigate } = fakePlugin();
-    const onNavigate = vi.fn(async (url: string) => url.startsWith('https:'));
-    const handle = capacitorWebViewHost(plugin).mount(document.createElement('div'), {
+describe('Android in-app browser', () => {
+  const TITLE = '隐私政策';
+  function mount(fake: ReturnType<typeof fakeInAppBrowser> | undefined, title: string | null = TITLE) {
+    const calls = { onNavigate: vi.fn(async () => false), onClosed: vi.fn(), onUnavailable: vi.fn() };
+    const handle = inAppBrowserWebViewHost(() => fake?.port).mount(document.createElement('div'), {
       url: 'https://api.example.com/index/index/privacy',
       headers: { token: 't' },
-      onNavigate,
+      title: title ?? undefined,
+      ...calls,
     });
+    return { handle, ...calls };
+  }
+
+  it('opens the address with its headers and title, refusing deep links', async () => {
+    const fake = fakeInAppBrowser();
+    mount(fake);
     await flush();
-    expect(plugin.open).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'https://api.example.com/index/index/privacy', headers: { token: 't' } }),
-    );
-    navigate({ id: 'w1', requestId: 'r1', url: 'tel:10086' });
-    navigate({ id: 'w1', requestId: 'r2', url: 'https://api.example.com/b' });
-    navigate({ id: 'other', requestId: 'r3', url: 'https://x' });
-    await flush();
-    expect(plugin.decide).toHaveBeenCalledWith({ id: 'w1', requestId: 'r1', allow: false });
-    expect(plugin.decide).toHaveBeenCalledWith({ id: 'w1', requestId: 'r2', allow: true });
-    expect(plugin.decide).toHaveBeenCalledTimes(2);
-    handle.dispose();
-    expect(plugin.close).toHaveBeenCalledWith({ id: 'w1' });
+    expect(fake.port.openWebView).toHaveBeenCalledTimes(1);
+    expect(fake.port.openWebView.mock.calls[0][0]).toMatchObject({
+      url: 'https://api.example.com/index/index/privacy',
+      headers: { token: 't' },
+      title: '隐私政策',
+      visibleTitle: true,
+      showArrow: true,
+      preventDeeplink: true,
+    });
   });
 
-  it('disposed before the view opened: it is closed as soon as it opens', async () => {
-    const { plugin } = fakePlugin();
-    const handle = capacitorWebViewHost(plugin).mount(document.createElement('div'), {
-      url: 'https://a.example/',
-      headers: {},
-      onNavigate: async () => true,
-    });
-    handle.dispose();
+  it.each([[undefined], ['']])('without a title (%s) the bar shows none, not the host', async (title) => {
+    const fake = fakeInAppBrowser();
+    mount(fake, title ?? null);
     await flush();
-    expect(plugin.open).not.toHaveBeenCalled();
+    expect(fake.port.openWebView.mock.calls[0][0]).toMatchObject({ title: '', visibleTitle: false });
+  });
+
+  it('guards the links of every loaded page and hands the addresses they ask for to the page', async () => {
+    const fake = fakeInAppBrowser();
+    const { onNavigate } = mount(fake);
+    await flush();
+    fake.emit('browserPageLoaded');
+    expect(fake.port.executeScript).toHaveBeenCalledWith({ code: LINK_GUARD_SCRIPT });
+    fake.emit('messageFromWebview', { detail: { appNavigate: 'tel:10086' } });
+    fake.emit('messageFromWebview', { detail: { other: 'x' } });
+    fake.emit('messageFromWebview', { rawMessage: 'hello' });
+    expect(onNavigate.mock.calls).toEqual([['tel:10086']]);
+  });
+
+  it('closed from its own side (back key, back arrow) it tells the page; closed by the page it does not', async () => {
+    const fake = fakeInAppBrowser();
+    const first = mount(fake);
+    await flush();
+    fake.emit('closeEvent', { url: 'https://api.example.com/index/index/privacy' });
+    expect(first.onClosed).toHaveBeenCalledTimes(1);
+    first.handle.dispose();
+
+    const second = mount(fake);
+    await flush();
+    second.handle.dispose();
+    expect(fake.port.close).toHaveBeenCalledTimes(1);
+    expect(second.onClosed).not.toHaveBeenCalled();
+    await flush();
+    expect(fake.listenerCount()).toBe(0);
+  });
+
+  it('hidden below another page it closes, and opens again once back on top', async () => {
+    const fake = fakeInAppBrowser();
+    const { handle, onClosed } = mount(fake);
+    await flush();
+    handle.setVisible(false);
+    expect(fake.port.close).toHaveBeenCalledTimes(1);
+    handle.setVisible(true);
+    await flush();
+    expect(fake.port.openWebView).toHaveBeenCalledTimes(2);
+    expect(fake.port.openWebView.mock.calls[1][0]).toEqual(fake.port.openWebView.mock.calls[0][0]);
+    expect(onClosed).not.toHaveBeenCalled();
+  });
+
+  it('disposed before the listeners were in place: the view never opens', async () => {
+    const fake = fakeInAppBrowser();
+    mount(fake).handle.dispose();
+    await flush();
+    expect(fake.port.openWebView).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the plugin is missing', undefined],
+    ['the plugin fails to open', fakeInAppBrowser({ failOpen: true })],
+  ])('%s: the page is told the view is unavailable', async (_case, fake) => {
+    const { onUnavailable } = mount(fake);
+    await flush();
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the link guard run inside loaded pages', () => {
+  const posted: unknown[] = [];
+  const win = window as unknown as { mobileApp?: { postMessage(m: unknown): void } };
+  beforeAll(() => {
+    win.mobileApp = { postMessage: (m) => posted.push(m) };
+    new Function(LINK_GUARD_SCRIPT)();
+    // A page loaded twice (the plugin reports each load) keeps one guard.
+    new Function(LINK_GUARD_SCRIPT)();
+  });
+  afterAll(() => delete win.mobileApp);
+
+  it.each([
+    ['tel:10086', true],
+    ['intent://scan#Intent;scheme=zxing;end', true],
+    ['https://api.example.com/next', false],
+    ['http://api.example.com/next', false],
+  ])('a click on %s is caught and handed to the app: %s', (href, caught) => {
+    posted.length = 0;
+    const link = document.createElement('a');
+    link.href = href;
+    link.innerHTML = '<span>拨打</span>';
+    document.body.appendChild(link);
+    let preventedBeforeLink: boolean | undefined;
+    link.addEventListener('click', (e) => {
+      preventedBeforeLink = e.defaultPrevented;
+      // Keep jsdom from following the link.
+      e.preventDefault();
+    });
+    link.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(posted).toEqual(caught ? [{ detail: { appNavigate: link.href } }] : []);
+    expect(navigationRequest(posted[0])).toBe(caught ? link.href : undefined);
+    expect(preventedBeforeLink).toBe(caught);
+    link.remove();
   });
 });
 

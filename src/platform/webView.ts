@@ -1,5 +1,7 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isNative } from './native';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { BackgroundColor, InAppBrowser, ToolBarType, type OpenWebViewOptions } from '@capgo/inappbrowser';
+import { Browser } from '@capacitor/browser';
+import { hasNativePlugin, isNative } from './native';
 
 export interface WebViewOptions {
   /** An absolute http(s) address, checked by the caller. */
@@ -9,6 +11,10 @@ export interface WebViewOptions {
   title?: string;
   /** Asked before each later navigation inside the page; true lets the web view load it. */
   onNavigate(url: string): Promise<boolean>;
+  /** The view was closed from its own side (its back arrow, Android's back key). */
+  onClosed?(): void;
+  /** No web view can be shown here (the app lacks the plugin, or it failed to open). */
+  onUnavailable?(): void;
 }
 
 export interface WebViewHandle {
@@ -51,93 +57,171 @@ export const frameWebViewHost: WebViewHost = {
   },
 };
 
-export interface WebViewFrame {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+/**
+ * What the web view uses of the in-app browser plugin (@capgo/inappbrowser): one native web view
+ * over the whole app, with its own bar (title and close arrow). It takes the Android back key.
+ */
+export interface InAppBrowserPort {
+  openWebView(options: OpenWebViewOptions): Promise<unknown>;
+  close(): Promise<unknown>;
+  executeScript(options: { code: string }): Promise<void>;
+  addListener(event: InAppBrowserEvent, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 
-export interface WebViewNavigationEvent {
-  id: string;
-  requestId: string;
-  url: string;
+export type InAppBrowserEvent = 'closeEvent' | 'browserPageLoaded' | 'messageFromWebview';
+
+const NAVIGATE_KEY = 'appNavigate';
+
+/**
+ * Run in every page the native view loads. The plugin refuses every address that is not http(s)
+ * (`preventDeeplink`) without telling anyone, so links of other schemes are caught here first and
+ * handed to the app, which dials "tel:" and refuses the rest.
+ */
+export const LINK_GUARD_SCRIPT = `(function () {
+  if (window.__appLinkGuard) return;
+  window.__appLinkGuard = true;
+  document.addEventListener('click', function (event) {
+    var start = event.target;
+    var link = start && start.closest ? start.closest('a[href]') : null;
+    if (!link || /^https?:/i.test(link.href)) return;
+    event.preventDefault();
+    if (window.mobileApp) window.mobileApp.postMessage({ detail: { ${NAVIGATE_KEY}: link.href } });
+  }, true);
+})();`;
+
+/** The address a page's message asks for, or undefined for any other message. */
+export function navigationRequest(event: unknown): string | undefined {
+  if (typeof event !== 'object' || event === null) return undefined;
+  const detail = (event as { detail?: unknown }).detail;
+  if (typeof detail !== 'object' || detail === null) return undefined;
+  const url = (detail as Record<string, unknown>)[NAVIGATE_KEY];
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+/** The native view's settings: our title (none shown when there is none), a back arrow, no deep links. */
+export function inAppBrowserOptions(options: WebViewOptions): OpenWebViewOptions {
+  const title = options.title ?? '';
+  return {
+    url: options.url,
+    headers: options.headers,
+    title,
+    // The plugin shows the page's host when the title is empty; an untitled page shows nothing.
+    visibleTitle: title !== '',
+    toolbarType: ToolBarType.COMPACT,
+    showArrow: true,
+    toolbarColor: '#ffffff',
+    toolbarTextColor: '#1b1c1a',
+    backgroundColor: BackgroundColor.WHITE,
+    preventDeeplink: true,
+  };
 }
 
 /**
- * The Android web view plugin, provided by the native build: a native web view laid over the page at
- * `frame` (CSS pixels). It loads `url` with `headers`, and before every later navigation sends a
- * "navigation" event and waits for `decide`.
+ * Android: the in-app browser plugin. `plugin` is asked for at each mount and is undefined when the
+ * app was built without the plugin's native side; the page then offers the system browser. The
+ * native view covers the app, so a page that is no longer on top closes it and opens it again when
+ * it is back on top.
  */
-export interface WebViewPlugin {
-  open(options: { url: string; headers: Record<string, string>; frame: WebViewFrame }): Promise<{ id: string }>;
-  setFrame(options: { id: string; frame: WebViewFrame }): Promise<void>;
-  setVisible(options: { id: string; visible: boolean }): Promise<void>;
-  decide(options: { id: string; requestId: string; allow: boolean }): Promise<void>;
-  close(options: { id: string }): Promise<void>;
-  addListener(
-    eventName: 'navigation',
-    listener: (event: WebViewNavigationEvent) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-function frameOf(el: HTMLElement): WebViewFrame {
-  const r = el.getBoundingClientRect();
-  return { x: r.left, y: r.top, width: r.width, height: r.height };
-}
-
-export function capacitorWebViewHost(plugin: WebViewPlugin): WebViewHost {
+export function inAppBrowserWebViewHost(plugin: () => InAppBrowserPort | undefined): WebViewHost {
   return {
-    mount(container, options) {
+    mount(_container, options) {
+      const browser = plugin();
       let disposed = false;
-      let id: string | undefined;
-      let visible = true;
-      let listener: PluginListenerHandle | undefined;
-      const observer = new ResizeObserver(() => {
-        if (id !== undefined) void plugin.setFrame({ id, frame: frameOf(container) }).catch(() => {});
-      });
-      void (async () => {
-        listener = await plugin.addListener('navigation', (event) => {
-          if (event.id !== id) return;
-          void options
-            .onNavigate(event.url)
-            .catch(() => false)
-            .then((allow) => plugin.decide({ id: event.id, requestId: event.requestId, allow }))
-            .catch(() => {});
+      if (!browser) {
+        queueMicrotask(() => {
+          if (!disposed) options.onUnavailable?.();
         });
-        if (disposed) {
-          await listener.remove();
-          return;
-        }
-        const opened = await plugin.open({ url: options.url, headers: options.headers, frame: frameOf(container) });
-        id = opened.id;
-        if (disposed) {
-          await plugin.close({ id });
-          return;
-        }
-        if (!visible) await plugin.setVisible({ id, visible });
-        observer.observe(container);
-      })().catch(() => {});
+        return {
+          setVisible() {},
+          dispose() {
+            disposed = true;
+          },
+        };
+      }
+      let visible = true;
+      // Whether our native view is showing: events that arrive when it is not are not ours.
+      let open = false;
+      const listen = (event: InAppBrowserEvent, handle: (event: unknown) => void) =>
+        browser.addListener(event, (e) => {
+          if (open && !disposed) handle(e);
+        });
+      const listeners = Promise.all([
+        listen('closeEvent', () => {
+          open = false;
+          options.onClosed?.();
+        }),
+        listen('browserPageLoaded', () => {
+          void browser.executeScript({ code: LINK_GUARD_SCRIPT }).catch(() => {});
+        }),
+        listen('messageFromWebview', (e) => {
+          const url = navigationRequest(e);
+          if (url !== undefined) void options.onNavigate(url).catch(() => false);
+        }),
+      ]);
+      const show = () => {
+        void listeners
+          .then(async () => {
+            if (disposed || !visible || open) return;
+            open = true;
+            await browser.openWebView(inAppBrowserOptions(options));
+          })
+          .catch(() => {
+            open = false;
+            if (!disposed) options.onUnavailable?.();
+          });
+      };
+      const hide = () => {
+        if (!open) return;
+        open = false;
+        void browser.close().catch(() => {});
+      };
+      show();
       return {
         setVisible(next) {
+          if (next === visible) return;
           visible = next;
-          if (id !== undefined) void plugin.setVisible({ id, visible: next }).catch(() => {});
+          if (next) show();
+          else hide();
         },
         dispose() {
+          if (disposed) return;
+          hide();
           disposed = true;
-          observer.disconnect();
-          void listener?.remove();
-          if (id !== undefined) void plugin.close({ id }).catch(() => {});
+          void listeners.then((all) => Promise.all(all.map((l) => l.remove()))).catch(() => {});
         },
       };
     },
   };
 }
 
+/** The installed plugin as the port, or undefined when the app carries no native side for it. */
+function installedInAppBrowser(): InAppBrowserPort | undefined {
+  if (!hasNativePlugin('InAppBrowser')) return undefined;
+  return {
+    openWebView: (o) => InAppBrowser.openWebView(o),
+    close: () => InAppBrowser.close(),
+    executeScript: (o) => InAppBrowser.executeScript(o),
+    // The plugin types each event separately; the events used here all carry one object.
+    addListener: (event, listener) => InAppBrowser.addListener(event as 'closeEvent', listener),
+  };
+}
+
+/**
+ * The system browser, for a page the in-app view cannot show (no headers go with it). Falls back
+ * to a new browser window where the Browser plugin is missing too.
+ */
+export async function openInSystemBrowser(url: string): Promise<void> {
+  if (hasNativePlugin('Browser')) {
+    await Browser.open({ url });
+    return;
+  }
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
 let current: WebViewHost | undefined;
 
 export function webViewHost(): WebViewHost {
-  current ??= isNative() ? capacitorWebViewHost(registerPlugin<WebViewPlugin>('WebView')) : frameWebViewHost;
+  current ??= isNative() ? inAppBrowserWebViewHost(installedInAppBrowser) : frameWebViewHost;
   return current;
 }
 

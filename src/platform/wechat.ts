@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isNative } from './native';
+import { hasNativePlugin } from './native';
 
 /** The answer to an authorisation request; `code` may be empty or missing (cancelled, refused). */
 export interface WechatAuthResponse {
@@ -196,8 +196,9 @@ export class FakeWechatSdk implements WechatSdk {
 
 let current: WechatSdk | undefined;
 
+/** Without the plugin's native side the app behaves as the web build: WeChat is not installed. */
 export function wechatSdk(): WechatSdk {
-  current ??= isNative() ? capacitorWechatSdk() : webWechatSdk;
+  current ??= hasNativePlugin('Wechat') ? capacitorWechatSdk() : webWechatSdk;
   return current;
 }
 

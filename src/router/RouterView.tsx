@@ -4,7 +4,7 @@ import { PageContext } from './context';
 import type { AppRouter, StackEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouterHelper } from './RouterHelper';
-import './router.css';
+import styles from './router.module.css';
 
 function EntryContent({ entry, onBack }: { entry: StackEntry; onBack: () => void }) {
   const { errorPage: RouterErrorPage, fallback } = RouterHelper.parts;
@@ -50,10 +50,10 @@ function BottomSheet({ onDismiss, children }: { onDismiss: () => void; children:
 
   return (
     <>
-      <div className="route-barrier" data-testid="route-barrier" onClick={onDismiss} />
+      <div className={styles.routeBarrier} data-testid="route-barrier" onClick={onDismiss} />
       <div
         ref={sheet}
-        className="route-sheet"
+        className={styles.routeSheet}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -67,9 +67,9 @@ function BottomSheet({ onDismiss, children }: { onDismiss: () => void; children:
 
 function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   return (
-    <div className="route-dialog-layer">
-      <div className="route-barrier" data-testid="route-barrier" onClick={onDismiss} />
-      <div className="route-dialog" role="dialog">
+    <div className={styles.routeDialogLayer}>
+      <div className={styles.routeBarrier} data-testid="route-barrier" onClick={onDismiss} />
+      <div className={styles.routeDialog} role="dialog">
         {children}
       </div>
     </div>
@@ -86,7 +86,7 @@ export function RouterView({ router }: { router: AppRouter }) {
   });
 
   return (
-    <div className="route-stack">
+    <div className={styles.routeStack}>
       {stack.map((entry, i) => {
         const isTop = i === stack.length - 1;
         const hidden = i < lastOpaque;
@@ -114,7 +114,11 @@ export function RouterView({ router }: { router: AppRouter }) {
         return (
           <PageContext.Provider key={entry.shell ? 'shell' : entry.key} value={{ entry, isTop }}>
             <div
-              className={`route-layer route-layer--${layerKind}${i > 0 ? ' route-layer--pushed' : ''}`}
+              className={
+                styles.routeLayer +
+                (layerKind === 'page' ? ` ${styles.routeLayerPage}` : '') +
+                (i > 0 ? ` ${styles.routeLayerPushed}` : '')
+              }
               data-route={entry.shell ? undefined : name}
               style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}
               aria-hidden={hidden || undefined}

@@ -27,7 +27,7 @@ describe('showCustomDialog', () => {
     expect(screen.getByText('请先同意隐私政策与服务协议')).toBeInTheDocument();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
 
-    const mask = document.querySelector('.custom-dialog-barrier');
+    const mask = document.querySelector('.customDialogBarrier');
     expect(mask).not.toBeNull();
     await act(async () => {
       fireEvent.click(mask!);

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { errorText, logger } from './logger';
-import './dialog.css';
+import styles from './dialog.module.css';
 
 // Root dialogs (this one and the privacy notice) share one slot: while one shows, the next opens nothing.
 let showing = 0;
@@ -44,17 +44,17 @@ interface DialogButton {
 
 function CustomDialogView({ message, buttons }: { message: string; buttons: DialogButton[] }) {
   return (
-    <div className="custom-dialog-layer">
+    <div className={styles.customDialogLayer}>
       {/* The barrier takes taps and does nothing with them. */}
-      <div className="custom-dialog-barrier" onClick={(e) => e.stopPropagation()} />
-      <div className="custom-dialog" role="alertdialog" aria-modal="true" aria-label={message}>
-        <div className="custom-dialog-message">{message}</div>
-        <div className="custom-dialog-actions">
+      <div className={styles.customDialogBarrier} onClick={(e) => e.stopPropagation()} />
+      <div className={styles.customDialog} role="alertdialog" aria-modal="true" aria-label={message}>
+        <div className={styles.customDialogMessage}>{message}</div>
+        <div className={styles.customDialogActions}>
           {buttons.map((b) => (
             <button
               key={b.text}
               type="button"
-              className={'custom-dialog-button' + (b.bold ? ' custom-dialog-button--bold' : '')}
+              className={styles.customDialogButton + (b.bold ? ` ${styles.customDialogButtonBold}` : '')}
               onClick={b.onTap}
             >
               {b.text}
@@ -69,13 +69,13 @@ function CustomDialogView({ message, buttons }: { message: string; buttons: Dial
 // Its own root on the document, above every page and sheet; nothing of the router can close it.
 function mountDialog(message: string, buttons: DialogButton[]): { close(): void } {
   const host = document.createElement('div');
-  host.className = 'custom-dialog-host';
+  host.className = styles.customDialogHost;
   document.body.appendChild(host);
   const root = createRoot(host);
   flushSync(() => root.render(<CustomDialogView message={message} buttons={buttons} />));
   return {
     close() {
-      host.classList.add('custom-dialog-host--closing');
+      host.classList.add(styles.customDialogHostClosing);
       host.setAttribute('aria-hidden', 'true');
       setTimeout(() => {
         // The document can be gone by the time the fade ends (the page or a test environment torn down).

@@ -4,7 +4,7 @@ import { useInFlight } from '../common/inFlight';
 import { usePage, useRouter } from '../router/context';
 import { errorText, logger } from '../tools/logger';
 import { SubmitButton } from './SubmitButton';
-import './popupPanel.css';
+import styles from './popupPanel.module.css';
 
 interface CustomPopupPanelProps {
   title: string;
@@ -30,21 +30,21 @@ export function CustomPopupPanel({ title, widget, onConfirm }: CustomPopupPanelP
   };
 
   return (
-    <div className="custom-popup">
-      <div className="custom-popup-bar">
-        <span className="custom-popup-side" />
-        <div className="custom-popup-title">{title}</div>
+    <div className={styles.customPopup}>
+      <div className={styles.customPopupBar}>
+        <span className={styles.customPopupSide} />
+        <div className={styles.customPopupTitle}>{title}</div>
         <button
           type="button"
-          className="custom-popup-side custom-popup-close"
+          className={`${styles.customPopupSide} ${styles.customPopupClose}`}
           aria-label="关闭"
           onClick={() => router.popEntry(entry.key)}
         >
           <CloseOutline />
         </button>
       </div>
-      <div className="custom-popup-body">{widget ?? null}</div>
-      <div className="custom-popup-footer">
+      <div className={styles.customPopupBody}>{widget ?? null}</div>
+      <div className={styles.customPopupFooter}>
         <SubmitButton onTap={() => void confirming.run(submit)} />
       </div>
     </div>

@@ -2,7 +2,7 @@ import { CalendarPicker, ConfigProvider, type CalendarPickerRef } from 'antd-mob
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useRef, useState } from 'react';
 import { isSameDay } from '../tools/date';
-import './dayCalendar.css';
+import styles from './dayCalendar.module.css';
 
 export interface DayCalendarProps {
   visible: boolean;
@@ -54,14 +54,14 @@ export function DayCalendar({ visible, current, min, max, onPick, onClose }: Day
         renderTop={false}
         renderDate={(d) =>
           isSameDay(d, current) ? (
-            <span className="day-calendar-current" data-testid="current-day">
+            <span className={styles.dayCalendarCurrent} data-testid="current-day">
               {d.getDate()}
             </span>
           ) : (
             d.getDate()
           )
         }
-        popupClassName="day-calendar"
+        popupClassName={styles.dayCalendar}
         closeOnMaskClick
         onConfirm={(day) => {
           if (day) onPick(day);

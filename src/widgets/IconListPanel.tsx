@@ -2,7 +2,7 @@ import type { IconInfo } from '../models/iconInfo';
 import { usePage, useRouter } from '../router/context';
 import { PickerSheetBar } from './PickerSheetBar';
 import { RoundImage } from './RoundImage';
-import './pickerSheet.css';
+import styles from './pickerSheet.module.css';
 
 export interface IconListResult {
   result: IconInfo;
@@ -19,20 +19,20 @@ export function IconListPanel({ iconList }: { iconList: IconInfo[] }) {
     router.popEntry(entry.key, result);
   };
   return (
-    <div className="picker-sheet" data-testid="icon-list-panel">
+    <div className={styles.pickerSheet} data-testid="icon-list-panel">
       <PickerSheetBar title="选择图标" />
-      <div className="picker-sheet-body">
-        <div className="icon-grid">
+      <div className={styles.pickerSheetBody}>
+        <div className={styles.iconGrid}>
           {iconList.map((icon, i) => (
             <button
               type="button"
               key={i}
-              className="icon-cell"
+              className={styles.iconCell}
               data-testid="icon-cell"
               onClick={() => choose(icon)}
             >
               <RoundImage url={icon.icon ?? ''} radius={ICON_SIZE / 2} size={ICON_SIZE} />
-              <span className="icon-cell-name">{icon.name ?? ''}</span>
+              <span className={styles.iconCellName}>{icon.name ?? ''}</span>
             </button>
           ))}
         </div>

@@ -1,4 +1,4 @@
-import './sharedViews.css';
+import styles from './sharedViews.module.css';
 
 const DOTS = 8;
 
@@ -10,7 +10,7 @@ export function LoadingView() {
       aria-label="加载中"
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 24 }}
     >
-      <div className="loading-dots">
+      <div className={styles.loadingDots}>
         {Array.from({ length: DOTS }, (_, i) => (
           <span key={i} style={{ transform: `rotate(${(360 / DOTS) * i}deg)`, opacity: (i + 1) / DOTS }} />
         ))}

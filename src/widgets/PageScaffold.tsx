@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { asset } from '../common/assets';
 import { RouterHelper } from '../router/RouterHelper';
-import './pageScaffold.css';
+import styles from './pageScaffold.module.css';
 
 interface PageScaffoldProps {
   title?: ReactNode;
@@ -33,33 +33,37 @@ export function PageScaffold({
   bodyStyle,
 }: PageScaffoldProps) {
   return (
-    <div className="page-scaffold">
-      <div className="page-band" />
+    <div className={styles.pageScaffold}>
+      <div className={styles.pageBand} />
       {!noBar && (
-        <header className="page-bar">
+        <header className={styles.pageBar}>
           {noBack ? (
-            <span className="page-bar-side" />
+            <span className={styles.pageBarSide} />
           ) : (
             <button
               type="button"
-              className="page-bar-side page-back"
+              className={`${styles.pageBarSide} ${styles.pageBack}`}
               aria-label="返回"
               onClick={() => (onBack ? onBack() : RouterHelper.router.pop())}
             >
               <img src={asset('assets/images/ic_back.png')} alt="" width={24} height={24} />
             </button>
           )}
-          <h1 className="page-title">{title ?? ''}</h1>
-          <span className="page-bar-side page-bar-actions">{actions}</span>
+          <h1 className={styles.pageTitle}>{title ?? ''}</h1>
+          <span className={`${styles.pageBarSide} ${styles.pageBarActions}`}>{actions}</span>
         </header>
       )}
       <main
-        className={'page-body' + (fixedBody ? ' page-body--fixed' : '') + (noBar ? ' page-body--nobar' : '')}
+        className={
+          styles.pageBody +
+          (fixedBody ? ` ${styles.pageBodyFixed}` : '') +
+          (noBar ? ` ${styles.pageBodyNobar}` : '')
+        }
         style={bodyStyle}
       >
         {children}
       </main>
-      {footer && <footer className="page-footer">{footer}</footer>}
+      {footer && <footer className={styles.pageFooter}>{footer}</footer>}
     </div>
   );
 }

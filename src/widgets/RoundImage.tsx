@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { getImageUrl } from '../common/image';
-import './sharedViews.css';
+import styles from './sharedViews.module.css';
 
 interface RoundImageProps {
   /** A server path or an absolute address. */
@@ -15,7 +15,14 @@ function RoundImageBox({ address, radius, size }: { address: string; radius: num
   const [state, setState] = useState<LoadState>(address === '' ? 'failed' : 'loading');
   return (
     <div
-      className={`round-image round-image--${state}`}
+      className={
+        styles.roundImage +
+        (state === 'loaded'
+          ? ` ${styles.roundImageLoaded}`
+          : state === 'failed'
+            ? ` ${styles.roundImageFailed}`
+            : '')
+      }
       data-state={state}
       style={{ width: size, height: size, borderRadius: radius }}
     >

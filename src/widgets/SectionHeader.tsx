@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './sharedViews.css';
+import styles from './sharedViews.module.css';
 
 interface SectionHeaderProps {
   title: ReactNode;
@@ -11,13 +11,13 @@ interface SectionHeaderProps {
 /** A form section title on a yellow marker band, with an optional action text at the right. */
 export function SectionHeader({ title, actionText, actionColor, onTap }: SectionHeaderProps) {
   return (
-    <div className="section-header">
-      <span className="section-header-title">{title}</span>
+    <div className={styles.sectionHeader}>
+      <span className={styles.sectionHeaderTitle}>{title}</span>
       {actionText ? (
         <>
-          <span className="section-header-gap" />
+          <span className={styles.sectionHeaderGap} />
           <span
-            className="section-header-action"
+            className={styles.sectionHeaderAction}
             role="button"
             tabIndex={0}
             style={actionColor ? { color: actionColor } : undefined}

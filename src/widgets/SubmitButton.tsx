@@ -1,9 +1,9 @@
-import './sharedViews.css';
+import styles from './sharedViews.module.css';
 
 /** The footer button of the titled bottom sheet: a full-width rounded teal bar saying "提交". */
 export function SubmitButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="app-footer-button submit-button" onClick={() => onTap()}>
+    <button type="button" className={styles.appFooterButton} onClick={() => onTap()}>
       提交
     </button>
   );

@@ -18,7 +18,7 @@ export function watchCalendarScroll(): string[] {
   return scrolledTo;
 }
 
-export const calendar = () => document.querySelector('.day-calendar') as HTMLElement;
+export const calendar = () => document.querySelector('.dayCalendar') as HTMLElement;
 export const calendarMonths = () =>
   [...calendar().querySelectorAll('[data-year-month]')].map((m) => m.getAttribute('data-year-month'));
 export const calendarDayCell = (month: string, day: number) =>

@@ -46,7 +46,7 @@ describe('CustomPopupPanel', () => {
     const closed = open('/custom-popup', { title: '修改账单日', onConfirm });
     expect(await screen.findByText('修改账单日')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument();
-    expect(document.querySelector('.custom-popup-body')?.childElementCount).toBe(0);
+    expect(document.querySelector('.customPopupBody')?.childElementCount).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(await closed).toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();

@@ -6,7 +6,7 @@ import { SectionHeader } from './SectionHeader';
 import { SubmitButton } from './SubmitButton';
 import { Triangle } from './Triangle';
 
-const box = (container: HTMLElement) => container.querySelector('.round-image') as HTMLElement;
+const box = (container: HTMLElement) => container.querySelector('.roundImage') as HTMLElement;
 
 describe('RoundImage', () => {
   it('is a grey box while loading and shows the picture once loaded, sized and rounded', () => {
@@ -23,7 +23,7 @@ describe('RoundImage', () => {
     const { container } = render(<RoundImage url="https://cdn.example.com/gone.png" radius={20} size={40} />);
     fireEvent.error(container.querySelector('img')!);
     expect(box(container)).toHaveAttribute('data-state', 'failed');
-    expect(box(container)).toHaveClass('round-image--failed');
+    expect(box(container)).toHaveClass('roundImageFailed');
     expect(container.querySelector('img')).toBeNull();
     expect(box(container)).toHaveStyle({ borderRadius: '20px' });
   });
@@ -73,8 +73,8 @@ describe('SectionHeader', () => {
     const onTap = vi.fn();
     const { container } = render(<SectionHeader title="基础信息" actionText={actionText} onTap={onTap} />);
     expect(screen.getByText('基础信息')).toBeInTheDocument();
-    expect(container.querySelector('.section-header-action')).toBeNull();
-    fireEvent.click(container.querySelector('.section-header')!);
+    expect(container.querySelector('.sectionHeaderAction')).toBeNull();
+    fireEvent.click(container.querySelector('.sectionHeader')!);
     expect(onTap).not.toHaveBeenCalled();
   });
 });

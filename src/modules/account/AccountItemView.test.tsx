@@ -51,7 +51,7 @@ describe('card texts', () => {
     expect(screen.getByTestId('account-name').textContent).toBe(name);
     expect(screen.getByText(amount, { selector: 'button' })).toBeInTheDocument();
     // The account's own icon plus the bank's when shown.
-    expect(card.querySelectorAll('.net-image')).toHaveLength(bankIcon ? 2 : 1);
+    expect(card.querySelectorAll('.netImage')).toHaveLength(bankIcon ? 2 : 1);
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('card texts', () => {
     [3, null],
   ])('isJoinTotal %s shows %j', (isJoinTotal, label) => {
     render(<AccountItemView account={{ ...savings, isJoinTotal }} onAccountChanged={() => {}} />);
-    const join = document.querySelector('.account-card-join');
+    const join = document.querySelector('.accountCardJoin');
     expect(join?.textContent ?? null).toBe(label);
   });
 });
@@ -91,7 +91,7 @@ describe('inline edits', () => {
   });
   afterEach(stopPages);
 
-  const sheet = () => document.querySelector('.custom-popup') as HTMLElement | null;
+  const sheet = () => document.querySelector('.customPopup') as HTMLElement | null;
   const submit = async () => {
     fireEvent.click(within(sheet()!).getByRole('button', { name: '提交' }));
     await flush();
@@ -106,7 +106,7 @@ describe('inline edits', () => {
       await start(savings);
       fireEvent.click(screen.getByText('计入总资产'));
       await flush();
-      expect(within(sheet()!).getByText('是否计入资产', { selector: '.custom-popup-title' })).toBeInTheDocument();
+      expect(within(sheet()!).getByText('是否计入资产', { selector: '.customPopupTitle' })).toBeInTheDocument();
       const sw = within(sheet()!).getByRole('switch');
       expect(sw).toHaveAttribute('aria-checked', 'true');
       fireEvent.click(sw);
@@ -178,7 +178,7 @@ describe('inline edits', () => {
       await start(credit);
       await openAmount('已出¥-2380.50|未出¥-640.00');
       expect(within(sheet()!).queryByLabelText('修改金额')).toBeNull();
-      const labels = [...sheet()!.querySelectorAll('.account-tile-label')].map((l) => l.textContent);
+      const labels = [...sheet()!.querySelectorAll('.accountTileLabel')].map((l) => l.textContent);
       expect(labels).toEqual(['修改已出账单', '修改未出账单']);
       const unbilled = within(sheet()!).getByLabelText('修改未出账单');
       await userEvent.clear(unbilled);

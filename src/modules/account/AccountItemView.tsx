@@ -13,7 +13,7 @@ import { AccountInputTile } from './tiles/AccountInputTile';
 import { AccountSwitchTile } from './tiles/AccountSwitchTile';
 import { TextController } from './tiles/controllers';
 import { moneyInputFormatters } from './twoDecimal';
-import './accountItemView.css';
+import styles from './accountItemView.module.css';
 
 interface AccountItemViewProps {
   account: AccountModel;
@@ -48,7 +48,7 @@ function JoinTotalBody({ account, onAccountChanged }: AccountItemViewProps) {
   };
 
   return (
-    <div className="account-sheet-box">
+    <div className={styles.accountSheetBox}>
       <AccountSwitchTile value={stored} onChanged={(on) => void change.run(() => toggled(on))} />
     </div>
   );
@@ -97,7 +97,7 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
   };
 
   const body = (
-    <div className="account-sheet-box">
+    <div className={styles.accountSheetBox}>
       {has(balance) && <AccountInputTile label="修改金额" controller={balanceField} {...money} />}
       {has(billAmount) && <AccountInputTile label="修改已出账单" controller={billedField} {...money} />}
       {has(notBilledAmount) && <AccountInputTile label="修改未出账单" controller={notBilledField} {...money} />}
@@ -117,22 +117,22 @@ export function AccountItemView(props: AccountItemViewProps) {
   };
 
   return (
-    <div className="account-card" data-testid="account-card">
+    <div className={styles.accountCard} data-testid="account-card">
       <NetImage url={account.accountIcon} size={40} round />
-      <div className="account-card-main">
-        <div className="account-card-line">
-          <span className="account-card-kind">{kindLabel(account)}</span>
-          <button type="button" className="account-card-amount" onClick={own(() => openAmount(props))}>
+      <div className={styles.accountCardMain}>
+        <div className={styles.accountCardLine}>
+          <span className={styles.accountCardKind}>{kindLabel(account)}</span>
+          <button type="button" className={styles.accountCardAmount} onClick={own(() => openAmount(props))}>
             {amountText(account)}
           </button>
         </div>
-        <div className="account-card-line account-card-sub">
-          <span className="account-card-name">
+        <div className={`${styles.accountCardLine} ${styles.accountCardSub}`}>
+          <span className={styles.accountCardName}>
             {showsBankIcon(account) && <NetImage url={account.bankIcon} size={16} round />}
             <span data-testid="account-name">{nameLine(account)}</span>
           </span>
           {label !== '' && (
-            <button type="button" className="account-card-join" onClick={own(() => openJoinTotal(props))}>
+            <button type="button" className={styles.accountCardJoin} onClick={own(() => openJoinTotal(props))}>
               {label}
             </button>
           )}

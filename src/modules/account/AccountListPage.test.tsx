@@ -195,11 +195,11 @@ describe('account list page', () => {
     await flush();
     // Counting the account out succeeds, the reload after it is refused.
     kit.handlers['api/card/updAccountIsJoinTotal'] = () => ({ code: 1 });
-    fireEvent.click(within(document.querySelector('.custom-popup')!).getByRole('button', { name: '关闭' }));
+    fireEvent.click(within(document.querySelector('.customPopup')!).getByRole('button', { name: '关闭' }));
     await flush();
     fireEvent.click(within(row('钱包')).getByText('计入总资产'));
     await flush();
-    fireEvent.click(within(document.querySelector('.custom-popup')!).getByRole('switch'));
+    fireEvent.click(within(document.querySelector('.customPopup')!).getByRole('switch'));
     await flush();
     expect(showToast).toHaveBeenCalledWith('服务繁忙');
     expect(names()).toEqual(['钱包', '基金定投', '招商银行 (工资卡)']);

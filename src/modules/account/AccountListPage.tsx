@@ -17,7 +17,7 @@ import type { AccountModel } from '../bookkeeping/models/accountModel';
 import { filterAccounts } from './accountFilter';
 import { AccountItemView } from './AccountItemView';
 import { AccountRepo } from './AccountRepo';
-import './accountList.css';
+import styles from './accountList.module.css';
 
 interface AccountListPageProps {
   selectMode?: boolean;
@@ -90,14 +90,14 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
     return (
       <SwipeAction
         key={key}
-        className="account-list-swipe"
+        className={styles.accountListSwipe}
         ref={swipeRows.track(key)}
         rightActions={[
           {
             key: 'delete',
             color: '#FF7858',
             text: (
-              <span className="account-swipe-action">
+              <span className={styles.accountSwipeAction}>
                 <DeleteOutline />
                 <span>删除</span>
               </span>
@@ -108,7 +108,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
             key: 'edit',
             color: '#FFBE4A',
             text: (
-              <span className="account-swipe-action">
+              <span className={styles.accountSwipeAction}>
                 <EditSOutline />
                 <span>编辑</span>
               </span>
@@ -129,7 +129,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
       actions={
         <button
           type="button"
-          className="account-list-add"
+          className={styles.accountListAdd}
           aria-label="添加账户"
           onClick={() => void openForm({ initialTab: initialTab ?? null, initialSubTab: initialSubTab ?? null })}
         >
@@ -137,14 +137,14 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
         </button>
       }
     >
-      <div className="account-list-scroll" data-testid="account-list" onScroll={swipeRows.closeAll}>
+      <div className={styles.accountListScroll} data-testid="account-list" onScroll={swipeRows.closeAll}>
         <PullToRefresh onRefresh={loadData}>
           {loading ? (
             <LoadingView />
           ) : accounts.length === 0 ? (
             <EmptyView onRetry={failed ? () => void loadData() : undefined} />
           ) : (
-            <div className="account-list-rows">{accounts.map(row)}</div>
+            <div className={styles.accountListRows}>{accounts.map(row)}</div>
           )}
         </PullToRefresh>
       </div>

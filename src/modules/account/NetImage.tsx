@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
+import styles from './accountItemView.module.css';
 
 /** A network image: a light grey box while it loads, the app icon when it cannot be loaded. */
 export function NetImage({ url, size, round }: { url: string | undefined; size: number; round?: boolean }) {
@@ -12,7 +13,7 @@ function NetImageBox({ address, size, round }: { address: string; size: number; 
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(address === '' ? 'failed' : 'loading');
   return (
     <span
-      className="net-image"
+      className={styles.netImage}
       data-state={state}
       style={{ width: size, height: size, borderRadius: round ? '50%' : 4, background: state === 'loading' ? '#eeeeee' : 'transparent' }}
     >

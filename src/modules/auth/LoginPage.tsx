@@ -9,7 +9,7 @@ import { errorText, logger } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { AGREEMENT_PAGE, openDocument, PRIVACY_PAGE, type HostedDocument } from './documents';
 import { ThirdLoginStore } from './ThirdLoginStore';
-import './auth.css';
+import styles from './auth.module.css';
 
 /** The delay between accepting the privacy notice and registering the WeChat SDK. */
 export const WECHAT_INIT_DELAY_MS = 500;
@@ -27,7 +27,7 @@ function WechatLoginButton({ onTap }: { onTap: () => void }) {
   const store = useFind(ThirdLoginStore);
   if (!store.isWeChatInstalled) return null;
   return (
-    <button type="button" className="auth-button auth-button--wechat" onClick={onTap}>
+    <button type="button" className={`${styles.authButton} ${styles.authButtonWechat}`} onClick={onTap}>
       微信一键登录
     </button>
   );
@@ -51,7 +51,7 @@ export function LoginPage() {
             }, WECHAT_INIT_DELAY_MS);
           },
           () => {},
-          pageRef.current?.closest<HTMLElement>('.route-layer') ?? pageRef.current ?? undefined,
+          pageRef.current?.closest<HTMLElement>('[data-route]') ?? pageRef.current ?? undefined,
         );
       }
       setAgreementChecked(privacy.isUserAgreementApproved());
@@ -96,33 +96,33 @@ export function LoginPage() {
 
   return (
     <PageScaffold noBack>
-      <div className="auth-page" ref={pageRef}>
-        <img className="auth-title-image" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" />
-        <img className="auth-cat" src={asset('assets/images/cat.png')} alt="" />
-        <div className="auth-login-buttons">
+      <div className={styles.authPage} ref={pageRef}>
+        <img className={styles.authTitleImage} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" />
+        <img className={styles.authCat} src={asset('assets/images/cat.png')} alt="" />
+        <div className={styles.authLoginButtons}>
           <WechatLoginButton onTap={loginByWechat} />
-          <button type="button" className="auth-button" onClick={loginByPhone}>
+          <button type="button" className={styles.authButton} onClick={loginByPhone}>
             手机号登录
           </button>
         </div>
         <div
-          className="auth-agreement"
+          className={styles.authAgreement}
           role="checkbox"
           aria-checked={agreementChecked}
           aria-label="登录及接受《隐私政策》与《服务协议》"
           onClick={toggleAgreement}
         >
           {agreementChecked ? (
-            <CheckCircleFill className="auth-agreement-box" data-testid="agreement-checked" />
+            <CheckCircleFill className={styles.authAgreementBox} data-testid="agreement-checked" />
           ) : (
-            <span className="auth-agreement-box auth-agreement-box--empty" data-testid="agreement-unchecked" />
+            <span className={`${styles.authAgreementBox} ${styles.authAgreementBoxEmpty}`} data-testid="agreement-unchecked" />
           )}
           <span>登录及接受</span>
-          <button type="button" className="auth-link" onClick={(e) => openLink(e, PRIVACY_PAGE)}>
+          <button type="button" className={styles.authLink} onClick={(e) => openLink(e, PRIVACY_PAGE)}>
             《隐私政策》
           </button>
           <span>与</span>
-          <button type="button" className="auth-link" onClick={(e) => openLink(e, AGREEMENT_PAGE)}>
+          <button type="button" className={styles.authLink} onClick={(e) => openLink(e, AGREEMENT_PAGE)}>
             《服务协议》
           </button>
         </div>

@@ -10,7 +10,7 @@ import { errorText, logger } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { AuthRepo } from './authRepo';
 import { isPhoneNumber } from './phoneRule';
-import './auth.css';
+import styles from './auth.module.css';
 
 /** 0: bind a number after a WeChat login; 1: log in by phone; 2: replace the bound number. */
 export interface VerificationArgs {
@@ -99,20 +99,24 @@ export function VerificationPage({ bindType }: VerificationArgs) {
 
   return (
     <PageScaffold noBar={bindType !== 2}>
-      <div className="auth-page">
-        <img className="auth-title-image" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" />
+      <div className={styles.authPage}>
+        <img
+          className={styles.authTitleImage}
+          src={asset('assets/images/icon_title.png')}
+          alt="Brisvane记账"
+        />
         {codeSent ? (
-          <section className="auth-panel">
-            <h2 className="auth-heading">输入验证码</h2>
-            <p className="auth-hint">已发送验证码</p>
-            <div className="auth-code-row">
+          <section className={styles.authPanel}>
+            <h2 className={styles.authHeading}>输入验证码</h2>
+            <p className={styles.authHint}>已发送验证码</p>
+            <div className={styles.authCodeRow}>
               {BOXES.map((i) => (
                 <input
                   key={i}
                   ref={(el) => {
                     boxes.current[i] = el;
                   }}
-                  className="auth-code-box"
+                  className={styles.authCodeBox}
                   aria-label={`验证码第${i + 1}位`}
                   inputMode="decimal"
                   maxLength={1}
@@ -122,16 +126,20 @@ export function VerificationPage({ bindType }: VerificationArgs) {
                 />
               ))}
             </div>
-            <button type="button" className="auth-button" onClick={() => void _bindMobile(digitsRef.current)}>
+            <button
+              type="button"
+              className={styles.authButton}
+              onClick={() => void _bindMobile(digitsRef.current)}
+            >
               {texts.button}
             </button>
           </section>
         ) : (
-          <section className="auth-panel">
-            <h2 className="auth-heading">{texts.title}</h2>
-            <p className="auth-hint">{texts.hint}</p>
-            <label className="auth-phone-field">
-              <PhoneFill className="auth-phone-icon" aria-hidden />
+          <section className={styles.authPanel}>
+            <h2 className={styles.authHeading}>{texts.title}</h2>
+            <p className={styles.authHint}>{texts.hint}</p>
+            <label className={styles.authPhoneField}>
+              <PhoneFill className={styles.authPhoneIcon} aria-hidden />
               <input
                 type="tel"
                 inputMode="tel"
@@ -140,7 +148,7 @@ export function VerificationPage({ bindType }: VerificationArgs) {
                 onChange={(e) => setPhoneText(e.target.value)}
               />
             </label>
-            <button type="button" className="auth-button" onClick={() => void _sendCode()}>
+            <button type="button" className={styles.authButton} onClick={() => void _sendCode()}>
               获取验证码
             </button>
           </section>

@@ -66,7 +66,7 @@ describe('bank list page', () => {
     open(kit.router, '/bank-list');
     await flush();
     const row = screen.getByText('建设银行').closest('[data-testid="bank-row"]')!;
-    expect(row.querySelector('.round-image')).toHaveAttribute('data-state', 'failed');
+    expect(row.querySelector('.roundImage')).toHaveAttribute('data-state', 'failed');
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { AccountRepo } from '../account/AccountRepo';
 import type { BankItem } from './bankItem';
-import './bankList.css';
+import styles from './bankList.module.css';
 
 /** The banks the server offers; in picking mode a tap returns the bank itself. */
 export function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
@@ -35,13 +35,13 @@ export function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
   }, []);
 
   return (
-    <PageScaffold title={<img className="bank-list-title" src={asset('assets/images/icon_title.png')} alt="银行列表" />} fixedBody>
-      <div className="bank-list-card" data-testid="bank-list">
+    <PageScaffold title={<img className={styles.bankListTitle} src={asset('assets/images/icon_title.png')} alt="银行列表" />} fixedBody>
+      <div className={styles.bankListCard} data-testid="bank-list">
         {banks.map((bank, i) => (
           <button
             key={bank.id ?? `at-${i}`}
             type="button"
-            className="bank-row"
+            className={styles.bankRow}
             data-testid="bank-row"
             onClick={() => {
               if (selectMode) router.popEntry(entry.key, bank);

@@ -15,7 +15,7 @@ import { useSwipeRows } from '../../widgets/swipeRows';
 import { BookkeepingRepo } from './BookkeepingRepo';
 import { BookkeepingStore } from './BookkeepingStore';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
-import '../../widgets/ledgerRows.css';
+import styles from '../../widgets/ledgerRows.module.css';
 import './bookkeeping.css';
 
 async function deleteBookkeeping(ledger: BookkeepingInfo): Promise<void> {
@@ -69,7 +69,7 @@ export function BookkeepingListPage() {
           {ledgers.length === 0 ? (
             <EmptyView onRetry={failed ? () => void load() : undefined} />
           ) : (
-            <div className="ledger-rows">
+            <div className={styles.ledgerRows}>
               {ledgers.map((ledger, i) => {
                 const key = ledger.bookkeepingId !== undefined ? `id-${ledger.bookkeepingId}` : `at-${i}`;
                 return (
@@ -91,13 +91,13 @@ export function BookkeepingListPage() {
                       },
                     ]}
                   >
-                    <div className="ledger-card" data-testid="ledger-row">
+                    <div className={styles.ledgerCard} data-testid="ledger-row">
                       <RoundImage url={ledger.bookkeepingIcon ?? ''} radius={20} size={40} />
-                      <span className="ledger-card-text">
-                        <span className="ledger-card-name">{ledger.accountBookName ?? ''}</span>
-                        <span className="ledger-card-sub">{ledger.accountBookName ?? ''}</span>
+                      <span className={styles.ledgerCardText}>
+                        <span className={styles.ledgerCardName}>{ledger.accountBookName ?? ''}</span>
+                        <span className={styles.ledgerCardSub}>{ledger.accountBookName ?? ''}</span>
                       </span>
-                      <span className="ledger-card-count">{`共${ledger.billCount ?? 0}条账单`}</span>
+                      <span className={styles.ledgerCardCount}>{`共${ledger.billCount ?? 0}条账单`}</span>
                     </div>
                   </SwipeAction>
                 );

@@ -9,9 +9,9 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PickerSheetBar } from '../../widgets/PickerSheetBar';
 import { RoundImage } from '../../widgets/RoundImage';
-import '../../widgets/ledgerRows.css';
-import '../../widgets/pickerSheet.css';
-import '../../widgets/sharedViews.css';
+import ledgerRowsStyles from '../../widgets/ledgerRows.module.css';
+import pickerSheetStyles from '../../widgets/pickerSheet.module.css';
+import sharedViewsStyles from '../../widgets/sharedViews.module.css';
 
 export interface ChooseLedgarResult {
   selected: string[];
@@ -76,30 +76,30 @@ export function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelPr
     body = <EmptyView />;
   } else {
     body = (
-      <div className="ledger-rows">
+      <div className={ledgerRowsStyles.ledgerRows}>
         {ledgers.map((ledger, i) => {
           const checked = ledger.bookkeepingNumber !== undefined && selection.includes(ledger.bookkeepingNumber);
           return (
             <button
               type="button"
               key={`${ledger.bookkeepingId ?? ''}-${i}`}
-              className="ledger-card"
+              className={ledgerRowsStyles.ledgerCard}
               data-testid="ledger-row"
               aria-pressed={checked}
               onClick={() => tap(ledger)}
             >
               <RoundImage url={ledger.bookkeepingIcon ?? ''} radius={20} size={40} />
-              <span className="ledger-card-text">
-                <span className="ledger-card-name">{ledger.accountBookName ?? ''}</span>
-                <span className="ledger-card-sub">{`共${ledger.billCount ?? 0}条账单`}</span>
+              <span className={ledgerRowsStyles.ledgerCardText}>
+                <span className={ledgerRowsStyles.ledgerCardName}>{ledger.accountBookName ?? ''}</span>
+                <span className={ledgerRowsStyles.ledgerCardSub}>{`共${ledger.billCount ?? 0}条账单`}</span>
               </span>
               {checked && (
-                <img className="ledger-card-check" src={asset('assets/images/ic_checked.png')} alt="已选" />
+                <img className={ledgerRowsStyles.ledgerCardCheck} src={asset('assets/images/ic_checked.png')} alt="已选" />
               )}
             </button>
           );
         })}
-        <button type="button" className="ledger-card ledger-card--add" onClick={() => void addLedger()}>
+        <button type="button" className={`${ledgerRowsStyles.ledgerCard} ${ledgerRowsStyles.ledgerCardAdd}`} onClick={() => void addLedger()}>
           <AddOutline />
           <span>新增账本</span>
         </button>
@@ -108,12 +108,12 @@ export function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelPr
   }
 
   return (
-    <div className="picker-sheet" data-testid="choose-ledgar-panel">
+    <div className={pickerSheetStyles.pickerSheet} data-testid="choose-ledgar-panel">
       <PickerSheetBar title="选择账本" />
-      <div className="picker-sheet-body">{body}</div>
+      <div className={pickerSheetStyles.pickerSheetBody}>{body}</div>
       {multiSelect && (
-        <footer className="picker-sheet-footer">
-          <button type="button" className="app-footer-button" onClick={() => finish([...selection])}>
+        <footer className={pickerSheetStyles.pickerSheetFooter}>
+          <button type="button" className={sharedViewsStyles.appFooterButton} onClick={() => finish([...selection])}>
             确认
           </button>
         </footer>

@@ -305,7 +305,7 @@ describe('the assets card and plans', () => {
     answer(HOME, { code: 1, data: full() }, { code: 1, data: full() });
     await start();
     const card = screen.getByTestId('plan-card-3');
-    expect(card.querySelector('.round-image')).toBeNull();
+    expect(card.querySelector('.roundImage')).toBeNull();
     expect(within(card).getByText('37.5%')).toBeInTheDocument();
     fireEvent.click(within(card).getByText('攒一笔'));
     expect(pushes[0]).toMatchObject({ name: '/add-saving', options: { pathParameters: { planId: '3' } } });

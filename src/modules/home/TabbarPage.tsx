@@ -2,7 +2,7 @@ import { Suspense, useState } from 'react';
 import type { AppRouter } from '../../router/navigator';
 import { LoadingView } from '../../widgets/LoadingView';
 import { asset } from '../../common/assets';
-import './tabbar.css';
+import styles from './tabbar.module.css';
 
 const tabs = [
   { name: '明细', icon: 'assets/images/icon_detail_unselect.png', activeIcon: 'assets/images/icon_detail.png' },
@@ -17,8 +17,8 @@ export function TabbarPage({ router, tab }: { router: AppRouter; tab: number }) 
   if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
 
   return (
-    <div className="tabbar-page">
-      <div className="tabbar-body">
+    <div className={styles.tabbarPage}>
+      <div className={styles.tabbarBody}>
         {router.tabRoutes.map((route, i) => {
           if (!visited.has(i)) return null;
           const Page = route.component;
@@ -26,7 +26,7 @@ export function TabbarPage({ router, tab }: { router: AppRouter; tab: number }) 
           return (
             <div
               key={route.path}
-              className="tabbar-branch"
+              className={styles.tabbarBranch}
               data-route={route.path}
               style={current ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
               aria-hidden={!current || undefined}
@@ -38,7 +38,7 @@ export function TabbarPage({ router, tab }: { router: AppRouter; tab: number }) 
           );
         })}
       </div>
-      <nav className="tabbar-bar" role="tablist">
+      <nav className={styles.tabbarBar} role="tablist">
         {tabs.map((t, i) => {
           const selected = i === tab;
           return (
@@ -47,7 +47,7 @@ export function TabbarPage({ router, tab }: { router: AppRouter; tab: number }) 
               type="button"
               role="tab"
               aria-selected={selected}
-              className={'tabbar-item' + (selected ? ' tabbar-item--selected' : '')}
+              className={styles.tabbarItem + (selected ? ` ${styles.tabbarItemSelected}` : '')}
               onClick={() => router.switchTab(i)}
             >
               <img src={asset(selected ? t.activeIcon : t.icon)} alt="" width={24} height={24} />

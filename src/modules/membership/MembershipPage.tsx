@@ -13,7 +13,7 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { UserStore } from '../../store/userStore';
 import { showCustomDialog } from '../../tools/dialog';
 import { errorText, logger } from '../../tools/logger';
-import './membership.css';
+import styles from './membership.module.css';
 
 /** A plan as the server sent it; its `id` goes back unchanged when ordering. */
 export type PlanObject = JsonObject;
@@ -157,47 +157,47 @@ export function MembershipPage() {
       <button
         key={index}
         type="button"
-        className={'membership-tile' + (selected ? ' membership-tile--selected' : '')}
+        className={styles.membershipTile + (selected ? ` ${styles.membershipTileSelected}` : '')}
         data-testid="plan-tile"
         aria-pressed={selected}
         onClick={() => {
           if (!selected) setSelectedPlanIndex(index);
         }}
       >
-        <span className="membership-tile-name">{textOf(plan.name)}</span>
-        <span className="membership-tile-price">
-          <span className="membership-tile-yen">¥</span>
+        <span className={styles.membershipTileName}>{textOf(plan.name)}</span>
+        <span className={styles.membershipTilePrice}>
+          <span className={styles.membershipTileYen}>¥</span>
           {textOf(plan.price)}
         </span>
-        <span className="membership-tile-desc">{textOf(plan.desc)}</span>
+        <span className={styles.membershipTileDesc}>{textOf(plan.desc)}</span>
       </button>
     );
   };
 
   const planRow = (plans: PlanObject[]) =>
     plans.length >= 3 ? (
-      <div className="membership-plans" data-testid="plan-row">
+      <div className={styles.membershipPlans} data-testid="plan-row">
         {plans.slice(0, 3).map((plan, i) => tileView(i, plan))}
       </div>
     ) : null;
 
   const svipContentView = () => (
     <>
-      <div className="membership-banner" style={{ backgroundImage: `url(${asset('assets/images/svip_bg.png')})` }}>
-        <div className="membership-banner-text">
-          <div className="membership-banner-title">大鳄专享会员</div>
-          <div className="membership-banner-sub">超实用尊贵特权，年节省1000+元。</div>
-          <div className="membership-banner-people">
+      <div className={styles.membershipBanner} style={{ backgroundImage: `url(${asset('assets/images/svip_bg.png')})` }}>
+        <div className={styles.membershipBannerText}>
+          <div className={styles.membershipBannerTitle}>大鳄专享会员</div>
+          <div className={styles.membershipBannerSub}>超实用尊贵特权，年节省1000+元。</div>
+          <div className={styles.membershipBannerPeople}>
             <img src={asset('assets/images/svip_bg_people.png')} alt="" height={16} />
             <span>30W+人已经开通会员</span>
           </div>
         </div>
-        <img className="membership-banner-icon" src={asset('assets/images/svip_bg_icon.png')} alt="" />
+        <img className={styles.membershipBannerIcon} src={asset('assets/images/svip_bg_icon.png')} alt="" />
       </div>
-      <div className="membership-heading">8大特权，记好账超方便！</div>
-      <div className="membership-privileges">
+      <div className={styles.membershipHeading}>8大特权，记好账超方便！</div>
+      <div className={styles.membershipPrivileges}>
         {privileges.map((p) => (
-          <div key={p.title} className="membership-privilege">
+          <div key={p.title} className={styles.membershipPrivilege}>
             <img src={asset(p.icon)} alt="" width={26} height={26} />
             <span>{p.title}</span>
           </div>
@@ -209,9 +209,9 @@ export function MembershipPage() {
 
   const vipContentView = () => (
     <>
-      <img className="membership-vip-bg" src={asset('assets/images/vip_bg.png')} alt="" width={319} height={133} />
-      <div className="membership-heading">屏蔽广告，记账有爽感</div>
-      <img className="membership-vip-intro" src={asset('assets/images/vip_intro.png')} alt="" width={347} height={93} />
+      <img className={styles.membershipVipBg} src={asset('assets/images/vip_bg.png')} alt="" width={319} height={133} />
+      <div className={styles.membershipHeading}>屏蔽广告，记账有爽感</div>
+      <img className={styles.membershipVipIntro} src={asset('assets/images/vip_intro.png')} alt="" width={347} height={93} />
       {planRow(vipPlans.current)}
     </>
   );
@@ -221,25 +221,25 @@ export function MembershipPage() {
     const plan = currentPlans()[selectedPlanIndex];
     const price = bothOffered && plan ? textOf(plan.price) : '';
     return (
-      <footer className="membership-footer">
-        <button type="button" className="membership-pay" onClick={onPay}>
+      <footer className={styles.membershipFooter}>
+        <button type="button" className={styles.membershipPay} onClick={onPay}>
           {'立即支付 ¥ ' + price}
         </button>
         <div
-          className="membership-consent"
+          className={styles.membershipConsent}
           data-testid="consent-line"
           onClick={() => setAgreementAccepted((v) => !v)}
         >
           {agreementAccepted ? (
-            <CheckCircleFill className="membership-consent-icon" data-testid="consent-on" fontSize={14} />
+            <CheckCircleFill className={styles.membershipConsentIcon} data-testid="consent-on" fontSize={14} />
           ) : (
-            <span className="membership-consent-icon membership-consent-off" data-testid="consent-off" />
+            <span className={`${styles.membershipConsentIcon} ${styles.membershipConsentOff}`} data-testid="consent-off" />
           )}
           <span>开通前请确认</span>
           <a
             role="link"
             tabIndex={0}
-            className="membership-link"
+            className={styles.membershipLink}
             onClick={(e) => {
               e.stopPropagation();
               openLink(agreementLinks.service);
@@ -251,7 +251,7 @@ export function MembershipPage() {
           <a
             role="link"
             tabIndex={0}
-            className="membership-link"
+            className={styles.membershipLink}
             onClick={(e) => {
               e.stopPropagation();
               openLink(agreementLinks.rules);
@@ -265,29 +265,29 @@ export function MembershipPage() {
   };
 
   return (
-    <div className="membership-page">
-      <img className="membership-bg" src={asset('assets/images/membership_bg.png')} alt="" />
-      <header className="membership-bar">
-        <button type="button" className="membership-back" aria-label="返回" onClick={() => RouterHelper.router.pop()}>
+    <div className={styles.membershipPage}>
+      <img className={styles.membershipBg} src={asset('assets/images/membership_bg.png')} alt="" />
+      <header className={styles.membershipBar}>
+        <button type="button" className={styles.membershipBack} aria-label="返回" onClick={() => RouterHelper.router.pop()}>
           <img src={asset('assets/images/ic_back.png')} alt="" width={22} height={22} />
         </button>
-        <div className="membership-switch" role="tablist">
+        <div className={styles.membershipSwitch} role="tablist">
           {[true, false].map((svip) => (
             <button
               key={String(svip)}
               type="button"
               role="tab"
               aria-selected={svip === isSvip}
-              className={'membership-switch-half' + (svip === isSvip ? ' membership-switch-half--current' : '')}
+              className={styles.membershipSwitchHalf + (svip === isSvip ? ` ${styles.membershipSwitchHalfCurrent}` : '')}
               onClick={() => switchTab(svip)}
             >
               {svip ? 'SVIP会员' : 'VIP会员'}
             </button>
           ))}
         </div>
-        <span className="membership-bar-side" />
+        <span className={styles.membershipBarSide} />
       </header>
-      <main className="membership-body">{isSvip ? svipContentView() : vipContentView()}</main>
+      <main className={styles.membershipBody}>{isSvip ? svipContentView() : vipContentView()}</main>
       {bottomView()}
     </div>
   );

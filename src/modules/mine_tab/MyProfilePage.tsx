@@ -7,7 +7,7 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
 import { RoundImage } from '../../widgets/RoundImage';
-import './mine.css';
+import styles from './mine.module.css';
 
 interface CounterCell {
   label: string;
@@ -90,36 +90,36 @@ export function MyProfilePage() {
     <>
       <button
         type="button"
-        className="mine-user"
+        className={styles.mineUser}
         data-testid="mine-user-row"
         onClick={() => void reloadAfter(push('/appsetting'))}
       >
         <RoundImage url={info?.avatar ?? ''} radius={30} size={60} />
-        <span className="mine-user-text">
-          <span className="mine-user-line">
-            <span className="mine-user-name">{info?.username ?? ''}</span>
+        <span className={styles.mineUserText}>
+          <span className={styles.mineUserLine}>
+            <span className={styles.mineUserName}>{info?.username ?? ''}</span>
             <span
-              className="mine-vip-mark"
+              className={styles.mineVipMark}
               data-testid="vip-mark"
               style={{ color: isMember ? '#5CB1AC' : '#979797' }}
             >
               VIP
             </span>
           </span>
-          <span className="mine-user-bio">{info?.bio ?? ''}</span>
+          <span className={styles.mineUserBio}>{info?.bio ?? ''}</span>
         </span>
       </button>
-      <div className="mine-counters">
+      <div className={styles.mineCounters}>
         {counterCells.map((cell) => (
           <button
             key={cell.label}
             type="button"
-            className="mine-counter"
+            className={styles.mineCounter}
             data-testid="mine-counter"
             onClick={() => onCounterTap(cell)}
           >
-            <span className="mine-counter-value">{cell.value(profile)}</span>
-            <span className="mine-counter-label">{cell.label}</span>
+            <span className={styles.mineCounterValue}>{cell.value(profile)}</span>
+            <span className={styles.mineCounterLabel}>{cell.label}</span>
           </button>
         ))}
       </div>
@@ -130,20 +130,20 @@ export function MyProfilePage() {
     <div
       role="button"
       tabIndex={0}
-      className="mine-vip"
+      className={styles.mineVip}
       data-testid="mine-vip-card"
       style={{ backgroundImage: `url(${asset('assets/images/mine_vip_bg.png')})` }}
       onClick={() => void push('/membership')}
     >
-      <div className="mine-vip-left">
+      <div className={styles.mineVipLeft}>
         <img src={asset('assets/images/mine_vip_text.png')} alt="VIP会员" width={57} height={22} />
-        <span className="mine-vip-memo">{profile?.vipMemo ?? ''}</span>
-        <span className="mine-vip-ad">{profile?.vipAdvertisementMemo ?? ''}</span>
+        <span className={styles.mineVipMemo}>{profile?.vipMemo ?? ''}</span>
+        <span className={styles.mineVipAd}>{profile?.vipAdvertisementMemo ?? ''}</span>
       </div>
       {showOpenButton && (
         <button
           type="button"
-          className="mine-vip-open"
+          className={styles.mineVipOpen}
           onClick={(e) => {
             e.stopPropagation();
             void push('/membership');
@@ -156,9 +156,9 @@ export function MyProfilePage() {
   );
 
   const buildQuickAccessGrid = () => (
-    <div className="mine-card mine-grid">
+    <div className={`${styles.mineCard} ${styles.mineGrid}`}>
       {quickAccessEntries.map((entry) => (
-        <button key={entry.label} type="button" className="mine-grid-cell" onClick={() => void push(entry.route)}>
+        <button key={entry.label} type="button" className={styles.mineGridCell} onClick={() => void push(entry.route)}>
           <img src={asset(entry.icon)} alt="" width={32} height={32} />
           <span>{entry.label}</span>
         </button>
@@ -167,36 +167,36 @@ export function MyProfilePage() {
   );
 
   const buildPromotionBanner = () => (
-    <img className="mine-banner" src={asset('assets/images/mine_ad.png')} alt="" width={347} />
+    <img className={styles.mineBanner} src={asset('assets/images/mine_ad.png')} alt="" width={347} />
   );
 
   const buildSettingsSection = () => (
-    <div className="mine-card mine-rows">
+    <div className={`${styles.mineCard} ${styles.mineRows}`}>
       {settingRows.map((row) => (
-        <button key={row.label} type="button" className="mine-row" onClick={() => void push(row.route)}>
+        <button key={row.label} type="button" className={styles.mineRow} onClick={() => void push(row.route)}>
           <img src={asset(row.icon)} alt="" width={20} height={20} />
-          <span className="mine-row-label">{row.label}</span>
-          <RightOutline className="mine-row-chevron" fontSize={14} />
+          <span className={styles.mineRowLabel}>{row.label}</span>
+          <RightOutline className={styles.mineRowChevron} fontSize={14} />
         </button>
       ))}
     </div>
   );
 
   return (
-    <div className="mine-page">
-      <img className="mine-header-bg" src={asset('assets/images/mine_bg.png')} alt="" />
-      <header className="mine-bar">
-        <span className="mine-bar-side" />
-        <img className="mine-bar-title" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />
-        <span className="mine-bar-side mine-bar-actions">
-          <button type="button" className="mine-setting" aria-label="设置" onClick={() => void push('/appsetting')}>
+    <div className={styles.minePage}>
+      <img className={styles.mineHeaderBg} src={asset('assets/images/mine_bg.png')} alt="" />
+      <header className={styles.mineBar}>
+        <span className={styles.mineBarSide} />
+        <img className={styles.mineBarTitle} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />
+        <span className={`${styles.mineBarSide} ${styles.mineBarActions}`}>
+          <button type="button" className={styles.mineSetting} aria-label="设置" onClick={() => void push('/appsetting')}>
             <img src={asset('assets/images/ic_setting_2.png')} alt="" width={24} height={24} />
           </button>
         </span>
       </header>
-      <div className="mine-scroll" data-testid="mine-scroll">
+      <div className={styles.mineScroll} data-testid="mine-scroll">
         <PullToRefresh onRefresh={initData}>
-          <div className="mine-content">
+          <div className={styles.mineContent}>
             {buildUserInfoSection()}
             {buildVipSection()}
             {buildQuickAccessGrid()}

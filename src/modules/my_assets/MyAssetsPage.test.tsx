@@ -95,7 +95,7 @@ describe('my assets page', () => {
     // A change on a card reloads the whole page.
     fireEvent.click(screen.getByText('计入总资产'));
     await flush();
-    fireEvent.click(within(document.querySelector('.custom-popup')!).getByRole('switch'));
+    fireEvent.click(within(document.querySelector('.customPopup')!).getByRole('switch'));
     await flush();
     expect(kit.calls('api/user/assets')).toHaveLength(2);
     expect(showToast).toHaveBeenCalledWith(toast);

@@ -12,8 +12,8 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSwipeRows } from '../../widgets/swipeRows';
 import { AccountItemView } from '../account/AccountItemView';
 import type { AccountModel } from '../bookkeeping/models/accountModel';
-import '../../widgets/sharedViews.css';
-import './myAssets.css';
+import sharedViews from '../../widgets/sharedViews.module.css';
+import styles from './myAssets.module.css';
 
 /** A total as the server sent it, unrounded; "0.00" when it is missing. */
 export function figure(assets: unknown, key: string): string {
@@ -24,20 +24,20 @@ export function figure(assets: unknown, key: string): string {
 
 function TotalAssetView({ assets }: { assets: unknown }) {
   return (
-    <div className="my-assets-total" data-testid="assets-total">
-      <img className="my-assets-cat" src={asset('assets/images/cat.png')} alt="" />
-      <div className="my-assets-total-head">
+    <div className={styles.myAssetsTotal} data-testid="assets-total">
+      <img className={styles.myAssetsCat} src={asset('assets/images/cat.png')} alt="" />
+      <div className={styles.myAssetsTotalHead}>
         <img src={asset('assets/images/ic_rings.png')} alt="" width={18} height={18} />
         <span>净资产</span>
       </div>
-      <div className="my-assets-net" data-testid="net-assets">{`${figure(assets, 'currentAssetsTotal')} ¥`}</div>
-      <div className="my-assets-halves">
+      <div className={styles.myAssetsNet} data-testid="net-assets">{`${figure(assets, 'currentAssetsTotal')} ¥`}</div>
+      <div className={styles.myAssetsHalves}>
         <div>
-          <div className="my-assets-half-label">资产</div>
+          <div className={styles.myAssetsHalfLabel}>资产</div>
           <div data-testid="assets">{`${figure(assets, 'incomeTotal')}¥`}</div>
         </div>
-        <div className="my-assets-half-right">
-          <div className="my-assets-half-label">负债</div>
+        <div className={styles.myAssetsHalfRight}>
+          <div className={styles.myAssetsHalfLabel}>负债</div>
           <div data-testid="liabilities">{`${figure(assets, 'expenditureTotal')}¥`}</div>
         </div>
       </div>
@@ -74,23 +74,23 @@ export function MyAssetsPage() {
   };
 
   return (
-    <div className="my-assets-page" style={{ '--my-assets-bg': `url("${asset('assets/images/myassets_bg.png')}")` } as CSSProperties}>
+    <div className={styles.myAssetsPage} style={{ '--my-assets-bg': `url("${asset('assets/images/myassets_bg.png')}")` } as CSSProperties}>
       <PageScaffold title="我的资产" fixedBody>
-        <div className="my-assets-scroll" data-testid="my-assets-list" onScroll={swipeRows.closeAll}>
+        <div className={styles.myAssetsScroll} data-testid="my-assets-list" onScroll={swipeRows.closeAll}>
           <TotalAssetView assets={state.assets} />
           {state.accounts.map((account, i) => {
             const key = account.id !== undefined ? `id-${account.id}` : `at-${i}`;
             return (
               <SwipeAction
                 key={key}
-                className="my-assets-swipe"
+                className={styles.myAssetsSwipe}
                 ref={swipeRows.track(key)}
                 rightActions={[
                   {
                     key: 'edit',
                     color: '#FFBE4A',
                     text: (
-                      <span className="my-assets-swipe-action">
+                      <span className={styles.myAssetsSwipeAction}>
                         <EditSOutline />
                         <span>编辑</span>
                       </span>
@@ -106,10 +106,10 @@ export function MyAssetsPage() {
             );
           })}
         </div>
-        <div className="my-assets-footer">
+        <div className={styles.myAssetsFooter}>
           <button
             type="button"
-            className="app-footer-button"
+            className={sharedViews.appFooterButton}
             onClick={() => void router.pushNamed('/account-add')}
           >
             创建账户

@@ -45,7 +45,7 @@ describe('loading the list', () => {
 
   it('shows no picture for a plan without an icon', async () => {
     await open({ code: 1, data: [planJson(1, { icon: '' }), planJson(2, { icon: null })] });
-    for (const id of [1, 2]) expect(screen.getByTestId(`plan-card-${id}`).querySelector('.round-image')).toBeNull();
+    for (const id of [1, 2]) expect(screen.getByTestId(`plan-card-${id}`).querySelector('.roundImage')).toBeNull();
   });
 
   it.each([

@@ -16,7 +16,8 @@ import { errorText, logger } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { ThirdLoginStore } from '../auth/ThirdLoginStore';
-import './settings.css';
+import sharedViews from '../../widgets/sharedViews.module.css';
+import styles from './settings.module.css';
 
 /** The text of one editor sheet; it lives from the sheet's opening until it has closed. */
 class TextController {
@@ -34,7 +35,7 @@ function EditorField({ controller }: { controller: TextController }) {
   const [value, setValue] = useState(controller.text);
   return (
     <input
-      className="setting-editor-field"
+      className={styles.settingEditorField}
       placeholder="请输入"
       value={value}
       autoFocus
@@ -161,18 +162,18 @@ export function AppSettingPage() {
     });
 
   const sectionHeader = () => (
-    <div className="setting-header">
-      <button type="button" className="setting-avatar" aria-label="更换头像" onClick={changeAvatar}>
+    <div className={styles.settingHeader}>
+      <button type="button" className={styles.settingAvatar} aria-label="更换头像" onClick={changeAvatar}>
         <RoundImage url={info?.avatar ?? ''} radius={50} size={100} />
-        <img className="setting-camera" src={asset('assets/images/ic_camera.png')} alt="" width={24} height={24} />
+        <img className={styles.settingCamera} src={asset('assets/images/ic_camera.png')} alt="" width={24} height={24} />
       </button>
-      <div className="setting-name-line">
-        <span className="setting-name" data-testid="setting-name">
+      <div className={styles.settingNameLine}>
+        <span className={styles.settingName} data-testid="setting-name">
           {info?.username ?? ''}
         </span>
         <button
           type="button"
-          className="setting-edit"
+          className={styles.settingEdit}
           aria-label="修改昵称"
           onClick={() => void openEditor(editors.nickname(info))}
         >
@@ -183,37 +184,37 @@ export function AppSettingPage() {
   );
 
   const row = (label: string, value: string | undefined, onTap: () => void, chevron = false) => (
-    <button type="button" className="setting-row" onClick={onTap}>
-      <span className="setting-row-label">{label}</span>
-      {value !== undefined && <span className="setting-row-value">{value}</span>}
-      {chevron && <RightOutline className="setting-row-chevron" fontSize={14} />}
+    <button type="button" className={styles.settingRow} onClick={onTap}>
+      <span className={styles.settingRowLabel}>{label}</span>
+      {value !== undefined && <span className={styles.settingRowValue}>{value}</span>}
+      {chevron && <RightOutline className={styles.settingRowChevron} fontSize={14} />}
     </button>
   );
 
   const section0View = () => (
-    <div className="setting-card">
+    <div className={styles.settingCard}>
       {row('签名', info?.bio ?? '设置签名', () => void openEditor(editors.signature(info)))}
     </div>
   );
 
   const section1View = () => (
-    <div className="setting-card">
+    <div className={styles.settingCard}>
       {row('手机号', info?.mobile ?? '', rebindMobile)}
       {row('微信', info?.bindWxStatus === 1 ? '已绑定' : '未绑定', bindWechat)}
     </div>
   );
 
-  const section2View = () => <div className="setting-card">{row('账号注销', undefined, deleteAccount, true)}</div>;
+  const section2View = () => <div className={styles.settingCard}>{row('账号注销', undefined, deleteAccount, true)}</div>;
 
   const logoutButton = () => (
-    <button type="button" className="app-footer-button setting-logout" onClick={logout}>
+    <button type="button" className={`${sharedViews.appFooterButton} ${styles.settingLogout}`} onClick={logout}>
       退出登录
     </button>
   );
 
   return (
     <PageScaffold title="设置" fixedBody footer={logoutButton()}>
-      <div className="setting-column">
+      <div className={styles.settingColumn}>
         {sectionHeader()}
         {section0View()}
         {section1View()}

@@ -377,7 +377,7 @@ describe('range sheet on its own', () => {
     fireEvent.click(screen.getAllByAltText('日历')[0]);
     expect(push).toHaveBeenCalledWith('/calendar');
     await settle();
-    expect(document.querySelector('.day-calendar')).toBeNull();
+    expect(document.querySelector('.dayCalendar')).toBeNull();
   });
 });
 

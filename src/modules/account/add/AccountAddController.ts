@@ -16,15 +16,15 @@ import { AccountRepo, type AccountSaveArgs } from '../AccountRepo';
  *       if (balance === '') return showToast('...');            // checks first: no overlay, no request
  *       await saveAccount(controller, '1', account, { balance, ... });  // overlay, request, toasts, closes the page
  *     });
- *     return <div className="account-form-card">...</div>;
+ *     return <div className={styles.accountFormCard}>...</div>;
  *   }
  *
  * then put the component into `accountSections` in ./sections.tsx under its kind's index (one line).
  * `useBindSubmit` binds on mount, always runs the routine of the latest render (so it sees current state)
  * and unbinds when the section goes away, so "提交" never reaches a section that is no longer shown.
  * The page remounts the section on every kind change, so a section starts from its own defaults or `account`.
- * Ready to use: the card look (`account-form-card`, `account-form-divider`, `account-form-subtitle`, loaded
- * by the page), `parseDecimalInt` (./accountKinds), `DigitsOnlyFilter` and `readCode` (./formControls).
+ * Ready to use: the card look (`accountFormCard`, `accountFormDivider`, `accountFormSubtitle` in
+ * ./accountAdd.module.css), `parseDecimalInt` (./accountKinds), `DigitsOnlyFilter` and `readCode` (./creditControls).
  */
 
 /** The hook between the page's "提交" and the section on screen. */

@@ -6,7 +6,7 @@ import { logger } from '../../../tools/logger';
 import { SectionHeader } from '../../../widgets/SectionHeader';
 import type { AnnualFeeCondition } from '../../bookkeeping/models/accountModel';
 import type { BankItem } from '../../bank_list/bankItem';
-import { BankChoiceCard, MoneyInputTile } from '../forms/formControls';
+import { BankChoiceCard, MoneyInputTile } from '../forms/sectionControls';
 import {
   AccountDateTile,
   AccountInputTile,
@@ -19,7 +19,8 @@ import {
 import { saveAccount, useBindSubmit, type AccountSectionProps } from './AccountAddController';
 import { parseDecimalInt } from './accountKinds';
 import { CreditCouponController, CreditCouponView, collectPromotions } from './CreditCouponView';
-import { CountPeriodRow, DayPicker, readCode } from './formControls';
+import { CountPeriodRow, DayPicker, readCode } from './creditControls';
+import styles from './accountAdd.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -150,19 +151,19 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
   const year = new Date().getFullYear();
 
   return (
-    <div className="credit-section">
+    <div className={styles.creditSection}>
       <BankChoiceCard
         bank={bank}
         onChosen={setBank}
-        className="account-form-card credit-bank"
+        className={`${styles.accountFormCard} ${styles.creditBank}`}
         nameClassName="credit-bank-name"
-        hintClassName="credit-bank-hint"
+        hintClassName={styles.creditBankHint}
       />
-      <div className="account-form-card">
+      <div className={styles.accountFormCard}>
         <AccountInputTile label="账户名称" controller={name} hint="6个字符以内，如建白金" maxLength={6} />
-        <div className="account-form-divider" />
+        <div className={styles.accountFormDivider} />
         <MoneyInputTile label="额度" controller={limit} focusNode={focus.limit} />
-        <div className="account-form-divider" />
+        <div className={styles.accountFormDivider} />
         <AccountDateTile
           value={feeDate}
           label="年费日"
@@ -172,26 +173,26 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
             if (d) setFeeDate(d);
           }}
         />
-        <div className="account-form-divider" />
+        <div className={styles.accountFormDivider} />
         <AccountDateTile
           value={dayAsDate(billDay)}
           label="账单日"
           showMonth={false}
           onTap={() => void chooseDay(billDay, setBillDay)}
         />
-        <div className="account-form-divider" />
+        <div className={styles.accountFormDivider} />
         <AccountDateTile
           value={dayAsDate(repaymentDay)}
           label="还款日"
           showMonth={false}
           onTap={() => void chooseDay(repaymentDay, setRepaymentDay)}
         />
-        <div className="account-form-divider" />
+        <div className={styles.accountFormDivider} />
         <MoneyInputTile label="已出账单" controller={billed} focusNode={focus.billed} />
-        <div className="account-form-divider" />
+        <div className={styles.accountFormDivider} />
         <MoneyInputTile label="未出账单" controller={unbilled} focusNode={focus.unbilled} />
-        <div className="account-form-divider" />
-        <div className="account-form-subtitle">免年费条件</div>
+        <div className={styles.accountFormDivider} />
+        <div className={styles.accountFormSubtitle}>免年费条件</div>
         <AccountRadiosTile options={waiverTypes} selectedNumber={waiverType} onChanged={setWaiverType} marginBetween={16} />
         {waiverType === 1 && (
           <CountPeriodRow count={waiverCount} period={waiverPeriod} onPeriod={setWaiverPeriod} label="免年费" />
@@ -199,7 +200,7 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
         {waiverType === 2 && (
           <MoneyInputTile label="年消费金额" controller={waiverAmount} />
         )}
-        <div className="account-form-divider" />
+        <div className={styles.accountFormDivider} />
         <AccountSwitchTile value={joinTotal} onChanged={setJoinTotal} />
       </div>
       <SectionHeader
@@ -212,7 +213,7 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
         <CreditCouponView key={coupon.key} controller={coupon} />
       ))}
       {coupons.length > 0 && (
-        <button type="button" className="credit-coupon-delete" onClick={() => setCoupons((list) => list.slice(0, -1))}>
+        <button type="button" className={styles.creditCouponDelete} onClick={() => setCoupons((list) => list.slice(0, -1))}>
           <DeleteOutline />
           删除活动
         </button>

@@ -14,7 +14,8 @@ import { AccountRepo } from '../AccountRepo';
 import { AccountAddController } from './AccountAddController';
 import { accountTypes, kindIndexOfCardType } from './accountKinds';
 import { accountSections } from './sections';
-import './accountAdd.css';
+import sharedViews from '../../../widgets/sharedViews.module.css';
+import styles from './accountAdd.module.css';
 
 export interface AccountAddPageProps {
   isEditing?: boolean;
@@ -76,7 +77,7 @@ export function AccountAddPage({ isEditing = false, accountId, initialTab, initi
       footer={
         <button
           type="button"
-          className="app-footer-button account-add-submit"
+          className={sharedViews.appFooterButton}
           onClick={() => void save.run(() => controller.submit?.())}
         >
           提交
@@ -84,17 +85,17 @@ export function AccountAddPage({ isEditing = false, accountId, initialTab, initi
       }
     >
       {!isLoading && (
-        <div className="account-add-body">
+        <div className={styles.accountAddBody}>
           {account === undefined && (
             <>
               <SectionHeader title="选择账号类型" />
-              <div className="account-kind-grid" role="radiogroup" aria-label="选择账号类型">
+              <div className={styles.accountKindGrid} role="radiogroup" aria-label="选择账号类型">
                 {accountTypes.map((kind, index) => {
                   const chosen = index === selectedTab;
                   return (
                     <div
                       key={kind.label}
-                      className={'account-kind-cell' + (chosen ? ' account-kind-cell--chosen' : '')}
+                      className={styles.accountKindCell + (chosen ? ` ${styles.accountKindCellChosen}` : '')}
                       role="radio"
                       aria-checked={chosen}
                       tabIndex={0}
@@ -103,7 +104,7 @@ export function AccountAddPage({ isEditing = false, accountId, initialTab, initi
                       }}
                     >
                       <img src={asset(chosen ? kind.selectedIcon : kind.icon)} alt="" draggable={false} />
-                      <span className="account-kind-label">{kind.label}</span>
+                      <span className={styles.accountKindLabel}>{kind.label}</span>
                     </div>
                   );
                 })}

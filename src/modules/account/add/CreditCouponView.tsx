@@ -3,7 +3,8 @@ import { type PromotionCondition } from '../../bookkeeping/models/accountModel';
 import { AccountInputTile, AccountRadiosTile, useTextController } from '../tiles';
 import { moneyInputFormatters } from '../twoDecimal';
 import { showToast } from '../../../common/toast';
-import { CountPeriodRow, DigitsOnlyFilter, readCode } from './formControls';
+import { CountPeriodRow, DigitsOnlyFilter, readCode } from './creditControls';
+import styles from './accountAdd.module.css';
 
 let nextCouponKey = 1;
 
@@ -46,10 +47,10 @@ export function CreditCouponView({ controller }: { controller: CreditCouponContr
   }, [controller, name, count, amount]);
 
   return (
-    <div className="account-form-card credit-coupon" data-testid="credit-coupon">
+    <div className={`${styles.accountFormCard} ${styles.creditCoupon}`} data-testid="credit-coupon">
       <AccountInputTile label="优惠名称" controller={name} />
-      <div className="account-form-divider" />
-      <div className="account-form-subtitle">优惠条件</div>
+      <div className={styles.accountFormDivider} />
+      <div className={styles.accountFormSubtitle}>优惠条件</div>
       <AccountRadiosTile options={couponTypes} selectedNumber={couponType} onChanged={setCouponType} />
       {couponType === 1 && (
         <CountPeriodRow count={count} period={couponPeriod} onPeriod={setCouponPeriod} label="优惠" />
@@ -59,7 +60,7 @@ export function CreditCouponView({ controller }: { controller: CreditCouponContr
       )}
       {couponType === 3 && (
         <>
-          <div className="account-form-divider" />
+          <div className={styles.accountFormDivider} />
           <AccountInputTile label="达标次数" controller={count} keyboardType="number" inputFormatters={digitsOnly} />
         </>
       )}

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
-import { DigitsOnlyFilter } from '../add/formControls';
+import { DigitsOnlyFilter } from '../add/creditControls';
 import { AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
 import { TwoDecimalInputFormatter } from '../twoDecimal';
-import { ChoiceRow, MoneyInputTile, useFormSubmit } from './formControls';
+import { ChoiceRow, MoneyInputTile, useFormSubmit } from './sectionControls';
 import { bigAssetsArgs, bigAssetsChecks, bigAssetsStart, profitTypeNames } from './formRules';
+import styles from './forms.module.css';
 
 // Digits only: the rate is a whole number although the keyboard offers a point.
 const rateFormatters = [DigitsOnlyFilter, TwoDecimalInputFormatter] as const;
@@ -28,19 +29,19 @@ export function AccountAddBigAssetsSection({ controller, account }: AccountSecti
   );
 
   return (
-    <div className="account-forms-section">
-      <div className="account-forms-card">
+    <div className={styles.accountFormsSection}>
+      <div className={styles.accountFormsCard}>
         <AccountInputTile label="账户名称" controller={name} hint="请输入" />
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <MoneyInputTile label="金额" controller={amount} hint="请输入" />
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <ChoiceRow
           options={profitTypeNames}
           selected={isAppreciation ? 2 : 1}
           onSelect={(position) => setIsAppreciation(position === 2)}
           label="折旧或增值"
         />
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <AccountInputTile
           label="0-100百分比/年"
           controller={rate}
@@ -48,7 +49,7 @@ export function AccountAddBigAssetsSection({ controller, account }: AccountSecti
           keyboardType="decimal"
           inputFormatters={rateFormatters}
         />
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <AccountSwitchTile value={joinTotal} onChanged={setJoinTotal} />
       </div>
     </div>

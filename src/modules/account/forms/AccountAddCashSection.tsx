@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountInputTile, AccountSwitchTile, useTextController, type TextController } from '../tiles';
-import { MoneyInputTile, useFormSubmit } from './formControls';
+import { MoneyInputTile, useFormSubmit } from './sectionControls';
 import { cashArgs, cashChecks, cashStart } from './formRules';
+import styles from './forms.module.css';
 
 interface NameBalanceRowsProps {
   name: TextController;
@@ -14,11 +15,11 @@ interface NameBalanceRowsProps {
 /** "账户名称", "余额" and "是否计入资产": the detail rows of the savings-card, online and cash forms. */
 export function NameBalanceRows({ name, balance, joinTotal, onJoinTotal }: NameBalanceRowsProps) {
   return (
-    <div className="account-forms-card">
+    <div className={styles.accountFormsCard}>
       <AccountInputTile label="账户名称" controller={name} hint="6个字符以内，如建白金" maxLength={6} />
-      <div className="account-forms-divider" />
+      <div className={styles.accountFormsDivider} />
       <MoneyInputTile label="余额" controller={balance} hint="请输入" />
-      <div className="account-forms-divider" />
+      <div className={styles.accountFormsDivider} />
       <AccountSwitchTile value={joinTotal} onChanged={onJoinTotal} />
     </div>
   );
@@ -41,7 +42,7 @@ export function AccountAddCashSection({ controller, account }: AccountSectionPro
   );
 
   return (
-    <div className="account-forms-section">
+    <div className={styles.accountFormsSection}>
       <NameBalanceRows name={name} balance={balance} joinTotal={joinTotal} onJoinTotal={setJoinTotal} />
     </div>
   );

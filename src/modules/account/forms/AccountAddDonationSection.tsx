@@ -6,7 +6,7 @@ import type { AccountModel } from '../../bookkeeping/models/accountModel';
 import { Stores } from '../../../store/registry';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountArrowTile, AccountInputTile, useTextController } from '../tiles';
-import { ModeTabs, useFormSubmit } from './formControls';
+import { ModeTabs, useFormSubmit } from './sectionControls';
 import {
   accountLine,
   donationArgs,
@@ -15,6 +15,7 @@ import {
   donationTexts,
   donationTextsOf,
 } from './formRules';
+import styles from './forms.module.css';
 
 // The accounts the app holds now; the form neither loads nor reloads them.
 const heldAccounts = (): readonly AccountModel[] =>
@@ -59,8 +60,8 @@ export function AccountAddDonationSection({ controller, account }: AccountSectio
   const texts = donationTextsOf(isDonateOut);
 
   return (
-    <div className="account-forms-section">
-      <div className="account-forms-card">
+    <div className={styles.accountFormsSection}>
+      <div className={styles.accountFormsCard}>
         <ModeTabs
           left={donationTexts.out.tab}
           right={donationTexts.in.tab}
@@ -68,11 +69,11 @@ export function AccountAddDonationSection({ controller, account }: AccountSectio
           onChange={switchMode}
         />
         <AccountArrowTile label={texts.account} value={accountLine(selectedAccount)} onTap={() => void chooseAccount()} />
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <AccountInputTile label={texts.person} controller={person} hint="请输入" />
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <AccountInputTile label={texts.amount} controller={amount} hint="请输入" />
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <AccountInputTile label="备注" controller={memo} hint="请输入" />
       </div>
     </div>

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { useTextController } from '../tiles';
 import { NameBalanceRows } from './AccountAddCashSection';
-import { ChoiceRow, useFormSubmit } from './formControls';
+import { ChoiceRow, useFormSubmit } from './sectionControls';
 import { cashChecks, networkTypeNames, onlineArgs, onlineStart } from './formRules';
+import styles from './forms.module.css';
 
 /** The online-account form ("网络账号"), saved as `accountType` "3". */
 export function AccountAddInternetAccountSection({ controller, account }: AccountSectionProps) {
@@ -23,9 +24,9 @@ export function AccountAddInternetAccountSection({ controller, account }: Accoun
   );
 
   return (
-    <div className="account-forms-section">
-      <div className="account-forms-card">
-        <div className="account-forms-title">选择账号类型</div>
+    <div className={styles.accountFormsSection}>
+      <div className={styles.accountFormsCard}>
+        <div className={styles.accountFormsTitle}>选择账号类型</div>
         <ChoiceRow options={networkTypeNames} selected={networkType} onSelect={setNetworkType} label="选择账号类型" />
       </div>
       <NameBalanceRows name={name} balance={balance} joinTotal={joinTotal} onJoinTotal={setJoinTotal} />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { asset } from '../../../common/assets';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountDatePicker, AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
-import { ModeTabs, MoneyInputTile, useFormSubmit } from './formControls';
+import { ModeTabs, MoneyInputTile, useFormSubmit } from './sectionControls';
 import {
   formatYmd,
   LOAN_FIRST_DATE,
@@ -13,6 +13,7 @@ import {
   loanTexts,
   loanTextsOf,
 } from './formRules';
+import styles from './forms.module.css';
 
 /** The loan form ("借贷往来"), saved as `accountType` "6": money borrowed from or lent to a person. */
 export function AccountAddLoanSection({ controller, account, initialSubTab }: AccountSectionProps) {
@@ -57,29 +58,29 @@ export function AccountAddLoanSection({ controller, account, initialSubTab }: Ac
   const texts = loanTextsOf(isBorrow);
 
   return (
-    <div className="account-forms-section">
-      <div className="account-forms-card">
+    <div className={styles.accountFormsSection}>
+      <div className={styles.accountFormsCard}>
         <ModeTabs left={loanTexts.borrow.tab} right={loanTexts.lend.tab} leftChosen={isBorrow} onChange={setIsBorrow} />
         <AccountInputTile label={texts.person} controller={person} hint="请输入" />
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <MoneyInputTile label={texts.amount} controller={amount} hint="请输入" />
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <div
-          className="form-date-row"
+          className={styles.formDateRow}
           role="button"
           tabIndex={0}
           aria-label={texts.date}
           onClick={() => setPicking(selectedDate ?? new Date())}
         >
           <span>{texts.date}</span>
-          <span className="form-date-value">
+          <span className={styles.formDateValue}>
             <span data-testid="loan-date">{selectedDate ? formatYmd(selectedDate) : '选择日期'}</span>
             <img src={asset('assets/images/ic_calendar.png')} alt="" width={16} height={16} />
           </span>
         </div>
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <MoneyInputTile label={texts.outstanding} controller={outstanding} hint="请输入" />
-        <div className="account-forms-divider" />
+        <div className={styles.accountFormsDivider} />
         <AccountSwitchTile value={joinTotal} onChanged={setJoinTotal} />
       </div>
       {picking && (

@@ -6,8 +6,9 @@ import { AccountRepo } from '../AccountRepo';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { useTextController } from '../tiles';
 import { NameBalanceRows } from './AccountAddCashSection';
-import { BankChoiceCard, useFormSubmit } from './formControls';
+import { BankChoiceCard, useFormSubmit } from './sectionControls';
 import { savingArgs, savingChecks, savingStart } from './formRules';
+import styles from './forms.module.css';
 
 /** The savings-card form ("储蓄卡"), saved as `accountType` "1". */
 export function AccountAddSavingSection({ controller, account }: AccountSectionProps) {
@@ -47,8 +48,12 @@ export function AccountAddSavingSection({ controller, account }: AccountSectionP
   }, []);
 
   return (
-    <div className="account-forms-section">
-      <BankChoiceCard bank={bank} onChosen={setBank} className="account-forms-card account-forms-bank" />
+    <div className={styles.accountFormsSection}>
+      <BankChoiceCard
+        bank={bank}
+        onChosen={setBank}
+        className={`${styles.accountFormsCard} ${styles.accountFormsBank}`}
+      />
       <NameBalanceRows name={name} balance={balance} joinTotal={joinTotal} onJoinTotal={setJoinTotal} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import './tiles.css';
+import styles from './tiles.module.css';
 
 interface AccountArrowTileProps {
   label: string;
@@ -11,10 +11,10 @@ interface AccountArrowTileProps {
 /** A labelled value with a forward arrow; the whole row is the tap target. */
 export function AccountArrowTile({ label, onTap, value }: AccountArrowTileProps) {
   return (
-    <div className="account-tile account-tile--tap" role="button" tabIndex={0} aria-label={label} onClick={() => onTap?.()}>
-      <span className="account-tile-label">{label}</span>
-      <span className="account-tile-right">
-        {value ? <span className="account-tile-arrow-value">{value}</span> : null}
+    <div className={`${styles.accountTile} ${styles.accountTileTap}`} role="button" tabIndex={0} aria-label={label} onClick={() => onTap?.()}>
+      <span className={styles.accountTileLabel}>{label}</span>
+      <span className={styles.accountTileRight}>
+        {value ? <span className={styles.accountTileArrowValue}>{value}</span> : null}
         <RightOutline data-testid="tile-arrow" />
       </span>
     </div>

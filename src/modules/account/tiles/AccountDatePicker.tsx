@@ -2,7 +2,7 @@ import { Calendar, CenterPopup, type CalendarRef } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../router/context';
 import { isSameDay } from '../../../tools/date';
-import './tiles.css';
+import styles from './tiles.module.css';
 
 interface AccountDatePickerProps {
   /** Marked as the current day; the picker opens on its month. */
@@ -33,7 +33,7 @@ export function AccountDatePicker({ current, firstDate, lastDate, onClose }: Acc
 
   return (
     <CenterPopup visible onMaskClick={() => onClose(undefined)}>
-      <div className="account-date-picker" data-testid="account-date-picker">
+      <div className={styles.accountDatePicker} data-testid="account-date-picker">
         <Calendar
           ref={calendar}
           selectionMode="single"
@@ -44,10 +44,14 @@ export function AccountDatePicker({ current, firstDate, lastDate, onClose }: Acc
           minPage={pageOf(first)}
           maxPage={pageOf(last)}
           renderDate={(d) =>
-            isSameDay(d, current) ? <span className="account-date-current">{d.getDate()}</span> : d.getDate()
+            isSameDay(d, current) ? (
+              <span className={styles.accountDateCurrent}>{d.getDate()}</span>
+            ) : (
+              d.getDate()
+            )
           }
         />
-        <div className="account-date-picker-buttons">
+        <div className={styles.accountDatePickerButtons}>
           <button type="button" onClick={() => onClose(undefined)}>
             取消
           </button>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { asset } from '../../../common/assets';
 import { AccountDatePicker } from './AccountDatePicker';
-import './tiles.css';
+import styles from './tiles.module.css';
 
 interface AccountDateTileProps {
   value: Date | null | undefined;
@@ -45,9 +45,9 @@ export function AccountDateTile({
 
   return (
     <>
-      <div className="account-tile account-tile--tap" role="button" tabIndex={0} aria-label={label} onClick={tap}>
-        <span className="account-tile-label">{label}</span>
-        <span className="account-tile-right">
+      <div className={`${styles.accountTile} ${styles.accountTileTap}`} role="button" tabIndex={0} aria-label={label} onClick={tap}>
+        <span className={styles.accountTileLabel}>{label}</span>
+        <span className={styles.accountTileRight}>
           <span data-testid="tile-date">{value ? formatTileDate(value, showMonth) : '选择日期'}</span>
           <img src={asset('assets/images/ic_calendar.png')} alt="" width={18} height={18} />
         </span>

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ChangeEvent, type HTMLAttributes } from 'react';
 import { applyFormatters, type InputFormatter, type TextEditValue } from '../twoDecimal';
 import type { FocusNode, TextController } from './controllers';
-import './tiles.css';
+import styles from './tiles.module.css';
 
 /** The keyboard a field asks for. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone';
@@ -83,11 +83,11 @@ export function AccountInputTile({
   };
 
   return (
-    <div className="account-tile">
-      <span className="account-tile-label">{label}</span>
+    <div className={styles.accountTile}>
+      <span className={styles.accountTileLabel}>{label}</span>
       <input
         ref={input}
-        className="account-tile-input"
+        className={styles.accountTileInput}
         aria-label={label}
         type="text"
         inputMode={inputModes[keyboardType]}

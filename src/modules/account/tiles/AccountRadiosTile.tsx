@@ -1,4 +1,4 @@
-import './tiles.css';
+import styles from './tiles.module.css';
 
 interface AccountRadiosTileProps {
   options: readonly string[];
@@ -15,7 +15,7 @@ export function AccountRadiosTile({ options, onChanged, selectedNumber, marginBe
   const spread = marginBetween === undefined;
   return (
     <div
-      className={'account-radios' + (spread ? ' account-radios--spread' : '')}
+      className={styles.accountRadios + (spread ? ` ${styles.accountRadiosSpread}` : '')}
       role="radiogroup"
       style={spread ? undefined : { gap: marginBetween }}
     >
@@ -27,10 +27,10 @@ export function AccountRadiosTile({ options, onChanged, selectedNumber, marginBe
             type="button"
             role="radio"
             aria-checked={on}
-            className={'account-radio' + (on ? ' account-radio--on' : '')}
+            className={styles.accountRadio + (on ? ` ${styles.accountRadioOn}` : '')}
             onClick={() => onChanged(i + 1)}
           >
-            <span className="account-radio-mark" />
+            <span className={styles.accountRadioMark} />
             <span>{option}</span>
           </button>
         );

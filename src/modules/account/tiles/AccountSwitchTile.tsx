@@ -1,13 +1,13 @@
 import { Switch } from 'antd-mobile';
-import './tiles.css';
+import styles from './tiles.module.css';
 
 /** The "是否计入资产" row; toggling only reports the new position, the caller decides what it shows. */
 export function AccountSwitchTile({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
   return (
-    <div className="account-tile">
-      <span className="account-tile-label">是否计入资产</span>
+    <div className={styles.accountTile}>
+      <span className={styles.accountTileLabel}>是否计入资产</span>
       <Switch
-        className="account-tile-switch"
+        className={styles.accountTileSwitch}
         aria-label="是否计入资产"
         checked={value}
         onChange={(checked) => onChanged(checked)}

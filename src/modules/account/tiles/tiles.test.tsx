@@ -109,12 +109,12 @@ describe('AccountRadiosTile', () => {
   it('spreads over the row without marginBetween and stands 16 apart with it', () => {
     const { unmount } = show(<AccountRadiosTile options={options} selectedNumber={1} onChanged={() => {}} />);
     const spread = screen.getByRole('radiogroup');
-    expect(spread).toHaveClass('account-radios--spread');
+    expect(spread).toHaveClass('accountRadiosSpread');
     expect(spread.style.gap).toBe('');
     unmount();
     show(<AccountRadiosTile options={options} selectedNumber={1} onChanged={() => {}} marginBetween={16} />);
     const packed = screen.getByRole('radiogroup');
-    expect(packed).not.toHaveClass('account-radios--spread');
+    expect(packed).not.toHaveClass('accountRadiosSpread');
     expect(packed.style.gap).toBe('16px');
   });
 });
@@ -146,7 +146,7 @@ describe('AccountDateTile', () => {
     const picker = screen.getByTestId('account-date-picker');
     expect(picker).toHaveTextContent('2024年3月');
     expect(picker.querySelector('.adm-calendar-cell-selected')).toBeNull();
-    expect(picker.querySelector('.account-date-current')).toHaveTextContent('9');
+    expect(picker.querySelector('.accountDateCurrent')).toHaveTextContent('9');
     fireEvent.click(within(picker).getByText('取消'));
     expect(onDatePicked).toHaveBeenCalledWith(undefined);
   });
@@ -181,7 +181,7 @@ describe('AccountArrowTile', () => {
     show(<AccountArrowTile label="所属银行" value={value} onTap={onTap} />);
     const row = screen.getByRole('button', { name: '所属银行' });
     expect(within(row).getByTestId('tile-arrow')).toBeInTheDocument();
-    expect(row.querySelector('.account-tile-arrow-value')?.textContent ?? null).toBe(shown);
+    expect(row.querySelector('.accountTileArrowValue')?.textContent ?? null).toBe(shown);
     fireEvent.click(row);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -90,7 +90,7 @@ describe('layout', () => {
     expect(bar('存入账户')).toHaveTextContent('请选择存入账户');
     expect(field('备注')).toHaveAttribute('placeholder', '请输入备注内容');
     expect(field('备注')).not.toHaveAttribute('maxlength');
-    const titles = [...document.querySelectorAll('.section-header-title')].map((t) => t.textContent);
+    const titles = [...document.querySelectorAll('.sectionHeaderTitle')].map((t) => t.textContent);
     expect(titles).toEqual(['选择类型', '借入金额', '借款对象', '存入账户', '备注']);
   });
 
@@ -99,7 +99,7 @@ describe('layout', () => {
     await tap(radio('借出'));
     expect(radio('借出')).toHaveAttribute('aria-checked', 'true');
     expect(radio('借入')).toHaveAttribute('aria-checked', 'false');
-    const titles = [...document.querySelectorAll('.section-header-title')].map((t) => t.textContent);
+    const titles = [...document.querySelectorAll('.sectionHeaderTitle')].map((t) => t.textContent);
     expect(titles).toEqual(['选择类型', '借出金额', '借出对象', '支出账户', '备注']);
     expect(bar('借出对象')).toHaveTextContent('请选择借出对象');
     expect(bar('支出账户')).toHaveTextContent('请选择支出账户');

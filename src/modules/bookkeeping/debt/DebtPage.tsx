@@ -14,6 +14,7 @@ import { AccountRepo } from '../../account/AccountRepo';
 import { AccountModel } from '../models/accountModel';
 import { filterAmount } from '../../../tools/amountFilter';
 import './debt.css';
+import sharedViews from '../../../widgets/sharedViews.module.css';
 
 /** Texts and picker settings of one mode. */
 interface DebtMode {
@@ -141,7 +142,7 @@ export function DebtPage() {
     <PageScaffold
       title="借支"
       footer={
-        <button type="button" className="app-footer-button" onClick={() => void save.run(confirm)}>
+        <button type="button" className={sharedViews.appFooterButton} onClick={() => void save.run(confirm)}>
           确认记录
         </button>
       }

@@ -1,0 +1,114 @@
+import { ActionSheet } from 'antd-mobile';
+import { DownFill } from 'antd-mobile-icons';
+import { useContext, useState, useSyncExternalStore, type ChangeEvent } from 'react';
+import { PageContext } from '../../../router/context';
+import { RouterHelper } from '../../../router/RouterHelper';
+import { periodLabels } from '../../bookkeeping/models/accountModel';
+import type { TextController } from '../tiles';
+import { applyFormatters, type InputFormatter } from '../twoDecimal';
+import { parseDecimalInt } from './accountKinds';
+import styles from './accountAdd.module.css';
+
+/** Keeps only the digits 0 to 9. */
+export const DigitsOnlyFilter: InputFormatter = {
+  formatEditUpdate(_oldValue, newValue) {
+    const text = newValue.text.replace(/[^0-9]/g, '');
+    if (text === newValue.text) return newValue;
+    return { text, selectionStart: text.length, selectionEnd: text.length };
+  },
+};
+
+/** Reads a stored code such as `type` or `time`: `absent` when missing, `unreadable` when not an integer. */
+export function readCode(text: string | undefined, absent: number, unreadable: number): number {
+  return parseDecimalInt(text ?? String(absent)) ?? unreadable;
+}
+
+/** The period choice "日", "周", "月", "年" as a bottom action sheet; `onPick` gets 1 to 4. */
+export function showPeriodSheet(onPick: (period: number) => void): void {
+  // The back action closes the sheet, not the page beneath it.
+  const removeBack = RouterHelper.router.addBackHandler(() => void handler.close());
+  const handler = ActionSheet.show({
+    actions: ['1', '2', '3', '4'].map((key) => ({ key, text: periodLabels[key] })),
+    cancelText: '取消',
+    onClose: removeBack,
+    closeOnAction: false,
+    onAction: (action) => {
+      handler.close();
+      onPick(Number(action.key));
+    },
+  });
+}
+
+interface CountPeriodRowProps {
+  count: TextController;
+  period: number;
+  onPeriod: (period: number) => void;
+  /** Names the count field and the period box for assistive tools. */
+  label: string;
+}
+
+/** "次数" [count] "/" [period ▾]: a number of card uses per day, week, month or year. */
+export function CountPeriodRow({ count, period, onPeriod, label }: CountPeriodRowProps) {
+  const value = useSyncExternalStore(count.subscribe, count.snapshot);
+  const [focused, setFocused] = useState(false);
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const el = e.target;
+    const edited = {
+      text: el.value,
+      selectionStart: el.selectionStart ?? el.value.length,
+      selectionEnd: el.selectionEnd ?? el.value.length,
+    };
+    count.value = applyFormatters([DigitsOnlyFilter], count.value, edited);
+  };
+  return (
+    <div className={styles.countPeriodRow}>
+      <span>次数</span>
+      <input
+        className={styles.countBox + (focused ? ` ${styles.countBoxFocused}` : '')}
+        aria-label={label + '次数'}
+        inputMode="numeric"
+        placeholder="输入数字"
+        value={value.text}
+        onChange={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      <span>/</span>
+      <button
+        type="button"
+        className={styles.periodBox}
+        aria-label={label + '周期'}
+        onClick={() => showPeriodSheet(onPeriod)}
+      >
+        {periodLabels[String(period)] ?? ''}
+        <DownFill fontSize={8} />
+      </button>
+    </div>
+  );
+}
+
+/** The grid of days 1 to 31 shown in the popup; a tap closes it with that day. */
+export function DayPicker({ current }: { current: number }) {
+  const page = useContext(PageContext);
+  const pick = (day: number) => {
+    if (page) RouterHelper.router.popEntry(page.entry.key, day);
+    else RouterHelper.router.pop(day);
+  };
+  return (
+    <div className={styles.dayPicker}>
+      <div className={styles.dayPickerTitle}>选择日期</div>
+      <div className={styles.dayPickerGrid}>
+        {Array.from({ length: 31 }, (_, i) => i + 1).map((day) => (
+          <button
+            key={day}
+            type="button"
+            className={styles.dayPickerCell + (day === current ? ` ${styles.dayPickerCellCurrent}` : '')}
+            onClick={() => pick(day)}
+          >
+            {day}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
