@@ -115,3 +115,20 @@ describe('content security policy', () => {
     expect(ran).toBe(false);
   });
 });
+
+describe('sign-out', () => {
+  it('empties the network-image cache with the stores', async () => {
+    const { page } = app;
+    await openFresh('/appsetting');
+    await waitForRoute(page, '/appsetting', 10_000);
+    await page.evaluate(async () => {
+      const cache = await caches.open('network-images-v1');
+      await cache.put('/uploads/avatar-of-last-user.png', new Response('png', { headers: { 'content-type': 'image/png' } }));
+    });
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByText('确认是否要退出').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await waitForRoute(page, '/login', 10_000);
+    await expect.poll(() => page.evaluate(() => caches.has('network-images-v1'))).toBe(false);
+  });
+});

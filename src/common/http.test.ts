@@ -180,7 +180,7 @@ describe('postEnvelope', () => {
   });
 
   it('a request of a page that closes is cancelled and rejects as such', async () => {
-    setScopeSource(() => 'page-1');
+    setScopeSource({ request: () => 'page-1', overlay: () => 'page-1' });
     try {
       next = { hang: true };
       const pending = postEnvelope('api/x').catch((e: unknown) => e);
@@ -188,7 +188,7 @@ describe('postEnvelope', () => {
       closeScope('page-1');
       expect(await pending).toBeInstanceOf(RequestCancelled);
     } finally {
-      setScopeSource(() => undefined);
+      setScopeSource(undefined);
     }
   });
 });

@@ -1,25 +1,31 @@
-// Requests and the loading overlay belong to the page that was on top when they started, so that
-// closing that page can cancel what it left pending. The router provides the page keys at start-up;
+// Requests and the loading overlay belong to the page that was shown when they started, so that
+// closing that page can cancel what it left pending. The router provides the keys at start-up;
 // without it (tests, start-up) nothing is scoped.
 
-type ScopeSource = () => string | undefined;
+export interface ScopeSource {
+  /** The full-screen page requests are sent for (a sheet or dialog sends for the page beneath it). */
+  request(): string | undefined;
+  /** The top layer, whatever its kind: the overlay it shows goes when it closes. */
+  overlay(): string | undefined;
+}
 
-let source: ScopeSource = () => undefined;
+const unscoped: ScopeSource = { request: () => undefined, overlay: () => undefined };
+let source: ScopeSource = unscoped;
 const controllers = new Map<string, AbortController>();
 const closeListeners = new Set<(key: string) => void>();
 
-export function setScopeSource(next: ScopeSource): void {
-  source = next;
+export function setScopeSource(next: ScopeSource | undefined): void {
+  source = next ?? unscoped;
 }
 
-/** The key of the page requests are started for now, if any. */
+/** The key of the layer an overlay shown now belongs to, if any. */
 export function currentScope(): string | undefined {
-  return source();
+  return source.overlay();
 }
 
-/** The abort signal of the current page: aborted when that page closes. */
+/** The abort signal of the page requests are sent for now: aborted when that page closes. */
 export function currentSignal(): AbortSignal | undefined {
-  const key = source();
+  const key = source.request();
   if (key === undefined) return undefined;
   let controller = controllers.get(key);
   if (!controller) {

@@ -1,11 +1,12 @@
 import { Input } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
 import { showFailure } from '../../common/failure';
 import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { PlanRepo } from '../../repo/planRepo';
+import { PageContext } from '../../router/context';
 import { RouterHelper } from '../../router/RouterHelper';
 import { filterAmount } from '../../tools/amountFilter';
 import './plan.css';
@@ -15,6 +16,9 @@ export function AddSavingDialog({ planId }: { planId: string }) {
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
   const save = useInFlight();
+  // Closes this dialog only: should it have gone meanwhile (the back key), the page beneath stays.
+  const page = useContext(PageContext);
+  const close = () => (page ? RouterHelper.router.popEntry(page.entry.key) : RouterHelper.router.pop());
   const change = (text: string) => {
     const kept = filterAmount(text);
     amountRef.current = kept;
@@ -31,7 +35,7 @@ export function AddSavingDialog({ planId }: { planId: string }) {
       const reply = await PlanRepo.manualSave(planId, text);
       if (reply.code === 1) {
         showToast('操作成功');
-        RouterHelper.router.pop();
+        close();
       } else {
         showToast(reply.msg ?? '');
       }
