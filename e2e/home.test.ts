@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import { cls, launchApp, touchSwipe, waitForRoute, type App } from './harness';
 
 const HOME = 'api/detail/homePage';
 const CALENDAR = 'api/detail/getDayFlowingWaterLog';
@@ -25,7 +25,7 @@ describe('home tab', () => {
     // The demo user has no stored ledger: the first load goes without one and keeps the server's.
     await expect.poll(() => homeBodies(app!)).toEqual([{ budgetType: '1' }]);
 
-    const first = home.locator('.tx-item').first();
+    const first = home.locator(cls('txItem')).first();
     const id = (await first.getAttribute('data-testid'))?.replace('tx-item-', '') ?? '';
     await first.scrollIntoViewIfNeeded();
     const box = await first.boundingBox();

@@ -13,7 +13,7 @@ const LOAD = 'api/bookkeeping/getBookkeepingCategory';
 const DELETE = 'api/bookkeeping/deleteBill';
 
 const expensePanel = (page: Page) => page.locator('[data-route="/category-setting"]').getByRole('tabpanel', { name: '支出' });
-const ownNames = (panel: Locator) => panel.getByTestId('own-category').locator('.category-row-name').allTextContents();
+const ownNames = (panel: Locator) => panel.getByTestId('own-category').locator(cls('categoryRowName')).allTextContents();
 
 /** Presses the drag handle of an own row and lets go `rows` rows further down. */
 async function dragHandle(page: Page, panel: Locator, from: number, rows: number) {
@@ -58,7 +58,7 @@ describe('category settings', () => {
     await expect.poll(() => ownNames(panel)).toEqual(['工资', '奖金', '理财']);
     // The income page has slid fully into view.
     await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(
-      Math.round((await page.locator('.category-panel').boundingBox())?.x ?? 0),
+      Math.round((await page.locator(cls('categoryPanel')).boundingBox())?.x ?? 0),
     );
 
     await dragHandle(page, panel, 0, 1);
@@ -96,10 +96,10 @@ describe('record search', () => {
     await search.getByRole('textbox', { name: '搜索关键词' }).fill('餐');
     await search.getByRole('textbox', { name: '搜索关键词' }).press('Enter');
     await search.getByText('共3笔').waitFor();
-    const rows = search.locator('.tx-item');
+    const rows = search.locator(cls('txItem'));
     const first = rows.first();
     const id = (await first.getAttribute('data-testid'))?.replace('tx-item-', '') ?? '';
-    const category = await first.locator('.tx-category').textContent();
+    const category = await first.locator(cls('txCategory')).textContent();
 
     // The first delete is refused: the record stays.
     await control.reply(DELETE, { body: { code: 0, msg: '记录不存在' } });
@@ -143,7 +143,7 @@ describe('record search', () => {
     await field.fill('0');
     await field.press('Enter');
     await search.getByText('账目明细').waitFor();
-    const row = search.locator('.tx-item').nth(1);
+    const row = search.locator(cls('txItem')).nth(1);
     const track = row.locator('.adm-swipe-action-track');
     const offset = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
     const box = await row.boundingBox();

@@ -11,7 +11,7 @@ afterEach(async () => {
 const serverPage = (title: string, body = '') =>
   `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}正文</h1>${body}</body></html>`;
 
-/** Serves the server-hosted documents (the dev server has no such pages) and records each request. */
+/** Serves the server-hosted documents in the test's own words (a body of its choice) and records each request. */
 async function serveDocuments(a: App, body = '') {
   const seen: Request[] = [];
   await a.page.route('**/index/index/*', async (route) => {
@@ -23,7 +23,7 @@ async function serveDocuments(a: App, body = '') {
 }
 
 describe('in-app web page', () => {
-  it('signed out, the privacy policy opens from the login page with its title and loads without a token', async () => {
+  it('signed out, the privacy policy opens from the login page with its title and no token header', async () => {
     app = await launchApp({ prefs: { agree_license: true } });
     await waitForRoute(app.page, '/login');
     const seen = await serveDocuments(app);
@@ -36,13 +36,14 @@ describe('in-app web page', () => {
     await frame.getByRole('heading', { name: 'privacy正文' }).waitFor();
     expect(seen.map((r) => new URL(r.url()).pathname)).toEqual(['/index/index/privacy']);
     expect(new URL(seen[0].url()).origin).toBe(app.baseUrl);
-    expect(await seen[0].allHeaders()).not.toHaveProperty('token');
+    // A frame never sends headers; what the app asked the web view to send is kept on it.
+    expect(await web.locator('iframe').getAttribute('data-first-request-headers')).toBe('');
 
     await web.getByRole('button', { name: '返回' }).click();
     await waitForRoute(app.page, '/login');
   });
 
-  it('signed in, an address off the server loads without the token', async () => {
+  it('signed in, a server page is opened with the token; a link off the server navigates inside the frame', async () => {
     app = await launchApp({ signedIn: true, path: '/login' });
     await waitForRoute(app.page, '/login');
     await serveDocuments(app, '<a href="https://help.example.net/answer/7">帮助回答</a>');
@@ -55,14 +56,47 @@ describe('in-app web page', () => {
     await app.page.getByRole('button', { name: '《服务协议》' }).click();
     const web = await waitForRoute(app.page, '/web');
     await expect.poll(() => web.getByRole('heading', { level: 1 }).textContent()).toBe('服务协议');
+    expect(await web.locator('iframe').getAttribute('data-first-request-headers')).toBe('token');
     const frame = app.page.frameLocator('[data-route="/web"] iframe');
     await frame.getByRole('link', { name: '帮助回答' }).click();
     await frame.getByRole('heading', { name: '帮助回答正文' }).waitFor();
 
+    // The header goes with the first request only, never with a later navigation inside the page.
     expect(offServer).toHaveLength(1);
     expect(await offServer[0].allHeaders()).not.toHaveProperty('token');
     // The app itself stays on the web page.
     await waitForRoute(app.page, '/web');
+  });
+
+  it('signed in, only an answer page of the server root is opened with the token', async () => {
+    app = await launchApp({ signedIn: true, path: '/qa' });
+    const { page, control, baseUrl } = app;
+    await page.route('https://help.example.net/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: serverPage('别处的回答') }),
+    );
+    await control.reply('api/index/questionList', {
+      body: {
+        code: 1,
+        data: [
+          { id: 1, title: '别处的回答', url: 'https://help.example.net/answer/7' },
+          { id: 2, title: '服务器的回答', url: `${baseUrl}/__blank?question=2` },
+          { id: 3, title: '冒充的回答', url: `${baseUrl.replace('127.0.0.1', 'localhost')}/__blank?question=3` },
+        ],
+      },
+    });
+    await page.reload();
+    const qa = await waitForRoute(page, '/qa');
+    for (const [title, expected] of [
+      ['别处的回答', ''],
+      ['服务器的回答', 'token'],
+      ['冒充的回答', ''],
+    ]) {
+      await qa.getByRole('button', { name: title }).click();
+      const web = await waitForRoute(page, '/web');
+      expect(await web.locator('iframe').getAttribute('data-first-request-headers')).toBe(expected);
+      await web.getByRole('button', { name: '返回' }).click();
+      await waitForRoute(page, '/qa');
+    }
   });
 });
 

@@ -44,9 +44,14 @@ describe('start-up', () => {
     expect(saved).toBe('""');
   });
 
-  it('a start location without its required arguments shows the error page', async () => {
-    app = await launchApp({ path: '/web' });
-    await app.page.getByText('页面无法打开').waitFor();
+  it('a start location without its required arguments shows the error page, with a way to the home tab', async () => {
+    app = await launchApp({ signedIn: true, path: '/web' });
+    const alert = app.page.getByRole('alert');
+    await alert.getByText('页面无法打开').waitFor();
+    expect(await alert.textContent()).not.toMatch(/[A-Za-z]/);
+    await alert.getByRole('button', { name: '返回首页' }).click();
+    await waitForRoute(app.page, '/detail');
+    expect(new URL(app.page.url()).pathname).toBe('/detail');
   });
 
   it.each([

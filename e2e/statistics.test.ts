@@ -47,7 +47,7 @@ describe('statistics tab', () => {
     await tab.getByText('本周统计').waitFor();
     await tab.getByText('自定义', { exact: true }).click();
     await page.getByText('自定义时间').waitFor();
-    const sheet = page.locator('.stat-range-sheet');
+    const sheet = page.locator('.adm-popup-body').filter({ hasText: '自定义时间' });
 
     // The start box opens a calendar on the start's month, its day ringed and none picked; the 1st is picked.
     await sheet.getByTestId('range-start').click();
@@ -76,7 +76,7 @@ describe('statistics tab', () => {
     const { page, control } = app;
     const tab = await waitForRoute(page, '/stat');
     await tab.getByTestId('debt-card').getByText('信用卡').waitFor();
-    const weekTotal = await tab.getByTestId('chart-card').locator('.stat-section-value').textContent();
+    const weekTotal = await tab.getByTestId('chart-card').locator(cls('statSectionValue')).textContent();
     expect(weekTotal).toMatch(/^¥\d/);
 
     await control.reply(DEBTS, { status: 500, raw: '<html>Bad Gateway</html>' });
@@ -84,7 +84,7 @@ describe('statistics tab', () => {
     await page.getByText(/^获取数据失败 /).waitFor();
     expect(await tab.getByText('本年统计').isVisible()).toBe(true);
     // Nothing of the failed load is applied: the chart card keeps the week's total.
-    expect(await tab.getByTestId('chart-card').locator('.stat-section-value').textContent()).toBe(weekTotal);
+    expect(await tab.getByTestId('chart-card').locator(cls('statSectionValue')).textContent()).toBe(weekTotal);
     await tab.getByTestId('debt-card').getByText('信用卡').waitFor();
     await expect.poll(async () => (await bodies(app!, INDEX)).at(-1)?.type).toBe('4');
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, waitForRoute, type App } from './harness';
+import { cls, launchApp, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -51,7 +51,7 @@ describe('walkthrough', () => {
     expect(added.body).toMatchObject({ money: '73.25', action: '2', memo });
 
     // The home tab reloads on return and lists the new record with its amount.
-    const row = home.locator('.tx-item').filter({ hasText: memo });
+    const row = home.locator(cls('txItem')).filter({ hasText: memo });
     await row.waitFor();
     expect(await row.textContent()).toContain('-73.25');
 
@@ -60,7 +60,7 @@ describe('walkthrough', () => {
     const field = search.getByRole('textbox', { name: '搜索关键词' });
     await field.fill('聚餐');
     await field.press('Enter');
-    const found = search.locator('.tx-item').filter({ hasText: memo });
+    const found = search.locator(cls('txItem')).filter({ hasText: memo });
     await found.waitFor();
     expect(await found.textContent()).toContain('-73.25');
     await search.getByText('共1笔').waitFor();
@@ -96,7 +96,7 @@ describe('walkthrough', () => {
     const form = await waitForRoute(page, '/plan-edit');
     await form.getByPlaceholder('请输入30个汉字内计划名称').fill('买相机');
     await form.getByRole('button', { name: '开始日期' }).click();
-    const picker = page.locator('.plan-date-picker .pdp-head');
+    const picker = page.locator(`${cls('planDatePicker')} ${cls('pdpHead')}`);
     await picker.waitFor();
     await page.goBack();
     await picker.waitFor({ state: 'detached' });

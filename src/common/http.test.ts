@@ -2,13 +2,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtil, NETWORK_FAILURE_TEXT } from './http';
+import { FileRepo } from './fileRepo';
+import { HttpUtil, NETWORK_FAILURE_TEXT, RECEIVE_TIMEOUT_MS } from './http';
 import { Loading } from './loading';
 import { NotAnObjectReply, postEnvelope, RequestCancelled, TransportFailure } from './repo';
 import { closeScope, setScopeSource } from './requestScope';
 import { setSessionHooks } from './session';
 
-type Reply = { status?: number; statusText?: string; body?: string; type?: string; hang?: boolean };
+type Reply = { status?: number; statusText?: string; body?: string; type?: string; hang?: boolean; delayMs?: number };
 let next: Reply = {};
 let lastHeaders: IncomingMessage['headers'] = {};
 let lastBody = '';
@@ -21,8 +22,13 @@ function answer(req: IncomingMessage, res: ServerResponse) {
     lastHeaders = req.headers;
     lastBody = body;
     if (next.hang) return;
-    res.writeHead(next.status ?? 200, next.statusText ?? '', { 'Content-Type': next.type ?? 'application/json' });
-    res.end(next.body ?? '');
+    const reply = next;
+    setTimeout(() => {
+      res.writeHead(reply.status ?? 200, reply.statusText ?? '', {
+        'Content-Type': reply.type ?? 'application/json',
+      });
+      res.end(reply.body ?? '');
+    }, reply.delayMs ?? 0);
   });
 }
 
@@ -190,5 +196,24 @@ describe('postEnvelope', () => {
     } finally {
       setScopeSource(undefined);
     }
+  });
+});
+
+describe('time-outs', () => {
+  // The client's limit is cut to 300 ms above; a reply after 600 ms is past it.
+  const slow: Reply = { body: '{"code":1,"data":{"url":"/uploads/a.jpg"}}', delayMs: 600 };
+
+  it('an ordinary request keeps the reply limit and reports "响应超时"', async () => {
+    expect(RECEIVE_TIMEOUT_MS).toBe(60_000);
+    next = slow;
+    await expect(http.post('api/x')).resolves.toBeUndefined();
+    expect(lines.some((l) => l.includes('error.message -> 响应超时'))).toBe(true);
+  });
+
+  it('an image upload has a longer limit of its own', async () => {
+    next = slow;
+    const file = { blob: new Blob(['jpeg']), name: '/sdcard/DCIM/a.jpg' };
+    await expect(FileRepo.fileUpload(file)).resolves.toMatchObject({ code: 1, data: { url: '/uploads/a.jpg' } });
+    expect(lastBody).toContain('filename="a.jpg"');
   });
 });

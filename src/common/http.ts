@@ -240,8 +240,11 @@ export class HttpUtil {
     }
   }
 
-  /** Uploads multipart form data to the upload endpoint; undefined on any failure. */
-  async postForm(map: Record<string, FormValue>): Promise<unknown> {
+  /**
+   * Uploads multipart form data to the upload endpoint; undefined on any failure. `timeoutMs` replaces the
+   * ordinary reply limit for this upload.
+   */
+  async postForm(map: Record<string, FormValue>, options: { timeoutMs?: number } = {}): Promise<unknown> {
     const headers = { ...this.getAuthorizationHeader() };
     logger.debug('postForm: fields ', Object.keys(map).join(','));
     try {
@@ -253,6 +256,7 @@ export class HttpUtil {
       const response = await this.client.post('api/common/upload', form, {
         headers: { ...headers, 'Content-Type': 'multipart/form-data' },
         cancelToken: this.cancelToken.token,
+        ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}),
       });
       printAlways('get resource: ', response.request?.responseURL ?? response.config.url ?? '');
       return response.data;

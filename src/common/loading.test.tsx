@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading, LoadingHost } from './loading';
 
@@ -10,14 +10,12 @@ describe('Loading overlay', () => {
   });
 
   function page() {
-    const tapped = vi.fn();
     render(
       <>
-        <button onClick={tapped}>下面的按钮</button>
+        <button>下面的按钮</button>
         <LoadingHost />
       </>,
     );
-    return tapped;
   }
 
   it('is not counted: one dismiss ends any number of shows', () => {
@@ -32,19 +30,16 @@ describe('Loading overlay', () => {
     expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
   });
 
-  it('blocks input while showing and lets it through after dismiss', () => {
-    const tapped = page();
+  // That a tap under the showing mask does nothing is proved in the browser (jsdom has no hit-testing).
+  it('takes input while showing, and lets it pass from the start of the fade-out', () => {
+    page();
     act(() => Loading.show());
     const mask = screen.getByTestId('loading-overlay');
     expect(mask).toHaveStyle({ pointerEvents: 'auto' });
-    // The mask covers the page; a tap lands on it and stops there.
-    fireEvent.click(mask);
-    expect(tapped).not.toHaveBeenCalled();
     act(() => Loading.dismiss());
     expect(mask).toHaveStyle({ pointerEvents: 'none' });
     act(() => vi.advanceTimersByTime(250));
-    fireEvent.click(screen.getByText('下面的按钮'));
-    expect(tapped).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
   });
 
   it('dismiss without a show changes nothing', () => {

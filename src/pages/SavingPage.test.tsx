@@ -101,7 +101,7 @@ describe('deleting and editing', () => {
 
   it('"编辑" reloads when the record page closes; a tap on the row does not', async () => {
     await open(0, { code: 1, data: [rec(1)] });
-    fireEvent.click(screen.getByTestId('tx-item-1').querySelector('.tx-item-body') as HTMLElement);
+    fireEvent.click(screen.getByTestId('tx-item-1').querySelector('.txItemBody') as HTMLElement);
     expect(server.push).toHaveBeenLastCalledWith('/bookkeeping', { queryParameters: { logId: '1' } });
     await act(async () => server.close());
     expect(server.sent(SEARCH)).toHaveLength(1);

@@ -10,7 +10,7 @@ import { DetailRepo } from '../repo/detailRepo';
 import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 import { PageScaffold } from '../widgets/PageScaffold';
-import '../modules/plan_tab/plan.css';
+import planStyles from '../modules/plan_tab/plan.module.css';
 import styles from './savingPage.module.css';
 
 /** Records with a saved amount (page type 0, "节省") or flagged as unnecessary (any other, "非必要"). */
@@ -74,7 +74,7 @@ export function SavingPage({ pageType = 0 }: { pageType?: number }) {
   }
 
   return (
-    <div className="plan-page">
+    <div className={planStyles.planPage}>
       <PageScaffold title={saving ? '节省' : '非必要'} fixedBody>
         {body}
       </PageScaffold>

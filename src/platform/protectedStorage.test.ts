@@ -1,7 +1,7 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { WebProtectedStorage } from './protectedStorage';
+import { protectedStorage, setProtectedStorage, WebProtectedStorage } from './protectedStorage';
 
 describe('WebProtectedStorage', () => {
   it('keeps values sealed with a key that cannot be exported', async () => {
@@ -31,5 +31,34 @@ describe('WebProtectedStorage', () => {
     await expect(new WebProtectedStorage().get('user_token')).resolves.toBe('tok-123');
     await storage.remove('user_token');
     await expect(storage.get('user_token')).resolves.toBeNull();
+  });
+});
+
+describe('protectedStorage', () => {
+  it('applies writes and removals in the order they were made, however long each takes', async () => {
+    setProtectedStorage(new WebProtectedStorage());
+    const storage = protectedStorage();
+    void storage.set('user_token', 'tok-1');
+    await storage.remove('user_token');
+    await expect(storage.get('user_token')).resolves.toBeNull();
+    void storage.remove('user_token');
+    void storage.set('user_token', 'tok-2');
+    await expect(storage.get('user_token')).resolves.toBe('tok-2');
+  });
+
+  it('a failed call does not stop the ones after it', async () => {
+    let calls = 0;
+    setProtectedStorage({
+      get: async () => 'kept',
+      set: async () => {
+        calls += 1;
+        throw new Error('keystore unavailable');
+      },
+      remove: async () => {},
+    });
+    const storage = protectedStorage();
+    await expect(storage.set('k', 'v')).rejects.toThrow('keystore unavailable');
+    await expect(storage.get('k')).resolves.toBe('kept');
+    expect(calls).toBe(1);
   });
 });

@@ -129,13 +129,31 @@ export class MemoryProtectedStorage implements ProtectedStorage {
   }
 }
 
+/**
+ * Runs the calls one after another in the order they were made. A write takes longer than a removal (it
+ * encrypts first), so without the queue a sign-out right after a sign-in could leave the token at rest.
+ */
+export function ordered(backend: ProtectedStorage): ProtectedStorage {
+  let tail: Promise<unknown> = Promise.resolve();
+  const queue = <T>(op: () => Promise<T>): Promise<T> => {
+    const run = tail.then(op, op);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+  return {
+    get: (key) => queue(() => backend.get(key)),
+    set: (key, value) => queue(() => backend.set(key, value)),
+    remove: (key) => queue(() => backend.remove(key)),
+  };
+}
+
 let storage: ProtectedStorage | undefined;
 
 export function protectedStorage(): ProtectedStorage {
-  storage ??= isNative() ? capacitorProtectedStorage : new WebProtectedStorage();
+  storage ??= ordered(isNative() ? capacitorProtectedStorage : new WebProtectedStorage());
   return storage;
 }
 
 export function setProtectedStorage(next: ProtectedStorage): void {
-  storage = next;
+  storage = ordered(next);
 }

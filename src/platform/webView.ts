@@ -44,6 +44,8 @@ export const frameWebViewHost: WebViewHost = {
     frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
+    // A frame cannot send them; their names (never the values) stay on it, so the decision can be seen.
+    frame.dataset.firstRequestHeaders = Object.keys(options.headers).sort().join(' ');
     frame.src = options.url;
     container.appendChild(frame);
     return {

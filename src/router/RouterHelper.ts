@@ -23,7 +23,8 @@ export interface RouterParts {
   routes: RouteDef[];
   shell: ComponentType<{ router: AppRouter; tab: number }>;
   fallback: ReactNode;
-  errorPage: ComponentType<{ location: string; error: Error }>;
+  /** `onHome` leads to the initial location. */
+  errorPage: ComponentType<{ location: string; error: Error; onHome: () => void }>;
 }
 
 const noParts: RouterParts = {

@@ -6,11 +6,11 @@ import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouterHelper } from './RouterHelper';
 import styles from './router.module.css';
 
-function EntryContent({ entry, onBack }: { entry: StackEntry; onBack: () => void }) {
+function EntryContent({ entry, onHome, onBack }: { entry: StackEntry; onHome: () => void; onBack: () => void }) {
   const { errorPage: RouterErrorPage, fallback } = RouterHelper.parts;
   if (entry.props instanceof Error || !entry.route) {
     const error = entry.props instanceof Error ? entry.props : new Error('no route');
-    return <RouterErrorPage location={entry.location} error={error} />;
+    return <RouterErrorPage location={entry.location} error={error} onHome={onHome} />;
   }
   const Page = entry.route.component;
   return (
@@ -92,23 +92,24 @@ export function RouterView({ router }: { router: AppRouter }) {
         const hidden = i < lastOpaque;
         const name = entry.route?.name ?? entry.route?.path ?? 'error';
         const dismiss = () => router.popEntry(entry.key);
+        const home = () => router.go(router.initialLocation);
         let body: ReactNode;
         if (entry.shell) {
           body = <TabbarPage key={shellKey} router={router} tab={tab} />;
         } else if (entry.route?.kind === 'sheet') {
           body = (
             <BottomSheet onDismiss={dismiss}>
-              <EntryContent entry={entry} onBack={dismiss} />
+              <EntryContent entry={entry} onHome={home} onBack={dismiss} />
             </BottomSheet>
           );
         } else if (entry.route?.kind === 'dialog') {
           body = (
             <DialogFrame onDismiss={dismiss}>
-              <EntryContent entry={entry} onBack={dismiss} />
+              <EntryContent entry={entry} onHome={home} onBack={dismiss} />
             </DialogFrame>
           );
         } else {
-          body = <EntryContent entry={entry} onBack={dismiss} />;
+          body = <EntryContent entry={entry} onHome={home} onBack={dismiss} />;
         }
         const layerKind = entry.shell ? 'page' : (entry.route?.kind ?? 'page');
         return (

@@ -15,6 +15,18 @@ class FakeHistory implements HistoryPort {
 
   constructor(public start = '/') {}
 
+  /** The history as a reload finds it: earlier entries of this tab, the current one at `index`. */
+  static reloaded(entries: Array<[url: string, idx: number, base: number]>, index = entries.length - 1) {
+    const h = new FakeHistory();
+    h.entries = entries.map(([url, idx, base]) => ({ state: { idx, base }, url }));
+    h.index = index;
+    return h;
+  }
+
+  get state() {
+    return this.entries[this.index]?.state;
+  }
+
   get location() {
     const url = this.index >= 0 ? this.entries[this.index].url : this.start;
     const [pathname, search = ''] = url.split('?');
@@ -204,6 +216,20 @@ describe('AppRouter', () => {
     expect(router.top?.shell).toBe(true);
   });
 
+  it('a dialog or sheet reached from outside opens over the home tab, and closing it shows the tab', () => {
+    const h = new FakeHistory('/picker');
+    router.start(h);
+    expect(router.stack.map((e) => [e.location, e.shell])).toEqual([
+      ['/detail', true],
+      ['/picker', false],
+    ]);
+    expect(h.entries.map((e) => e.url)).toEqual(['/detail', '/picker']);
+    h.go(-1);
+    h.flush();
+    expect(router.stack.map((e) => e.location)).toEqual(['/detail']);
+    expect(h.url).toBe('/detail');
+  });
+
   it('shows an error entry for an unknown location', () => {
     router.start(new FakeHistory('/nowhere'));
     expect(router.top?.route).toBeUndefined();
@@ -288,5 +314,90 @@ describe('login redirect', () => {
     expect(redirect(route('/login'), '/login')).toBeUndefined();
     UserStore.to.userInfo = { token: '' };
     expect(redirect(route('/detail'), '/detail')).toBe('/login');
+  });
+});
+
+describe('after a reload', () => {
+  beforeEach(() => {
+    signedIn = true;
+  });
+
+  it('back on the home tab reached by sign-in is still undone', () => {
+    // The verification page's entry became the home tab's when sign-in replaced the stack.
+    const h = FakeHistory.reloaded([
+      ['/login', 0, 0],
+      ['/detail', 1, 1],
+    ]);
+    const router = makeRouter();
+    router.start(h);
+    expect(router.top?.shell).toBe(true);
+    h.go(-1);
+    h.flush();
+    expect(h.url).toBe('/detail');
+    expect(router.top?.shell).toBe(true);
+    expect(router.canPop()).toBe(false);
+  });
+
+  it.each([
+    ['the browser back', (_r: AppRouter, h: FakeHistory) => h.go(-1)],
+    ['the page closing itself', (r: AppRouter) => r.pop()],
+    ['the back key', (r: AppRouter) => void r.handleBack()],
+  ])('%s on a pushed page shows the page below it again', (_n, back) => {
+    const h = FakeHistory.reloaded([
+      ['/detail', 0, 0],
+      ['/item/1', 1, 0],
+      ['/item/2', 2, 0],
+    ]);
+    const router = makeRouter();
+    router.start(h);
+    expect(router.stack.map((e) => e.location)).toEqual(['/item/2']);
+    back(router, h);
+    h.flush();
+    expect(router.stack.map((e) => e.location)).toEqual(['/item/1']);
+    expect(router.top?.props).toEqual({ id: '1' });
+    expect(h.url).toBe('/item/1');
+    back(router, h);
+    h.flush();
+    expect(router.top?.shell).toBe(true);
+    expect(h.url).toBe('/detail');
+    // At the root, back is undone as before the reload.
+    expect(router.canPop()).toBe(false);
+    h.go(-1);
+    h.flush();
+    expect(h.url).toBe('/detail');
+    // A page opened now stacks above the restored one.
+    void router.push('/item/3');
+    expect(h.entries.map((e) => e.url)).toEqual(['/detail', '/item/3']);
+    h.go(-1);
+    h.flush();
+    expect(router.stack.map((e) => e.location)).toEqual(['/detail']);
+  });
+
+  it('a sheet reloaded over a page stands the home tab in for it until back lands there', () => {
+    const h = FakeHistory.reloaded([
+      ['/detail', 0, 0],
+      ['/item/4', 1, 0],
+      ['/picker', 2, 0],
+    ]);
+    const router = makeRouter();
+    router.start(h);
+    expect(router.stack.map((e) => e.location)).toEqual(['/detail', '/picker']);
+    expect(h.entries).toHaveLength(3);
+    router.pop();
+    h.flush();
+    expect(router.stack.map((e) => e.location)).toEqual(['/item/4']);
+  });
+
+  it('a page restored while signed out shows the login page', () => {
+    const h = FakeHistory.reloaded([
+      ['/detail', 0, 0],
+      ['/item/1', 1, 0],
+    ]);
+    const router = makeRouter();
+    router.start(h);
+    signedIn = false;
+    h.go(-1);
+    h.flush();
+    expect(router.top?.route?.name).toBe('/login');
   });
 });

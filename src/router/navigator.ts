@@ -31,6 +31,8 @@ export interface StackEntry {
   props: object | Error;
   resolve?: (result: unknown) => void;
   historyIdx: number;
+  /** The home tab put beneath a dialog or sheet that was reached without a page of its own below. */
+  standIn?: boolean;
 }
 
 export interface NavState {
@@ -57,6 +59,8 @@ export interface RouterConfig {
 /** The part of the browser history the navigator uses, so tests and the Android shell can swap it. */
 export interface HistoryPort {
   readonly location: { pathname: string; search: string };
+  /** The state of the current entry, kept across a reload of the page. */
+  readonly state?: unknown;
   push(state: HistoryState, url: string): void;
   replace(state: HistoryState, url: string): void;
   go(delta: number): void;
@@ -65,12 +69,17 @@ export interface HistoryPort {
 
 export interface HistoryState {
   idx: number;
+  /** Index of the bottom entry of the stack this entry belongs to. */
+  base?: number;
 }
 
 export function browserHistory(): HistoryPort {
   return {
     get location() {
       return { pathname: window.location.pathname, search: window.location.search };
+    },
+    get state() {
+      return window.history.state as unknown;
     },
     push: (state, url) => window.history.pushState(state, '', url),
     replace: (state, url) => window.history.replaceState(state, '', url),
@@ -142,6 +151,11 @@ export class AppRouter {
   private unlisten: (() => void) | undefined;
   /** History index of the bottom entry; the browser's back beyond it is undone. */
   private baseIdx = 0;
+  /** Index and base of the entry the app started on: a reload keeps them in the entry's state. */
+  private startIdx = 0;
+  private startBase = 0;
+  /** Backs made by `pop` for a page whose page below lives only in the history (after a reload). */
+  private restoringBacks = 0;
   // History moves are asynchronous; later pushes wait until earlier backs have landed.
   private pendingBacks = 0;
   private deferred: Array<() => void> = [];
@@ -169,6 +183,10 @@ export class AppRouter {
     return this.routes.filter((r) => r.tab !== undefined).sort((a, b) => (a.tab ?? 0) - (b.tab ?? 0));
   }
 
+  get initialLocation(): string {
+    return this.config.initialLocation;
+  }
+
   get currentTab(): number {
     return this.state.getState().tab;
   }
@@ -178,6 +196,10 @@ export class AppRouter {
     this.history = history;
     const { pathname, search } = history.location;
     const location = pathname === '/' || pathname === '' ? this.config.initialLocation : pathname + search;
+    // After a reload, carry on from the entry's own index so that back walks the same entries as before.
+    const saved = readHistoryState(history.state);
+    this.startIdx = saved?.idx ?? 0;
+    this.startBase = Math.min(saved?.base ?? this.startIdx, this.startIdx);
     this.unlisten = history.listen((s) => this.onHistoryPop(s));
     this.go(location);
   }
@@ -232,6 +254,10 @@ export class AppRouter {
     return target !== undefined && target !== location ? target : undefined;
   }
 
+  private stateAt(idx: number): HistoryState {
+    return { idx, base: this.baseIdx };
+  }
+
   /** Replaces the whole stack with `location`. */
   go(location: string, options: { extra?: unknown } = {}): void {
     const target = this.redirected(location);
@@ -239,25 +265,67 @@ export class AppRouter {
       this.go(target);
       return;
     }
-    const idx = this.top?.historyIdx ?? 0;
+    const idx = this.top?.historyIdx ?? this.startIdx;
+    this.replaceStack(location, options.extra, idx, this.top ? idx : this.startBase);
+  }
+
+  private replaceStack(location: string, extra: unknown, idx: number, base: number): void {
     for (const entry of this.stack) entry.resolve?.(undefined);
-    const entry = this.buildEntry(location, options.extra, idx);
+    const entry = this.buildEntry(location, extra, idx);
     const s = this.state.getState();
+    this.baseIdx = base;
     if (entry.shell && entry.route?.tab !== undefined) {
       const keepShell = s.stack.length === 1 && s.stack[0].shell;
       const shell = keepShell ? s.stack[0] : entry;
       shell.location = location;
       shell.historyIdx = idx;
+      shell.standIn = undefined;
       this.state.setState({
         stack: [shell],
         tab: entry.route.tab,
         shellKey: keepShell ? s.shellKey : nextKey('shell'),
       });
+    } else if (entry.route && entry.route.kind !== 'page') {
+      // A dialog or sheet reached without a page below it: show it over the home tab.
+      const home = this.buildEntry(this.config.initialLocation, undefined, idx);
+      const tab = home.route?.tab ?? 0;
+      if (idx > base) {
+        // The entry below is one of an earlier load: the home tab stands in for it until back lands there.
+        home.historyIdx = idx - 1;
+        home.standIn = true;
+        this.state.setState({ stack: [home, entry], tab, shellKey: nextKey('shell') });
+        this.historyOp(() => this.history?.replace(this.stateAt(idx), location));
+      } else {
+        entry.historyIdx = idx + 1;
+        this.state.setState({ stack: [home, entry], tab, shellKey: nextKey('shell') });
+        this.historyOp(() => {
+          this.history?.replace(this.stateAt(idx), home.location);
+          this.history?.push(this.stateAt(idx + 1), location);
+        });
+      }
+      return;
     } else {
       this.state.setState({ stack: [entry] });
     }
-    this.baseIdx = idx;
-    this.historyOp(() => this.history?.replace({ idx }, location));
+    this.historyOp(() => this.history?.replace(this.stateAt(idx), location));
+  }
+
+  /**
+   * After a back lands on an entry that the current stack does not hold (it was made before a reload),
+   * builds that entry's page again from its address.
+   */
+  private restoreLanded(state: HistoryState): void {
+    const top = this.top;
+    if (top && !top.standIn && top.historyIdx >= state.idx) return;
+    if (!this.history) return;
+    const { pathname, search } = this.history.location;
+    const location = pathname + search;
+    const target = this.redirected(location);
+    if (target !== undefined) {
+      this.replaceStack(target, undefined, state.idx, this.baseIdx);
+      return;
+    }
+    this.replaceStack(location, undefined, state.idx, this.baseIdx);
   }
 
   goNamed(name: string, options: NavigateOptions = {}): void {
@@ -282,7 +350,7 @@ export class AppRouter {
       entry.resolve = resolve as (r: unknown) => void;
     });
     this.state.setState((s) => ({ stack: [...s.stack, entry] }));
-    this.historyOp(() => this.history?.push({ idx }, location));
+    this.historyOp(() => this.history?.push(this.stateAt(idx), location));
     return promise;
   }
 
@@ -291,12 +359,24 @@ export class AppRouter {
   }
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 || this.restoredAbove();
+  }
+
+  /** The only page was restored after a reload and the page below it lives in the history. */
+  private restoredAbove(): boolean {
+    const top = this.top;
+    return this.stack.length === 1 && top !== undefined && top.historyIdx > this.baseIdx;
   }
 
   /** Pops the top page, handing `result` to its opener. With nothing below, shows the initial location. */
   pop(result?: unknown): void {
     const stack = this.stack;
+    if (this.restoredAbove() && this.history) {
+      stack[0].resolve?.(result);
+      this.restoringBacks += 1;
+      this.history.go(-1);
+      return;
+    }
     if (stack.length <= 1) {
       this.go(this.config.initialLocation);
       return;
@@ -350,7 +430,7 @@ export class AppRouter {
     shell.location = route.path;
     this.state.setState({ tab: index, stack: [...s.stack] });
     if (shellIdx === s.stack.length - 1) {
-      this.historyOp(() => this.history?.replace({ idx: shell.historyIdx }, route.path));
+      this.historyOp(() => this.history?.replace(this.stateAt(shell.historyIdx), route.path));
     }
   }
 
@@ -363,12 +443,15 @@ export class AppRouter {
     if (this.pendingBacks > 0) {
       this.pendingBacks -= 1;
       if (this.pendingBacks === 0) {
+        if (state) this.restoreLanded(state);
         const ops = this.deferred;
         this.deferred = [];
         for (const op of ops) op();
       }
       return;
     }
+    const restoring = this.restoringBacks > 0;
+    if (restoring) this.restoringBacks -= 1;
     if (!state) return;
     const topIdx = this.top?.historyIdx ?? this.baseIdx;
     if (state.idx < this.baseIdx) {
@@ -384,13 +467,13 @@ export class AppRouter {
       return;
     }
     const closer = this.overlayClosers[this.overlayClosers.length - 1];
-    if (state.idx < topIdx && closer && !this.backBlocked()) {
+    if (state.idx < topIdx && closer && !restoring && !this.backBlocked()) {
       this.history?.go(topIdx - state.idx);
       this.pendingBacks += 1;
       closer();
       return;
     }
-    if (state.idx < topIdx && this.backBlocked()) {
+    if (state.idx < topIdx && !restoring && this.backBlocked()) {
       this.history?.go(topIdx - state.idx);
       this.pendingBacks += 1;
       return;
@@ -398,8 +481,10 @@ export class AppRouter {
     const stack = this.stack;
     const kept = stack.filter((e) => e.historyIdx <= state.idx);
     const popped = stack.slice(kept.length);
-    if (popped.length === 0) return;
-    this.state.setState({ stack: kept.length ? kept : stack.slice(0, 1) });
-    for (const entry of popped.reverse()) entry.resolve?.(undefined);
+    if (popped.length > 0) {
+      this.state.setState({ stack: kept });
+      for (const entry of popped.reverse()) entry.resolve?.(undefined);
+    }
+    this.restoreLanded(state);
   }
 }

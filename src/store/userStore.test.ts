@@ -7,10 +7,24 @@ import { TOKEN_KEY, UserStore } from './userStore';
 
 let secure: MemoryProtectedStorage;
 
-async function start(prefs: Record<string, unknown> = {}, token?: string): Promise<UserStore> {
+/** Protected storage whose writes take a while (they encrypt first) and may fail. */
+class SlowProtectedStorage extends MemoryProtectedStorage {
+  failWrites = false;
+  override async set(key: string, value: string) {
+    await new Promise((r) => setTimeout(r, 20));
+    if (this.failWrites) throw new Error('keystore unavailable');
+    await super.set(key, value);
+  }
+}
+
+async function start(
+  prefs: Record<string, unknown> = {},
+  token?: string,
+  backend: MemoryProtectedStorage = new MemoryProtectedStorage(),
+): Promise<UserStore> {
   localStorage.clear();
   for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, JSON.stringify(v));
-  secure = new MemoryProtectedStorage();
+  secure = backend;
   if (token !== undefined) secure.values.set(TOKEN_KEY, token);
   setProtectedStorage(secure);
   Stores.resetForTests();
@@ -35,12 +49,31 @@ describe('restore', () => {
   });
 
   it.each([
-    ['not JSON', '{'],
-    ['a list', '[]'],
-    ['a wrong type', JSON.stringify({ userId: '1' })],
-  ])('an unreadable record (%s) starts signed out', async (_n, text) => {
-    const store = await start({ user_info: text }, 'tok');
-    expect(store.userInfo).toBeUndefined();
+    ['not JSON', '{"token":"clear-tok"'],
+    ['a list', '[{"token":"clear-tok"}]'],
+    ['a wrong type', JSON.stringify({ userId: '1', token: 'clear-tok' })],
+  ])(
+    'an unreadable record (%s) starts signed out and leaves no token in the preferences',
+    async (_n, text) => {
+      const store = await start({ user_info: text }, 'tok');
+      expect(store.userInfo).toBeUndefined();
+      expect(localStorage.getItem('user_info')).not.toContain('clear-tok');
+      expect(StorageUtil.getString('user_info')).not.toContain('clear-tok');
+    },
+  );
+
+  it('a migration whose protected write fails starts signed out and drops the clear token', async () => {
+    const slow = new SlowProtectedStorage();
+    slow.failWrites = true;
+    const store = await start(
+      { user_info: JSON.stringify({ ...record, token: 'old-token' }) },
+      undefined,
+      slow,
+    );
+    expect(store.isUserLogin()).toBe(false);
+    const saved = JSON.parse(stored('user_info') as string) as Record<string, unknown>;
+    expect(saved).toMatchObject(record);
+    expect('token' in saved).toBe(false);
   });
 
   it('takes the token from protected storage', async () => {
@@ -82,6 +115,27 @@ describe('sign-in and sign-out', () => {
     expect(stored('user_info')).not.toContain('fresh');
     expect(listener).toHaveBeenCalled();
     expect(store.isUserLogin()).toBe(true);
+  });
+
+  it('saveUserInfo settles only when the token and the record are at rest', async () => {
+    const store = await start({}, undefined, new SlowProtectedStorage());
+    let settled = false;
+    const saving = store.saveUserInfo({ ...record, token: 'fresh' }).then(() => (settled = true));
+    expect(store.isUserLogin()).toBe(true);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(settled).toBe(false);
+    await saving;
+    expect(secure.values.get(TOKEN_KEY)).toBe('fresh');
+    expect(stored('user_info')).toContain('记账达人');
+  });
+
+  it('a sign-out right after a sign-in leaves no token at rest', async () => {
+    const store = await start({}, undefined, new SlowProtectedStorage());
+    void store.saveUserInfo({ ...record, token: 'fresh' });
+    await store.logout();
+    await new Promise((r) => setTimeout(r, 40));
+    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+    expect(stored('user_info')).toBe('');
   });
 
   it('logout forgets the user, empties the other stores, keeps the history', async () => {

@@ -18,6 +18,13 @@ function withoutToken(info: UserInfo): Record<string, unknown> {
   return json;
 }
 
+function writeQuietly(key: string, value: string): Promise<void> {
+  return StorageUtil.setString(key, value).then(
+    () => undefined,
+    (error: unknown) => logger.error('UserStore preference write error ', errorText(error)),
+  );
+}
+
 /** The signed-in user, the last profile, the tabs' ledger selections and the search history. */
 export class UserStore extends Store {
   userInfo: UserInfo | undefined;
@@ -33,7 +40,7 @@ export class UserStore extends Store {
   override async onInit(): Promise<void> {
     setSessionHooks({
       token: () => this.userInfo?.token || undefined,
-      signOut: () => this.logout(),
+      signOut: () => void this.logout(),
     });
     await this.restore();
     this.loadSearchHistory();
@@ -44,12 +51,15 @@ export class UserStore extends Store {
   }
 
   private async restore(): Promise<void> {
+    const text = StorageUtil.getString(USER_INFO_KEY);
     let info: UserInfo;
     try {
-      const parsed: unknown = JSON.parse(StorageUtil.getString(USER_INFO_KEY));
-      if (!isJsonObject(parsed)) return;
+      const parsed: unknown = JSON.parse(text);
+      if (!isJsonObject(parsed)) throw new Error('not an object');
       info = UserInfo.fromJson(parsed);
     } catch {
+      // The user starts signed out; a record that cannot be read may still hold a token in the clear.
+      if (text !== '') await writeQuietly(USER_INFO_KEY, '');
       return;
     }
     try {
@@ -69,6 +79,8 @@ export class UserStore extends Store {
     } catch (error) {
       logger.error('UserStore restore error ', errorText(error));
       this.userInfo = undefined;
+      // Signed out now, so the token must not stay behind in the preferences either.
+      if (info.token) await writeQuietly(USER_INFO_KEY, JSON.stringify(withoutToken(info)));
     }
   }
 
@@ -76,18 +88,21 @@ export class UserStore extends Store {
     return !!this.userInfo?.token;
   }
 
-  saveUserInfo(info: UserInfo): void {
+  /** Takes effect at once; the promise settles when the record and the token are at rest (it never rejects). */
+  saveUserInfo(info: UserInfo): Promise<void> {
     this.userInfo = info;
-    void protectedStorage()
+    const token = protectedStorage()
       .set(TOKEN_KEY, info.token ?? '')
       .catch((error: unknown) => logger.error('UserStore token save error ', errorText(error)));
-    void StorageUtil.setString(USER_INFO_KEY, JSON.stringify(withoutToken(info)));
+    const record = writeQuietly(USER_INFO_KEY, JSON.stringify(withoutToken(info)));
     this.update();
+    return Promise.all([token, record]).then(() => undefined);
   }
 
-  logout(): void {
-    void StorageUtil.setString(USER_INFO_KEY, '');
-    void protectedStorage()
+  /** Takes effect at once; the promise settles when the record and the token are gone from storage. */
+  logout(): Promise<void> {
+    const record = writeQuietly(USER_INFO_KEY, '');
+    const token = protectedStorage()
       .remove(TOKEN_KEY)
       .catch((error: unknown) => logger.error('UserStore token remove error ', errorText(error)));
     this.userInfo = undefined;
@@ -96,6 +111,7 @@ export class UserStore extends Store {
     this.lastStatisticsBookkeepingNumbers = '';
     runSignOutClears();
     this.update();
+    return Promise.all([record, token]).then(() => undefined);
   }
 
   async getUserInfo(): Promise<UserInfoResp | undefined> {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
-import { serve, settle, signedInRecord, startAuth } from './testKit';
+import { setProtectedStorage } from '../../platform/protectedStorage';
+import { GatedProtectedStorage, serve, settle, signedInRecord, startAuth } from './testKit';
 import { LOGIN_STATE_PREFIX, REBIND_STATE_PREFIX, WECHAT_SCOPE } from './ThirdLoginStore';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
@@ -95,6 +96,21 @@ describe('WeChat login', () => {
     expect(s.user.isUserLogin()).toBe(true);
     expect(s.user.userInfo?.token).toBe('tok-7');
     expect(s.router.top?.location).toBe('/detail');
+  });
+
+  it('shows the home tab only once the token is at rest', async () => {
+    const s = await startAuth();
+    serve({ 'api/user/wxLogin': { code: 1, data: { userInfo: signedInRecord, mobileBindStatus: 1 } } });
+    const slow = new GatedProtectedStorage();
+    setProtectedStorage(slow);
+    await s.third.signInWithWechat();
+    s.sdk.answerLast('auth-code');
+    await settle();
+    expect(s.user.isUserLogin()).toBe(true);
+    expect(s.router.top?.location).toBe('/login');
+    slow.release();
+    await vi.waitFor(() => expect(s.router.top?.location).toBe('/detail'));
+    expect(slow.values.get('user_token')).toBe('tok-7');
   });
 
   it('mobileBindStatus 0 signs the user in and asks for a phone number', async () => {

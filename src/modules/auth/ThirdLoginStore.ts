@@ -128,7 +128,7 @@ export class ThirdLoginStore extends Store {
       const reply = await AuthRepo.wxLogin(code);
       if (reply.code === 1) {
         const data = reply.data;
-        if (data?.userInfo.token) UserStore.to.saveUserInfo(data.userInfo);
+        if (data?.userInfo.token) await UserStore.to.saveUserInfo(data.userInfo);
         if (data?.mobileBindStatus === 1) {
           RouterHelper.router.go('/detail');
         } else if (data?.mobileBindStatus === 0) {

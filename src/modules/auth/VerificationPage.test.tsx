@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { isPhoneNumber } from './phoneRule';
-import { serve, settle, signedInRecord, startAuth } from './testKit';
+import { setProtectedStorage } from '../../platform/protectedStorage';
+import { GatedProtectedStorage, serve, settle, signedInRecord, startAuth } from './testKit';
 import { VerificationPage } from './VerificationPage';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
@@ -192,6 +193,20 @@ describe('code boxes', () => {
     expect(s.user.userInfo?.token).toBe('tok-7');
     expect(s.secure.values.get('user_token')).toBe('tok-7');
     expect(s.router.stack.map((e) => e.location)).toEqual(['/detail']);
+  });
+
+  it('bindType 1 shows the home tab only once the token is at rest', async () => {
+    const { s } = await codeView(1, {
+      'api/user/mobilelogin': { code: 1, data: { userInfo: signedInRecord, mobileBindStatus: 1 } },
+      'api/user/info': { code: 1 },
+    });
+    const slow = new GatedProtectedStorage();
+    setProtectedStorage(slow);
+    await fill();
+    expect(s.router.top?.location).toBe('/verification');
+    slow.release();
+    await vi.waitFor(() => expect(s.router.stack.map((e) => e.location)).toEqual(['/detail']));
+    expect(slow.values.get('user_token')).toBe('tok-7');
   });
 
   it('bindType 1 with an empty token saves nothing and the redirect shows the login page', async () => {

@@ -72,7 +72,7 @@ export function VerificationPage({ bindType }: VerificationArgs) {
         const reply = await AuthRepo.mobileLogin(phoneNumber, code);
         if (reply.code === 1) {
           const info = reply.data?.userInfo;
-          if (info?.token) UserStore.to.saveUserInfo(info);
+          if (info?.token) await UserStore.to.saveUserInfo(info);
           router.go('/detail');
         } else {
           showToast(reply.msg ?? '');

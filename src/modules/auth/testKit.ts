@@ -62,5 +62,19 @@ export function serve(answers: Record<string, unknown | (() => unknown)>) {
 
 export const signedInRecord = { userId: 7, username: '小明', mobile: '13900001111', token: 'tok-7' };
 
+/** Protected storage whose writes wait until `release` (a slow keystore). */
+export class GatedProtectedStorage extends MemoryProtectedStorage {
+  private gate: Promise<void>;
+  release: () => void = () => {};
+  constructor() {
+    super();
+    this.gate = new Promise((r) => (this.release = r));
+  }
+  override async set(key: string, value: string) {
+    await this.gate;
+    await super.set(key, value);
+  }
+}
+
 /** Lets queued promise callbacks run. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -16,7 +16,7 @@ import { SectionHeader } from '../../widgets/SectionHeader';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { BookkeepingRepo } from './BookkeepingRepo';
 import { BookkeepingStore } from './BookkeepingStore';
-import './bookkeeping.css';
+import styles from './bookkeeping.module.css';
 
 function isIconListResult(value: unknown): value is IconListResult {
   return typeof value === 'object' && value !== null && 'result' in value;
@@ -88,26 +88,26 @@ export function AddBookkeepingPage() {
 
   return (
     <PageScaffold title="新增账本" footer={<SubmitButton onTap={() => void save.run(submit)} />}>
-      <div className="add-ledger-form">
-        <section className="add-ledger-section">
+      <div className={styles.addLedgerForm}>
+        <section className={styles.addLedgerSection}>
           <SectionHeader title="账本名称" />
           <input
-            className="add-ledger-input"
+            className={styles.addLedgerInput}
             aria-label="账本名称"
             placeholder="请输入"
             value={name}
             onChange={(e) => setName(e.target.value)}
           />
         </section>
-        <section className="add-ledger-section">
+        <section className={styles.addLedgerSection}>
           <SectionHeader title="账本图标" />
-          <button type="button" className="add-ledger-icon" aria-label="账本图标" onClick={() => void chooseIcon()}>
+          <button type="button" className={styles.addLedgerIcon} aria-label="账本图标" onClick={() => void chooseIcon()}>
             <LedgerIconImage path={ledgerIcon?.icon ?? ''} />
           </button>
         </section>
-        <section className="add-ledger-section">
+        <section className={styles.addLedgerSection}>
           <SectionHeader title="是否计入总资产" />
-          <div className="add-ledger-switch-card">
+          <div className={styles.addLedgerSwitchCard}>
             <span>是否计入总资产</span>
             <Switch
               checked={includeInTotal}
@@ -117,10 +117,10 @@ export function AddBookkeepingPage() {
             />
           </div>
         </section>
-        <section className="add-ledger-section">
+        <section className={styles.addLedgerSection}>
           <SectionHeader title="账本备注" />
           <input
-            className="add-ledger-input"
+            className={styles.addLedgerInput}
             aria-label="账本备注"
             placeholder="请输入要备注的内容"
             value={memo}

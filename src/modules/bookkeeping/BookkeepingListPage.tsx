@@ -15,8 +15,8 @@ import { useSwipeRows } from '../../widgets/swipeRows';
 import { BookkeepingRepo } from './BookkeepingRepo';
 import { BookkeepingStore } from './BookkeepingStore';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
-import styles from '../../widgets/ledgerRows.module.css';
-import './bookkeeping.css';
+import ledgerRows from '../../widgets/ledgerRows.module.css';
+import styles from './bookkeeping.module.css';
 
 async function deleteBookkeeping(ledger: BookkeepingInfo): Promise<void> {
   Loading.show();
@@ -56,7 +56,7 @@ export function BookkeepingListPage() {
       actions={
         <button
           type="button"
-          className="bookkeeping-add-button"
+          className={styles.bookkeepingAddButton}
           aria-label="新增账本"
           onClick={() => void RouterHelper.router.pushNamed('/ledgar-add')}
         >
@@ -64,25 +64,25 @@ export function BookkeepingListPage() {
         </button>
       }
     >
-      <div className="bookkeeping-list-scroll" data-testid="ledger-list" onScroll={swipeRows.closeAll}>
+      <div className={styles.bookkeepingListScroll} data-testid="ledger-list" onScroll={swipeRows.closeAll}>
         <PullToRefresh onRefresh={load}>
           {ledgers.length === 0 ? (
             <EmptyView onRetry={failed ? () => void load() : undefined} />
           ) : (
-            <div className={styles.ledgerRows}>
+            <div className={ledgerRows.ledgerRows}>
               {ledgers.map((ledger, i) => {
                 const key = ledger.bookkeepingId !== undefined ? `id-${ledger.bookkeepingId}` : `at-${i}`;
                 return (
                   <SwipeAction
                     key={key}
-                    className="ledger-swipe"
+                    className={styles.ledgerSwipe}
                     ref={swipeRows.track(key)}
                     rightActions={[
                       {
                         key: 'delete',
                         color: '#FF7858',
                         text: (
-                          <span className="ledger-swipe-delete">
+                          <span className={styles.ledgerSwipeDelete}>
                             <DeleteOutline />
                             <span>删除</span>
                           </span>
@@ -91,13 +91,13 @@ export function BookkeepingListPage() {
                       },
                     ]}
                   >
-                    <div className={styles.ledgerCard} data-testid="ledger-row">
+                    <div className={ledgerRows.ledgerCard} data-testid="ledger-row">
                       <RoundImage url={ledger.bookkeepingIcon ?? ''} radius={20} size={40} />
-                      <span className={styles.ledgerCardText}>
-                        <span className={styles.ledgerCardName}>{ledger.accountBookName ?? ''}</span>
-                        <span className={styles.ledgerCardSub}>{ledger.accountBookName ?? ''}</span>
+                      <span className={ledgerRows.ledgerCardText}>
+                        <span className={ledgerRows.ledgerCardName}>{ledger.accountBookName ?? ''}</span>
+                        <span className={ledgerRows.ledgerCardSub}>{ledger.accountBookName ?? ''}</span>
                       </span>
-                      <span className={styles.ledgerCardCount}>{`共${ledger.billCount ?? 0}条账单`}</span>
+                      <span className={ledgerRows.ledgerCardCount}>{`共${ledger.billCount ?? 0}条账单`}</span>
                     </div>
                   </SwipeAction>
                 );

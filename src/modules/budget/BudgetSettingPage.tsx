@@ -12,7 +12,7 @@ import type { AccountList, BudgetInfo } from './budgetModel';
 import { BudgetRepo } from './BudgetRepo';
 import { filterAmount } from '../../tools/amountFilter';
 import { confirmedNumbers, ledgerNumbers } from './ledgerSelection';
-import './budget.css';
+import styles from './budget.module.css';
 
 interface BudgetTileProps {
   title: string;
@@ -95,20 +95,20 @@ function BudgetTile({
   };
 
   return (
-    <section className="budget-box budget-tile" data-testid={`budget-tile-${title}`}>
-      <button type="button" className="budget-tile-header" aria-expanded={isExpanded} onClick={handleTap}>
+    <section className={`${styles.budgetBox} budget-tile`} data-testid={`budget-tile-${title}`}>
+      <button type="button" className={styles.budgetTileHeader} aria-expanded={isExpanded} onClick={handleTap}>
         <span className="budget-tile-title">{title}</span>
         {isExpanded ? <UpOutline color="#979797" /> : <DownOutline color="#979797" />}
       </button>
       <div
-        className={'budget-tile-fold' + (unfolded ? ' budget-tile-fold--open' : '')}
+        className={styles.budgetTileFold + (unfolded ? ' ' + styles.budgetTileFoldOpen : '')}
         aria-hidden={!isExpanded}
       >
-        <div className="budget-tile-body">
-          <div className="budget-amount">
+        <div className={styles.budgetTileBody}>
+          <div className={styles.budgetAmount}>
             <input
               ref={field}
-              className="budget-amount-input"
+              className={styles.budgetAmountInput}
               aria-label={`${title}金额`}
               placeholder="请输入预算金额"
               value={amount}
@@ -121,35 +121,35 @@ function BudgetTile({
             {isEditing ? (
               <button
                 type="button"
-                className="budget-amount-button"
+                className={styles.budgetAmountButton}
                 onClick={() => void submit(amount === '' ? '0.00' : amount)}
               >
                 设置
               </button>
             ) : (
-              <button type="button" className="budget-amount-button" onClick={startEditing}>
+              <button type="button" className={styles.budgetAmountButton} onClick={startEditing}>
                 修改
               </button>
             )}
           </div>
-          <div className="budget-ledgers-head">
-            <span className="budget-mark" />
-            <span className="budget-ledgers-title">显示账本</span>
-            <span className="budget-flex" />
-            <button type="button" className="budget-add-ledger" onClick={() => void addLedgers()}>
+          <div className={styles.budgetLedgersHead}>
+            <span className={styles.budgetMark} />
+            <span className={styles.budgetLedgersTitle}>显示账本</span>
+            <span className={styles.budgetFlex} />
+            <button type="button" className={styles.budgetAddLedger} onClick={() => void addLedgers()}>
               +选择账本
             </button>
           </div>
-          <div className="budget-ledgers">
+          <div className={styles.budgetLedgers}>
             {ledgers.map((l, i) => (
               <Fragment key={`${l.bookkeepingNumber ?? ''}-${i}`}>
-                {i > 0 && <div className="budget-ledger-divider" />}
-                <div className="budget-ledger" data-testid="budget-ledger">
+                {i > 0 && <div className={styles.budgetLedgerDivider} />}
+                <div className={styles.budgetLedger} data-testid="budget-ledger">
                   <RoundImage url={l.bookkeepingIcon ?? ''} radius={10} size={20} />
-                  <span className="budget-ledger-name">{l.accountBookName ?? ''}</span>
+                  <span className={styles.budgetLedgerName}>{l.accountBookName ?? ''}</span>
                   <button
                     type="button"
-                    className="budget-ledger-remove"
+                    className={styles.budgetLedgerRemove}
                     aria-label={`移除${l.accountBookName ?? ''}`}
                     onClick={() =>
                       void onLedgersChanged(
@@ -260,7 +260,7 @@ export function BudgetSettingPage({ expand }: { expand?: string }) {
 
   return (
     <PageScaffold fixedBody title="预算设置">
-      <div className="budget-list">
+      <div className={styles.budgetList}>
         {TILES.map((t) => (
           <BudgetTile
             key={t.budgetType}
@@ -273,25 +273,25 @@ export function BudgetSettingPage({ expand }: { expand?: string }) {
             onExpansionChanged={() => {}}
           />
         ))}
-        <section className="budget-box budget-assets" data-testid="asset-module">
-          <div className="budget-assets-title">资产显示模块</div>
+        <section className={`${styles.budgetBox} ${styles.budgetAssets}`} data-testid="asset-module">
+          <div className={styles.budgetAssetsTitle}>资产显示模块</div>
           {accounts.map((a, i) => (
             <button
               type="button"
               key={i}
-              className="budget-asset"
+              className={styles.budgetAsset}
               data-testid="asset-group"
               aria-pressed={a.selectedStatus === 1}
               onClick={() => void changeDefaultAssets(a.cardType)}
             >
-              <span className="budget-asset-text">
-                <span className="budget-asset-name">{a.accountName ?? ''}</span>
-                <span className="budget-asset-balance">{a.balance ?? '0.0'}元</span>
+              <span className={styles.budgetAssetText}>
+                <span className={styles.budgetAssetName}>{a.accountName ?? ''}</span>
+                <span className={styles.budgetAssetBalance}>{a.balance ?? '0.0'}元</span>
               </span>
               {a.selectedStatus === 1 ? (
                 <CheckCircleFill fontSize={16} color="#5CB1AC" />
               ) : (
-                <span className="budget-radio" />
+                <span className={styles.budgetRadio} />
               )}
             </button>
           ))}

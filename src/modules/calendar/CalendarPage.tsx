@@ -26,7 +26,7 @@ import {
   monthWeeks,
   WEEKDAY_HEADINGS,
 } from './monthGrid';
-import './calendar.css';
+import styles from './calendar.module.css';
 
 const SWIPE_PX = 40;
 
@@ -120,15 +120,15 @@ export function CalendarPage() {
     const key = formatDay(day);
     const entry = calendarData?.calendarLog.find((log) => log.date === key);
     return (
-      <span className="cal-cell-content">
-        <span className="cal-day-number">{day.getDate()}</span>
+      <span className={styles.calCellContent}>
+        <span className={styles.calDayNumber}>{day.getDate()}</span>
         {entry ? (
           <>
-            <span className="cal-income">+{entry.totalIncome}</span>
-            <span className="cal-payment">-{entry.totalPayment}</span>
+            <span className={styles.calIncome}>+{entry.totalIncome}</span>
+            <span className={styles.calPayment}>-{entry.totalPayment}</span>
           </>
         ) : (
-          <span className="cal-lunar">{lunarNameOf(day)}</span>
+          <span className={styles.calLunar}>{lunarNameOf(day)}</span>
         )}
       </span>
     );
@@ -143,25 +143,25 @@ export function CalendarPage() {
       fixedBody
       title={<img src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />}
     >
-      <div className="cal-title-row">
-        <span className="cal-title" data-testid="calendar-title">
+      <div className={styles.calTitleRow}>
+        <span className={styles.calTitle} data-testid="calendar-title">
           {monthTitle(currentMonth)}
         </span>
-        <span className="cal-flex" />
-        <button type="button" className="cal-arrow" aria-label="上个月" onClick={() => turnPage(-1)}>
+        <span className={styles.calFlex} />
+        <button type="button" className={styles.calArrow} aria-label="上个月" onClick={() => turnPage(-1)}>
           <LeftOutline fontSize={16} />
         </button>
-        <button type="button" className="cal-arrow" aria-label="下个月" onClick={() => turnPage(1)}>
+        <button type="button" className={styles.calArrow} aria-label="下个月" onClick={() => turnPage(1)}>
           <RightOutline fontSize={16} />
         </button>
       </div>
       <div
-        className="cal-box"
+        className={styles.calBox}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipeStart.current = null)}
       >
-        <div className="cal-weekdays">
+        <div className={styles.calWeekdays}>
           {WEEKDAY_HEADINGS.map((w) => (
             <span key={w}>{w}</span>
           ))}
@@ -169,13 +169,13 @@ export function CalendarPage() {
         <div
           key={turn.n}
           className={
-            'cal-grid' + (turn.dir === 1 ? ' cal-grid--next' : turn.dir === -1 ? ' cal-grid--prev' : '')
+            turn.dir === 1 ? styles.calGridNext : turn.dir === -1 ? styles.calGridPrev : undefined
           }
           role="grid"
           aria-label={monthTitle(shownMonth)}
         >
           {monthWeeks(shownMonth).map((week) => (
-            <div className="cal-week" role="row" key={formatDay(week[0])}>
+            <div className={styles.calWeek} role="row" key={formatDay(week[0])}>
               {week.map((day) => {
                 const kind = cellKind(day, shownMonth, selectedDay, lastDay);
                 const key = formatDay(day);
@@ -184,7 +184,7 @@ export function CalendarPage() {
                     <button
                       type="button"
                       key={key}
-                      className="cal-cell cal-cell--outside"
+                      className={`${styles.calCell} cal-cell--outside`}
                       data-day={key}
                       aria-label={key}
                       onClick={() => !swiped.current && onDaySelect(day)}
@@ -196,7 +196,7 @@ export function CalendarPage() {
                     type="button"
                     key={key}
                     role="gridcell"
-                    className={'cal-cell' + (kind === 'selected' ? ' cal-cell--selected' : '')}
+                    className={styles.calCell + (kind === 'selected' ? ' ' + styles.calCellSelected : '')}
                     data-day={key}
                     aria-label={key}
                     aria-selected={kind === 'selected'}
@@ -213,12 +213,12 @@ export function CalendarPage() {
           ))}
         </div>
       </div>
-      <div className="cal-list" data-testid="calendar-list">
-        <div className="cal-list-header">
-          <span className="cal-list-title">流水</span>
-          <span className="cal-flex" />
-          <span className="cal-list-total">收入：¥{total.totalIncome}</span>
-          <span className="cal-list-total">支出：¥{total.totalPayment}</span>
+      <div className={styles.calList} data-testid="calendar-list">
+        <div className={styles.calListHeader}>
+          <span className={styles.calListTitle}>流水</span>
+          <span className={styles.calFlex} />
+          <span className={styles.calListTotal}>收入：¥{total.totalIncome}</span>
+          <span className={styles.calListTotal}>支出：¥{total.totalPayment}</span>
         </div>
         {records.map((record) => (
           <TransactionItemView

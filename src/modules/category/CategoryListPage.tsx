@@ -14,7 +14,7 @@ import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import type { CategoryItem } from '../bookkeeping/models/categoryItem';
 import { SwipePages } from './SwipePages';
 import { limitCharacters } from './textLimit';
-import './category.css';
+import styles from './category.module.css';
 
 type Category = CategoryItem;
 
@@ -94,13 +94,13 @@ export function CategoryListPage({ categoryType }: CategoryListPageProps) {
       fixedBody
       footer={
         hasGroups ? (
-          <button type="button" className="category-footer-button" onClick={() => void saving.run(save)}>
+          <button type="button" className={styles.categoryFooterButton} onClick={() => void saving.run(save)}>
             保存
           </button>
         ) : undefined
       }
     >
-      <div className="category-name-field">
+      <div className={styles.categoryNameField}>
         <Input
           value={name}
           onChange={changeName}
@@ -118,18 +118,18 @@ export function CategoryListPage({ categoryType }: CategoryListPageProps) {
         <>
           <GroupPills groups={groups} current={currentGroup} onChange={setCurrentGroup} />
           <SwipePages
-            className="icon-group-pages"
+            className={styles.iconGroupPages}
             index={currentGroup}
             onIndexChange={setCurrentGroup}
             pages={groups.map((g, gi) => (
-              <div key={gi} className="icon-grid" role="group" aria-label={g.bookkeepingCategoryName ?? ''}>
+              <div key={gi} className={styles.iconGrid} role="group" aria-label={g.bookkeepingCategoryName ?? ''}>
                 {(g.threeCategoryList ?? []).map((entry, i) => {
                   const chosen = entry === selectedIcon;
                   return (
                     <button
                       key={i}
                       type="button"
-                      className={'icon-cell' + (chosen ? ' icon-cell--chosen' : '')}
+                      className={styles.iconCell + (chosen ? ' ' + styles.iconCellChosen : '')}
                       aria-pressed={chosen}
                       aria-label={entry.bookkeepingCategoryName ?? `图标${i + 1}`}
                       onClick={() => setSelectedIcon(chosen ? undefined : entry)}
@@ -156,14 +156,14 @@ function GroupPills({ groups, current, onChange }: { groups: Category[]; current
     }
   }, [current]);
   return (
-    <div ref={row} className="group-pills" role="tablist">
+    <div ref={row} className={styles.groupPills} role="tablist">
       {groups.map((g, i) => (
         <button
           key={i}
           type="button"
           role="tab"
           aria-selected={i === current}
-          className={'group-pill' + (i === current ? ' group-pill--on' : '')}
+          className={styles.groupPill + (i === current ? ' ' + styles.groupPillOn : '')}
           onClick={() => onChange(i)}
         >
           {g.bookkeepingCategoryName ?? ''}

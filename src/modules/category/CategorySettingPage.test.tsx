@@ -49,7 +49,7 @@ async function open(tabId?: number) {
   await act(async () => {});
 }
 const panel = (label: string) => screen.getByRole('tabpanel', { name: label });
-const rowNames = (label: string) => [...panel(label).querySelectorAll('.category-row-name, .category-separator')].map((e) => e.textContent);
+const rowNames = (label: string) => [...panel(label).querySelectorAll('.categoryRowName, .categorySeparator')].map((e) => e.textContent);
 
 describe('category settings', () => {
   it.each([

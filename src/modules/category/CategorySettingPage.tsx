@@ -25,7 +25,7 @@ import type { CategoryItem } from '../bookkeeping/models/categoryItem';
 import { changeCategories } from './categoryChanges';
 import { ownOrderAfterDrop, sortedIdText } from './reorder';
 import { SwipePages } from './SwipePages';
-import './category.css';
+import styles from './category.module.css';
 
 type Category = CategoryItem;
 
@@ -99,27 +99,27 @@ export function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
       title="类别设置"
       fixedBody
       footer={
-        <button type="button" className="category-add-button" onClick={() => void openNewCategory()}>
+        <button type="button" className={styles.categoryAddButton} onClick={() => void openNewCategory()}>
           <AddCircleOutline />
           <span>添加类别</span>
         </button>
       }
     >
-      <div className="category-switch" role="tablist">
+      <div className={styles.categorySwitch} role="tablist">
         {TAB_TITLES.map((title, i) => (
           <button
             key={title}
             type="button"
             role="tab"
             aria-selected={currentTab === i}
-            className={'category-switch-part' + (currentTab === i ? ' category-switch-part--on' : '')}
+            className={styles.categorySwitchPart + (currentTab === i ? ' ' + styles.categorySwitchPartOn : '')}
             onClick={() => setCurrentTab(i)}
           >
             {title}
           </button>
         ))}
       </div>
-      <div className="category-panel">
+      <div className={styles.categoryPanel}>
         <SwipePages
           index={currentTab}
           onIndexChange={setCurrentTab}
@@ -209,7 +209,7 @@ function CategoryTab({ label, categories, moreCategories, loadSeq, onRetry, onDe
           ))}
         </SortableContext>
       </DndContext>
-      <div className="category-tab-spacer" />
+      <div className={styles.categoryTabSpacer} />
     </div>
   );
 }
@@ -218,7 +218,7 @@ function CategoryLook({ category }: { category: Category }) {
   return (
     <>
       <RoundImage url={category.bookkeepingCategoryIcon ?? ''} radius={16} size={32} />
-      <span className="category-row-name">{category.bookkeepingCategoryName ?? ''}</span>
+      <span className={styles.categoryRowName}>{category.bookkeepingCategoryName ?? ''}</span>
     </>
   );
 }
@@ -228,17 +228,17 @@ function OwnRow({ id, category, onDelete }: { id: string; category: Category; on
   return (
     <div
       ref={setNodeRef}
-      className={'category-row' + (isDragging ? ' category-row--dragging' : '')}
+      className={styles.categoryRow + (isDragging ? ' ' + styles.categoryRowDragging : '')}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       data-testid="own-category"
     >
-      <button type="button" className="category-row-remove" aria-label="移除" onClick={onDelete}>
+      <button type="button" className={styles.categoryRowRemove} aria-label="移除" onClick={onDelete}>
         <MinusCircleOutline />
       </button>
       <CategoryLook category={category} />
       <span
         ref={setActivatorNodeRef}
-        className="category-row-handle"
+        className={styles.categoryRowHandle}
         aria-label="拖动排序"
         {...attributes}
         {...listeners}
@@ -254,7 +254,7 @@ function SeparatorRow() {
   return (
     <div
       ref={setNodeRef}
-      className="category-separator"
+      className={styles.categorySeparator}
       style={{ transform: CSS.Translate.toString(transform), transition }}
     >
       更多分类
@@ -267,11 +267,11 @@ function MoreRow({ id, category, onAdd }: { id: string; category: Category; onAd
   return (
     <div
       ref={setNodeRef}
-      className="category-row"
+      className={styles.categoryRow}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       data-testid="official-category"
     >
-      <button type="button" className="category-row-add" aria-label="添加" onClick={onAdd}>
+      <button type="button" className={styles.categoryRowAdd} aria-label="添加" onClick={onAdd}>
         <AddCircleOutline />
       </button>
       <CategoryLook category={category} />

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import './category.css';
+import styles from './category.module.css';
 
 interface SwipePagesProps {
   index: number;
@@ -59,14 +59,14 @@ export function SwipePages({ index, onIndexChange, pages, className }: SwipePage
   return (
     <div
       ref={box}
-      className={'swipe-pages' + (className ? ' ' + className : '')}
+      className={styles.swipePages + (className ? ' ' + className : '')}
       onScroll={onScroll}
       // A finger on the pages takes over from a scroll to a tapped tab.
       onTouchStart={() => (target.current = undefined)}
       onWheel={() => (target.current = undefined)}
     >
       {pages.map((page, i) => (
-        <div key={i} className="swipe-page" data-page-index={i}>
+        <div key={i} className={styles.swipePage} data-page-index={i}>
           {page}
         </div>
       ))}

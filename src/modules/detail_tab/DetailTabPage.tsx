@@ -15,7 +15,7 @@ import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordAct
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
 import { BudgetView, DetailHeaderView, SavingPlanView, TotalAssetView } from './HomeCards';
 import { chosenLedger, ledgerSelection } from './homeFigures';
-import './detailTab.css';
+import styles from './detailTab.module.css';
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -29,12 +29,12 @@ function useScreenWidth(): number {
 
 function DailyTransactionHeaderView({ day }: { day: FlowingWaterLog }) {
   return (
-    <div className="home-day-header" data-testid="day-header">
-      <span className="home-day-mark" />
-      <span className="home-day-date">{day.date ?? ''}</span>
-      <span className="home-day-week">{day.weekChinese ?? ''}</span>
-      <span className="home-flex" />
-      <span className="home-day-total">总计：¥{day.total ?? '0.00'}</span>
+    <div className={styles.homeDayHeader} data-testid="day-header">
+      <span className={styles.homeDayMark} />
+      <span className={styles.homeDayDate}>{day.date ?? ''}</span>
+      <span className={styles.homeDayWeek}>{day.weekChinese ?? ''}</span>
+      <span className={styles.homeFlex} />
+      <span className={styles.homeDayTotal}>总计：¥{day.total ?? '0.00'}</span>
     </div>
   );
 }
@@ -185,10 +185,10 @@ export function DetailTabPage() {
   const days = homeDetail?.flowingWaterLog ?? [];
 
   const dayGroup = (day: FlowingWaterLog) => (
-    <div className="home-day" data-testid="day-group">
+    <div className={styles.homeDay} data-testid="day-group">
       {(day.item ?? []).map((record, i) => (
         <Fragment key={record.id}>
-          {i > 0 && <div className="home-divider" />}
+          {i > 0 && <div className={styles.homeDivider} />}
           <TransactionItemView
             item={record}
             header={i === 0 ? <DailyTransactionHeaderView day={day} /> : undefined}
@@ -201,35 +201,35 @@ export function DetailTabPage() {
 
   const items: ReactNode[] = [...head, ...days.map(dayGroup)];
   return (
-    <div className="home-page">
-      <div className="home-band" />
-      <header className="home-bar">
-        <img className="home-title" src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />
-        <button type="button" className="home-search" onClick={() => void router.pushNamed('/search')}>
-          <span className="home-search-inner">
-            <span className="home-search-hint">输入你要搜索的关键词</span>
+    <div className={styles.homePage}>
+      <div className={styles.homeBand} />
+      <header className={styles.homeBar}>
+        <img className={styles.homeTitle} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />
+        <button type="button" className={styles.homeSearch} onClick={() => void router.pushNamed('/search')}>
+          <span className={styles.homeSearchInner}>
+            <span className={styles.homeSearchHint}>输入你要搜索的关键词</span>
             <img src={asset('assets/images/ic_search.png')} alt="" width={18} height={18} />
           </span>
         </button>
       </header>
-      <div className="home-scroll" data-testid="home-list">
+      <div className={styles.homeScroll} data-testid="home-list">
         <PullToRefresh onRefresh={refresh} disabled={indicatorShown}>
           {indicatorShown && (
-            <div className="home-indicator" data-testid="refresh-indicator">
+            <div className={styles.homeIndicator} data-testid="refresh-indicator">
               <SpinLoading color="#5CB1AC" style={{ '--size': '24px' }} />
             </div>
           )}
-          <div className="home-list">
+          <div className={styles.homeList}>
             {items.map((item, i) => (
               <Fragment key={i}>
                 {item}
                 {i < items.length - 1 &&
                   (i < head.length ? (
-                    <div className="home-gap" />
+                    <div className={styles.homeGap} />
                   ) : (
                     <>
-                      <div className="home-divider" />
-                      <div className="home-day-gap" />
+                      <div className={styles.homeDivider} />
+                      <div className={styles.homeDayGap} />
                     </>
                   ))}
               </Fragment>
@@ -237,7 +237,7 @@ export function DetailTabPage() {
           </div>
         </PullToRefresh>
       </div>
-      <button type="button" className="home-fab" aria-label="记一笔" onClick={() => void openRecordPage()}>
+      <button type="button" className={styles.homeFab} aria-label="记一笔" onClick={() => void openRecordPage()}>
         <img src={asset('assets/images/ic_add.png')} alt="" width={50} height={50} />
       </button>
     </div>

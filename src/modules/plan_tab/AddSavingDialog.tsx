@@ -9,7 +9,7 @@ import { PlanRepo } from '../../repo/planRepo';
 import { PageContext } from '../../router/context';
 import { RouterHelper } from '../../router/RouterHelper';
 import { filterAmount } from '../../tools/amountFilter';
-import './plan.css';
+import styles from './plan.module.css';
 
 /** "新增一笔储蓄": one manual deposit into a plan; stays open with the amount on every failure. */
 export function AddSavingDialog({ planId }: { planId: string }) {
@@ -48,24 +48,24 @@ export function AddSavingDialog({ planId }: { planId: string }) {
 
   return (
     <div
-      className="add-saving"
+      className={styles.addSaving}
       data-testid="add-saving"
       style={{ backgroundImage: `url("${asset('assets/images/mine_bg.png')}")` }}
     >
-      <div className="add-saving-title">新增一笔储蓄</div>
+      <div className={styles.addSavingTitle}>新增一笔储蓄</div>
       <Input
-        className="add-saving-field"
+        className={styles.addSavingField}
         aria-label="储蓄金额"
         placeholder="请输入储蓄金额"
         inputMode="decimal"
         value={amount}
         onChange={change}
       />
-      <div className="add-saving-buttons">
-        <button type="button" className="plan-button plan-button--cancel" onClick={() => RouterHelper.router.pop()}>
+      <div className={styles.addSavingButtons}>
+        <button type="button" className={`${styles.planButton} ${styles.planButtonCancel}`} onClick={() => RouterHelper.router.pop()}>
           取消
         </button>
-        <button type="button" className="plan-button plan-button--save" onClick={() => void save.run(() => addSaving(amountRef.current))}>
+        <button type="button" className={`${styles.planButton} ${styles.planButtonSave}`} onClick={() => void save.run(() => addSaving(amountRef.current))}>
           保存
         </button>
       </div>

@@ -3,7 +3,7 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { useBackHandler } from '../../router/context';
 import { isSameDay } from '../../tools/date';
-import './datePicker.css';
+import styles from './datePicker.module.css';
 
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -51,31 +51,31 @@ export function PlanDatePicker({ current, min, max, onPick, onClose }: PlanDateP
   const canForward = shown < monthIndex(hi);
 
   return (
-    <CenterPopup visible onMaskClick={onClose} className="plan-date-picker" role="dialog">
-      <div className="pdp-head">
-        <span className="pdp-picked">{picked ? `${picked.getMonth() + 1}月${picked.getDate()}日` : '选择日期'}</span>
-        <div className="pdp-nav">
+    <CenterPopup visible onMaskClick={onClose} className={styles.planDatePicker} role="dialog">
+      <div className={styles.pdpHead}>
+        <span className={styles.pdpPicked}>{picked ? `${picked.getMonth() + 1}月${picked.getDate()}日` : '选择日期'}</span>
+        <div className={styles.pdpNav}>
           <button type="button" aria-label="上个月" disabled={!canBack} onClick={() => setShown(shown - 1)}>
             <LeftOutline />
           </button>
-          <span className="pdp-month">{`${year}年${month + 1}月`}</span>
+          <span className={styles.pdpMonth}>{`${year}年${month + 1}月`}</span>
           <button type="button" aria-label="下个月" disabled={!canForward} onClick={() => setShown(shown + 1)}>
             <RightOutline />
           </button>
         </div>
       </div>
-      <div className="pdp-grid">
+      <div className={styles.pdpGrid}>
         {WEEK.map((w) => (
-          <span key={w} className="pdp-week">
+          <span key={w} className={styles.pdpWeek}>
             {w}
           </span>
         ))}
         {monthCells(year, month).map((day, i) => {
           if (!day) return <span key={`pad-${i}`} />;
           const disabled = day < lo || day > hi;
-          const classes = ['pdp-day'];
-          if (isSameDay(day, current)) classes.push('pdp-day--current');
-          if (picked && isSameDay(day, picked)) classes.push('pdp-day--picked');
+          const classes = [styles.pdpDay];
+          if (isSameDay(day, current)) classes.push(styles.pdpDayCurrent);
+          if (picked && isSameDay(day, picked)) classes.push(styles.pdpDayPicked);
           return (
             <button
               type="button"
@@ -90,7 +90,7 @@ export function PlanDatePicker({ current, min, max, onPick, onClose }: PlanDateP
           );
         })}
       </div>
-      <div className="pdp-buttons">
+      <div className={styles.pdpButtons}>
         <button type="button" onClick={onClose}>
           取消
         </button>

@@ -44,7 +44,7 @@ describe('showing a plan', () => {
     await open('5', reply(planJson(5)));
     const memo = screen.getByTestId('plan-memo');
     expect(within(memo).getByText('计划说明')).toBeInTheDocument();
-    expect(memo.querySelector('.plan-memo-text')?.textContent).toBe('');
+    expect(memo.querySelector('.planMemoText')?.textContent).toBe('');
     expect(screen.queryAllByTestId('plan-log')).toHaveLength(0);
   });
 });

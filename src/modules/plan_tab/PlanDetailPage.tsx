@@ -12,7 +12,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PlanBar, PlanCardHead, shown } from './planViews';
-import './plan.css';
+import styles from './plan.module.css';
 
 interface Held {
   plan?: PlanInfo;
@@ -52,7 +52,7 @@ export function PlanDetailPage({ planId }: { planId: string }) {
   const settings = (
     <button
       type="button"
-      className="plan-icon-button"
+      className={styles.planIconButton}
       aria-label="编辑计划"
       onClick={() => void openThenReload('/plan-edit', planId)}
     >
@@ -64,32 +64,32 @@ export function PlanDetailPage({ planId }: { planId: string }) {
   if (!plan) body = loaded ? <EmptyView /> : <LoadingView />;
   else {
     body = (
-      <div className="plan-detail-list">
+      <div className={styles.planDetailList}>
         <PlanBanner path={plan.backgroundImage} />
-        <div className="plan-gap-14" />
-        <div className="plan-card" data-testid="plan-detail-card">
+        <div className={styles.planGap14} />
+        <div className={styles.planCard} data-testid="plan-detail-card">
           <PlanCardHead plan={plan} />
           <PlanBar proportion={plan.proportion} />
-          <div className="plan-card-texts">
+          <div className={styles.planCardTexts}>
             <span>攒钱目标</span>
-            <span className="plan-card-money">{`${shown(plan.accumulatedAmount)}/${shown(plan.requiredAmount)}`}</span>
+            <span className={styles.planCardMoney}>{`${shown(plan.accumulatedAmount)}/${shown(plan.requiredAmount)}`}</span>
           </div>
         </div>
-        <div className="plan-gap-14" />
-        <div className="plan-card" data-testid="plan-memo">
-          <div className="plan-memo-title">
-            <span className="plan-memo-mark" />
+        <div className={styles.planGap14} />
+        <div className={styles.planCard} data-testid="plan-memo">
+          <div className={styles.planMemoTitle}>
+            <span className={styles.planMemoMark} />
             计划说明
           </div>
-          <div className="plan-memo-text">{plan.memo ?? ''}</div>
+          <div className={styles.planMemoText}>{plan.memo ?? ''}</div>
         </div>
         {log.map((entry, i) => (
-          <div className="plan-log" key={`${entry.planLogId}-${i}`} data-testid="plan-log">
-            <div className="plan-log-main">
-              <div className="plan-log-title">{entry.memo}</div>
-              <div className="plan-log-sub">{entry.createtime}</div>
+          <div className={styles.planLog} key={`${entry.planLogId}-${i}`} data-testid="plan-log">
+            <div className={styles.planLogMain}>
+              <div className={styles.planLogTitle}>{entry.memo}</div>
+              <div className={styles.planLogSub}>{entry.createtime}</div>
             </div>
-            <span className="plan-log-price">{entry.price}</span>
+            <span className={styles.planLogPrice}>{entry.price}</span>
           </div>
         ))}
       </div>
@@ -97,14 +97,14 @@ export function PlanDetailPage({ planId }: { planId: string }) {
   }
 
   return (
-    <div className="plan-page">
+    <div className={styles.planPage}>
       <PageScaffold title="计划详情" actions={settings} fixedBody>
         {body}
       </PageScaffold>
       {plan && (
         <button
           type="button"
-          className="plan-fab"
+          className={styles.planFab}
           aria-label="存一笔"
           onClick={() => void openThenReload('/add-saving', String(plan.id))}
         >
@@ -119,9 +119,9 @@ export function PlanDetailPage({ planId }: { planId: string }) {
 function PlanBanner({ path }: { path?: string }) {
   const address = getImageUrl(path);
   const [failed, setFailed] = useState<string | undefined>();
-  if (address === '' || failed === address) return <div className="plan-banner plan-banner--none" data-testid="plan-banner" />;
+  if (address === '' || failed === address) return <div className={`${styles.planBanner} ${styles.planBannerNone}`} data-testid="plan-banner" />;
   return (
-    <img className="plan-banner" data-testid="plan-banner" src={address} alt="" onError={() => setFailed(address)} />
+    <img className={styles.planBanner} data-testid="plan-banner" src={address} alt="" onError={() => setFailed(address)} />
   );
 }
 

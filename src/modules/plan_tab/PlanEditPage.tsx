@@ -31,7 +31,7 @@ import {
   parseDay,
   type PlanFormValues,
 } from './planForm';
-import './plan.css';
+import styles from './plan.module.css';
 
 const EARLIEST = new Date(2020, 0, 1);
 const LATEST = new Date(3000, 0, 1);
@@ -52,7 +52,7 @@ interface TextInputProps {
 function InputTextView({ value, hint, filter, keyboard = 'decimal', onChanged, className }: TextInputProps) {
   return (
     <Input
-      className={className ?? 'plan-input'}
+      className={className ?? styles.planInput}
       aria-label={hint}
       placeholder={hint}
       inputMode={keyboard === 'decimal' ? 'decimal' : 'text'}
@@ -78,7 +78,7 @@ function WishIcon({ path }: { path?: string }) {
   const look = state.address === address ? state.look : 'loading';
   const failed = address === '' || look === 'failed';
   return (
-    <span className="plan-wish-img" data-testid="wish-icon" data-state={failed ? 'failed' : look}>
+    <span className={styles.planWishImg} data-testid="wish-icon" data-state={failed ? 'failed' : look}>
       {failed ? (
         <img src={asset('assets/images/ic_default_ledger.png')} alt="" />
       ) : (
@@ -272,7 +272,7 @@ export function PlanEditPage({ planId }: { planId: string }) {
   );
 
   const dateRow = (label: string, value: Date | undefined, onTap: () => void) => (
-    <button type="button" className="plan-date-row" aria-label={label} onClick={onTap}>
+    <button type="button" className={styles.planDateRow} aria-label={label} onClick={onTap}>
       <span>{value ? formatDay(value) : ''}</span>
       <img src={asset('assets/images/ic_calendar.png')} alt="" />
     </button>
@@ -285,18 +285,18 @@ export function PlanEditPage({ planId }: { planId: string }) {
       {backgroundImage ? (
         <button
           type="button"
-          className="plan-bg-box"
+          className={styles.planBgBox}
           aria-label="删除背景图"
           onClick={() => setBackgroundImage(undefined)}
         >
           <img src={getImageUrl(backgroundImage)} alt="" />
-          <span className="plan-bg-remove">
+          <span className={styles.planBgRemove}>
             <MinusCircleOutline />
           </span>
         </button>
       ) : (
-        <button type="button" className="plan-bg-box" onClick={upload}>
-          <AddCircleOutline className="plan-bg-plus" />
+        <button type="button" className={styles.planBgBox} onClick={upload}>
+          <AddCircleOutline className={styles.planBgPlus} />
           上传背景图
         </button>
       )}
@@ -305,7 +305,7 @@ export function PlanEditPage({ planId }: { planId: string }) {
 
   const iconSection = section(
     '愿望图标',
-    <button type="button" className="plan-wish" aria-label="选择愿望图标" onClick={() => void chooseIcon()}>
+    <button type="button" className={styles.planWish} aria-label="选择愿望图标" onClick={() => void chooseIcon()}>
       <WishIcon path={planIcon} />
     </button>,
   );
@@ -313,28 +313,28 @@ export function PlanEditPage({ planId }: { planId: string }) {
   const methodSection = section(
     '存储方式',
     <>
-      <div className="plan-methods" role="radiogroup">
+      <div className={styles.planMethods} role="radiogroup">
         {storageMethodLabels.map(([code, label]) => (
           <button
             type="button"
             key={code}
             role="radio"
             aria-checked={storageMethod === code}
-            className={'plan-method' + (storageMethod === code ? ' plan-method--on' : '')}
+            className={styles.planMethod + (storageMethod === code ? ' ' + styles.planMethodOn : '')}
             onClick={() => setStorageMethod(code)}
           >
-            <span className="plan-radio" />
+            <span className={styles.planRadio} />
             {label}
           </button>
         ))}
       </div>
       {storageMethod === '2' && (
         <>
-          <div className="plan-sub-title">存储周期</div>
-          <div className="plan-cycle-row">
+          <div className={styles.planSubTitle}>存储周期</div>
+          <div className={styles.planCycleRow}>
             <span>次数</span>
             <InputTextView
-              className="plan-times"
+              className={styles.planTimes}
               value={times}
               hint="输入数字"
               filter={countFilter}
@@ -344,12 +344,12 @@ export function PlanEditPage({ planId }: { planId: string }) {
               }}
             />
             <span>/</span>
-            <button type="button" className="plan-cycle-box" aria-label="存储周期" onClick={chooseCycle}>
+            <button type="button" className={styles.planCycleBox} aria-label="存储周期" onClick={chooseCycle}>
               {cycleName(storeRule)}
               <DownFill fontSize={10} />
             </button>
           </div>
-          <div className="plan-sub-title">存储金额</div>
+          <div className={styles.planSubTitle}>存储金额</div>
           <InputTextView
             value={price}
             hint="存储金额"
@@ -363,7 +363,7 @@ export function PlanEditPage({ planId }: { planId: string }) {
       )}
       {storageMethod === '3' && (
         <>
-          <div className="plan-sub-title">存储比例</div>
+          <div className={styles.planSubTitle}>存储比例</div>
           <InputTextView
             value={proportion}
             hint="请输入存储比例(%)"
@@ -380,9 +380,9 @@ export function PlanEditPage({ planId }: { planId: string }) {
 
   const ledgerSection = section(
     '展示账本',
-    <div className="plan-chips">
+    <div className={styles.planChips}>
       {ledgers.map((ledger, i) => (
-        <span className="plan-chip" key={`${ledger.bookkeepingNumber ?? ''}-${i}`} data-testid="ledger-chip">
+        <span className={styles.planChip} key={`${ledger.bookkeepingNumber ?? ''}-${i}`} data-testid="ledger-chip">
           {ledger.accountBookName ?? ''}
           <button
             type="button"
@@ -398,16 +398,16 @@ export function PlanEditPage({ planId }: { planId: string }) {
   );
 
   return (
-    <div className="plan-page">
+    <div className={styles.planPage}>
       <PageScaffold
         title="编辑计划"
         footer={
-          <button type="button" className="plan-submit" onClick={() => void save.run(submit)}>
+          <button type="button" className={styles.planSubmit} onClick={() => void save.run(submit)}>
             提交
           </button>
         }
       >
-        <div className="plan-form">
+        <div className={styles.planForm}>
           {nameSection}
           {iconSection}
           {section(
@@ -420,7 +420,7 @@ export function PlanEditPage({ planId }: { planId: string }) {
           {methodSection}
           {ledgerSection}
           {section('备注', <InputTextView value={remark} hint="请输入备注内容" keyboard="text" onChanged={setRemark} />)}
-          <div className="plan-realized">
+          <div className={styles.planRealized}>
             是否实现
             <Switch
               checked={isRealized}

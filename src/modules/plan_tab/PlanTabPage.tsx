@@ -10,7 +10,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { PlanBar, PlanCardHead, shown } from './planViews';
-import './plan.css';
+import styles from './plan.module.css';
 
 /** "计划清单": the user's saving plans as cards; built once per run and kept with its state. */
 export function PlanTabPage() {
@@ -44,9 +44,9 @@ export function PlanTabPage() {
   else if (plans.length === 0) body = <EmptyView text="梦还是要有的，去创建一个吧！" />;
   else {
     body = (
-      <div className="plan-scroll">
+      <div className={styles.planScroll}>
         <PullToRefresh onRefresh={getData}>
-          <div className="plan-cards">
+          <div className={styles.planCards}>
             {plans.map((plan, i) => (
               <PlanItemView
                 key={`${plan.id}-${i}`}
@@ -62,11 +62,11 @@ export function PlanTabPage() {
   }
 
   return (
-    <div className="plan-page">
+    <div className={styles.planPage}>
       <PageScaffold title="计划清单" noBack fixedBody>
         {body}
       </PageScaffold>
-      <button type="button" className="plan-fab" aria-label="新建计划" onClick={() => void open('/plan-edit', '0')}>
+      <button type="button" className={styles.planFab} aria-label="新建计划" onClick={() => void open('/plan-edit', '0')}>
         <img src={asset('assets/images/ic_add.png')} alt="" />
       </button>
     </div>
@@ -77,7 +77,7 @@ function PlanItemView({ plan, onOpen, onAdd }: { plan: PlanInfo; onOpen: () => v
   const addButton = (
     <button
       type="button"
-      className="plan-card-add"
+      className={styles.planCardAdd}
       aria-label="存一笔"
       onClick={(e) => {
         e.stopPropagation();
@@ -88,13 +88,13 @@ function PlanItemView({ plan, onOpen, onAdd }: { plan: PlanInfo; onOpen: () => v
     </button>
   );
   return (
-    <div className="plan-card plan-card--bordered" role="button" data-testid={`plan-card-${plan.id}`} onClick={onOpen}>
+    <div className={`${styles.planCard} ${styles.planCardBordered}`} role="button" data-testid={`plan-card-${plan.id}`} onClick={onOpen}>
       <PlanCardHead plan={plan} end={addButton} />
       <PlanBar proportion={plan.proportion} />
-      <div className="plan-card-texts">
+      <div className={styles.planCardTexts}>
         <span>{`第${shown(plan.nowDay)}天，预计${shown(plan.residueDay)}天后完成`}</span>
-        <span className="plan-card-end">
-          <span className="plan-card-money">{`${shown(plan.accumulatedAmount)}/${shown(plan.requiredAmount)}`}</span>
+        <span className={styles.planCardEnd}>
+          <span className={styles.planCardMoney}>{`${shown(plan.accumulatedAmount)}/${shown(plan.requiredAmount)}`}</span>
           <span>{`${shown(plan.proportion)}%`}</span>
         </span>
       </div>

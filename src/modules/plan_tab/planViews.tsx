@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { progressOf, type PlanInfo } from '../../models/planInfo';
 import { ProgressView } from '../../widgets/ProgressView';
 import { RoundImage } from '../../widgets/RoundImage';
-import './plan.css';
+import styles from './plan.module.css';
 
 // A bar of 19 has corners of 9.5, which draws the same as the cards' radius of 10.
 const BAR_WIDTH = 'min(calc(100vw - 56px), 100%)';
@@ -10,7 +10,7 @@ const BAR_WIDTH = 'min(calc(100vw - 56px), 100%)';
 /** The plan's progress: solid up to `proportion` percent, pale beyond. */
 export function PlanBar({ proportion }: { proportion?: string }) {
   return (
-    <div className="plan-bar" data-testid="plan-bar" data-progress={progressOf(proportion)}>
+    <div className={styles.planBar} data-testid="plan-bar" data-progress={progressOf(proportion)}>
       <ProgressView progress={progressOf(proportion)} color="#5CB1AC" width={BAR_WIDTH} height={19} />
     </div>
   );
@@ -20,10 +20,10 @@ export function PlanBar({ proportion }: { proportion?: string }) {
 export function PlanCardHead({ plan, end }: { plan: PlanInfo; end?: ReactNode }) {
   const icon = plan.icon ?? '';
   return (
-    <div className="plan-card-head">
+    <div className={styles.planCardHead}>
       {icon !== '' && <RoundImage url={icon} radius={16} size={32} />}
-      <span className="plan-card-gap" />
-      <span className="plan-card-name">{plan.name}</span>
+      <span className={styles.planCardGap} />
+      <span className={styles.planCardName}>{plan.name}</span>
       {end}
     </div>
   );

@@ -192,7 +192,7 @@ describe('deleting and editing a found record', () => {
     let close: (v: unknown) => void = () => {};
     const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(() => new Promise((r) => (close = r)));
     await withResults([1]);
-    fireEvent.click(screen.getByTestId('tx-item-1').querySelector('.tx-item-body') as HTMLElement);
+    fireEvent.click(screen.getByTestId('tx-item-1').querySelector('.txItemBody') as HTMLElement);
     expect(push).toHaveBeenLastCalledWith('/bookkeeping', { queryParameters: { logId: '1' } });
     await act(async () => close(undefined));
     expect(sent('api/detail/searchFlowingWater')).toHaveLength(1);

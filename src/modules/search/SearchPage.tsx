@@ -16,7 +16,7 @@ import type { TransactionItem } from '../transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
-import './search.css';
+import styles from './search.module.css';
 
 /** Finds the user's records by a keyword; shows the recent searches while nothing is found or typed. */
 export function SearchPage() {
@@ -60,9 +60,9 @@ export function SearchPage() {
   };
 
   const searchBox = (
-    <div className="search-box">
+    <div className={styles.searchBox}>
       <Input
-        className="search-input"
+        className={styles.searchInput}
         value={text}
         onChange={changeText}
         placeholder="输入你要搜索的关键词"
@@ -72,7 +72,7 @@ export function SearchPage() {
       />
       <button
         type="button"
-        className="search-button"
+        className={styles.searchButton}
         aria-label="搜索"
         onClick={() => void doSearch(textRef.current)}
       >
@@ -111,12 +111,12 @@ function SearchBody({ text, results, onChip, onDelete, onEdit }: SearchBodyProps
 
   if (results.length > 0) {
     return (
-      <div className="search-results">
-        <div className="search-results-head">
+      <div className={styles.searchResults}>
+        <div className={styles.searchResultsHead}>
           <span>账目明细</span>
-          <span className="search-results-count">共{results.length}笔</span>
+          <span className={styles.searchResultsCount}>共{results.length}笔</span>
         </div>
-        <div className="search-results-list">
+        <div className={styles.searchResultsList}>
           {results.map((item) => (
             <TransactionItemView
               key={item.id}
@@ -131,21 +131,21 @@ function SearchBody({ text, results, onChip, onDelete, onEdit }: SearchBodyProps
   if (text !== '') return <EmptyView text="搜索无结果" />;
   if (history.length === 0) return <EmptyView />;
   return (
-    <div className="search-history">
-      <div className="search-history-head">
+    <div className={styles.searchHistory}>
+      <div className={styles.searchHistoryHead}>
         <span>最近搜索</span>
         <button
           type="button"
-          className="search-history-clear"
+          className={styles.searchHistoryClear}
           aria-label="清空最近搜索"
           onClick={() => void showCustomDialog({ message: '确认清空最近搜索', showCancel: true, onConfirm: () => store.clearSearchHistory() })}
         >
           <DeleteOutline />
         </button>
       </div>
-      <div className="search-history-chips">
+      <div className={styles.searchHistoryChips}>
         {history.map((entry, i) => (
-          <button type="button" key={`${i}-${entry.query}`} className="search-chip" onClick={() => onChip(entry.query)}>
+          <button type="button" key={`${i}-${entry.query}`} className={styles.searchChip} onClick={() => onChip(entry.query)}>
             {entry.query}
           </button>
         ))}

@@ -6,6 +6,7 @@ import { showToast } from '../../common/toast';
 import { useBackHandler, useRouter } from '../../router/context';
 import { DayCalendar } from '../../widgets/DayCalendar';
 import { customRangeRefusal, date, pickerBounds, ymd } from './periods';
+import styles from './statisticsTab.module.css';
 
 export interface DateRangeResult {
   start: Date;
@@ -29,10 +30,10 @@ export function RangeBoxes({ start, end, startHint = '', endHint = '', onTapStar
     void router.pushNamed('/calendar');
   };
   const box = (value: Date | undefined, hint: string, onTap: () => void, testId: string) => (
-    <div className="stat-range-box" role="button" data-testid={testId} onClick={onTap}>
-      <span className="stat-range-date">{value ? ymd(value) : hint}</span>
+    <div className={styles.statRangeBox} role="button" data-testid={testId} onClick={onTap}>
+      <span className={styles.statRangeDate}>{value ? ymd(value) : hint}</span>
       <img
-        className="stat-range-calendar"
+        className={styles.statRangeCalendar}
         src={asset('assets/images/ic_calendar.png')}
         alt="日历"
         width={16}
@@ -42,9 +43,9 @@ export function RangeBoxes({ start, end, startHint = '', endHint = '', onTapStar
     </div>
   );
   return (
-    <div className="stat-range-boxes">
+    <div className={styles.statRangeBoxes}>
       {box(start, startHint, onTapStart, 'range-start')}
-      <span className="stat-range-dash" />
+      <span className={styles.statRangeDash} />
       {box(end, endHint, onTapEnd, 'range-end')}
     </div>
   );
@@ -104,16 +105,15 @@ export function DateRangePanel({ visible, start, end, onClose }: DateRangePanelP
       visible={visible}
       getContainer={null}
       onMaskClick={() => onClose()}
-      bodyClassName="stat-range-sheet"
       bodyStyle={{ borderTopLeftRadius: 28, borderTopRightRadius: 28, background: '#F5F5F5' }}
     >
-      <div className="stat-range-sheet-bar">
-        <span className="stat-range-sheet-title">自定义时间</span>
-        <button type="button" className="stat-range-sheet-close" aria-label="关闭" onClick={() => onClose()}>
+      <div className={styles.statRangeSheetBar}>
+        <span className={styles.statRangeSheetTitle}>自定义时间</span>
+        <button type="button" className={styles.statRangeSheetClose} aria-label="关闭" onClick={() => onClose()}>
           <CloseOutline fontSize={22} color="#979797" />
         </button>
       </div>
-      <div className="stat-range-sheet-body">
+      <div className={styles.statRangeSheetBody}>
         <RangeBoxes
           start={from}
           end={to}
@@ -123,8 +123,8 @@ export function DateRangePanel({ visible, start, end, onClose }: DateRangePanelP
           onTapEnd={() => pick('end')}
         />
       </div>
-      <div className="stat-range-sheet-footer">
-        <button type="button" className="stat-footer-button" onClick={confirm}>
+      <div className={styles.statRangeSheetFooter}>
+        <button type="button" className={styles.statFooterButton} onClick={confirm}>
           确认
         </button>
       </div>

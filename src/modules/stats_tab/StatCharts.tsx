@@ -13,6 +13,7 @@ import {
 import { EChart } from './EChart';
 import { PeriodKind } from './periods';
 import type { ChartIndexResult } from './statModels';
+import styles from './statisticsTab.module.css';
 
 const LEGENDS: Legend[] = [
   { label: '收入', color: INCOME_COLOR },
@@ -108,15 +109,15 @@ function screenWidth(): number {
 export function StatDayBarChartView({ result }: { result: ChartIndexResult }) {
   const bars = dayBars(result, screenWidth(), (t) => textSize(t, AMOUNT_STYLE).width);
   const row = (label: string, color: string, width: number, amount: string) => (
-    <div className="stat-day-row" data-testid={`day-bar-${label}`}>
-      <span className="stat-day-label">{label}</span>
-      <span className="stat-day-bar" style={{ width, background: color }} data-width={width.toFixed(2)} />
-      <span className="stat-day-flex" />
-      <span className="stat-day-amount">{amount}</span>
+    <div className={styles.statDayRow} data-testid={`day-bar-${label}`}>
+      <span className={styles.statDayLabel}>{label}</span>
+      <span className={styles.statDayBar} style={{ width, background: color }} data-width={width.toFixed(2)} />
+      <span className={styles.statDayFlex} />
+      <span className={styles.statDayAmount}>{amount}</span>
     </div>
   );
   return (
-    <div className="stat-day-bars">
+    <div className={styles.statDayBars}>
       {row('支出', EXPENSE_COLOR, bars.expenseWidth, bars.expenseText)}
       {row('收入', INCOME_COLOR, bars.incomeWidth, bars.incomeText)}
     </div>

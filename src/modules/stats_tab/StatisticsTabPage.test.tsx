@@ -206,7 +206,7 @@ describe('loading', () => {
     expect(screen.getByText('12.00')).toBeInTheDocument();
     const chart = screen.getByTestId('chart-card');
     expect(within(chart).getByText('¥120.50')).toBeInTheDocument();
-    expect(chart.querySelector('.stat-chart, .stat-day-bars')).toBeNull();
+    expect(chart.querySelector('.stat-chart, .statDayBars')).toBeNull();
     expect(screen.queryByTestId('trend-card')).toBeNull();
     // An empty ledger text in the reply keeps the stored one.
     expect(UserStore.to.lastStatisticsBookkeepingNumbers).toBe('B1,B2');
@@ -338,7 +338,7 @@ describe('custom range', () => {
 
     // From the custom row itself: the calendar icon opens the calendar, the rest of the row the sheet.
     const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockResolvedValue(undefined);
-    const row = document.querySelector('.stat-custom-row') as HTMLElement;
+    const row = document.querySelector('.statCustomRow') as HTMLElement;
     fireEvent.click(within(row).getAllByAltText('日历')[1]);
     expect(push).toHaveBeenCalledWith('/calendar');
     await settle();
@@ -398,7 +398,7 @@ describe('range sheet date pickers', () => {
     fireEvent.click(
       screen
         .getAllByRole('button', { name: '确认' })
-        .find((b) => b.classList.contains('stat-footer-button'))!,
+        .find((b) => b.classList.contains('statFooterButton'))!,
     );
 
   it.each([

@@ -22,7 +22,7 @@ import {
   type PropertyTrendResp,
   type SaveUnnecessaryResp,
 } from './statModels';
-import './statisticsTab.css';
+import styles from './statisticsTab.module.css';
 
 /** Colours of the account kinds in the asset and liability cards. */
 export const accountTypeColors: Record<string, string> = {
@@ -62,18 +62,18 @@ const SEGMENTS: Array<[string, PeriodKind]> = [
 
 function SectionHeader({ title, value }: { title: string; value: string }) {
   return (
-    <div className="stat-section-header">
-      <span className="stat-section-accent" />
-      <span className="stat-section-title">{title}</span>
-      <span className="stat-section-flex" />
-      <span className="stat-section-value">{value}</span>
+    <div className={styles.statSectionHeader}>
+      <span className={styles.statSectionAccent} />
+      <span className={styles.statSectionTitle}>{title}</span>
+      <span className={styles.statSectionFlex} />
+      <span className={styles.statSectionValue}>{value}</span>
     </div>
   );
 }
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <section className="stat-card" data-testid={testId}>
+    <section className={styles.statCard} data-testid={testId}>
       {children}
     </section>
   );
@@ -100,21 +100,21 @@ function BarItemView({ icon, name, money, proportion, color, bold }: BarItemProp
   // Shares outside 0..100 are kept within the track.
   const fill = Math.min(track, Math.max(0, (track * parseAmount(proportion)) / 100));
   return (
-    <div className="stat-bar-item">
+    <div className={styles.statBarItem}>
       <RoundImage url={icon} radius={16} size={32} />
-      <div className="stat-bar-item-lines">
-        <div className="stat-bar-item-line">
-          <span className="stat-bar-item-name">{name ?? ''}</span>
-          <span className="stat-bar-item-money" style={{ fontWeight: bold ? 700 : 400 }}>
+      <div className={styles.statBarItemLines}>
+        <div className={styles.statBarItemLine}>
+          <span className={styles.statBarItemName}>{name ?? ''}</span>
+          <span className={styles.statBarItemMoney} style={{ fontWeight: bold ? 700 : 400 }}>
             {money ?? ''}
           </span>
         </div>
         <Gap h={2} />
-        <div className="stat-bar-item-line">
-          <span className="stat-bar-track" style={{ width: track }}>
-            <span className="stat-bar-fill" style={{ width: fill, background: color }} data-testid="bar-fill" />
+        <div className={styles.statBarItemLine}>
+          <span className={styles.statBarTrack} style={{ width: track }}>
+            <span className={styles.statBarFill} style={{ width: fill, background: color }} data-testid="bar-fill" />
           </span>
-          <span className="stat-bar-item-share">{(proportion ?? '') + '%'}</span>
+          <span className={styles.statBarItemShare}>{(proportion ?? '') + '%'}</span>
         </div>
       </div>
     </div>
@@ -293,45 +293,45 @@ export function StatisticsTabPage() {
   const saving = figures.saveUnnecessary;
 
   return (
-    <div className="stat-page">
-      <div className="stat-band" />
-      <header className="stat-bar">
-        <span className="stat-bar-side" />
-        <h1 className="stat-title">账本列表</h1>
-        <span className="stat-bar-side stat-bar-actions">
-          <button type="button" className="stat-icon-button" aria-label="选择账本" onClick={() => void chooseLedgers()}>
+    <div className={styles.statPage}>
+      <div className={styles.statBand} />
+      <header className={styles.statBar}>
+        <span className={styles.statBarSide} />
+        <h1 className={styles.statTitle}>账本列表</h1>
+        <span className={`${styles.statBarSide} ${styles.statBarActions}`}>
+          <button type="button" className={styles.statIconButton} aria-label="选择账本" onClick={() => void chooseLedgers()}>
             <img src={asset('assets/images/ic_ledger_2.png')} alt="" width={24} height={24} />
           </button>
         </span>
       </header>
-      <div className="stat-scroll">
+      <div className={styles.statScroll}>
         {spinning && (
-          <div className="stat-spinner" role="progressbar" aria-label="加载中">
+          <div className={styles.statSpinner} role="progressbar" aria-label="加载中">
             <SpinLoading color="#5CB1AC" style={{ '--size': '24px' }} />
           </div>
         )}
         <PullToRefresh onRefresh={() => getData()}>
-          <div className="stat-column">
+          <div className={styles.statColumn}>
             {/* Period selector and range row */}
-            <div className="stat-period-row">
-              <div className="stat-segments" role="tablist">
+            <div className={styles.statPeriodRow}>
+              <div className={styles.statSegments} role="tablist">
                 {SEGMENTS.map(([label, kind]) => (
                   <button
                     key={label}
                     type="button"
                     role="tab"
                     aria-selected={period.kind === kind}
-                    className={'stat-segment' + (period.kind === kind ? ' stat-segment--selected' : '')}
+                    className={styles.statSegment + (period.kind === kind ? ' ' + styles.statSegmentSelected : '')}
                     onClick={() => changePeriod(selectKind(kind, new Date()))}
                   >
                     {label}
                   </button>
                 ))}
               </div>
-              <span className="stat-flex" />
+              <span className={styles.statFlex} />
               <button
                 type="button"
-                className="stat-custom"
+                className={styles.statCustom}
                 style={{ color: period.kind === PeriodKind.custom ? '#315C5B' : '#5CB1AC' }}
                 onClick={() => setRangeOpen(true)}
               >
@@ -341,18 +341,18 @@ export function StatisticsTabPage() {
             <Gap h={18} />
             {period.kind === PeriodKind.custom ? (
               // A tap anywhere on the row but a calendar icon opens the range sheet.
-              <div className="stat-custom-row" onClick={() => setRangeOpen(true)}>
+              <div className={styles.statCustomRow} onClick={() => setRangeOpen(true)}>
                 <RangeBoxes start={period.start} end={period.end} onTapStart={() => {}} onTapEnd={() => {}} />
               </div>
             ) : (
-              <div className="stat-range-row">
-                <button type="button" className="stat-arrow" aria-label="上一个" onClick={() => changePeriod(movePeriod(periodRef.current, -1))}>
+              <div className={styles.statRangeRow}>
+                <button type="button" className={styles.statArrow} aria-label="上一个" onClick={() => changePeriod(movePeriod(periodRef.current, -1))}>
                   <img src={asset('assets/images/ic_left.png')} alt="" width={20} height={20} />
                 </button>
-                <span className="stat-range-label" data-testid="period-label">
+                <span className={styles.statRangeLabel} data-testid="period-label">
                   {periodLabel(period, now)}
                 </span>
-                <button type="button" className="stat-arrow" aria-label="下一个" onClick={() => changePeriod(movePeriod(periodRef.current, 1))}>
+                <button type="button" className={styles.statArrow} aria-label="下一个" onClick={() => changePeriod(movePeriod(periodRef.current, 1))}>
                   <img src={asset('assets/images/ic_right.png')} alt="" width={20} height={20} />
                 </button>
               </div>
@@ -371,14 +371,14 @@ export function StatisticsTabPage() {
             <Gap h={14} />
 
             {saving && (
-              <div className="stat-saving-row">
-                <button type="button" className="stat-saving-box stat-saving-box--saved" onClick={() => void openSaving(0)}>
-                  <span className="stat-saving-amount">{saving.saveDepositTotal ?? ''}</span>
-                  <span className="stat-saving-caption">节省金额</span>
+              <div className={styles.statSavingRow}>
+                <button type="button" className={`${styles.statSavingBox} ${styles.statSavingBoxSaved}`} onClick={() => void openSaving(0)}>
+                  <span className={styles.statSavingAmount}>{saving.saveDepositTotal ?? ''}</span>
+                  <span className={styles.statSavingCaption}>节省金额</span>
                 </button>
-                <button type="button" className="stat-saving-box stat-saving-box--unnecessary" onClick={() => void openSaving(1)}>
-                  <span className="stat-saving-amount">{saving.necessaryTotal ?? ''}</span>
-                  <span className="stat-saving-caption">非必要金额</span>
+                <button type="button" className={`${styles.statSavingBox} ${styles.statSavingBoxUnnecessary}`} onClick={() => void openSaving(1)}>
+                  <span className={styles.statSavingAmount}>{saving.necessaryTotal ?? ''}</span>
+                  <span className={styles.statSavingCaption}>非必要金额</span>
                 </button>
               </div>
             )}

@@ -60,10 +60,10 @@ describe('TransactionItem.fromJson', () => {
 
 describe('TransactionItemView', () => {
   it.each([
-    ['1', '+12.50', 'tx-money--income'],
-    ['2', '-12.50', 'tx-money--expense'],
-    ['0', '-12.50', 'tx-money--expense'],
-    [null, '-12.50', 'tx-money--expense'],
+    ['1', '+12.50', 'txMoneyIncome'],
+    ['2', '-12.50', 'txMoneyExpense'],
+    ['0', '-12.50', 'txMoneyExpense'],
+    [null, '-12.50', 'txMoneyExpense'],
   ])('type %s shows %s', (type, text, colour) => {
     const row = show(record({ type }));
     const money = within(row).getByText(text);
@@ -72,25 +72,25 @@ describe('TransactionItemView', () => {
 
   it('shows the sign alone without money', () => {
     const row = show(record({ money: null, type: '1' }));
-    expect(row.querySelector('.tx-money')?.textContent).toBe('+');
+    expect(row.querySelector('.txMoney')?.textContent).toBe('+');
   });
 
   it('shows the coupon badge only for a saved amount, keeping the strip either way', () => {
     const row = show(record({ couponPrice: '3.20' }));
     expect(within(row).getByTestId('coupon-badge')).toHaveTextContent('惠¥3.20');
-    expect(row.querySelectorAll('.tx-badge-strip')).toHaveLength(1);
+    expect(row.querySelectorAll('.txBadgeStrip')).toHaveLength(1);
   });
 
   it.each([[''], [null]])('shows no badge for coupon %j, but the strip stays', (couponPrice) => {
     const row = show(record({ couponPrice }));
     expect(within(row).queryByTestId('coupon-badge')).toBeNull();
-    expect(row.querySelector('.tx-badge-strip')).not.toBeNull();
+    expect(row.querySelector('.txBadgeStrip')).not.toBeNull();
   });
 
   it('shows the remark only when there is one', () => {
-    expect(within(show(record())).getByText('午饭')).toHaveClass('tx-memo');
+    expect(within(show(record())).getByText('午饭')).toHaveClass('txMemo');
     const bare = show(record({ id: 58, memo: '' }));
-    expect(bare.querySelector('.tx-memo')).toBeNull();
+    expect(bare.querySelector('.txMemo')).toBeNull();
     expect(within(bare).getByText('餐饮')).toBeInTheDocument();
   });
 
@@ -98,7 +98,7 @@ describe('TransactionItemView', () => {
     const onDelete = vi.fn();
     const onEdit = vi.fn();
     const row = show(record(), [deleteAction(onDelete), editAction(onEdit)]);
-    const buttons = row.querySelectorAll('.adm-swipe-action-actions-right .tx-action');
+    const buttons = row.querySelectorAll('.adm-swipe-action-actions-right .txAction');
     expect([...buttons].map((b) => b.textContent)).toEqual(['删除', '编辑']);
     // Each takes an equal share of a pane half as wide as the row.
     expect((buttons[0] as HTMLElement).style.width).toBe('25cqw');
@@ -119,7 +119,7 @@ describe('TransactionItemView', () => {
     const row = show(record());
     fireEvent.click(within(row).getByText('12月21日'));
     expect(push).not.toHaveBeenCalled();
-    fireEvent.click(row.querySelector('.tx-badge-strip') as HTMLElement);
+    fireEvent.click(row.querySelector('.txBadgeStrip') as HTMLElement);
     expect(push).toHaveBeenCalledWith('/bookkeeping', { queryParameters: { logId: '57' } });
     expect(RouterHelper.router.locationOfName('/bookkeeping', { queryParameters: { logId: '57' } })).toBe(
       '/bookkeeping?logId=57',

@@ -5,7 +5,7 @@ import { RoundImage } from '../../widgets/RoundImage';
 import { Triangle } from '../../widgets/Triangle';
 import { isIncome, signedMoney, type TransactionItem } from './TransactionItem';
 import type { TransactionItemAction } from './TransactionItemAction';
-import './transactionItem.css';
+import styles from './transactionItem.module.css';
 
 interface TransactionItemViewProps {
   item: TransactionItem;
@@ -41,43 +41,43 @@ export function TransactionItemView({ item, header, actions = [] }: TransactionI
   const share = actions.length > 0 ? `${50 / actions.length}cqw` : undefined;
 
   return (
-    <div ref={root} className="tx-item" data-testid={`tx-item-${item.id}`}>
+    <div ref={root} className={styles.txItem} data-testid={`tx-item-${item.id}`}>
       {header}
-      <div className="tx-item-swipe-box">
+      <div className={styles.txItemSwipeBox}>
         <SwipeAction
           ref={swipe}
           rightActions={actions.map((a, i) => ({
             key: i,
             color: a.backgroundColor,
             text: (
-              <span className="tx-action" style={{ width: share }}>
-                <span className="tx-action-icon">{a.icon}</span>
+              <span className={styles.txAction} style={{ width: share }}>
+                <span className={styles.txActionIcon}>{a.icon}</span>
                 <span className="tx-action-label">{a.label}</span>
               </span>
             ),
             onClick: () => a.onTap(),
           }))}
         >
-          <div className="tx-item-body" role="button" onClick={open}>
-            <div className="tx-badge-strip">
+          <div className={styles.txItemBody} role="button" onClick={open}>
+            <div className={styles.txBadgeStrip}>
               {coupon !== '' && (
-                <span className="tx-badge" data-testid="coupon-badge">
-                  <span className="tx-badge-pill">惠¥{coupon}</span>
+                <span className={styles.txBadge} data-testid="coupon-badge">
+                  <span className={styles.txBadgePill}>惠¥{coupon}</span>
                   <Triangle />
                 </span>
               )}
             </div>
-            <div className="tx-line">
+            <div className={styles.txLine}>
               <RoundImage url={item.icon ?? ''} radius={18} size={36} />
-              <div className="tx-main">
-                <div className="tx-category">{item.categoryName ?? ''}</div>
-                {(item.memo ?? '') !== '' && <div className="tx-memo">{item.memo}</div>}
+              <div className={styles.txMain}>
+                <div className={styles.txCategory}>{item.categoryName ?? ''}</div>
+                {(item.memo ?? '') !== '' && <div className={styles.txMemo}>{item.memo}</div>}
               </div>
-              <div className="tx-side">
-                <div className={'tx-money' + (income ? ' tx-money--income' : ' tx-money--expense')}>
+              <div className={styles.txSide}>
+                <div className={styles.txMoney + (income ? ' ' + styles.txMoneyIncome : ' ' + styles.txMoneyExpense)}>
                   {signedMoney(item)}
                 </div>
-                <div className="tx-account">{item.accountName ?? ''}</div>
+                <div className={styles.txAccount}>{item.accountName ?? ''}</div>
               </div>
             </div>
           </div>

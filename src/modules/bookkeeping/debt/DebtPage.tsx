@@ -13,7 +13,7 @@ import { SectionHeader } from '../../../widgets/SectionHeader';
 import { AccountRepo } from '../../account/AccountRepo';
 import { AccountModel } from '../models/accountModel';
 import { filterAmount } from '../../../tools/amountFilter';
-import './debt.css';
+import styles from './debt.module.css';
 import sharedViews from '../../../widgets/sharedViews.module.css';
 
 /** Texts and picker settings of one mode. */
@@ -67,11 +67,11 @@ function AccountBar({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="debt-bar" aria-label={label} onClick={onTap}>
-      <span className={'debt-bar-text' + (account ? '' : ' debt-bar-text--hint')}>
+    <button type="button" className={styles.debtBar} aria-label={label} onClick={onTap}>
+      <span className={styles.debtBarText + (account ? '' : ' ' + styles.debtBarTextHint)}>
         {account ? AccountModel.getShortDesc(account) : hint}
       </span>
-      <RightOutline className="debt-bar-arrow" fontSize={14} />
+      <RightOutline className={styles.debtBarArrow} fontSize={14} />
     </button>
   );
 }
@@ -147,10 +147,10 @@ export function DebtPage() {
         </button>
       }
     >
-      <div className="debt-form">
-        <section className="debt-section">
+      <div className={styles.debtForm}>
+        <section className={styles.debtSection}>
           <SectionHeader title="选择类型" />
-          <div className="debt-radios" role="radiogroup" aria-label="选择类型">
+          <div className={styles.debtRadios} role="radiogroup" aria-label="选择类型">
             {[BORROW, LEND].map((m) => {
               const checked = m === mode;
               return (
@@ -159,10 +159,10 @@ export function DebtPage() {
                   type="button"
                   role="radio"
                   aria-checked={checked}
-                  className={'debt-radio' + (checked ? ' debt-radio--checked' : '')}
+                  className={styles.debtRadio + (checked ? ' ' + styles.debtRadioChecked : '')}
                   onClick={() => switchType(m === BORROW)}
                 >
-                  <span className="debt-radio-mark" />
+                  <span className={styles.debtRadioMark} />
                   {m.label}
                 </button>
               );
@@ -170,10 +170,10 @@ export function DebtPage() {
           </div>
         </section>
 
-        <section className="debt-section">
+        <section className={styles.debtSection}>
           <SectionHeader title={mode.amountTitle} />
           <input
-            className="debt-field"
+            className={styles.debtField}
             type="text"
             inputMode="decimal"
             autoComplete="off"
@@ -184,7 +184,7 @@ export function DebtPage() {
           />
         </section>
 
-        <section className="debt-section">
+        <section className={styles.debtSection}>
           <SectionHeader title={mode.partyTitle} />
           <AccountBar
             label={mode.partyTitle}
@@ -194,7 +194,7 @@ export function DebtPage() {
           />
         </section>
 
-        <section className="debt-section">
+        <section className={styles.debtSection}>
           <SectionHeader title={mode.accountTitle} />
           <AccountBar
             label={mode.accountTitle}
@@ -204,10 +204,10 @@ export function DebtPage() {
           />
         </section>
 
-        <section className="debt-section">
+        <section className={styles.debtSection}>
           <SectionHeader title="备注" />
           <input
-            className="debt-field"
+            className={styles.debtField}
             type="text"
             autoComplete="off"
             aria-label="备注"

@@ -253,7 +253,7 @@ describe('date picker', () => {
     expect(screen.getByTestId('date-label')).toHaveTextContent('3月8日');
     // The closed calendar keeps its own "确认" in the document.
     fireEvent.click(
-      screen.getAllByRole('button', { name: '确认' }).find((b) => b.classList.contains('bk-key'))!,
+      screen.getAllByRole('button', { name: '确认' }).find((b) => b.classList.contains('bkKey'))!,
     );
     await act(async () => {});
     expect(lastBody().nowTime).toBe('2023-03-08');

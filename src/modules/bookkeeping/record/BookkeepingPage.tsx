@@ -11,7 +11,7 @@ import { DayCalendar } from '../../../widgets/DayCalendar';
 import { FitLine } from './FitLine';
 import { twoDecimals } from './evaluate';
 import { RemarkPanel } from './RemarkPanel';
-import './bookkeeping.css';
+import styles from './bookkeeping.module.css';
 
 export interface BookkeepingPageProps {
   /** The record to edit; without it the page adds a new record. */
@@ -58,7 +58,7 @@ function CalcKey({ item }: { item: CalcItemData }) {
   return (
     <button
       type="button"
-      className="bk-key"
+      className={styles.bkKey}
       aria-label={item.label}
       style={{
         flex: item.flex,
@@ -177,7 +177,7 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
           space: 0,
           label: '日期',
           child: (
-            <span className="bk-date-key">
+            <span className={styles.bkDateKey}>
               <img src={asset('assets/images/ic_cal_calendar.png')} alt="" width={14} height={14} />
               <span data-testid="date-label">{dayLabel(s.selectedDate, now)}</span>
             </span>
@@ -270,21 +270,21 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
   const maxDay = nextYear(now);
 
   return (
-    <div className="bk-page">
-      <img className="bk-band" src={asset('assets/images/add_bill_bg.png')} alt="" />
-      <header className="bk-bar">
+    <div className={styles.bkPage}>
+      <img className={styles.bkBand} src={asset('assets/images/add_bill_bg.png')} alt="" />
+      <header className={styles.bkBar}>
         <button
           type="button"
-          className="bk-bar-side bk-back"
+          className={`${styles.bkBarSide} ${styles.bkBack}`}
           aria-label="返回"
           onClick={() => (pageKey ? RouterHelper.router.popEntry(pageKey) : RouterHelper.router.pop())}
         >
           <img src={asset('assets/images/ic_back.png')} alt="" width={22} height={22} />
         </button>
-        <img className="bk-title" src={asset('assets/images/icon_title.png')} alt="记一笔" />
+        <img className={styles.bkTitle} src={asset('assets/images/icon_title.png')} alt="记一笔" />
         <button
           type="button"
-          className="bk-bar-side bk-ledger-chip"
+          className={`${styles.bkBarSide} ${styles.bkLedgerChip}`}
           aria-label="选择账本"
           onClick={() => void s._chooseLedger()}
         >
@@ -292,16 +292,16 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
           {s.selectedBookkeeping && <span data-testid="ledger-name">{s.selectedBookkeeping.accountBookName ?? ''}</span>}
         </button>
       </header>
-      <div className="bk-gap" />
-      <div className="bk-card">
-        <div className="bk-tabs" role="tablist">
+      <div className={styles.bkGap} />
+      <div className={styles.bkCard}>
+        <div className={styles.bkTabs} role="tablist">
           {(['支出', '收入', '借支'] as const).map((name, i) => (
             <button
               key={name}
               type="button"
               role="tab"
               aria-selected={i === s.tabIndex}
-              className="bk-tab"
+              className={styles.bkTab}
               style={{ color: i === s.tabIndex ? TEAL : GREY }}
               onClick={() => (i === 2 ? s._openDebt() : s._switchTab(i as 0 | 1))}
             >
@@ -309,7 +309,7 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
             </button>
           ))}
         </div>
-        <div className="bk-divider" />
+        <div className={styles.bkDivider} />
         <CategoryTab
           key={s.tabIndex}
           type={s.tabIndex}
@@ -319,18 +319,18 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
           onSetting={() => void s._openCategorySetting()}
         />
       </div>
-      <div className="bk-calc">
-        <div className="bk-field">
-          <div className="bk-floating" data-testid="floating-label" style={{ color: s.isSaveMode ? TEAL : AMBER }}>
+      <div className={styles.bkCalc}>
+        <div className={styles.bkField}>
+          <div className={styles.bkFloating} data-testid="floating-label" style={{ color: s.isSaveMode ? TEAL : AMBER }}>
             {floating}
           </div>
-          <div className="bk-field-line">
-            <span className="bk-prefix" data-testid="amount-prefix" style={{ color: s.isSaveMode ? AMBER : TEAL }}>
+          <div className={styles.bkFieldLine}>
+            <span className={styles.bkPrefix} data-testid="amount-prefix" style={{ color: s.isSaveMode ? AMBER : TEAL }}>
               {prefix}
             </span>
             <input
               ref={input}
-              className="bk-amount"
+              className={styles.bkAmount}
               aria-label="金额"
               inputMode="none"
               autoComplete="off"
@@ -347,7 +347,7 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
             />
             <button
               type="button"
-              className="bk-remark-marker"
+              className={styles.bkRemarkMarker}
               data-testid="remark-marker"
               style={{ color: remarkColor }}
               onClick={() => setRemarkOpen(true)}
@@ -358,7 +358,7 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
           </div>
         </div>
         {rows.map((row, r) => (
-          <div key={r} className="bk-row" style={{ marginTop: row.marginTop }}>
+          <div key={r} className={styles.bkRow} style={{ marginTop: row.marginTop }}>
             {row.items.map((item) => (
               <CalcKey key={item.label} item={item} />
             ))}

@@ -3,6 +3,7 @@ import { asset } from '../../../common/assets';
 import { RoundImage } from '../../../widgets/RoundImage';
 import type { CategoryItem } from '../models';
 import { categoryColumns, stripRows } from './categoryLayout';
+import styles from './bookkeeping.module.css';
 
 export interface CategoryTabProps {
   /** 0 expense, 1 income; not read by the strip. */
@@ -42,10 +43,10 @@ export function CategoryTab({ categories, selected: selectedProp, onSelected, on
 
   const thumbShare = Math.min(1, VISIBLE_COLUMNS / columns);
   return (
-    <div className="bk-strip" data-testid="category-strip" data-columns={columns}>
-      <div className="bk-strip-scroll" ref={scroller} onScroll={onScroll}>
+    <div className={styles.bkStrip} data-testid="category-strip" data-columns={columns}>
+      <div className={styles.bkStripScroll} ref={scroller} onScroll={onScroll}>
         <div
-          className="bk-strip-grid"
+          className={styles.bkStripGrid}
           style={{
             gridTemplateColumns: `repeat(${columns}, calc(100% / ${VISIBLE_COLUMNS}))`,
           }}
@@ -53,14 +54,14 @@ export function CategoryTab({ categories, selected: selectedProp, onSelected, on
           {rows.map((row, r) =>
             row.map((cell, c) => {
               const key = `${r}-${c}`;
-              if (cell.kind === 'empty') return <div key={key} className="bk-cell bk-cell--empty" data-testid="empty-cell" />;
+              if (cell.kind === 'empty') return <div key={key} className={`${styles.bkCell} bk-cell--empty`} data-testid="empty-cell" />;
               if (cell.kind === 'setting') {
                 return (
-                  <button key={key} type="button" className="bk-cell" onClick={() => onSetting?.()}>
-                    <span className="bk-cell-plate">
+                  <button key={key} type="button" className={styles.bkCell} onClick={() => onSetting?.()}>
+                    <span className={styles.bkCellPlate}>
                       <img src={asset('assets/images/ic_setting.png')} alt="" width={22} height={22} />
                     </span>
-                    <span className="bk-cell-name">设置</span>
+                    <span className={styles.bkCellName}>设置</span>
                   </button>
                 );
               }
@@ -71,23 +72,23 @@ export function CategoryTab({ categories, selected: selectedProp, onSelected, on
                 <button
                   key={key}
                   type="button"
-                  className={'bk-cell' + (isSelected ? ' bk-cell--selected' : '')}
+                  className={styles.bkCell + (isSelected ? ' ' + styles.bkCellSelected : '')}
                   aria-pressed={isSelected}
                   onClick={() => tap(category)}
                 >
-                  <span className="bk-cell-plate">
+                  <span className={styles.bkCellPlate}>
                     <RoundImage url={category.bookkeepingCategoryIcon ?? ''} radius={14} size={28} />
                   </span>
-                  <span className="bk-cell-name">{category.bookkeepingCategoryName ?? ''}</span>
+                  <span className={styles.bkCellName}>{category.bookkeepingCategoryName ?? ''}</span>
                 </button>
               );
             }),
           )}
         </div>
       </div>
-      <div className="bk-strip-indicator" aria-hidden>
+      <div className={styles.bkStripIndicator} aria-hidden>
         <div
-          className="bk-strip-thumb"
+          className={styles.bkStripThumb}
           style={{ width: `${thumbShare * 100}%`, left: `${scrollShare * (1 - thumbShare) * 100}%` }}
         />
       </div>

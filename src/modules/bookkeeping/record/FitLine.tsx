@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import styles from './bookkeeping.module.css';
 
 /** One line of content, scaled down (never up) to the width its box leaves it. */
 export function FitLine({ children, style }: { children: ReactNode; style?: CSSProperties }) {
@@ -14,7 +15,7 @@ export function FitLine({ children, style }: { children: ReactNode; style?: CSSP
     el.style.transform = room > 0 && natural > room ? `scale(${room / natural})` : '';
   });
   return (
-    <span ref={line} className="bk-fit" style={style}>
+    <span ref={line} className={styles.bkFit} style={style}>
       {children}
     </span>
   );

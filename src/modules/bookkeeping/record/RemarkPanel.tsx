@@ -1,6 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { logger } from '../../../tools/logger';
+import styles from './bookkeeping.module.css';
 
 export const REMARK_MAX_LENGTH = 100;
 /** How far the sheet must be dragged down to close. */
@@ -35,11 +36,11 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
   };
 
   return (
-    <div className="bk-remark-layer">
-      <div className="bk-remark-barrier" data-testid="remark-barrier" onClick={() => onClose(undefined)} />
+    <div className={styles.bkRemarkLayer}>
+      <div className={styles.bkRemarkBarrier} data-testid="remark-barrier" onClick={() => onClose(undefined)} />
       <div
         ref={sheet}
-        className="bk-remark-sheet"
+        className={styles.bkRemarkSheet}
         role="dialog"
         aria-label="填写备注"
         onPointerDown={onPointerDown}
@@ -47,14 +48,14 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        <div className="bk-remark-head">
-          <span className="bk-remark-title">填写备注</span>
-          <button type="button" className="bk-remark-close" aria-label="关闭" onClick={() => onClose(undefined)}>
+        <div className={styles.bkRemarkHead}>
+          <span className={styles.bkRemarkTitle}>填写备注</span>
+          <button type="button" className={styles.bkRemarkClose} aria-label="关闭" onClick={() => onClose(undefined)}>
             <CloseOutline fontSize={18} />
           </button>
         </div>
         <input
-          className="bk-remark-input"
+          className={styles.bkRemarkInput}
           value={text}
           placeholder="请填写备注"
           maxLength={REMARK_MAX_LENGTH}
@@ -71,7 +72,7 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) onClose(text);
           }}
         />
-        <button type="button" className="bk-remark-confirm" onClick={() => onClose(text)}>
+        <button type="button" className={styles.bkRemarkConfirm} onClick={() => onClose(text)}>
           确认
         </button>
       </div>
