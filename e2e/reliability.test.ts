@@ -132,3 +132,30 @@ describe('sign-out', () => {
     await expect.poll(() => page.evaluate(() => caches.has('network-images-v1'))).toBe(false);
   });
 });
+
+describe('the in-app web page', () => {
+  it('a page of the app\'s own origin cannot read the app\'s storage or open windows', async () => {
+    const { page, baseUrl } = app;
+    await openFresh('/login');
+    await waitForRoute(page, '/login', 10_000);
+    await page.route(`${baseUrl}/index/index/privacy`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><meta charset="utf-8"><h1 id="out">…</h1><script>
+          let seen;
+          try { seen = 'read:' + window.parent.localStorage.getItem('user_info'); } catch (e) { seen = 'refused'; }
+          let own;
+          try { own = 'own:' + window.localStorage.length; } catch (e) { own = 'no storage'; }
+          const popup = window.open('about:blank');
+          document.getElementById('out').textContent = [seen, own, popup ? 'popup' : 'no popup'].join(' ');
+        </script>`,
+      }),
+    );
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    const web = await waitForRoute(page, '/web', 10_000);
+    const frame = page.frameLocator('[data-route="/web"] iframe');
+    await expect.poll(() => frame.locator('#out').textContent(), { timeout: 5_000 }).toBe('refused no storage no popup');
+    expect(await web.isVisible()).toBe(true);
+  });
+});
