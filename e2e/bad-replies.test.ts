@@ -47,8 +47,14 @@ const cases: Case[] = [
   },
   { route: '/stat', endpoint: 'api/chart/index', kind: '500 html', reply: HTML_500, toast: '获取数据失败 500错误' },
   { route: '/plan', endpoint: 'api/plan/planlist', kind: 'not json', reply: NOT_JSON, toast: '数据异常' },
-  // Start-up asks for the user too, so both calls get the refusal.
-  { route: '/mine', endpoint: 'api/user/info', kind: 'no msg', reply: times(NO_MSG, 2), toast: null },
+  // Start-up asks for the user too, so both calls get the refusal; only the tab's own load says so.
+  {
+    route: '/mine',
+    endpoint: 'api/user/info',
+    kind: 'no msg',
+    reply: times(NO_MSG, 2),
+    toast: '获取用户信息失败',
+  },
   { route: '/ledgar-list', endpoint: 'api/bookkeeping/getBookkeepingList', kind: 'hang', reply: HANG },
   // A failed list load says so, and its empty view offers a retry instead of "暂无数据".
   { route: '/account-list', endpoint: 'api/card/list', kind: '500 html', reply: HTML_500, toast: '获取账户失败 500错误', retry: true },
@@ -293,7 +299,7 @@ describe('a save answered by a server error that claims success', () => {
 });
 
 describe('a form whose save fails keeps what the user typed', () => {
-  it('feedback: a 500 page for the submission leaves the text and number in place, silently', async () => {
+  it('feedback: a 500 page for the submission leaves the text and number in place and says it failed', async () => {
     const { page } = app;
     // The camera notice was seen before, so the picker opens at once.
     await openWith('/feedback', 'api/user/feedback', HTML_500, { camera_tips: true });
@@ -315,7 +321,7 @@ describe('a form whose save fails keeps what the user typed', () => {
     expect(await form.getByPlaceholder('请留下您的反馈意见').inputValue()).toBe('月度报表能否导出');
     expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe('13800138000');
     expect(await form.getByAltText('反馈图片').isVisible()).toBe(true);
-    expect(await toasts(page).allInnerTexts()).toEqual([]);
+    expect(await toasts(page).allInnerTexts()).toEqual([expect.stringMatching(/^提交失败 /)]);
   });
 
   it('new ledger: a reply that is not JSON shows its error and keeps the name and remark', async () => {

@@ -17,7 +17,11 @@ async function serveDocuments(a: App, body = '') {
   await a.page.route('**/index/index/*', async (route) => {
     seen.push(route.request());
     const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-    await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: serverPage(name, body) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: serverPage(name, body),
+    });
   });
   return seen;
 }
@@ -50,7 +54,11 @@ describe('in-app web page', () => {
     const offServer: Request[] = [];
     await app.page.route('https://help.example.net/**', async (route) => {
       offServer.push(route.request());
-      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: serverPage('帮助回答') });
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: serverPage('帮助回答'),
+      });
     });
 
     await app.page.getByRole('button', { name: '《服务协议》' }).click();
@@ -104,7 +112,9 @@ describe('network-image cache', () => {
   it('keeps a server image on disk and shows it again while offline', async () => {
     app = await launchApp({ prefs: { agree_license: true } });
     await waitForRoute(app.page, '/login');
-    await app.page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 15000 });
+    await app.page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 15000,
+    });
     const load = (src: string) =>
       app!.page.evaluate(
         (address) =>
@@ -120,8 +130,121 @@ describe('network-image cache', () => {
     await app.context.setOffline(true);
     // fetch skips the renderer's in-memory images, and the server forbids plain HTTP caching.
     const fetched = (src: string) =>
-      app!.page.evaluate((address) => fetch(address).then((r) => r.headers.get('content-type'), () => 'failed'), src);
+      app!.page.evaluate(
+        (address) =>
+          fetch(address).then(
+            (r) => r.headers.get('content-type'),
+            () => 'failed',
+          ),
+        src,
+      );
     expect(await fetched('/uploads/cached-a.png')).toBe('image/png');
     expect(await fetched('/uploads/never-loaded.png')).toBe('failed');
+  });
+});
+
+describe('shared look', () => {
+  it('the footer button is a 50-high bar with a vertical gradient and medium text', async () => {
+    app = await launchApp({ signedIn: true, path: '/feedback' });
+    const looks = async (route: string, name: string) => {
+      const button = (await waitForRoute(app!.page, route)).getByRole('button', { name, exact: true });
+      return button.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return {
+          gradient: s.backgroundImage,
+          weight: s.fontWeight,
+          height: s.height,
+          radius: s.borderRadius,
+        };
+      });
+    };
+    // Top to bottom (the default direction) from #68C2BF to #4C9B93.
+    const expected = {
+      gradient: 'linear-gradient(rgb(104, 194, 191) 0%, rgb(76, 155, 147) 100%)',
+      weight: '500',
+      height: '50px',
+      radius: '25px',
+    };
+    expect(await looks('/feedback', '提交')).toEqual(expected);
+    await app.page.goto(app.baseUrl + '/appsetting');
+    expect(await looks('/appsetting', '退出登录')).toEqual(expected);
+  });
+
+  it('the photo sheet floats as a rounded, inset group with "取消" apart below it', async () => {
+    app = await launchApp({ signedIn: true, prefs: { camera_tips: true }, path: '/feedback' });
+    const { page } = app;
+    await (await waitForRoute(page, '/feedback')).getByRole('button', { name: '上传图片' }).click();
+    const sheet = page.locator('.adm-action-sheet-popup');
+    const group = sheet.locator('.adm-action-sheet-button-list');
+    const cancel = sheet.locator('.adm-action-sheet-cancel .adm-action-sheet-button-item');
+    await cancel.waitFor();
+    // Measured once the sheet has risen into place.
+    await expect
+      .poll(async () => {
+        const first = (await cancel.boundingBox())?.y;
+        await page.waitForTimeout(100);
+        return first !== undefined && first === (await cancel.boundingBox())?.y;
+      })
+      .toBe(true);
+    const box = async (l: typeof group) => (await l.boundingBox())!;
+    const radius = (l: typeof group) =>
+      l.evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius));
+    const [g, c] = [await box(group), await box(cancel)];
+    for (const b of [g, c]) {
+      expect(b.x).toBeGreaterThanOrEqual(8);
+      expect(b.x + b.width).toBeLessThanOrEqual(375 - 8);
+    }
+    expect(await radius(group)).toBeGreaterThanOrEqual(10);
+    expect(await radius(cancel)).toBeGreaterThanOrEqual(10);
+    // Apart: the page shows through between the group and "取消", and below "取消".
+    expect(c.y).toBeGreaterThanOrEqual(g.y + g.height + 6);
+    expect(812 - (c.y + c.height)).toBeGreaterThanOrEqual(8);
+    expect(
+      await sheet
+        .locator('.adm-popup-body')
+        .evaluate((el) => [
+          getComputedStyle(el).backgroundColor,
+          getComputedStyle(el.querySelector('.adm-action-sheet-cancel')!).backgroundColor,
+        ]),
+    ).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    expect(await cancel.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('600');
+
+    // Still a sheet: a tap beside it closes it.
+    await page.mouse.click(187, 100);
+    await sheet.waitFor({ state: 'hidden' });
+  });
+
+  it('an image that does not load stands out on a card painted in the accent colour', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page } = app;
+    // The card's bank has no colour (so the card takes the accent) and an icon that does not load.
+    await page.route('**/api/user/annualPlan', async (route) => {
+      const reply = await (await route.fetch()).json();
+      for (const card of [...(reply.data.noAnnual ?? []), ...(reply.data.isAnnual ?? [])]) {
+        card.bankColour = null;
+        card.bankIcon = '/nowhere/missing-icon.png';
+      }
+      await route.fulfill({ json: reply });
+    });
+    await page.goto(app.baseUrl + '/annual-fee-plan');
+    const view = await waitForRoute(page, '/annual-fee-plan');
+    const failed = view.locator('[data-state="failed"]').first();
+    await failed.waitFor();
+    const colours = await failed.evaluate((el) => {
+      let card = el.parentElement;
+      while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
+      const s = getComputedStyle(el);
+      return {
+        card: card ? getComputedStyle(card).backgroundColor : '',
+        box: s.backgroundColor,
+        mark: s.backgroundImage,
+      };
+    });
+    expect(colours.card).toBe('rgb(92, 177, 172)');
+    expect(colours.box).not.toBe(colours.card);
+    // Light enough to read against the accent: every channel well above the card's.
+    const channels = colours.box.match(/\d+/g)!.slice(0, 3).map(Number);
+    expect(Math.min(...channels)).toBeGreaterThan(200);
+    expect(colours.mark).toMatch(/^url\("data:image\/svg\+xml/);
   });
 });

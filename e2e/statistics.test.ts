@@ -82,8 +82,8 @@ describe('statistics tab', () => {
     await control.reply(DEBTS, { status: 500, raw: '<html>Bad Gateway</html>' });
     await tab.getByRole('tab', { name: '年' }).click();
     await page.getByText(/^获取数据失败 /).waitFor();
-    expect(await tab.getByText('本年统计').isVisible()).toBe(true);
-    // Nothing of the failed load is applied: the chart card keeps the week's total.
+    // Nothing of the failed load is applied: the chart card keeps the week's total, under the week's title.
+    await tab.getByText('本周统计').waitFor({ timeout: 5000 });
     expect(await tab.getByTestId('chart-card').locator(cls('statSectionValue')).textContent()).toBe(weekTotal);
     await tab.getByTestId('debt-card').getByText('信用卡').waitFor();
     await expect.poll(async () => (await bodies(app!, INDEX)).at(-1)?.type).toBe('4');

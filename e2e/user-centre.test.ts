@@ -14,7 +14,7 @@ const PNG = Buffer.from(
 );
 
 describe('user centre', () => {
-  it('the user reads the mine tab, picks a VIP plan and orders it after agreeing to the terms', async () => {
+  it('the user reads the mine tab, picks a VIP plan and, agreeing to the terms, is told the browser has no WeChat', async () => {
     app = await launchApp({ signedIn: true, path: '/mine' });
     const { page, control } = app;
     const mine = await waitForRoute(page, '/mine');
@@ -41,13 +41,13 @@ describe('user centre', () => {
     await pay.click();
     await page.getByText('确认支付前请确认已经阅读并同意《会员服务协议》与《自动续费管理规则》').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(async () => (await control.requests('api/vip/openVip')).map((r) => r.body)).toEqual([
-      { vipConfigId: 3 },
-    ]);
-    // Consent is now given: a second tap orders again without asking.
+    // A browser has no WeChat: no order is created, and the user is told why.
+    await page.locator('.adm-toast-main', { hasText: '微信未安装' }).waitFor();
     await membership.getByTestId('consent-on').waitFor();
     await pay.click();
-    await expect.poll(async () => (await control.requests('api/vip/openVip')).length).toBe(2);
+    await page.locator('.adm-toast-main', { hasText: '微信未安装' }).waitFor();
+    await expect.poll(async () => (await pay.getAttribute('aria-busy')) ?? '').toBe('false');
+    expect(await control.requests('api/vip/openVip')).toEqual([]);
 
     await membership.getByRole('button', { name: '返回' }).click();
     await waitForRoute(page, '/mine');
@@ -82,6 +82,27 @@ describe('user centre', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('user_info'))).toBe(JSON.stringify(''));
   });
 
+  it('a reload that fails keeps the profile on the tab and says so', async () => {
+    app = await launchApp({ signedIn: true, path: '/mine' });
+    const { page, control } = app;
+    const mine = await waitForRoute(page, '/mine');
+    await mine.getByText('记账达人').waitFor();
+    await mine.getByRole('button', { name: '立即开通', exact: true }).waitFor();
+    const shown = await mine.getByTestId('mine-counter').allTextContents();
+    const asked = (await control.requests('api/user/info')).length;
+
+    await control.reply('api/user/info', { status: 500, raw: '<html>502 Bad Gateway</html>', times: 1 });
+    await mine.getByText('节省总金额').click();
+    const saving = await waitForRoute(page, '/saving');
+    await saving.getByRole('button', { name: '返回' }).click();
+    await page.locator('.adm-toast-main', { hasText: /^获取用户信息失败 / }).waitFor();
+    expect(await control.requests('api/user/info')).toHaveLength(asked + 1);
+    await waitForRoute(page, '/mine');
+    expect(await mine.getByText('记账达人').isVisible()).toBe(true);
+    expect(await mine.getByTestId('mine-counter').allTextContents()).toEqual(shown);
+    expect(await mine.getByRole('button', { name: '立即开通', exact: true }).isVisible()).toBe(true);
+  });
+
   it('a refused feedback keeps what the user entered; a second try is thanked and closes the form', async () => {
     app = await launchApp({ signedIn: true, prefs: { camera_tips: true }, path: '/feedback' });
     const { page, control } = app;
@@ -94,12 +115,13 @@ describe('user centre', () => {
     await form.getByAltText('反馈图片').waitFor();
     await form.getByPlaceholder('请输入手机号').fill('13800138000');
 
-    await control.reply('api/user/feedback', { body: { code: 0, msg: '服务繁忙' }, times: 1 });
+    await control.reply('api/user/feedback', { body: { code: 0, msg: '提交太频繁' }, times: 1 });
     await form.getByRole('button', { name: '提交' }).click();
-    await expect.poll(async () => (await control.requests('api/user/feedback')).length).toBe(1);
+    await page.locator('.adm-toast-main', { hasText: '提交太频繁' }).waitFor();
+    expect(await control.requests('api/user/feedback')).toHaveLength(1);
     expect(await form.getByPlaceholder('请留下您的反馈意见').inputValue()).toBe('希望增加导出功能');
     expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe('13800138000');
-    expect(await page.getByText('服务繁忙').count()).toBe(0);
+    expect(await form.getByAltText('反馈图片').isVisible()).toBe(true);
 
     await form.getByRole('button', { name: '提交' }).click();
     await page.getByText('感谢您的反馈').waitFor();

@@ -74,7 +74,7 @@ function innerShowUploadDialog(callbacks: UploadCallbacks): void {
       { key: 'gallery', text: '从相册选择' },
     ],
     cancelText: '取消',
-    className: styles.uploadSheet,
+    popupClassName: styles.uploadSheet,
     closeOnAction: false,
     onAction: (action) => {
       handler.close();

@@ -84,7 +84,8 @@ export const AnnualFeeResp = {
 export function annualProgressText(plan: AnnualFeePlanModel): string {
   const condition = plan.exemptionConditions;
   if (!condition) return '';
-  const spent = plan.spendPriceCount ?? '0';
+  // A missing counter is not a count of zero.
+  const spent = plan.spendPriceCount ?? '-';
   if (condition.type === '1') {
     const period = { '1': '日消费', '2': '周消费', '3': '月消费' }[condition.time ?? ''] ?? '年消费';
     return `${period}${spent}/${condition.count ?? '-'}次`;

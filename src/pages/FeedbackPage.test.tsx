@@ -78,20 +78,45 @@ describe('feedback submission', () => {
   });
 
   it.each([
-    ['a refusal', { code: 0, msg: '请稍后再试' }],
-    ['a server error', undefined],
-    ['a reply that is not JSON', 'bad'],
-  ])('%s shows nothing and keeps the form', async (_, reply) => {
+    ['a refusal', { code: 0, msg: '提交太频繁' }, '提交太频繁'],
+    ['a refusal without message', { code: 0 }, '提交失败'],
+    ['a server error', undefined, /^提交失败 .+/],
+    ['a reply that is not JSON', 'bad', /^提交失败 .+/],
+  ])('%s toasts and keeps the form for another try', async (_, reply, message) => {
     const s = await openFeedback({ 'api/user/feedback': reply });
     type('请留下您的反馈意见', '好');
     uploadImage('http://cdn.example.com/a.png');
     type('请输入手机号', '13800138000');
     await submit();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0]).toMatch(message);
     expect(s.router.top?.location).toBe('/feedback');
     expect(screen.getByPlaceholderText('请留下您的反馈意见')).toHaveValue('好');
     expect(screen.getByPlaceholderText('请输入手机号')).toHaveValue('13800138000');
     expect(screen.getByAltText('反馈图片')).toHaveAttribute('src', 'http://cdn.example.com/a.png');
+    // The same entries go out again.
+    s.answers['api/user/feedback'] = { code: 1 };
+    await submit();
+    expect(s.calls('api/user/feedback')).toHaveLength(2);
+    expect(s.calls('api/user/feedback')[1]).toEqual(s.calls('api/user/feedback')[0]);
+    expect(s.router.top?.location).toBe('/detail');
+  });
+
+  it('a second tap while the submission runs sends nothing more', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const s = await openFeedback({ 'api/user/feedback': () => new Promise((r) => (answer = r)) });
+    type('请留下您的反馈意见', '好');
+    uploadImage('/uploads/a.png');
+    type('请输入手机号', '1');
+    const button = screen.getByRole('button', { name: '提交' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await flush();
+    expect(s.calls('api/user/feedback')).toHaveLength(1);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await act(async () => answer({ code: 1 }));
+    await flush();
+    expect(toast).toHaveBeenCalledWith('感谢您的反馈');
   });
 
   it.each([

@@ -1,6 +1,8 @@
+import { showFailure } from '../common/failure';
 import { AddOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { getImageUrl } from '../common/image';
+import { useInFlight } from '../common/inFlight';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
 import { showUploadDialog } from '../common/upload';
@@ -11,6 +13,8 @@ import { PageScaffold } from '../widgets/PageScaffold';
 import sharedViews from '../widgets/sharedViews.module.css';
 import styles from './userPages.module.css';
 
+export const FEEDBACK_FAILURE = '提交失败';
+
 /** "意见反馈": a text, one uploaded image and a phone number, sent together. */
 export function FeedbackPage() {
   const router = useRouter();
@@ -19,6 +23,7 @@ export function FeedbackPage() {
   const [mobile, setMobile] = useState('');
   const [image, setImage] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
+  const sending = useInFlight();
 
   useEffect(() => {
     mounted.current = true;
@@ -56,17 +61,25 @@ export function FeedbackPage() {
       if (reply.code === 1) {
         showToast('感谢您的反馈');
         router.popEntry(entry.key);
+      } else {
+        showToast(reply.msg ?? FEEDBACK_FAILURE);
       }
     } catch (e) {
-      // A refused or failed submission says nothing; the form keeps its entries for another try.
       logger.error('feedback error ', errorText(e));
+      showFailure(FEEDBACK_FAILURE, e);
     } finally {
+      // A refused or failed submission keeps the entries for another try.
       Loading.dismiss();
     }
   };
 
   const submitButton = () => (
-    <button type="button" className={`${sharedViews.appFooterButton} ${styles.userPageSubmit}`} onClick={() => void submit()}>
+    <button
+      type="button"
+      className={sharedViews.appFooterButton}
+      aria-busy={sending.busy}
+      onClick={() => void sending.run(submit)}
+    >
       提交
     </button>
   );

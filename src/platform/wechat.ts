@@ -14,7 +14,12 @@ export interface WechatPayResponse {
   kind: 'pay';
   errCode: number;
   errStr?: string;
+  /** The order it answers, when the SDK says. */
+  prepayId?: string;
 }
+
+export const PAY_SUCCESS = 0;
+export const PAY_CANCELLED = -2;
 
 /** Anything else the SDK delivers (shares, launches of the mini program, ...). */
 export interface WechatOtherResponse {
@@ -101,8 +106,14 @@ function num(value: unknown): number | undefined {
 export function readPluginResponse(event: unknown): WechatResponse {
   if (typeof event !== 'object' || event === null) return { kind: 'other' };
   const e = event as Record<string, unknown>;
-  if (e.type === 'auth') return { kind: 'auth', state: str(e.state), code: str(e.code), errCode: num(e.errCode) };
-  if (e.type === 'pay') return { kind: 'pay', errCode: num(e.errCode) ?? -1, errStr: str(e.errStr) };
+  if (e.type === 'auth')
+    return { kind: 'auth', state: str(e.state), code: str(e.code), errCode: num(e.errCode) };
+  if (e.type === 'pay') {
+    const response: WechatPayResponse = { kind: 'pay', errCode: num(e.errCode) ?? -1, errStr: str(e.errStr) };
+    const prepayId = str(e.prepayId);
+    if (prepayId !== undefined) response.prepayId = prepayId;
+    return response;
+  }
   return { kind: 'other', type: str(e.type) };
 }
 
@@ -133,6 +144,59 @@ export function capacitorWechatSdk(plugin: WechatPlugin = registerPlugin<WechatP
       return typeof answer === 'object' && answer !== null && answer.sent === true;
     },
   };
+}
+
+/** How handing an order to WeChat ended. */
+export type PayOutcome =
+  /** WeChat did not take the order. */
+  | { kind: 'not-taken' }
+  /** The payment response for the order. */
+  | { kind: 'answered'; errCode: number; errStr?: string }
+  /** No response within the wait: the payment may still complete, which only the server knows. */
+  | { kind: 'timed-out' };
+
+/**
+ * Hands the order to WeChat and waits, at most `waitMs`, for the payment response that answers it. A
+ * response naming another order is not this one's; one naming none is taken, as only one order waits at a
+ * time. Rejects when the payment call itself fails.
+ */
+export function payAndAwaitResponse(
+  sdk: WechatSdk,
+  request: WechatPayRequest,
+  waitMs: number,
+): Promise<PayOutcome> {
+  return new Promise<PayOutcome>((resolve, reject) => {
+    let done = false;
+    let unsubscribe: () => void = () => {};
+    const end = () => {
+      done = true;
+      clearTimeout(timer);
+      unsubscribe();
+    };
+    const finish = (outcome: PayOutcome) => {
+      if (done) return;
+      end();
+      resolve(outcome);
+    };
+    // Counted from the start, so that a payment call that never completes ends the wait too.
+    const timer = setTimeout(() => finish({ kind: 'timed-out' }), waitMs);
+    // Listening before the order goes out: WeChat may answer before the call completes.
+    unsubscribe = sdk.subscribe((response) => {
+      if (response.kind !== 'pay') return;
+      if (response.prepayId !== undefined && response.prepayId !== request.prepayId) return;
+      finish({ kind: 'answered', errCode: response.errCode, errStr: response.errStr });
+    });
+    sdk.pay(request).then(
+      (taken) => {
+        if (!taken) finish({ kind: 'not-taken' });
+      },
+      (error: unknown) => {
+        if (done) return;
+        end();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 /** Test double: records what the app asks and answers when the test says so. */
@@ -184,6 +248,14 @@ export class FakeWechatSdk implements WechatSdk {
   /** Delivers a response to every subscriber. */
   emit(response: WechatResponse): void {
     for (const handler of [...this.handlers]) handler(response);
+  }
+
+  /** Answers the last payment with `errCode`, naming its order unless told otherwise. */
+  answerPay(
+    errCode: number,
+    prepayId: string | undefined = this.payRequests[this.payRequests.length - 1]?.prepayId,
+  ): void {
+    this.emit(prepayId === undefined ? { kind: 'pay', errCode } : { kind: 'pay', errCode, prepayId });
   }
 
   /** Answers the last authorisation request with `code`. */

@@ -1,5 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { capacitorWechatSdk, webWechatSdk, type WechatPayRequest, type WechatPlugin } from './wechat';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  capacitorWechatSdk,
+  FakeWechatSdk,
+  payAndAwaitResponse,
+  webWechatSdk,
+  type WechatPayRequest,
+  type WechatPlugin,
+} from './wechat';
 
 const request: WechatPayRequest = {
   appId: 'wxapp',
@@ -35,5 +42,67 @@ describe('WeChat pay', () => {
 
   it('the web build has no WeChat to pay with', async () => {
     await expect(webWechatSdk.pay(request)).rejects.toThrow('微信未安装');
+  });
+});
+
+describe('waiting for the payment response', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['success for this order', [{ errCode: 0, prepayId: 'wx123' }], { kind: 'answered', errCode: 0 }],
+    ['a cancel naming no order', [{ errCode: -2, prepayId: undefined }], { kind: 'answered', errCode: -2 }],
+    [
+      'an answer for another order, then this one',
+      [
+        { errCode: 0, prepayId: 'wx-old' },
+        { errCode: -1, prepayId: 'wx123' },
+      ],
+      { kind: 'answered', errCode: -1 },
+    ],
+  ])('%s', async (_, answers, outcome) => {
+    const sdk = new FakeWechatSdk();
+    const waiting = payAndAwaitResponse(sdk, request, 1000);
+    await Promise.resolve();
+    expect(sdk.payRequests).toEqual([request]);
+    sdk.emit({ kind: 'auth', state: 's', code: 'c' });
+    for (const { errCode, prepayId } of answers) sdk.answerPay(errCode, prepayId);
+    await expect(waiting).resolves.toEqual({ ...outcome, errStr: undefined });
+    expect(sdk.subscriberCount).toBe(0);
+  });
+
+  it('hears an answer that comes before the payment call completes', async () => {
+    const sdk = new FakeWechatSdk();
+    const waiting = payAndAwaitResponse(sdk, request, 1000);
+    sdk.answerPay(0, 'wx123');
+    await expect(waiting).resolves.toMatchObject({ kind: 'answered', errCode: 0 });
+  });
+
+  it('an order WeChat does not take ends the wait at once', async () => {
+    const sdk = new FakeWechatSdk();
+    sdk.payAnswer = false;
+    await expect(payAndAwaitResponse(sdk, request, 1000)).resolves.toEqual({ kind: 'not-taken' });
+    expect(sdk.subscriberCount).toBe(0);
+  });
+
+  it('a failing payment call rejects and stops listening', async () => {
+    const sdk = new FakeWechatSdk();
+    sdk.payAnswer = new Error('plugin missing');
+    await expect(payAndAwaitResponse(sdk, request, 1000)).rejects.toThrow('plugin missing');
+    expect(sdk.subscriberCount).toBe(0);
+  });
+
+  it('no answer ends the wait after the given time, and a late answer changes nothing', async () => {
+    vi.useFakeTimers();
+    const sdk = new FakeWechatSdk();
+    const settled = vi.fn();
+    void payAndAwaitResponse(sdk, request, 1000).then(settled);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledWith({ kind: 'timed-out' });
+    expect(sdk.subscriberCount).toBe(0);
+    sdk.answerPay(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 });

@@ -200,6 +200,25 @@ describe('getUserInfo', () => {
     expect(store.userInfoResp).toBeUndefined();
     expect(store.lastIndexBookkeepingNumber).toBe('');
   });
+  it.each([
+    ['a refusal', { code: 0, msg: '服务繁忙' }, { ok: false, failure: '服务繁忙' }],
+    ['a refusal without message', { code: 0 }, { ok: false, failure: '获取用户信息失败' }],
+    ['code 1 without data', { code: 1 }, { ok: true, profile: undefined }],
+  ])('loadUserInfo reports %s', async (_n, reply, expected) => {
+    const store = await start({ user_info: JSON.stringify(record) }, 'tok');
+    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(reply);
+    await expect(store.loadUserInfo()).resolves.toEqual(expected);
+  });
+
+  it('loadUserInfo reports no failure for a reply of an earlier session', async () => {
+    const store = await start({ user_info: JSON.stringify(record) }, 'tok');
+    let answer: (v: unknown) => void = () => {};
+    vi.spyOn(HttpUtil.instance, 'post').mockReturnValue(new Promise((r) => (answer = r)));
+    const pending = store.loadUserInfo();
+    store.logout();
+    answer({ code: 0, msg: '登录已失效' });
+    await expect(pending).resolves.toEqual({ ok: false });
+  });
 });
 
 describe('search history', () => {

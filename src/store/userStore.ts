@@ -11,6 +11,10 @@ export const USER_INFO_KEY = 'user_info';
 export const SEARCH_HISTORY_KEY = 'search_history';
 export const TOKEN_KEY = 'user_token';
 export const SEARCH_HISTORY_UPDATE = 'search_history';
+export const PROFILE_FAILURE = '获取用户信息失败';
+
+/** A profile request's outcome; `failure` is absent for a reply that an earlier session asked for. */
+export type ProfileLoad = { ok: true; profile: UserInfoResp | undefined } | { ok: false; failure?: string };
 
 function withoutToken(info: UserInfo): Record<string, unknown> {
   const json = UserInfo.toJson(info);
@@ -115,21 +119,35 @@ export class UserStore extends Store {
   }
 
   async getUserInfo(): Promise<UserInfoResp | undefined> {
+    const load = await this.loadUserInfo();
+    return load.ok ? load.profile : undefined;
+  }
+
+  /**
+   * The profile request with its outcome: the profile on success, the text to show when the server
+   * refused or the request failed, or neither when the reply belongs to an earlier session.
+   */
+  async loadUserInfo(): Promise<ProfileLoad> {
     const sentWith = session().token();
-    let result: UserInfoResp | undefined;
+    let result: ProfileLoad;
     try {
       const reply = await UserRepo.getUserInfo();
       // A reply to a request of an earlier session must not refill a signed-out or other user's store.
-      if (session().token() === sentWith && reply.code === 1) {
+      if (session().token() !== sentWith) {
+        result = { ok: false };
+      } else if (reply.code === 1) {
         const data = reply.data;
         this.lastIndexBookkeepingNumber = data?.lastIndexBookkeepingNumber;
         this.lastStatisticsBookkeepingNumbers = data?.lastStaticisticsBookkeepingNumberArr;
         this.userInfoResp = data;
-        result = data;
+        result = { ok: true, profile: data };
+      } else {
+        result = { ok: false, failure: reply.msg ?? PROFILE_FAILURE };
       }
     } catch (error) {
       printStack(error, 5);
       logger.info('UserStore getUserInfo error ', errorText(error));
+      result = { ok: false, failure: PROFILE_FAILURE + ' ' + errorText(error) };
     }
     this.update();
     return result;

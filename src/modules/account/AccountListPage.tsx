@@ -53,6 +53,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
 
   const openForm = async (extra: Record<string, unknown>) => {
     await router.pushNamed('/account-add', { extra });
+    swipeRows.renew();
     await loadData();
   };
 
@@ -89,7 +90,7 @@ export function AccountListPage({ selectMode = false, limitAccount, initialTab, 
     if (selectMode) return <div key={key}>{card}</div>;
     return (
       <SwipeAction
-        key={key}
+        key={swipeRows.keyOf(key)}
         className={styles.accountListSwipe}
         ref={swipeRows.track(key)}
         rightActions={[

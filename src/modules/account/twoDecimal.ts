@@ -22,16 +22,20 @@ export const TwoDecimalInputFormatter: InputFormatter = {
   },
 };
 
+/** A filter that drops every character `keep` refuses; the cursor stays behind the same kept characters. */
+export function keepCharacters(keep: (ch: string) => boolean): InputFormatter {
+  return {
+    formatEditUpdate(_oldValue, newValue) {
+      const keptBefore = (end: number) => Array.from(newValue.text.slice(0, end)).filter(keep).join('').length;
+      const text = Array.from(newValue.text).filter(keep).join('');
+      if (text === newValue.text) return newValue;
+      return { text, selectionStart: keptBefore(newValue.selectionStart), selectionEnd: keptBefore(newValue.selectionEnd) };
+    },
+  };
+}
+
 /** Drops every character other than the ASCII digits and "."; the cursor keeps its place among the kept ones. */
-export const DigitsAndPointFilter: InputFormatter = {
-  formatEditUpdate(_oldValue, newValue) {
-    const keep = (ch: string) => ch === '.' || ASCII_DIGIT.test(ch);
-    const keptBefore = (end: number) => Array.from(newValue.text.slice(0, end)).filter(keep).join('').length;
-    const text = Array.from(newValue.text).filter(keep).join('');
-    if (text === newValue.text) return newValue;
-    return { text, selectionStart: keptBefore(newValue.selectionStart), selectionEnd: keptBefore(newValue.selectionEnd) };
-  },
-};
+export const DigitsAndPointFilter: InputFormatter = keepCharacters((ch) => ch === '.' || ASCII_DIGIT.test(ch));
 
 /** The filters of every money field of the account forms, in the order they run. */
 export const moneyInputFormatters: readonly InputFormatter[] = [DigitsAndPointFilter, TwoDecimalInputFormatter];

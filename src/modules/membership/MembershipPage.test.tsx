@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../../common/toast';
+import { PAY_RESPONSE_WAIT_MS } from './MembershipPage';
 import { flush, profileReply, resetUserCentre, startUserCentre, type Answer } from '../mine_tab/testKit';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
@@ -27,6 +28,11 @@ async function openMembership(answers: Record<string, Answer> = {}) {
 
 const tiles = () => screen.queryAllByTestId('plan-tile');
 const payButton = () => screen.getByRole('button', { name: /^立即支付/ });
+const payWithConsent = async () => {
+  fireEvent.click(screen.getByText('开通前请确认'));
+  fireEvent.click(payButton());
+  await flush();
+};
 const confirmDialog = async (button: '确定' | '取消') => {
   fireEvent.click(await screen.findByRole('button', { name: button }));
   await flush();
@@ -134,26 +140,117 @@ describe('consent and paying', () => {
   });
 
   it.each([
-    [true, '开通会员 成功', 1],
-    [false, '开通会员 失败', 0],
-  ])('a payment answering %s toasts %s and refreshes the profile only on success', async (answer, message, infos) => {
+    ['success', 0, '开通会员 成功', 1],
+    ['a cancel', -2, '已取消支付', 0],
+    ['a failure', -1, '开通会员 失败 -1', 0],
+    ['another failure code', -3, '开通会员 失败 -3', 0],
+  ])('a payment response of %s (%i) toasts %s; only success refreshes the profile', async (_, code, message, infos) => {
     const s = await openMembership({ 'api/user/info': profileReply({}) });
-    s.sdk.payAnswer = answer;
-    fireEvent.click(screen.getByText('开通前请确认'));
-    fireEvent.click(payButton());
-    await flush();
-    expect(toast).toHaveBeenCalledWith(message);
-    expect(s.calls('api/user/info')).toHaveLength(infos);
-  });
-
-  it('a payment call that fails without answering shows nothing', async () => {
-    const s = await openMembership();
-    s.sdk.payAnswer = new Error('微信未安装');
-    fireEvent.click(screen.getByText('开通前请确认'));
-    fireEvent.click(payButton());
-    await flush();
+    await payWithConsent();
+    // Handing the order to WeChat is no outcome yet.
     expect(s.sdk.payRequests).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
+    expect(s.calls('api/user/info')).toHaveLength(0);
+    act(() => s.sdk.answerPay(code));
+    await flush();
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(s.calls('api/user/info')).toHaveLength(infos);
+    expect(payButton()).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('listens only to the payment response of its own order', async () => {
+    const s = await openMembership({ 'api/user/info': profileReply({}) });
+    await payWithConsent();
+    act(() => {
+      s.sdk.emit({ kind: 'auth', state: 'x', code: 'c' });
+      s.sdk.answerPay(0, 'wx-earlier-order');
+    });
+    await flush();
+    expect(toast).not.toHaveBeenCalled();
+    act(() => s.sdk.answerPay(-2));
+    await flush();
+    expect(toast.mock.calls).toEqual([['已取消支付']]);
+    expect(s.calls('api/user/info')).toHaveLength(0);
+  });
+
+  it.each([
+    ['WeChat not taking the order', false, '开通会员 失败'],
+    ['a payment call that fails', new Error('插件不可用'), '开通会员 失败 插件不可用'],
+  ])('%s toasts a failure and frees the button', async (_, answer, message) => {
+    const s = await openMembership();
+    s.sdk.payAnswer = answer;
+    await payWithConsent();
+    expect(s.sdk.payRequests).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(payButton()).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('a response that never comes ends the wait with a neutral message', async () => {
+    const s = await openMembership({ 'api/user/info': profileReply({}) });
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByText('开通前请确认'));
+      fireEvent.click(payButton());
+      await act(() => vi.advanceTimersByTimeAsync(PAY_RESPONSE_WAIT_MS - 1));
+      expect(s.sdk.payRequests).toHaveLength(1);
+      expect(payButton()).toHaveAttribute('aria-busy', 'true');
+      expect(toast).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(toast.mock.calls).toEqual([['暂未收到支付结果，请稍后刷新查看会员状态']]);
+      expect(payButton()).toHaveAttribute('aria-busy', 'false');
+      expect(s.calls('api/user/info')).toHaveLength(0);
+      // An answer after the wait is no one's.
+      act(() => s.sdk.answerPay(0));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(toast).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('one order per pending payment: taps while WeChat has the order are ignored', async () => {
+    const s = await openMembership({ 'api/user/info': profileReply({}) });
+    fireEvent.click(screen.getByText('开通前请确认'));
+    // Two taps in one task, and a third once the order went out.
+    fireEvent.click(payButton());
+    fireEvent.click(payButton());
+    await flush();
+    expect(payButton()).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(payButton());
+    await flush();
+    expect(s.calls('api/vip/openVip')).toHaveLength(1);
+    expect(s.sdk.payRequests).toHaveLength(1);
+    act(() => s.sdk.answerPay(-2));
+    await flush();
+    // With the outcome in, the next tap orders again.
+    fireEvent.click(payButton());
+    await flush();
+    expect(s.calls('api/vip/openVip')).toHaveLength(2);
+  });
+
+  it('a tap while the order request runs is ignored', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const s = await openMembership({ 'api/vip/openVip': () => new Promise((r) => (answer = r)) });
+    fireEvent.click(payButton());
+    await confirmDialog('确定');
+    expect(s.calls('api/vip/openVip')).toHaveLength(1);
+    fireEvent.click(payButton());
+    await flush();
+    expect(s.calls('api/vip/openVip')).toHaveLength(1);
+    expect(payButton()).toHaveAttribute('aria-busy', 'true');
+    await act(async () => answer(order()));
+    await flush();
+    expect(s.sdk.payRequests).toHaveLength(1);
+  });
+
+  it('without WeChat installed nothing is ordered', async () => {
+    const s = await openMembership();
+    s.sdk.installed = false;
+    await payWithConsent();
+    expect(toast.mock.calls).toEqual([['微信未安装']]);
+    expect(s.calls('api/vip/openVip')).toHaveLength(0);
+    expect(s.sdk.payRequests).toHaveLength(0);
+    expect(payButton()).toHaveAttribute('aria-busy', 'false');
   });
 
   it.each([

@@ -3,11 +3,19 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
 import { apiRoot } from '../../common/config';
+import { useInFlight } from '../../common/inFlight';
 import { isJsonObject, readObject, type JsonObject } from '../../common/json';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { MembershipOrder } from '../../models/vip';
-import { wechatRegistration, wechatSdk } from '../../platform/wechat';
+import {
+  PAY_CANCELLED,
+  PAY_SUCCESS,
+  payAndAwaitResponse,
+  wechatRegistration,
+  wechatSdk,
+  type WechatPayRequest,
+} from '../../platform/wechat';
 import { UserRepo } from '../../repo/userRepo';
 import { RouterHelper } from '../../router/RouterHelper';
 import { UserStore } from '../../store/userStore';
@@ -34,6 +42,12 @@ export const agreementLinks = {
   rules: { text: '《自动续费管理规则》', path: '/index/index/managementRules', title: '自动续费管理规则' },
 };
 
+export const WECHAT_NOT_INSTALLED = '微信未安装';
+export const PAY_CANCELLED_TEXT = '已取消支付';
+export const PAY_UNKNOWN_TEXT = '暂未收到支付结果，请稍后刷新查看会员状态';
+/** How long the pay button waits for WeChat's payment response. */
+export const PAY_RESPONSE_WAIT_MS = 120_000;
+
 export const CONSENT_MESSAGE = '确认支付前请确认已经阅读并同意《会员服务协议》与《自动续费管理规则》';
 
 const planReader = (json: unknown): PlanObject => {
@@ -58,6 +72,7 @@ export function MembershipPage() {
   const [selectedPlanIndex, setSelectedPlanIndex] = useState(0);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
   const mounted = useRef(true);
+  const paying = useInFlight();
 
   useEffect(() => {
     mounted.current = true;
@@ -88,17 +103,44 @@ export function MembershipPage() {
 
   const currentPlans = () => (isSvip ? svipPlans.current : vipPlans.current);
 
-  const submit = async (svip: boolean, index: number) => {
-    Loading.show();
+  const awaitPayment = async (request: WechatPayRequest) => {
     try {
-      const plan = (svip ? svipPlans.current : vipPlans.current)[index];
-      if (!plan) throw new Error('没有可开通的套餐');
-      const reply = await UserRepo.membershipOrder(plan.id);
-      if (reply.code === 1) {
-        const order = MembershipOrder.fromJson(reply.data);
-        // Not awaited: the overlay goes as soon as the order is handed to WeChat.
-        wechatSdk()
-          .pay({
+      const outcome = await payAndAwaitResponse(wechatSdk(), request, PAY_RESPONSE_WAIT_MS);
+      if (outcome.kind === 'answered' && outcome.errCode === PAY_SUCCESS) {
+        showToast('开通会员 成功');
+        // The server decides membership: the profile carries it.
+        void UserStore.to.getUserInfo();
+      } else if (outcome.kind === 'answered' && outcome.errCode === PAY_CANCELLED) {
+        showToast(PAY_CANCELLED_TEXT);
+      } else if (outcome.kind === 'answered') {
+        showToast('开通会员 失败 ' + outcome.errCode);
+      } else if (outcome.kind === 'not-taken') {
+        showToast('开通会员 失败');
+      } else {
+        showToast(PAY_UNKNOWN_TEXT);
+      }
+    } catch (e) {
+      logger.error('wechat pay error ', errorText(e));
+      showToast('开通会员 失败 ' + errorText(e));
+    }
+  };
+
+  // One order at a time: the guard holds from the order request until its payment has an outcome.
+  const submit = (svip: boolean, index: number) =>
+    paying.run(async () => {
+      let request: WechatPayRequest | undefined;
+      Loading.show();
+      try {
+        if (!(await wechatSdk().isInstalled())) {
+          showToast(WECHAT_NOT_INSTALLED);
+          return;
+        }
+        const plan = (svip ? svipPlans.current : vipPlans.current)[index];
+        if (!plan) throw new Error('没有可开通的套餐');
+        const reply = await UserRepo.membershipOrder(plan.id);
+        if (reply.code === 1) {
+          const order = MembershipOrder.fromJson(reply.data);
+          request = {
             appId: wechatRegistration().appId,
             partnerId: order.partnerid,
             prepayId: order.prepayid,
@@ -106,26 +148,22 @@ export function MembershipPage() {
             nonceStr: order.noncestr,
             timeStamp: String(order.timestamp),
             sign: order.sign,
-          })
-          .then(
-            (paid) => {
-              showToast('开通会员 ' + (paid ? '成功' : '失败'));
-              if (paid) void UserStore.to.getUserInfo();
-            },
-            (e: unknown) => logger.error('wechat pay error ', errorText(e)),
-          );
-      } else {
-        showToast(reply.msg ?? '创建订单失败');
+          };
+        } else {
+          showToast(reply.msg ?? '创建订单失败');
+        }
+      } catch (e) {
+        logger.error('membershipOrder error ', errorText(e));
+        showFailure('创建订单失败', e);
+      } finally {
+        // The page stays usable while WeChat has the order; only the pay button waits.
+        Loading.dismiss();
       }
-    } catch (e) {
-      logger.error('membershipOrder error ', errorText(e));
-      showToast('创建订单失败 ' + errorText(e));
-    } finally {
-      Loading.dismiss();
-    }
-  };
+      if (request) await awaitPayment(request);
+    });
 
   const onPay = () => {
+    if (paying.busy) return;
     if (agreementAccepted) {
       void submit(isSvip, selectedPlanIndex);
       return;
@@ -222,7 +260,7 @@ export function MembershipPage() {
     const price = bothOffered && plan ? textOf(plan.price) : '';
     return (
       <footer className={styles.membershipFooter}>
-        <button type="button" className={styles.membershipPay} onClick={onPay}>
+        <button type="button" className={styles.membershipPay} aria-busy={paying.busy} onClick={onPay}>
           {'立即支付 ¥ ' + price}
         </button>
         <div

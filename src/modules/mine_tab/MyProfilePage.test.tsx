@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../../common/toast';
 import { UserStore } from '../../store/userStore';
 import { flush, profileReply, resetUserCentre, startUserCentre } from './testKit';
 
+vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
+const toast = vi.mocked(showToast);
+
+beforeEach(() => toast.mockClear());
 afterEach(resetUserCentre);
 
 const counters = () => screen.getAllByTestId('mine-counter').map((c) => c.textContent);
@@ -42,31 +47,51 @@ describe('mine tab profile', () => {
     expect(counters()).toEqual(['0记账天数', '0.10节省总金额', '0非必要金额', '0总笔数']);
   });
 
-  it.each([
-    ['a refused reply', { code: 0, msg: '服务繁忙' }],
-    ['a reply that is not JSON', 'oops'],
-    ['a counter of the wrong type', { code: 1, data: { accountingDays: '12' } }],
-  ])('%s shows the empty state without a message', async (_, reply) => {
+  // A reply that is no JSON object (a time-out, a 500 without a body) fails with the reader's text.
+  const failures = [
+    ['a refused reply', { code: 0, msg: '服务繁忙' }, '服务繁忙'],
+    ['a refusal without message', { code: 0 }, '获取用户信息失败'],
+    ['a reply that is not JSON', 'oops', /^获取用户信息失败 .+/],
+    ['no reply at all', undefined, /^获取用户信息失败 .+/],
+    ['a counter of the wrong type', { code: 1, data: { accountingDays: '12' } }, /^获取用户信息失败 .+/],
+  ] as const;
+
+  it.each(failures)('%s at the first load shows the empty state and toasts', async (_, reply, message) => {
     const s = await openMine({ 'api/user/info': reply });
     expect(counters()).toEqual(['0记账天数', '0节省总金额', '0非必要金额', '0总笔数']);
     expect(screen.getByTestId('vip-mark')).toHaveStyle({ color: '#5CB1AC' });
     expect(screen.queryByRole('button', { name: '立即开通' })).toBeNull();
     expect(screen.queryByText('小明')).toBeNull();
     expect(s.calls('api/user/info')).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0]).toMatch(message);
   });
 
-  it('a failed reload empties the page although the store keeps the earlier profile', async () => {
+  it.each(failures)('%s at a reload keeps the last good profile and toasts', async (_, reply, message) => {
     const s = await openMine();
     expect(screen.getByText('小明')).toBeInTheDocument();
-    s.answers['api/user/info'] = { code: 0 };
+    s.answers['api/user/info'] = reply;
     // Returning from a saving list reloads.
     fireEvent.click(screen.getByText('节省总金额'));
     await flush();
     await closeStandIn();
     expect(s.calls('api/user/info')).toHaveLength(2);
-    expect(screen.queryByText('小明')).toBeNull();
-    expect(counters()[0]).toBe('0记账天数');
-    expect(UserStore.to.userInfoResp?.userInfo?.username).toBe('小明');
+    expect(screen.getByText('小明')).toBeInTheDocument();
+    expect(counters()).toEqual(['12记账天数', '128.50节省总金额', '356.00非必要金额', '48总笔数']);
+    expect(screen.getByTestId('vip-mark')).toHaveStyle({ color: '#979797' });
+    expect(screen.getByRole('button', { name: '立即开通' })).toBeInTheDocument();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0]).toMatch(message);
+  });
+
+  it('a good reload after a failed one shows the new profile', async () => {
+    const s = await openMine({ 'api/user/info': { code: 0 } });
+    s.answers['api/user/info'] = profileReply({ username: '小红' });
+    fireEvent.click(screen.getByText('非必要金额'));
+    await flush();
+    await closeStandIn();
+    expect(screen.getByText('小红')).toBeInTheDocument();
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it("another page's profile refresh does not change what the tab shows", async () => {

@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
+import { showToast } from '../../common/toast';
 import type { UserInfoResp } from '../../models/userInfo';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
@@ -46,16 +47,19 @@ export const settingRows: Entry[] = [
 
 const push = (route: string, extra?: Record<string, unknown>) => RouterHelper.router.pushNamed(route, { extra });
 
-/** The "我的" tab: the profile as its own last load returned it, the VIP card and the entries to other pages. */
+/** The "我的" tab: the profile as its own last good load returned it, the VIP card and the entries to other pages. */
 export function MyProfilePage() {
   // Rebuilt on every store announcement, but always showing this page's own copy of the profile.
   useFind(UserStore);
   const [profile, setProfile] = useState<UserInfoResp | undefined>(undefined);
   const mounted = useRef(true);
 
+  // A failed load keeps what the last good one showed and says why.
   const initData = useCallback(async () => {
-    const result = await UserStore.to.getUserInfo();
-    if (mounted.current) setProfile(result);
+    const load = await UserStore.to.loadUserInfo();
+    if (!mounted.current) return;
+    if (load.ok) setProfile(load.profile);
+    else if (load.failure !== undefined && UserStore.to.isUserLogin()) showToast(load.failure);
   }, []);
 
   // A page closing because the user signed out (the stack is replaced) must not ask for a profile.

@@ -70,6 +70,7 @@ export function MyAssetsPage() {
 
   const edit = async (account: AccountModel) => {
     await router.pushNamed('/account-add', { extra: { isEditing: true, accountId: account.id } });
+    swipeRows.renew();
     await loadData();
   };
 
@@ -82,7 +83,7 @@ export function MyAssetsPage() {
             const key = account.id !== undefined ? `id-${account.id}` : `at-${i}`;
             return (
               <SwipeAction
-                key={key}
+                key={swipeRows.keyOf(key)}
                 className={styles.myAssetsSwipe}
                 ref={swipeRows.track(key)}
                 rightActions={[

@@ -154,14 +154,16 @@ describe('deleting and editing a found record', () => {
     await act(async () => {});
   };
 
-  it('removes the deleted record at once, even when the repeated search cannot run', async () => {
+  it('with an empty field removes the deleted record at once and says so, without searching again', async () => {
     await withResults([1, 2]);
+    const searches = sent('api/detail/searchFlowingWater').length;
     answer('api/bookkeeping/deleteBill', { code: 1 });
     type('');
     await press(1, '删除');
     expect(sent('api/bookkeeping/deleteBill')).toEqual([{ moneylogId: '1' }]);
-    expect(toasts).toEqual(['删除成功', '请输入关键词']);
+    expect(toasts).toEqual(['删除成功']);
     expect(shownIds()).toEqual(['tx-item-2']);
+    expect(sent('api/detail/searchFlowingWater')).toHaveLength(searches);
   });
 
   it('searches again with the text the field holds now', async () => {

@@ -49,9 +49,10 @@ export function SearchPage() {
   }, []);
 
   const deleteRecord = async (item: TransactionItem) => {
-    // The repeated search may not run (empty field) or may fail; the record is gone either way.
+    // The record leaves the list at once; the repeated search may still fail. With an empty field the
+    // list is already right, and a search would only replace "删除成功" with "请输入关键词".
     const deleted = await deleteRecordOf(item, () => setResults((list) => list.filter((r) => r.id !== item.id)));
-    if (deleted) void doSearch(textRef.current);
+    if (deleted && textRef.current !== '') void doSearch(textRef.current);
   };
 
   const editRecord = async (item: TransactionItem) => {

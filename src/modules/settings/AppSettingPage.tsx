@@ -207,7 +207,7 @@ export function AppSettingPage() {
   const section2View = () => <div className={styles.settingCard}>{row('账号注销', undefined, deleteAccount, true)}</div>;
 
   const logoutButton = () => (
-    <button type="button" className={`${sharedViews.appFooterButton} ${styles.settingLogout}`} onClick={logout}>
+    <button type="button" className={sharedViews.appFooterButton} onClick={logout}>
       退出登录
     </button>
   );

@@ -181,7 +181,46 @@ describe('loading', () => {
     expect(toasts).toEqual(['获取数据失败 数据异常']);
     expect(within(screen.getByTestId('chart-card')).getByText('¥100.00')).toBeInTheDocument();
     expect(screen.getByText('12.00')).toBeInTheDocument();
-    expect(screen.getByText('本月统计')).toBeInTheDocument();
+    // The figures shown are the week's, and so is everything that names the period.
+    expect(screen.getByText('本周统计')).toBeInTheDocument();
+    expect(screen.getByTestId('period-label')).toHaveTextContent('本周');
+    expect(screen.getByRole('tab', { name: '周' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    ['a failed load', { debts: undefined }, ['获取数据失败 数据异常']],
+    ['a refused chart reply', { index: { code: 0, msg: '稍后再试' } }, []],
+    ['a refused split reply', { split: { code: 0 } }, []],
+  ])('after %s a period change goes back to the period shown', async (_what, over, expectedToasts) => {
+    nextLoad();
+    await start();
+    nextLoad({ index: { code: 1, data: { result: [], total: '55.00' } }, ...over });
+    fireEvent.click(screen.getByRole('button', { name: '上一个' }));
+    await settle();
+    expect(toasts).toEqual(expectedToasts);
+    const chart = screen.getByTestId('chart-card');
+    expect(within(chart).getByText('本周统计')).toBeInTheDocument();
+    expect(within(chart).getByText('¥100.00')).toBeInTheDocument();
+    expect(screen.getByTestId('period-label')).toHaveTextContent('本周');
+    expect(within(screen.getByTestId('income-card')).getByText('¥300.00')).toBeInTheDocument();
+
+    // The next step starts from the week shown, not from the one that failed.
+    nextLoad();
+    fireEvent.click(screen.getByRole('button', { name: '上一个' }));
+    await settle();
+    expect(sent('index').at(-1)).toMatchObject({ timeInterval: expect.stringMatching(/^2024-05-27,/) });
+    expect(screen.getByTestId('period-label')).not.toHaveTextContent('本周');
+  });
+
+  it('a failed load after a change of kind shows the kind of the period shown', async () => {
+    nextLoad();
+    await start();
+    nextLoad({ debts: undefined });
+    fireEvent.click(screen.getByRole('tab', { name: '年' }));
+    await settle();
+    expect(screen.getByRole('tab', { name: '周' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '年' })).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByText('本周统计')).toBeInTheDocument();
   });
 
   it('a reply of the wrong shape is reported the same way', async () => {

@@ -11,7 +11,7 @@ import type { ChooseLedgarResult } from '../bookkeeping/ChooseLedgarPanel';
 import { RoundImage } from '../../widgets/RoundImage';
 import { parseAmount, trendChartData } from './chartData';
 import { DateRangePanel, RangeBoxes, type DateRangeResult } from './DateRangePanel';
-import { initialPeriod, movePeriod, PeriodKind, periodLabel, requestValues, selectKind, type Period } from './periods';
+import { initialPeriod, movePeriod, PeriodKind, periodLabel, requestValues, samePeriod, selectKind, type Period } from './periods';
 import { StatChartView, StatLineChartView, StatPieChartView } from './StatCharts';
 import {
   totalText,
@@ -188,6 +188,8 @@ export function StatisticsTabPage() {
   const [spinning, setSpinning] = useState(false);
   const [rangeOpen, setRangeOpen] = useState(false);
   const periodRef = useRef(period);
+  // The period whose figures are on screen: a load that brings none for the chosen period goes back to it.
+  const shownPeriodRef = useRef(period);
   const numbersRef = useRef<string | undefined>(undefined);
   const loadSeq = useRef(0);
   const alive = useRef(true);
@@ -195,7 +197,13 @@ export function StatisticsTabPage() {
 
   const getData = useCallback(async (): Promise<void> => {
     const seq = ++loadSeq.current;
-    const { type, timeInterval } = requestValues(periodRef.current);
+    const asked = periodRef.current;
+    const { type, timeInterval } = requestValues(asked);
+    const backToShown = () => {
+      if (samePeriod(asked, shownPeriodRef.current)) return;
+      periodRef.current = shownPeriodRef.current;
+      setPeriod(shownPeriodRef.current);
+    };
     const numbers = numbersRef.current ?? null;
     try {
       const [index, incomePayment, trend, assets, liability, saving] = await Promise.all([
@@ -209,6 +217,17 @@ export function StatisticsTabPage() {
       // Only the latest load of a page still shown may change what it shows.
       if (!alive.current || seq !== loadSeq.current) return;
       const next: StatFigures = { ...figuresRef.current };
+      // Figures of the period just asked for may only replace those of another period all together.
+      const periodBound = [index, incomePayment, trend, saving];
+      if (!samePeriod(asked, shownPeriodRef.current) && periodBound.some((reply) => reply.code !== 1)) {
+        if (assets.code === 1) next.assetSummary = assets.data;
+        if (liability.code === 1) next.liabilitySummary = liability.data;
+        figuresRef.current = next;
+        setFigures(next);
+        backToShown();
+        return;
+      }
+      shownPeriodRef.current = asked;
       if (index.code === 1) {
         const number = index.data?.bookkeepingNumber;
         // Kept for the ledger chooser without announcing anything; the requests keep their own choice.
@@ -231,6 +250,7 @@ export function StatisticsTabPage() {
       printStack(e, 3);
       logger.error('StatTabPage _getData error ', errorText(e));
       showFailure('获取数据失败', e);
+      backToShown();
     }
   }, []);
 

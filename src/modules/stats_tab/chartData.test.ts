@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   axisRule,
+  valueAxisRule,
   barChartOption,
   dayBars,
   leftTitle,
@@ -45,6 +46,29 @@ describe('axis rule', () => {
     const a = axisRule(-1200);
     expect(a.max).toBe(0);
     expect(a.interval).toBe(300);
+  });
+
+  it.each([
+    ['all negative', -900, -200, 200, 0, [-900, -800, -600, -400, -200, 0]],
+    ['mixed', -900, 500, 300, 600, [-900, -600, -300, 0, 300, 600]],
+    ['mixed, barely below 0', -1, 1200, 300, 1500, [-1, 0, 300, 600, 900, 1200, 1500]],
+    ['negative down to -12000', -12000, -500, 3000, 0, [-12000, -9000, -6000, -3000, 0]],
+  ])('a %s series steps by its span: %d to %d', (_what, min, max, interval, top, titles) => {
+    const axis = valueAxisRule(min, max);
+    expect(axis).toEqual({ interval, max: top });
+    expect(leftTitleValues(min, axis)).toEqual(titles);
+  });
+
+  it.each([0, 2, 480, 1234, 6000])('a series from 0 to %d keeps the axis rule', (max) => {
+    expect(valueAxisRule(0, max)).toEqual(axisRule(max));
+    expect(valueAxisRule(max / 2, max)).toEqual(axisRule(max));
+  });
+
+  it('the net-asset line of -500, -200 and -900 gets six left titles', () => {
+    const data = trendChartData({ result: ['-500', '-200', '-900'].map((netAssets) => ({ netAssets })) }, PeriodKind.week, new Date(2024, 5, 3));
+    const o = lineChartOption(data, true);
+    expect(o.yAxis.axisLabel.customValues).toEqual([-900, -800, -600, -400, -200, 0]);
+    expect([o.yAxis.min, o.yAxis.max, o.yAxis.interval]).toEqual([-900, 0, 200]);
   });
 
   it.each([
@@ -239,6 +263,24 @@ describe('pie description', () => {
     expect(data.map((d) => d.itemStyle.color)).toEqual(['#F5D16D', '#577F8C', '#5CB1AC']);
     expect(data[1].label.formatter()).toBe('3.5');
     expect(o.series[0].radius).toEqual([50, 100]);
+  });
+});
+
+describe('pie of nothing', () => {
+  it.each([
+    ['all zero', [0, 0]],
+    ['none', []],
+  ])('shares that are %s draw one neutral ring without titles', (_what, values) => {
+    const o = pieChartOption(values, values.map(String), values.map(() => '#F5D16D'));
+    const data = o.series[0].data;
+    expect(data).toHaveLength(1);
+    expect(data[0].itemStyle.color).toBe('#EEEEEE');
+    expect(data[0].label.show).toBe(false);
+  });
+
+  it('a single share above zero fills the ring in its colour', () => {
+    const data = pieChartOption([0, 100], ['0', '100'], ['#F5D16D', '#577F8C']).series[0].data;
+    expect(data.map((d) => d.itemStyle.color)).toEqual(['#F5D16D', '#577F8C']);
   });
 });
 

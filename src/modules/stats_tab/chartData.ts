@@ -102,20 +102,40 @@ export interface Axis {
   max: number;
 }
 
-/** The value axis of both charts, from the largest value: a step of a leading digit plus one, six steps at most. */
-export function axisRule(maxValue: number): Axis {
-  const q = maxValue / 6;
+/** A step of a leading digit plus one: the sixth `q` written as a whole number, its first digit raised by one. */
+function stepOf(q: number): number {
   let t = q.toFixed(0);
-  // A negative largest value: the step comes from the digits alone; the loop below then stops at 0.
   if (t.startsWith('-')) t = t.slice(1);
   const d = Number(t[0]);
-  const interval = (d + 1) * 10 ** (t.length - 1);
+  return (d + 1) * 10 ** (t.length - 1);
+}
+
+/** The axis top: the first of up to six steps above `maxValue`. */
+function topOf(interval: number, maxValue: number): number {
   let max = 0;
   for (let k = 0; k <= 6; k++) {
     max = k * interval;
     if (max > maxValue) break;
   }
-  return { interval, max };
+  return max;
+}
+
+/** The value axis of both charts, from the largest value: a step of a leading digit plus one, six steps at most. */
+export function axisRule(maxValue: number): Axis {
+  // A negative largest value: the step comes from the digits alone; the top then stays at 0.
+  const interval = stepOf(maxValue / 6);
+  return { interval, max: topOf(interval, maxValue) };
+}
+
+/**
+ * The value axis over all the values drawn. With none below 0 it is the axis rule; otherwise the step
+ * comes from the span the axis covers (the lowest value up to 0 or the largest), so that a negative
+ * or mixed series gets about as many titles as a positive one.
+ */
+export function valueAxisRule(minValue: number, maxValue: number): Axis {
+  if (!(minValue < 0)) return axisRule(maxValue);
+  const interval = stepOf((Math.max(maxValue, 0) - minValue) / 6);
+  return { interval, max: topOf(interval, maxValue) };
 }
 
 /** A left title: the axis value with its fraction cut off. */
@@ -174,7 +194,7 @@ const ANIMATION = { animationDuration: 150, animationDurationUpdate: 150, animat
 
 /** Grouped income and expense bars, one group per point. */
 export function barChartOption(data: SeriesData, barWidth: number) {
-  const axis = axisRule(data.maxValue);
+  const axis = valueAxisRule(data.minValue, data.maxValue);
   const categories = data.points.map((_, i) => (i < data.labels.length ? data.labels[i] : ''));
   return {
     ...ANIMATION,
@@ -198,7 +218,7 @@ export function barChartOption(data: SeriesData, barWidth: number) {
 
 /** One or two straight lines with a dot on every point. */
 export function lineChartOption(data: SeriesData, singleLine: boolean) {
-  const axis = axisRule(data.maxValue);
+  const axis = valueAxisRule(data.minValue, data.maxValue);
   const n = data.points.length;
   const colors = [INCOME_COLOR, EXPENSE_COLOR];
   const seriesCount = singleLine ? 1 : 2;
@@ -237,8 +257,22 @@ export function lineChartOption(data: SeriesData, singleLine: boolean) {
   };
 }
 
-/** The ring of the asset and liability cards: a slice per entry, titled when its value is above 3. */
+const EMPTY_RING = '#EEEEEE';
+
+/**
+ * The ring of the asset and liability cards: a slice per entry, titled when its value is above 3.
+ * Shares that are all zero fill no part of it: one neutral ring stands for nothing, where the chart
+ * would otherwise split it equally.
+ */
 export function pieChartOption(values: number[], titles: string[], colors: string[]) {
+  const slices = values.some((v) => v > 0)
+    ? values.map((value, i) => ({
+        value,
+        name: String(i),
+        itemStyle: { color: colors[i] },
+        label: { show: value > 3, position: 'inside' as const, color: '#FFFFFF', fontSize: 16, formatter: () => titles[i] ?? '' },
+      }))
+    : [{ value: 1, name: 'empty', itemStyle: { color: EMPTY_RING }, label: { show: false, position: 'inside' as const, color: '#FFFFFF', fontSize: 16, formatter: () => '' } }];
   return {
     ...ANIMATION,
     tooltip: { show: false },
@@ -251,12 +285,7 @@ export function pieChartOption(values: number[], titles: string[], colors: strin
         // White edges on the white card read as the 1-wide gap between slices.
         itemStyle: { borderColor: '#FFFFFF', borderWidth: 0.5 },
         labelLine: { show: false },
-        data: values.map((value, i) => ({
-          value,
-          name: String(i),
-          itemStyle: { color: colors[i] },
-          label: { show: value > 3, position: 'inside' as const, color: '#FFFFFF', fontSize: 16, formatter: () => titles[i] ?? '' },
-        })),
+        data: slices,
       },
     ],
   };

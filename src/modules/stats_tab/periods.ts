@@ -13,6 +13,17 @@ export interface Period {
   end: Date;
 }
 
+const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+
+/**
+ * Periods the page names alike: the same kind from the same day (a week so far and the whole week
+ * are both "本周"); a custom range also to the same day.
+ */
+export function samePeriod(a: Period, b: Period): boolean {
+  if (a.kind !== b.kind || dayKey(a.start) !== dayKey(b.start)) return false;
+  return a.kind !== PeriodKind.custom || dayKey(a.end) === dayKey(b.end);
+}
+
 /** Local midnight of y-m-d; months and days out of range roll over as calendar arithmetic needs (m is 1-based). */
 export function date(y: number, m: number, d: number): Date {
   const x = new Date(y, m - 1, d);

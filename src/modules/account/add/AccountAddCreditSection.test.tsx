@@ -148,7 +148,12 @@ describe('new credit card', () => {
     await tap(screen.getByRole('button', { name: '年费日' }));
     const picker = screen.getByTestId('account-date-picker');
     const today = new Date();
-    fireEvent.click(within(picker).getAllByText(String(today.getDate()))[0]);
+    // Today's month and day, in the year the picker offers; the cells of the months around are disabled.
+    const cell = within(picker)
+      .getAllByText(String(today.getDate()))
+      .map((el) => el.closest('.adm-calendar-cell')!)
+      .find((el) => !el.classList.contains('adm-calendar-cell-disabled'))!;
+    fireEvent.click(cell);
     fireEvent.click(within(picker).getByText('确定'));
     await settle();
     const mmdd = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
@@ -288,6 +293,28 @@ describe('credit card fields', () => {
 });
 
 describe('edited credit card', () => {
+  describe('a stored 29 February in a year without one', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 5, 10));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('is shown, offered by the picker and saved again', async () => {
+      await editCard({ annualFeeDate: '02/29', exemptionConditions: { type: '1', count: '6' } });
+      const tile = screen.getByRole('button', { name: '年费日' });
+      expect(tile).toHaveTextContent('02-29');
+      await tap(tile);
+      const picker = screen.getByTestId('account-date-picker');
+      // The picker opens on the stored day's month, which has a 29th.
+      expect(within(picker).getByText('29')).toBeInTheDocument();
+      fireEvent.click(within(picker).getByText('取消'));
+      await settle();
+      await submit();
+      expect(saves()[0]).toMatchObject({ annualFee: '02/29' });
+    });
+  });
+
   it('fills the form from the account and saves it under its id', async () => {
     await editCard({ exemptionConditions: { type: '1', count: '6' } });
     expect(screen.getByText('中信银行')).toBeInTheDocument();

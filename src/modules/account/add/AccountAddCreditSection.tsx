@@ -24,13 +24,25 @@ import styles from './accountAdd.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** An annual-fee day "MM/dd" as a day of the current year; none when it is not a real day. */
-export function parseFeeDate(text: string | undefined): Date | undefined {
+const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+
+/**
+ * The year an annual-fee day is read and picked in: only month and day are stored, so a leap year
+ * (this one or the next) keeps 29 February a day like any other.
+ */
+export function feeYear(today = new Date()): number {
+  let year = today.getFullYear();
+  while (!isLeapYear(year)) year++;
+  return year;
+}
+
+/** An annual-fee day "MM/dd" as a day of `year`; none when it is not a real day. */
+export function parseFeeDate(text: string | undefined, year = feeYear()): Date | undefined {
   const m = text === undefined ? null : /^(\d{1,2})\/(\d{1,2})$/.exec(text);
   if (!m) return undefined;
   const month = Number(m[1]);
   const day = Number(m[2]);
-  const date = new Date(new Date().getFullYear(), month - 1, day);
+  const date = new Date(year, month - 1, day);
   return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
 
@@ -148,7 +160,7 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
     });
   });
 
-  const year = new Date().getFullYear();
+  const year = feeYear();
 
   return (
     <div className={styles.creditSection}>

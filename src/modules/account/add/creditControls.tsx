@@ -1,22 +1,18 @@
 import { ActionSheet } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
-import { useContext, useState, useSyncExternalStore, type ChangeEvent } from 'react';
+import { useContext, useState } from 'react';
 import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { periodLabels } from '../../bookkeeping/models/accountModel';
-import type { TextController } from '../tiles';
-import { applyFormatters, type InputFormatter } from '../twoDecimal';
+import { useFilteredField, type TextController } from '../tiles';
+import { keepCharacters, type InputFormatter } from '../twoDecimal';
 import { parseDecimalInt } from './accountKinds';
 import styles from './accountAdd.module.css';
 
 /** Keeps only the digits 0 to 9. */
-export const DigitsOnlyFilter: InputFormatter = {
-  formatEditUpdate(_oldValue, newValue) {
-    const text = newValue.text.replace(/[^0-9]/g, '');
-    if (text === newValue.text) return newValue;
-    return { text, selectionStart: text.length, selectionEnd: text.length };
-  },
-};
+export const DigitsOnlyFilter: InputFormatter = keepCharacters((ch) => ch >= '0' && ch <= '9');
+
+const digitsOnly = [DigitsOnlyFilter] as const;
 
 /** Reads a stored code such as `type` or `time`: `absent` when missing, `unreadable` when not an integer. */
 export function readCode(text: string | undefined, absent: number, unreadable: number): number {
@@ -49,17 +45,8 @@ interface CountPeriodRowProps {
 
 /** "次数" [count] "/" [period ▾]: a number of card uses per day, week, month or year. */
 export function CountPeriodRow({ count, period, onPeriod, label }: CountPeriodRowProps) {
-  const value = useSyncExternalStore(count.subscribe, count.snapshot);
+  const field = useFilteredField(count, digitsOnly);
   const [focused, setFocused] = useState(false);
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const el = e.target;
-    const edited = {
-      text: el.value,
-      selectionStart: el.selectionStart ?? el.value.length,
-      selectionEnd: el.selectionEnd ?? el.value.length,
-    };
-    count.value = applyFormatters([DigitsOnlyFilter], count.value, edited);
-  };
   return (
     <div className={styles.countPeriodRow}>
       <span>次数</span>
@@ -68,8 +55,7 @@ export function CountPeriodRow({ count, period, onPeriod, label }: CountPeriodRo
         aria-label={label + '次数'}
         inputMode="numeric"
         placeholder="输入数字"
-        value={value.text}
-        onChange={onChange}
+        {...field}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '../../../common/json';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { BookkeepingStore } from '../../bookkeeping/BookkeepingStore';
@@ -6,7 +6,7 @@ import type { AccountModel } from '../../bookkeeping/models/accountModel';
 import { Stores } from '../../../store/registry';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountArrowTile, AccountInputTile, useTextController } from '../tiles';
-import { ModeTabs, useFormSubmit } from './sectionControls';
+import { ModeTabs, MoneyInputTile, useFormSubmit } from './sectionControls';
 import {
   accountLine,
   donationArgs,
@@ -17,7 +17,7 @@ import {
 } from './formRules';
 import styles from './forms.module.css';
 
-// The accounts the app holds now; the form neither loads nor reloads them.
+// The accounts the app holds now.
 const heldAccounts = (): readonly AccountModel[] =>
   Stores.isRegistered(BookkeepingStore) ? BookkeepingStore.to.accountList : [];
 
@@ -41,7 +41,26 @@ export function AccountAddDonationSection({ controller, account }: AccountSectio
     donationArgs,
   );
 
+  // Opened right after a start, before any page loaded the accounts: load them, then find the stored one.
+  const accountChosen = useRef(false);
+  useEffect(() => {
+    if (!account || start.selectedAccount || !Stores.isRegistered(BookkeepingStore)) return;
+    const store = BookkeepingStore.to;
+    if (store.accountList.length > 0) return;
+    let alive = true;
+    void store.getAccountList().then(() => {
+      // A choice the user made meanwhile stands.
+      if (!alive || accountChosen.current) return;
+      const found = donationStart(account, store.accountList).selectedAccount;
+      if (found) setSelectedAccount(found);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [account, start]);
+
   const switchMode = (out: boolean) => {
+    accountChosen.current = true;
     setIsDonateOut(out);
     setSelectedAccount(undefined);
   };
@@ -54,6 +73,7 @@ export function AccountAddDonationSection({ controller, account }: AccountSectio
     if (!isJsonObject(result) || !('selected' in result) || !isJsonObject(result.selected)) return;
     // A choice made under the other mode's filter does not belong here.
     if (mode.current !== openedIn) return;
+    accountChosen.current = true;
     setSelectedAccount(result.selected as AccountModel);
   };
 
@@ -72,7 +92,7 @@ export function AccountAddDonationSection({ controller, account }: AccountSectio
         <div className={styles.accountFormsDivider} />
         <AccountInputTile label={texts.person} controller={person} hint="请输入" />
         <div className={styles.accountFormsDivider} />
-        <AccountInputTile label={texts.amount} controller={amount} hint="请输入" />
+        <MoneyInputTile label={texts.amount} controller={amount} hint="请输入" />
         <div className={styles.accountFormsDivider} />
         <AccountInputTile label="备注" controller={memo} hint="请输入" />
       </div>

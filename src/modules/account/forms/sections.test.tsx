@@ -157,13 +157,13 @@ describe('every form saves through the shared save', () => {
         pickResults.push({ selected: wage });
         await tap(screen.getByRole('button', { name: '支出账户' }));
         paste('被捐人', '王五');
-        paste('捐助金额', '2a.345');
+        paste('捐助金额', '2a.34');
         paste('备注', '助学');
       },
       {
         accountType: '7',
         name: '王五',
-        price: '2a.345',
+        price: '2.34',
         donateType: '1',
         accountName: '王五',
         memo: '助学',
@@ -455,7 +455,7 @@ describe('donation', () => {
   it('checks amount, name, remark, then the account', async () => {
     await open(AccountAddDonationSection);
     await submit();
-    paste('捐助金额', 'abc');
+    paste('捐助金额', '5');
     await submit();
     paste('被捐人', ' ');
     await submit();
@@ -476,6 +476,32 @@ describe('donation', () => {
     await submit();
     expect(saves()[0]).toMatchObject({ accountId: 30, donateType: '2', otherAccountId: '15', name: '赵六' });
     expect(saves()[0]).not.toHaveProperty('isJoinTotal');
+  });
+
+  it.each([
+    ['letters and a fourth decimal', '', 'abc12.3456', '12.34'],
+    ['a third decimal', '12.34', '5', '12.34'],
+    ['a fresh amount', '', 'x8.5', '8.5'],
+  ])('the amount keeps two decimals at most: %s', async (_what, start, typed, expected) => {
+    await open(AccountAddDonationSection);
+    paste('捐助金额', start);
+    await userEvent.type(field('捐助金额'), typed);
+    expect(field('捐助金额')).toHaveValue(expected);
+    expect(field('捐助金额')).toHaveAttribute('inputmode', 'decimal');
+  });
+
+  it.each([
+    ['loads the accounts when none are held, then finds its own', 15, '招商银行 (工资卡)'],
+    ['opens without one when the loaded accounts lack it', 99, /^支出账户$/],
+  ])('an edited donation %s', async (_what, otherAccountId, shown) => {
+    Stores.put(new BookkeepingStore());
+    replies['api/card/list'] = () => ({ code: 1, data: [{ id: 3, cardType: '4', accountName: '钱包' }, wage] });
+    await open(AccountAddDonationSection, {
+      account: { id: 30, cardType: '7', subType: '1', accountName: '赵六', balance: '50', memo: '红包', otherAccountInfo: { otherAccountId } },
+    });
+    await act(async () => {});
+    expect(post.mock.calls.filter((c) => c[0] === 'api/card/list')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '支出账户' })).toHaveTextContent(shown);
   });
 
   it('an edited donation whose account is not held opens without one', async () => {

@@ -23,6 +23,13 @@ export function formatTileDate(value: Date, showMonth: boolean): string {
   return showMonth ? `${two(value.getMonth() + 1)}-${day}` : day;
 }
 
+/** The present day; outside the picker's range, the same month and day in the range's first year. */
+function presentWithin(firstDate: Date, lastDate: Date): Date {
+  const now = new Date();
+  if (now >= firstDate && now <= lastDate) return now;
+  return new Date(firstDate.getFullYear(), now.getMonth(), now.getDate());
+}
+
 /** A labelled date with a calendar icon; a tap runs `onTap`, else opens the picker when `onDatePicked` is given. */
 export function AccountDateTile({
   value,
@@ -40,7 +47,7 @@ export function AccountDateTile({
       onTap();
       return;
     }
-    if (onDatePicked) setPicking(value ?? new Date());
+    if (onDatePicked) setPicking(value ?? presentWithin(firstDate, lastDate));
   };
 
   return (

@@ -34,6 +34,12 @@ export class TextController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Records where the field's caret or selection now stands; the text is unchanged, so nothing redraws. */
+  select(selectionStart: number, selectionEnd: number): void {
+    this.current.selectionStart = selectionStart;
+    this.current.selectionEnd = selectionEnd;
+  }
+
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

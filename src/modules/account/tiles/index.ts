@@ -5,3 +5,4 @@ export { AccountDateTile, formatTileDate } from './AccountDateTile';
 export { AccountDatePicker } from './AccountDatePicker';
 export { AccountArrowTile } from './AccountArrowTile';
 export { TextController, useTextController, FocusNode } from './controllers';
+export { useFilteredField } from './filteredField';

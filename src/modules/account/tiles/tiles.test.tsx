@@ -4,6 +4,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { DigitsOnlyFilter } from '../add/creditControls';
 import { moneyInputFormatters } from '../twoDecimal';
 import { AccountArrowTile } from './AccountArrowTile';
 import { AccountDateTile } from './AccountDateTile';
@@ -70,6 +71,81 @@ describe('AccountInputTile', () => {
     fireEvent.focus(screen.getByLabelText('额度'));
     fireEvent.blur(screen.getByLabelText('额度'));
     expect(seen.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe('AccountInputTile with an input method', () => {
+  // What a composing keyboard does: the field shows the unfinished text, then the committed one.
+  const compose = (field: HTMLElement, steps: string[]) => {
+    fireEvent.compositionStart(field);
+    for (const text of steps) fireEvent.change(field, { target: { value: text } });
+    fireEvent.compositionEnd(field);
+  };
+
+  it.each([
+    ['a seventh character into a name of six', { maxLength: 6 }, '我的工资卡', ['我的工资卡zhang', '我的工资卡账户'], '我的工资卡账'],
+    ['nothing into a full name', { maxLength: 6 }, '建行白金卡片', ['建行白金卡片ka', '建行白金卡片卡'], '建行白金卡片'],
+    ['a third decimal', { inputFormatters: moneyInputFormatters }, '12.3', ['12.34', '12.345'], '12.3'],
+    ['a second point', { inputFormatters: moneyInputFormatters }, '1.5', ['1.5.'], '1.5'],
+    ['letters among digits', { inputFormatters: moneyInputFormatters }, '', ['1y2', '1元2'], '12'],
+  ])('judges the committed text against the text from before: %s', (_what, props, start, steps, expected) => {
+    const c = new TextController(start);
+    show(<AccountInputTile label="字段" controller={c} {...props} />);
+    const field = screen.getByLabelText('字段');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: steps[0] } });
+    // The unfinished text is shown but is not the field's value yet.
+    expect(field).toHaveValue(steps[0]);
+    expect(c.text).toBe(start);
+    for (const text of steps.slice(1)) fireEvent.change(field, { target: { value: text } });
+    fireEvent.compositionEnd(field);
+    expect(c.text).toBe(expected);
+    expect(field).toHaveValue(expected);
+  });
+
+  it('takes a composition that fits', () => {
+    const c = new TextController('工资');
+    show(<AccountInputTile label="账户名称" controller={c} maxLength={6} />);
+    compose(screen.getByLabelText('账户名称'), ['工资ka', '工资卡']);
+    expect(c.text).toBe('工资卡');
+  });
+});
+
+describe('AccountInputTile caret', () => {
+  it.each([
+    ['a third decimal', '12.34', 4, '7', moneyInputFormatters],
+    ['a second point', '1.25', 1, '.', moneyInputFormatters],
+  ])('a refused %s leaves the caret where it was', async (_what, start, caret, typed, formatters) => {
+    const c = new TextController(start);
+    show(<AccountInputTile label="余额" controller={c} inputFormatters={formatters} />);
+    const field = screen.getByLabelText<HTMLInputElement>('余额');
+    await userEvent.type(field, typed, { initialSelectionStart: caret, initialSelectionEnd: caret });
+    expect(field).toHaveValue(start);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([caret, caret]);
+  });
+
+  it('a caret moved by the arrow keys is the one kept on a refused edit', async () => {
+    const c = new TextController('12.34');
+    show(<AccountInputTile label="余额" controller={c} inputFormatters={moneyInputFormatters} />);
+    const field = screen.getByLabelText<HTMLInputElement>('余额');
+    await userEvent.click(field);
+    await userEvent.keyboard('{End}{ArrowLeft}{ArrowLeft}9');
+    expect(field).toHaveValue('12.34');
+    expect(field.selectionStart).toBe(3);
+  });
+
+  it.each([
+    ['money', moneyInputFormatters, 'a3.b', '123.89'],
+    ['count', [DigitsOnlyFilter], 'a3b4', '123489'],
+  ])('letters dropped from a paste into a %s field leave the caret behind the kept characters', async (_kind, formatters, pasted, expected) => {
+    const c = new TextController('1289');
+    show(<AccountInputTile label="字段" controller={c} inputFormatters={formatters} />);
+    const field = screen.getByLabelText<HTMLInputElement>('字段');
+    field.focus();
+    field.setSelectionRange(2, 2);
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue(expected);
+    expect(field.selectionStart).toBe(4);
   });
 });
 

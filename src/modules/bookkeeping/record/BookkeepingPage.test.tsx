@@ -483,6 +483,37 @@ describe('submission', () => {
     expect(sent(ADD)).toEqual([]);
   });
 
+  it.each([
+    ['erased after a refused save', ['1', '确认', '删除'], '请先输入金额', undefined],
+    ['typed again after it was erased', ['1', '确认', '删除', '2'], undefined, '2.00'],
+    ['zero', ['0', '确认'], undefined, '0.00'],
+  ])('an amount %s', async (_what, keys, refusal, money) => {
+    UserStore.to.lastIndexBookkeepingNumber = '';
+    standardReplies();
+    answer(ADD, { code: 1 });
+    await open();
+    await press(...keys);
+    expect(toasts).toEqual(['请先选择账本']);
+    pushResult = { selected: ['B1'] };
+    fireEvent.click(screen.getByRole('button', { name: '选择账本' }));
+    await act(async () => {});
+    await press('确认');
+    if (refusal) {
+      expect(toasts.at(-1)).toBe(refusal);
+      expect(sent(ADD)).toEqual([]);
+    } else {
+      expect(lastBody().money).toBe(money);
+    }
+  });
+
+  it('in the saving mode an emptied field keeps the saving amount taken before', async () => {
+    standardReplies();
+    answer(ADD, { code: 1 });
+    await open();
+    await press('8', '节省', '3', '节省', '节省', '删除', '确认');
+    expect(lastBody()).toMatchObject({ money: '8.00', isSave: '2', isSaveMoney: '3.00' });
+  });
+
   it('asks for an account when none is marked', async () => {
     answer(LEDGERS, { code: 1, data: ledgers });
     answer(CATEGORIES, { code: 1, data: { expenses, income } });
@@ -615,7 +646,6 @@ describe('choices', () => {
     fireEvent.click(marker);
     const sheet = () => screen.getByRole('dialog', { name: '填写备注' });
     const input = within(sheet()).getByPlaceholderText('请填写备注') as HTMLInputElement;
-    expect(input.maxLength).toBe(100);
     fireEvent.change(input, { target: { value: '午饭' } });
     fireEvent.click(within(sheet()).getByRole('button', { name: '关闭' }));
     expect(marker).toHaveStyle({ color: '#979797' });
@@ -630,5 +660,22 @@ describe('choices', () => {
     await typeKeys('1');
     await press('确认');
     expect(lastBody().memo).toBe('x'.repeat(100));
+  });
+
+  it.each([
+    ['emoji', '😀'],
+    ['letters with a combining accent', 'e\u0301'],
+    ['Chinese', '饭'],
+  ])('the remark takes 100 characters as a person counts them: %s', async (_what, ch) => {
+    standardReplies();
+    await open();
+    fireEvent.click(screen.getByTestId('remark-marker'));
+    const sheet = screen.getByRole('dialog', { name: '填写备注' });
+    fireEvent.change(within(sheet).getByPlaceholderText('请填写备注'), { target: { value: ch.repeat(101) } });
+    fireEvent.click(within(sheet).getByRole('button', { name: '确认' }));
+    answer(ADD, { code: 1 });
+    await typeKeys('1');
+    await press('确认');
+    expect(lastBody().memo).toBe(ch.repeat(100));
   });
 });

@@ -1,6 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { logger } from '../../../tools/logger';
+import { limitCharacters } from '../../category/textLimit';
 import styles from './bookkeeping.module.css';
 
 export const REMARK_MAX_LENGTH = 100;
@@ -16,6 +17,7 @@ export interface RemarkPanelProps {
 /** The bottom sheet in which the record's remark is written. */
 export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
   const [text, setText] = useState(remark);
+  const composing = useRef(false);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; dy: number } | undefined>(undefined);
 
@@ -58,14 +60,19 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
           className={styles.bkRemarkInput}
           value={text}
           placeholder="请填写备注"
-          maxLength={REMARK_MAX_LENGTH}
           enterKeyHint="done"
           autoFocus
           onChange={(e) => {
-            // maxLength does not hold back pasted or programmatic text everywhere.
-            const next = e.target.value.slice(0, REMARK_MAX_LENGTH);
+            // Counted as a person counts (an emoji is one character), so not by the input's maxLength;
+            // a half-typed pinyin syllable is cut once the composition ends.
+            const next = composing.current ? e.target.value : limitCharacters(e.target.value, REMARK_MAX_LENGTH);
             setText(next);
             logger.info('BookkeepingPage onTextChanged ', next);
+          }}
+          onCompositionStart={() => (composing.current = true)}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            setText(limitCharacters(e.currentTarget.value, REMARK_MAX_LENGTH));
           }}
           onKeyDown={(e) => {
             // Enter that ends an IME composition is not the done action.

@@ -242,6 +242,9 @@ export class BookkeepingState {
       if (this.isSaveMode) this.saveAmount = result.value;
       else this.amount = result.value;
       this.redraw();
+    } else if (!this.isSaveMode) {
+      // An erased amount is no amount, whatever an earlier press took from the field.
+      this.amount = undefined;
     }
     void this.saving.run(() => this._doRequest(closeAfter));
   }
