@@ -103,3 +103,34 @@ describe('record entry', () => {
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
   });
 });
+
+describe('category strip', () => {
+  it('shrinks a long category name to fit its cell instead of cutting it', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page } = app;
+    const long = '超长的分类名称也要完整显示';
+    await page.route('**/api/bookkeeping/getBookkeepingCategory', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.data.expenses[1].bookkeepingCategoryName = long;
+      await route.fulfill({ json: reply });
+    });
+    await page.goto(app.baseUrl + '/bookkeeping');
+    const cell = recordPage(page).getByRole('button', { name: long });
+    await cell.waitFor();
+    const name = cell.getByText(long, { exact: true });
+    const [c, n] = [(await cell.boundingBox())!, (await name.boundingBox())!];
+    // Whole, inside its cell and centred under the icon.
+    expect(await name.textContent()).toBe(long);
+    expect(n.x).toBeGreaterThanOrEqual(c.x);
+    expect(n.x + n.width).toBeLessThanOrEqual(c.x + c.width + 0.5);
+    expect(Math.abs(n.x + n.width / 2 - (c.x + c.width / 2))).toBeLessThan(1);
+    const fit = await name.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth || getComputedStyle(el).textOverflow === 'ellipsis',
+      transform: el.style.transform,
+    }));
+    expect(fit).toEqual({ cut: false, transform: expect.stringMatching(/^scale\(0\.\d+\)$/) });
+    // A name that fits keeps its size.
+    const short = recordPage(page).getByRole('button', { name: '交通', exact: true }).getByText('交通');
+    expect(await short.evaluate((el) => el.style.transform)).toBe('');
+  });
+});

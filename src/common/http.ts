@@ -4,7 +4,7 @@ import { isJsonObject } from './json';
 import { Loading } from './loading';
 import { currentSignal } from './requestScope';
 import { session } from './session';
-import { errorText, isSignInPath, logger, printAlways, printStack, redact } from '../tools/logger';
+import { errorText, isSignInPath, logger, printAlways, printStack, redact, redactedText } from '../tools/logger';
 
 /** A transport failure as the log shows it; never handed to callers. */
 export class ErrorEntity {
@@ -133,6 +133,8 @@ export class HttpUtil {
 
     this.client.interceptors.response.use(
       (response: AxiosResponse) => {
+        // The arguments would copy the whole reply even when debug lines are off.
+        if (!logger.enabled) return response;
         logger.debug(
           'respose: ',
           (response.config.baseURL ?? '') + (response.config.url ?? ''),
@@ -224,7 +226,7 @@ export class HttpUtil {
         cancelToken: this.cancelToken.token,
         signal: currentSignal(),
       });
-      printAlways('res : ', redact(response.data));
+      printAlways('res : ', redactedText(response.data));
       return response.data;
     } catch (error) {
       if (error instanceof AxiosError || error instanceof DecodeFailure) {

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 
 afterEach(() => cleanup());
 
@@ -43,3 +43,16 @@ function installDomShims() {
   globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
   globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
 }
+
+// jsdom lays nothing out: virtual lists draw as if every row fitted on one tall screen.
+vi.mock('react-virtuoso', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-virtuoso')>();
+  const { createElement, forwardRef } = await import('react');
+  const sized = { viewportHeight: 100_000, itemHeight: 50 };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- wraps each list component whatever its props
+  const inMockContext = (List: any) =>
+    forwardRef((props: object, ref) =>
+      createElement(actual.VirtuosoMockContext.Provider, { value: sized }, createElement(List, { ...props, ref })),
+    );
+  return { ...actual, Virtuoso: inMockContext(actual.Virtuoso), GroupedVirtuoso: inMockContext(actual.GroupedVirtuoso) };
+});

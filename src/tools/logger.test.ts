@@ -1,5 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { maskPhones } from './logger';
+import { maskPhones, redact, redactedText } from './logger';
+
+describe('redactedText', () => {
+  it.each<[string, unknown, boolean]>([
+    ['an envelope', { code: 1, msg: 'ok', data: { token: 't', list: [1, 'a', null, undefined, true] } }, false],
+    ['a sign-in reply', { code: '123456', nested: [{ appCode: 'x', captcha: 'y', keep: 2.5 }] }, true],
+    ['an embedded JSON text', { raw: '{"token":"abc","n":1}' }, false],
+    ['absent keys', { a: undefined, b: 0 }, false],
+    ['a number', 7, false],
+    ['nothing', null, false],
+  ])('%s reads as the redacted copy would', (_case, value, codeIsSecret) => {
+    expect(redactedText(value, codeIsSecret)).toBe(JSON.stringify(redact(value, codeIsSecret)));
+  });
+
+  it('a text reply stays as it is, secrets hidden', () => {
+    expect(redactedText('<html>')).toBe('<html>');
+    expect(redactedText('{"token":"abc"}')).toBe('{"token":"***"}');
+  });
+
+  it('a long reply is cut at the limit', () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i, memo: '午饭', token: 'secret' }));
+    const text = redactedText({ code: 1, data: rows }, false, 200);
+    expect(text).toHaveLength(201);
+    expect(text.endsWith('…')).toBe(true);
+    expect(text.startsWith('{"code":1,"data":[{"id":0,"memo":"午饭","token":"***"}')).toBe(true);
+    expect(text).not.toContain('secret');
+  });
+});
 
 describe('phone numbers in log lines', () => {
   it.each([

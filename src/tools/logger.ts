@@ -40,6 +40,56 @@ export function redact(value: unknown, codeIsSecret = false, depth = 0): unknown
   return value;
 }
 
+/** Longest reply text a console line carries; the web view's log cuts long lines anyway. */
+export const LOG_TEXT_LIMIT = 4000;
+
+/**
+ * The log text of `value` as `redact` would leave it, written only up to `limit` characters: a reply of
+ * thousands of records is neither copied nor written out whole on the way to the console.
+ */
+export function redactedText(value: unknown, codeIsSecret = false, limit = LOG_TEXT_LIMIT): string {
+  if (typeof value === 'string') {
+    const plain = redact(value, codeIsSecret) as string;
+    return plain.length > limit ? plain.slice(0, limit) + '…' : plain;
+  }
+  const parts: string[] = [];
+  let size = 0;
+  const put = (part: string) => {
+    parts.push(part);
+    size += part.length;
+  };
+  const walk = (v: unknown, depth: number): void => {
+    if (size > limit) return;
+    if (depth > 20) return put('"…"');
+    if (Array.isArray(v)) {
+      put('[');
+      for (let i = 0; i < v.length && size <= limit; i++) {
+        if (i > 0) put(',');
+        walk(v[i] === undefined ? null : v[i], depth + 1);
+      }
+      return put(']');
+    }
+    if (v && typeof v === 'object') {
+      if (typeof FormData !== 'undefined' && v instanceof FormData) return put('"[form data]"');
+      put('{');
+      let first = true;
+      for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+        if (size > limit) break;
+        if (x === undefined || typeof x === 'function') continue;
+        put((first ? '' : ',') + JSON.stringify(k) + ':');
+        first = false;
+        if (SECRET_KEYS.has(k) || (codeIsSecret && k === 'code')) put('"***"');
+        else walk(x, depth + 1);
+      }
+      return put('}');
+    }
+    put(JSON.stringify(typeof v === 'string' ? redact(v, codeIsSecret, depth) : v) ?? 'null');
+  };
+  walk(value, 0);
+  const out = parts.join('');
+  return out.length > limit ? out.slice(0, limit) + '…' : out;
+}
+
 /** Text of any caught failure, safe to show or log: never the raw error object (axios errors carry headers). */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;

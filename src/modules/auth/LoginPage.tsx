@@ -97,8 +97,9 @@ export function LoginPage() {
   return (
     <PageScaffold noBack>
       <div className={styles.authPage} ref={pageRef}>
-        <img className={styles.authTitleImage} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" />
-        <img className={styles.authCat} src={asset('assets/images/cat.png')} alt="" />
+        {/* Sized before they load, so that the buttons below do not move when the pictures arrive. */}
+        <img className={styles.authTitleImage} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={387} height={90} />
+        <img className={styles.authCat} src={asset('assets/images/cat.png')} alt="" width={372} height={372} decoding="async" />
         <div className={styles.authLoginButtons}>
           <WechatLoginButton onTap={loginByWechat} />
           <button type="button" className={styles.authButton} onClick={loginByPhone}>

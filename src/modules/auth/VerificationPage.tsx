@@ -104,6 +104,8 @@ export function VerificationPage({ bindType }: VerificationArgs) {
           className={styles.authTitleImage}
           src={asset('assets/images/icon_title.png')}
           alt="Brisvane记账"
+          width={387}
+          height={90}
         />
         {codeSent ? (
           <section className={styles.authPanel}>

@@ -126,7 +126,7 @@ describe('loading', () => {
     for (const id of ['assets-card', 'budget-card', 'plans-strip', 'month-summary']) {
       expect(screen.queryByTestId(id) !== null).toBe(cards.includes(id));
     }
-    expect(screen.queryAllByTestId('day-group')).toHaveLength(days);
+    expect(screen.queryAllByTestId('day-header')).toHaveLength(days);
     expect(screen.queryByText('账目明细') !== null).toBe(cards.includes('month-summary'));
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByText('输入你要搜索的关键词')).toBeInTheDocument();

@@ -13,6 +13,7 @@ import type { TransactionItem } from '../transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
+import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { BudgetView, DetailHeaderView, SavingPlanView, TotalAssetView } from './HomeCards';
 import { chosenLedger, ledgerSelection } from './homeFigures';
 import styles from './detailTab.module.css';
@@ -39,10 +40,33 @@ function DailyTransactionHeaderView({ day }: { day: FlowingWaterLog }) {
   );
 }
 
+interface DayRow {
+  day: FlowingWaterLog;
+  record: TransactionItem;
+  /** The day's first record, which carries the day header. */
+  first: boolean;
+  dayIndex: number;
+}
+
+/** The day groups as one run of record rows, so that the list draws only the rows on screen. */
+function dayRows(days: FlowingWaterLog[]): DayRow[] {
+  const rows: DayRow[] = [];
+  let dayIndex = 0;
+  for (const day of days) {
+    const records = day.item ?? [];
+    // A day without records shows nothing, not even its header.
+    if (records.length === 0) continue;
+    records.forEach((record, i) => rows.push({ day, record, first: i === 0, dayIndex }));
+    dayIndex++;
+  }
+  return rows;
+}
+
 /** "明细": the home tab, everything from one overview request for the current ledger and budget period. */
 export function DetailTabPage() {
   const router = useRouter();
   const screenWidth = useScreenWidth();
+  const scroller = useScrollParent();
   const [homeDetail, setHomeDetail] = useState<HomeDetailResp | undefined>(undefined);
   const [selectedBudgetType, setSelectedBudgetType] = useState('1');
   const [indicatorShown, setIndicatorShown] = useState(false);
@@ -182,24 +206,25 @@ export function DetailTabPage() {
       );
     }
   }
-  const days = homeDetail?.flowingWaterLog ?? [];
+  const rows = dayRows(homeDetail?.flowingWaterLog ?? []);
 
-  const dayGroup = (day: FlowingWaterLog) => (
-    <div className={styles.homeDay} data-testid="day-group">
-      {(day.item ?? []).map((record, i) => (
-        <Fragment key={record.id}>
-          {i > 0 && <div className={styles.homeDivider} />}
-          <TransactionItemView
-            item={record}
-            header={i === 0 ? <DailyTransactionHeaderView day={day} /> : undefined}
-            actions={[deleteAction(() => void deleteRecord(record)), editAction(() => void editRecord(record))]}
-          />
-        </Fragment>
-      ))}
-    </div>
+  const recordRow = ({ day, record, first, dayIndex }: DayRow) => (
+    <>
+      {first && dayIndex > 0 && (
+        <>
+          <div className={styles.homeDivider} />
+          <div className={styles.homeDayGap} />
+        </>
+      )}
+      {!first && <div className={styles.homeDivider} />}
+      <TransactionItemView
+        item={record}
+        header={first ? <DailyTransactionHeaderView day={day} /> : undefined}
+        actions={[deleteAction(() => void deleteRecord(record)), editAction(() => void editRecord(record))]}
+      />
+    </>
   );
 
-  const items: ReactNode[] = [...head, ...days.map(dayGroup)];
   return (
     <div className={styles.homePage}>
       <div className={styles.homeBand} />
@@ -212,7 +237,7 @@ export function DetailTabPage() {
           </span>
         </button>
       </header>
-      <div className={styles.homeScroll} data-testid="home-list">
+      <div className={styles.homeScroll} data-testid="home-list" ref={scroller.ref}>
         <PullToRefresh onRefresh={refresh} disabled={indicatorShown}>
           {indicatorShown && (
             <div className={styles.homeIndicator} data-testid="refresh-indicator">
@@ -220,20 +245,15 @@ export function DetailTabPage() {
             </div>
           )}
           <div className={styles.homeList}>
-            {items.map((item, i) => (
+            {head.map((item, i) => (
               <Fragment key={i}>
                 {item}
-                {i < items.length - 1 &&
-                  (i < head.length ? (
-                    <div className={styles.homeGap} />
-                  ) : (
-                    <>
-                      <div className={styles.homeDivider} />
-                      <div className={styles.homeDayGap} />
-                    </>
-                  ))}
+                {(i < head.length - 1 || rows.length > 0) && <div className={styles.homeGap} />}
               </Fragment>
             ))}
+            <VirtualList items={rows} scrollParent={scroller.element} itemKey={(row) => `${row.dayIndex}-${row.record.id}`}>
+              {recordRow}
+            </VirtualList>
           </div>
         </PullToRefresh>
       </div>

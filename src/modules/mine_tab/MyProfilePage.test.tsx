@@ -20,7 +20,8 @@ const closeStandIn = async () => {
 async function openMine(answers: Record<string, unknown> = {}) {
   const s = await startUserCentre('/mine', answers);
   await flush();
-  await screen.findByText('记账天数');
+  // The first test of the file also loads the home tab's code underneath, which takes a while on a busy machine.
+  await screen.findByText('记账天数', {}, { timeout: 5000 });
   await flush();
   return s;
 }

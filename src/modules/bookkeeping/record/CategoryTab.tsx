@@ -3,6 +3,7 @@ import { asset } from '../../../common/assets';
 import { RoundImage } from '../../../widgets/RoundImage';
 import type { CategoryItem } from '../models';
 import { categoryColumns, stripRows } from './categoryLayout';
+import { FitLine } from './FitLine';
 import styles from './bookkeeping.module.css';
 
 export interface CategoryTabProps {
@@ -79,7 +80,9 @@ export function CategoryTab({ categories, selected: selectedProp, onSelected, on
                   <span className={styles.bkCellPlate}>
                     <RoundImage url={category.bookkeepingCategoryIcon ?? ''} radius={14} size={28} />
                   </span>
-                  <span className={styles.bkCellName}>{category.bookkeepingCategoryName ?? ''}</span>
+                  <span className={styles.bkCellName}>
+                    <FitLine>{category.bookkeepingCategoryName ?? ''}</FitLine>
+                  </span>
                 </button>
               );
             }),
