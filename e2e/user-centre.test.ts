@@ -47,6 +47,7 @@ describe('user centre', () => {
     await pay.click();
     await page.locator('.adm-toast-main', { hasText: '微信未安装' }).waitFor();
     await expect.poll(async () => (await pay.getAttribute('aria-busy')) ?? '').toBe('false');
+    expect(await pay.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     expect(await control.requests('api/vip/openVip')).toEqual([]);
 
     await membership.getByRole('button', { name: '返回' }).click();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAppVersionSource } from '../platform/appVersion';
 import { flush, resetUserCentre, startUserCentre } from '../modules/mine_tab/testKit';
@@ -26,6 +26,8 @@ describe('about page', () => {
   it('shows "v" and the version name once the platform answers, and keeps it for the next visit', async () => {
     const s = await startUserCentre('/about');
     await screen.findByText('服务协议');
+    // The page asks the platform from an effect, which may run after its first text shows.
+    await waitFor(() => expect(asked).toBe(1));
     await act(async () => answer('2.3.1'));
     expect(screen.getByTestId('app-version').textContent).toBe('v2.3.1');
     act(() => s.router.pop());
