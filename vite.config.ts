@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /** The chunks of the pages that start-up can show first, by the preference that decides between them. */
@@ -53,8 +54,43 @@ function firstPagePreload(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), firstPagePreload()],
+/**
+ * The Content-Security-Policy of index.html: scripts and style sheets only from the app itself (the
+ * build's own inline start-up script by its hash), requests and images only to the server root (and
+ * `data:` images). The server root is a build setting, so the build writes it in; the dev server, which
+ * injects inline scripts and styles of its own, drops the tag. Runs after the other HTML transforms.
+ */
+function contentSecurityPolicy(apiRoot: string): Plugin {
+  let serving = false;
+  let server = '';
+  try {
+    server = apiRoot ? new URL(apiRoot).origin : '';
+  } catch {
+    server = '';
+  }
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;
+        if (serving) return html.replace(tag, '');
+        const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+          ([, code]) => ` 'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+        );
+        return html
+          .replace(/ __SERVER_ROOT__/g, server ? ` ${server}` : '')
+          .replace(/script-src 'self'/, `script-src 'self'${hashes.join('')}`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), firstPagePreload(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ROOT ?? '')],
   base: '/',
   css: {
     // Class names belong to their file; the readable part stays so that tests can find a view by it.
@@ -71,4 +107,4 @@ export default defineConfig({
     testTimeout: 15000,
     silent: 'passed-only',
   },
-});
+}));

@@ -10,6 +10,7 @@ const NOT_JSON: ScriptedReply = { raw: 'not json', contentType: 'text/plain' };
 const NO_MSG: ScriptedReply = { body: { code: 0 } };
 const SIGNED_OUT: ScriptedReply = { status: 401, body: { code: 401, msg: '请先登录' } };
 const HANG: ScriptedReply = { hang: true };
+const SERVER_ERROR_CLAIMING_SUCCESS: ScriptedReply = { status: 500, body: { code: 1, msg: 'success', data: [] } };
 const wrongType = (data: Record<string, unknown>): ScriptedReply => ({
   body: { code: 1, msg: 'success', data },
 });
@@ -26,6 +27,8 @@ interface Case {
   act?: (page: Page) => Promise<void>;
   /** The message the failure shows: an exact text, a pattern, or null where the load fails silently. */
   toast?: string | RegExp | null;
+  /** The page's list shows the failure with a retry rather than "暂无数据". */
+  retry?: boolean;
 }
 
 const search = async (page: Page) => {
@@ -40,10 +43,10 @@ const cases: Case[] = [
     endpoint: 'api/detail/homePage',
     kind: 'wrong type',
     reply: wrongType({ assets: '0.00' }),
-    toast: /assets/,
+    toast: '数据异常',
   },
-  { route: '/stat', endpoint: 'api/chart/index', kind: '500 html', reply: HTML_500, toast: /^获取数据失败 / },
-  { route: '/plan', endpoint: 'api/plan/planlist', kind: 'not json', reply: NOT_JSON, toast: /planlist/ },
+  { route: '/stat', endpoint: 'api/chart/index', kind: '500 html', reply: HTML_500, toast: '获取数据失败 500错误' },
+  { route: '/plan', endpoint: 'api/plan/planlist', kind: 'not json', reply: NOT_JSON, toast: '数据异常' },
   // Start-up asks for the user too, so both calls get the refusal; only the tab's own load says so.
   {
     route: '/mine',
@@ -53,14 +56,14 @@ const cases: Case[] = [
     toast: '获取用户信息失败',
   },
   { route: '/ledgar-list', endpoint: 'api/bookkeeping/getBookkeepingList', kind: 'hang', reply: HANG },
-  // The accounts load through the shared store, which only logs a reply it cannot read.
-  { route: '/account-list', endpoint: 'api/card/list', kind: '500 html', reply: HTML_500, toast: null },
+  // A failed list load says so, and its empty view offers a retry instead of "暂无数据".
+  { route: '/account-list', endpoint: 'api/card/list', kind: '500 html', reply: HTML_500, toast: '获取账户失败 500错误', retry: true },
   {
     route: '/myassets',
     endpoint: 'api/user/assets',
     kind: 'wrong type',
     reply: wrongType({ list: { id: 301 } }),
-    toast: /^获取数据失败 .*list/,
+    toast: '获取数据失败 数据异常',
   },
   { route: '/bank-list', endpoint: 'api/card/bankList', kind: '401', reply: SIGNED_OUT },
   {
@@ -69,14 +72,15 @@ const cases: Case[] = [
     kind: 'not json',
     reply: NOT_JSON,
     act: search,
-    toast: /searchFlowingWater/,
+    toast: '数据异常',
   },
   {
     route: '/category-setting',
     endpoint: 'api/bookkeeping/getBookkeepingCategory',
     kind: 'wrong type',
     reply: wrongType({ expenses: '餐饮' }),
-    toast: null,
+    toast: '获取分类失败 数据异常',
+    retry: true,
   },
   {
     route: '/bookkeeping',
@@ -90,7 +94,7 @@ const cases: Case[] = [
     endpoint: 'api/detail/getDayFlowingWaterLog',
     kind: 'wrong type',
     reply: wrongType({ flowingWaterLog: 5004, calendarLog: 'x' }),
-    toast: /flowingWaterLog/,
+    toast: '数据异常',
   },
   { route: '/budget-setting', endpoint: 'api/detail/budgetindex', kind: '401', reply: SIGNED_OUT },
   {
@@ -98,14 +102,14 @@ const cases: Case[] = [
     endpoint: 'api/user/annualPlan',
     kind: 'wrong type',
     reply: wrongType({ noAnnual: 7 }),
-    toast: /^数据获取失败 .*noAnnual/,
+    toast: '数据获取失败 数据异常',
   },
   {
     route: '/consumption-guide',
     endpoint: 'api/user/consumerGuide',
     kind: 'not json',
     reply: NOT_JSON,
-    toast: /^数据获取失败 /,
+    toast: '数据获取失败 数据异常',
   },
   {
     route: '/repay-diary',
@@ -120,7 +124,7 @@ const cases: Case[] = [
     endpoint: 'api/index/questionList',
     kind: '500 html',
     reply: HTML_500,
-    toast: /^获取问题列表失败 /,
+    toast: '获取问题列表失败 500错误',
   },
   {
     route: '/plan-detail',
@@ -128,9 +132,28 @@ const cases: Case[] = [
     endpoint: 'api/plan/planDetail',
     kind: 'wrong type',
     reply: wrongType({ detail: ['去云南旅行'] }),
-    toast: /detail/,
+    toast: '数据异常',
   },
   { route: '/saving', endpoint: 'api/detail/searchFlowingWater', kind: 'no msg', reply: NO_MSG, toast: '' },
+  {
+    route: '/ledgar-list',
+    endpoint: 'api/bookkeeping/getBookkeepingList',
+    kind: 'not json',
+    reply: NOT_JSON,
+    toast: '获取账本失败 数据异常',
+    retry: true,
+  },
+  {
+    route: '/category-list',
+    open: '/category-list/1',
+    endpoint: 'api/bookkeeping/getBookkeepingCategoryPage',
+    kind: '500 html',
+    reply: HTML_500,
+    toast: '获取分类图标失败 500错误',
+    retry: true,
+  },
+  // A server error that claims success is a failure all the same.
+  { route: '/plan', endpoint: 'api/plan/planlist', kind: '500 with code 1', reply: SERVER_ERROR_CLAIMING_SUCCESS, toast: '' },
 ];
 
 let app: App;
@@ -217,6 +240,10 @@ describe('a page opened on a bad server reply', () => {
         if (typeof expected === 'string') expect(shown.trim()).toBe(expected);
         else expect(shown).toMatch(expected);
       }
+      if (c.retry) {
+        await container.getByRole('button', { name: '重新加载' }).first().waitFor();
+        expect(await container.getByText('暂无数据').count()).toBe(0);
+      }
     },
   );
 });
@@ -225,6 +252,51 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+describe('a page closed while its request never answers', () => {
+  it('takes its overlay along, cancels the request and leaves the page beneath usable', async () => {
+    const { page, control } = app;
+    await openWith('/mine', 'api/vip/index', HANG);
+    const mine = await waitForRoute(page, '/mine', 10_000);
+    const cancelled: string[] = [];
+    page.on('requestfailed', (r) => cancelled.push(new URL(r.url()).pathname));
+    await mine.getByRole('button', { name: '立即开通', exact: true }).click();
+    await waitForRoute(page, '/membership', 10_000);
+    await expect.poll(async () => (await control.requests('api/vip/index')).length).toBe(1);
+    await overlay(page).waitFor({ state: 'visible', timeout: 5_000 });
+
+    await page.goBack();
+    await page.locator('[data-route="/membership"]').waitFor({ state: 'detached', timeout: 5_000 });
+    await overlay(page).waitFor({ state: 'detached', timeout: 2_000 });
+    await expect.poll(() => cancelled).toContain('/api/vip/index');
+    // The tab beneath takes taps again.
+    await mine.getByRole('button', { name: '立即开通', exact: true }).click();
+    await waitForRoute(page, '/membership', 5_000);
+    expect(pageErrors).toEqual([]);
+    expect(await toasts(page).allInnerTexts()).toEqual([]);
+  });
+});
+
+describe('a save answered by a server error that claims success', () => {
+  it('record: a 500 with code 1 is a failure; the page stays with the amount', async () => {
+    const { page, control } = app;
+    await openWith('/bookkeeping', 'api/bookkeeping/addBill', {
+      status: 500,
+      body: { code: 1, msg: '添加流水成功' },
+    });
+    const form = await waitForRoute(page, '/bookkeeping', 10_000);
+    await form.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
+    await form.getByRole('button', { name: '选择账本' }).click();
+    await (await waitForRoute(page, '/ledgar-choose', 5_000)).getByText('日常账本').click();
+    await expect.poll(() => form.getByTestId('ledger-name').textContent()).toBe('日常账本');
+    for (const k of ['4', '2', '确认']) await form.getByRole('button', { name: k, exact: true }).click();
+    await expect.poll(() => toasts(page).allInnerTexts(), { timeout: 5_000 }).toEqual(['添加流水失败']);
+    expect(await toasts(page).allInnerTexts()).not.toContain('添加流水成功');
+    expect(await form.isVisible()).toBe(true);
+    expect(await form.getByLabel('金额').inputValue()).toBe('42');
+    expect(await control.requests('api/bookkeeping/addBill')).toHaveLength(1);
+  });
+});
 
 describe('a form whose save fails keeps what the user typed', () => {
   it('feedback: a 500 page for the submission leaves the text and number in place and says it failed', async () => {
@@ -260,7 +332,7 @@ describe('a form whose save fails keeps what the user typed', () => {
     await form.getByLabel('账本备注').fill('新房装修');
     await form.getByRole('button', { name: '提交' }).click();
 
-    await toasts(page).filter({ hasText: 'addBookkeeping' }).waitFor({ timeout: 5_000 });
+    await toasts(page).filter({ hasText: '数据异常' }).waitFor({ timeout: 5_000 });
     await overlay(page).waitFor({ state: 'detached', timeout: 5_000 });
     expect(pageErrors).toEqual([]);
     expect(await form.isVisible()).toBe(true);

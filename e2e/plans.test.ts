@@ -42,7 +42,7 @@ describe('saving plans', () => {
     await field.fill('88');
     await dialog.getByText('保存').click();
 
-    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('reply is not a JSON object');
+    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('500错误');
     expect(await field.inputValue()).toBe('88');
     await dialog.getByText('取消').click();
     await expect.poll(() => page.locator('[data-route="/add-saving"]').count()).toBe(0);
@@ -85,12 +85,12 @@ describe('saving plans', () => {
     await control.reply('api/plan/planDetail', { status: 500, raw: 'Internal Server Error', contentType: 'text/plain', times: 1 });
     await detail.getByLabel('编辑计划').click();
     const form = await waitForRoute(page, '/plan-edit');
-    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('reply is not a JSON object');
+    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('500错误');
     expect(await form.getByRole('textbox', { name: '已攒金额' }).inputValue()).toBe('0.00');
     await form.getByRole('textbox', { name: '请输入30个汉字内计划名称' }).fill('新名字');
     await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 5000 }).toBe(0);
     await form.getByText('提交').click();
-    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('reply is not a JSON object');
+    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('500错误');
     expect(await control.requests(ADD)).toEqual([]);
 
     await form.getByLabel('返回').click();

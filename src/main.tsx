@@ -6,8 +6,10 @@ import { listenBackButton } from './platform/backButton';
 import { setTransparentStatusBar } from './platform/statusBar';
 import { browserHistory, matchRoute } from './router/navigator';
 import { preloadPage } from './router/lazyPage';
+import { bindPageScopes } from './router/pageScopes';
 import { INITIAL_LOCATION, RouterHelper } from './router/RouterHelper';
 import { AppBinding } from './store/AppBinding';
+import { onSignOut } from './store/registry';
 import { boundStores, earlyStores, installAppParts } from './appSetup';
 import { apiRoot } from './common/config';
 import { isRootDialogShowing } from './tools/dialog';
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
   // An HTTP 401 anywhere shows the login page.
   setSessionHooks({ showLogin: () => router.goNamed('/login') });
   router.backBlocked = isRootDialogShowing;
+  bindPageScopes(router);
   router.start(browserHistory());
   listenBackButton(() => router.handleBack());
   const root = document.getElementById('root');
@@ -42,4 +45,8 @@ async function main(): Promise<void> {
 }
 
 void main();
-void import('./platform/imageCache').then((m) => m.registerImageCache(apiRoot));
+void import('./platform/imageCache').then((m) => {
+  m.registerImageCache(apiRoot);
+  // The next user of this phone must not be shown the last one's images.
+  onSignOut(() => void m.clearImageCache());
+});

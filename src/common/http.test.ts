@@ -3,9 +3,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileRepo } from './fileRepo';
-import { HttpUtil, RECEIVE_TIMEOUT_MS } from './http';
+import { HttpUtil, NETWORK_FAILURE_TEXT, RECEIVE_TIMEOUT_MS } from './http';
 import { Loading } from './loading';
-import { NotAnObjectReply, postEnvelope } from './repo';
+import { NotAnObjectReply, postEnvelope, RequestCancelled, TransportFailure } from './repo';
+import { closeScope, setScopeSource } from './requestScope';
 import { setSessionHooks } from './session';
 
 type Reply = { status?: number; statusText?: string; body?: string; type?: string; hang?: boolean; delayMs?: number };
@@ -136,8 +137,8 @@ describe('headers and log lines', () => {
     await http.post('api/user/bindMobile', { mobile: '1', code: '9876' });
     await http.post('api/user/wxLogin', { appCode: 'wx-auth-code' });
     const all = lines.join('\n');
-    expect(all).toContain('13800138000');
-    for (const secret of ['secret-token', 'reply-token', '1234', '5678', '9876', 'wx-auth-code']) {
+    expect(all).toContain('138****8000');
+    for (const secret of ['13800138000', 'secret-token', 'reply-token', '1234', '5678', '9876', 'wx-auth-code']) {
       expect(all).not.toContain(secret);
     }
   });
@@ -145,22 +146,56 @@ describe('headers and log lines', () => {
 
 describe('postEnvelope', () => {
   it.each([
-    ['an empty body', { body: '' }],
-    ['a list', { body: '[1,2]' }],
-    ['an HTML error page', { status: 500, body: '<p>x</p>', type: 'text/html' }],
-  ])('throws for %s', async (_n, reply) => {
+    ['a list', { body: '[1,2]' }, NotAnObjectReply, /not a JSON object/],
+    ['an empty body', { body: '' }, TransportFailure, /^数据异常$/],
+    ['a body that is not JSON', { body: '<p>x</p>', type: 'text/html' }, TransportFailure, /^数据异常$/],
+    ['an HTML error page', { status: 500, body: '<p>x</p>', type: 'text/html' }, TransportFailure, /^500错误$/],
+    ['a reply that never comes', { hang: true }, TransportFailure, /^响应超时$/],
+  ])('throws for %s, with a Chinese text for the user', async (_n, reply, kind, text) => {
     next = reply;
-    await expect(postEnvelope('api/x')).rejects.toBeInstanceOf(NotAnObjectReply);
+    const failure = await postEnvelope('api/x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as Error).message).toMatch(text);
   });
 
-  it('hands a 4xx envelope back to the caller to toast its msg', async () => {
-    next = { status: 400, body: '{"code":0,"msg":"余额不足"}' };
-    await expect(postEnvelope('api/x')).resolves.toEqual({ code: 0, msg: '余额不足', data: undefined });
+  it('a refused connection throws the network failure text', async () => {
+    const saved = http.client.defaults.baseURL;
+    http.client.defaults.baseURL = 'http://127.0.0.1:1/';
+    try {
+      await expect(postEnvelope('api/x')).rejects.toThrow(new TransportFailure('api/x', NETWORK_FAILURE_TEXT));
+    } finally {
+      http.client.defaults.baseURL = saved;
+    }
+  });
+
+  it.each([
+    ['a 4xx refusal keeps its code and msg', 400, '{"code":0,"msg":"余额不足"}', { code: 0, msg: '余额不足' }],
+    ['a 500 claiming success is a failure, without its success text', 500, '{"code":1,"msg":"添加成功","data":{"id":1}}', { code: 500 }],
+    ['a 503 claiming success is a failure', 503, '{"code":1}', { code: 503 }],
+    ['a 500 with a msg and no code keeps the msg', 500, '{"msg":"服务繁忙"}', { msg: '服务繁忙' }],
+  ])('%s', async (_n, status, body, expected) => {
+    next = { status, body };
+    const reply = await postEnvelope('api/x', {}, () => 'read');
+    expect(reply).toEqual(expected);
+    expect(reply.code).not.toBe(1);
   });
 
   it('fails the whole reply for a wrong type in an envelope key', async () => {
     next = { body: '{"code":1,"time":12345}' };
     await expect(postEnvelope('api/x')).rejects.toThrow(/time/);
+  });
+
+  it('a request of a page that closes is cancelled and rejects as such', async () => {
+    setScopeSource({ request: () => 'page-1', overlay: () => 'page-1' });
+    try {
+      next = { hang: true };
+      const pending = postEnvelope('api/x').catch((e: unknown) => e);
+      await new Promise((r) => setTimeout(r, 50));
+      closeScope('page-1');
+      expect(await pending).toBeInstanceOf(RequestCancelled);
+    } finally {
+      setScopeSource(undefined);
+    }
   });
 });
 

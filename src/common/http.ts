@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { apiRoot } from './config';
 import { isJsonObject } from './json';
 import { Loading } from './loading';
+import { currentSignal } from './requestScope';
 import { session } from './session';
 import { errorText, isSignInPath, logger, printAlways, printStack, redact, redactedText } from '../tools/logger';
 
@@ -49,6 +50,38 @@ function bodyForLog(config: InternalAxiosRequestConfig | undefined, body: unknow
   // By the time the reply arrives the client has turned the request body into JSON text.
   return redact(decodeText(body), isSignInPath(config?.url ?? ''));
 }
+
+/**
+ * What `post` tells a caller that asks: whether the reply was a failure (any status outside 2xx, no
+ * reply, an unreadable one), and the text the user is shown for a failure without a readable body.
+ */
+export interface PostOutcome {
+  failed?: boolean;
+  status?: number;
+  cancelled?: boolean;
+  /** A short Chinese text for the failure. */
+  text?: string;
+}
+
+export const NETWORK_FAILURE_TEXT = '网络连接失败';
+export const UNREADABLE_REPLY_TEXT = '数据异常';
+
+function failureTextOf(error: unknown): string {
+  if (error instanceof DecodeFailure) return UNREADABLE_REPLY_TEXT;
+  if (!(error instanceof AxiosError)) return UNREADABLE_REPLY_TEXT;
+  if (error.response) return `${error.response.status}错误`;
+  switch (error.code) {
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ETIMEDOUT:
+      return '响应超时';
+    case AxiosError.ERR_CANCELED:
+      return '请求取消';
+    default:
+      return NETWORK_FAILURE_TEXT;
+  }
+}
+
+const outcomes = new WeakMap<Promise<unknown>, PostOutcome>();
 
 export type FormValue = string | Blob | { blob: Blob; filename: string };
 
@@ -171,16 +204,37 @@ export class HttpUtil {
   /**
    * POSTs `data` as JSON. Returns the decoded reply body; on a transport failure the error reply's
    * body (decoded JSON or text), or undefined when there was none. Never throws for transport failures.
+   * `outcomeOf` the returned promise tells whether the reply was a failure.
    */
-  async post(path: string, data?: Record<string, unknown>): Promise<unknown> {
+  post(path: string, data?: Record<string, unknown>): Promise<unknown> {
+    const outcome: PostOutcome = {};
+    const pending = this.send(path, data, outcome);
+    outcomes.set(pending, outcome);
+    return pending;
+  }
+
+  /** How the request behind a promise that `post` returned ended; undefined for any other promise. */
+  static outcomeOf(pending: Promise<unknown>): PostOutcome | undefined {
+    return outcomes.get(pending);
+  }
+
+  private async send(path: string, data: Record<string, unknown> | undefined, outcome: PostOutcome): Promise<unknown> {
     const headers = { ...this.getAuthorizationHeader() };
     try {
-      const response = await this.client.post(path, data, { headers, cancelToken: this.cancelToken.token });
+      const response = await this.client.post(path, data, {
+        headers,
+        cancelToken: this.cancelToken.token,
+        signal: currentSignal(),
+      });
       printAlways('res : ', redactedText(response.data));
       return response.data;
     } catch (error) {
       if (error instanceof AxiosError || error instanceof DecodeFailure) {
         printAlways('Http post err ', errorText(error));
+        outcome.failed = true;
+        outcome.cancelled = axios.isCancel(error);
+        outcome.status = error instanceof AxiosError ? error.response?.status : undefined;
+        outcome.text = failureTextOf(error);
         if (error instanceof AxiosError && error.response) return decodeText(error.response.data);
         return undefined;
       }

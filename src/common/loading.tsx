@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createStore, useStore } from 'zustand';
+import { currentScope, onScopeClosed } from './requestScope';
 import styles from './loading.module.css';
 
 interface LoadingState {
@@ -10,14 +11,22 @@ interface LoadingState {
 
 const loadingState = createStore<LoadingState>(() => ({ showId: 0, visible: false }));
 
+// The page that showed the overlay; when it closes with its request pending, the overlay goes too.
+let owner: string | undefined;
+onScopeClosed((key) => {
+  if (owner === key) Loading.dismiss();
+});
+
 /** The modal loading overlay. Not counted: one dismiss ends any number of shows. */
 export class Loading {
   static show(): void {
+    owner = currentScope();
     loadingState.setState((s) => ({ showId: s.showId + 1, visible: true }));
   }
 
   static dismiss(): void {
     if (!loadingState.getState().visible) return;
+    owner = undefined;
     loadingState.setState({ visible: false });
   }
 

@@ -1,5 +1,5 @@
 import { BaseModel } from './baseModel';
-import { HttpUtil } from './http';
+import { HttpUtil, type PostOutcome } from './http';
 import { isJsonObject, type Reader } from './json';
 
 export class NotAnObjectReply extends Error {
@@ -9,13 +9,45 @@ export class NotAnObjectReply extends Error {
   }
 }
 
-/** Posts and reads the envelope; throws when the reply is missing, not an object or does not fit. */
+/** A request that got no readable reply; the message is the short Chinese text the user is shown. */
+export class TransportFailure extends Error {
+  constructor(
+    readonly path: string,
+    text: string,
+  ) {
+    super(text);
+    this.name = 'TransportFailure';
+  }
+}
+
+/** A request cancelled because the page that sent it closed: nothing is reported. */
+export class RequestCancelled extends Error {
+  constructor(path: string) {
+    super(`${path}: cancelled`);
+    this.name = 'RequestCancelled';
+  }
+}
+
+/**
+ * Posts and reads the envelope; throws when the reply is missing, not an object or does not fit.
+ * A reply with a status outside 2xx is a refusal whatever its body says: its `code` 1 does not count
+ * (and its `msg`, then a success text, is dropped), and its `data` is not read.
+ */
 export async function postEnvelope<T = never>(
   path: string,
   data?: Record<string, unknown>,
   reader?: Reader<T>,
 ): Promise<BaseModel<T>> {
-  const reply = await HttpUtil.instance.post(path, data);
+  const pending = HttpUtil.instance.post(path, data);
+  const reply = await pending;
+  const outcome: PostOutcome = HttpUtil.outcomeOf(pending) ?? {};
+  if (outcome.cancelled) throw new RequestCancelled(path);
+  if (outcome.failed) {
+    if (!isJsonObject(reply)) throw new TransportFailure(path, outcome.text ?? '');
+    const envelope = BaseModel.fromJson(reply);
+    if (envelope.code === 1) return { code: outcome.status ?? -1 };
+    return { code: envelope.code, msg: envelope.msg };
+  }
   if (!isJsonObject(reply)) throw new NotAnObjectReply(path);
   return BaseModel.fromJson(reply, reader);
 }

@@ -87,7 +87,7 @@ describe('loading', () => {
     ['a refusal without msg', () => ({ code: 401 }), '数据获取失败'],
     ['a reply that is not JSON', () => '<html>502</html>', /^数据获取失败 .+/],
     ['a reply of the wrong shape', () => ({ code: 1, data: { noAnnual: [{ id: '1' }] } }), /^数据获取失败 .+/],
-    ['a time-out', () => Promise.reject(new Error('timeout of 15000ms exceeded')), '数据获取失败 timeout of 15000ms exceeded'],
+    ['a time-out', () => Promise.reject(new Error('timeout of 15000ms exceeded')), '数据获取失败 数据异常'],
   ])('a first load failing on %s shows the empty view and the toast', async (_n, reply, toast) => {
     planReply = reply;
     await open();
@@ -149,7 +149,7 @@ describe('waiving the fee', () => {
     ['a refusal with msg', () => ({ code: 0, msg: '该卡已免年费' }), '该卡已免年费'],
     ['a refusal without msg', () => ({ code: 0 }), '免年费失败'],
     ['a 500 page', () => '<html>500</html>', /^免年费失败 .+/],
-    ['a network failure', () => Promise.reject(new Error('Network Error')), '免年费失败 Network Error'],
+    ['a network failure', () => Promise.reject(new Error('Network Error')), '免年费失败 数据异常'],
   ])('%s: toast, rows kept, no reload', async (_n, reply, toast) => {
     await open();
     m.replies[EXEMPT] = [reply];

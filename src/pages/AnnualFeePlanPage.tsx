@@ -1,9 +1,10 @@
+import { useInFlight } from '../common/inFlight';
+import { showFailure } from '../common/failure';
 import { SwipeAction } from 'antd-mobile';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
 import { annualProgressText, type AnnualFeePlanModel, type AnnualFeeResp } from '../models/annualFeePlan';
 import { UserRepo } from '../repo/userRepo';
-import { errorText } from '../tools/logger';
 import { RoundImage } from '../widgets/RoundImage';
 import { useSwipeRows } from '../widgets/swipeRows';
 import { cardColour } from './cardColour';
@@ -17,6 +18,7 @@ interface Lists {
 
 /** "年费保镖": each credit card's progress towards its annual-fee waiver; a swipe marks the fee waived. */
 export function AnnualFeePlanPage() {
+  const save = useInFlight();
   const { lists, isLoading, loadData } = useCardLists<AnnualFeeResp, Lists>({
     initial: { noAnnualList: [], isAnnualList: [] },
     fetch: () => UserRepo.getAnnualFeePlan(),
@@ -41,7 +43,7 @@ export function AnnualFeePlanPage() {
         showToast(reply.msg ?? '免年费失败');
       }
     } catch (e) {
-      showToast('免年费失败 ' + errorText(e));
+      showFailure('免年费失败', e);
     } finally {
       Loading.dismiss();
     }
@@ -74,7 +76,7 @@ export function AnnualFeePlanPage() {
             key: 'exempt',
             color: 'transparent',
             text: <span className={styles.cardPagesPill}>免年费</span>,
-            onClick: () => void exempt(plan),
+            onClick: () => void save.run(() => exempt(plan)),
           },
         ]}
       >

@@ -73,7 +73,7 @@ describe('loading', () => {
     guideReply = () => ({ code: 1, data: { isRepayment: [{ bankName: '建设银行' }], noRepayment: [card(1, '招商银行')] } });
     await open();
     expect(m.toasts).toHaveLength(1);
-    expect(m.toasts[0]).toMatch(/^数据获取失败 .*id/);
+    expect(m.toasts[0]).toMatch(/^数据获取失败 数据异常$/);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 
@@ -89,14 +89,14 @@ describe('loading', () => {
       await reloadWith({ isRepayment: [card(5, '交通银行')] });
       expect(used()).toEqual(['交通银行']);
       expect(unused()).toEqual([]);
-      expect(m.toasts.at(-1)).toMatch(/^数据获取失败 .*noRepayment/);
+      expect(m.toasts.at(-1)).toMatch(/^数据获取失败 数据异常$/);
     });
 
     it('without isRepayment: the used group empty, the unused group as it was', async () => {
       await reloadWith({ noRepayment: [card(5, '交通银行')] });
       expect(used()).toEqual([]);
       expect(unused()).toEqual(['招商银行', '中信银行']);
-      expect(m.toasts.at(-1)).toMatch(/^数据获取失败 .*isRepayment/);
+      expect(m.toasts.at(-1)).toMatch(/^数据获取失败 数据异常$/);
     });
 
     it('with data missing: the same as a missing first group', async () => {

@@ -1,9 +1,10 @@
+import { useInFlight } from '../common/inFlight';
+import { showFailure } from '../common/failure';
 import { asset } from '../common/assets';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
 import { readGuideGroup, type ConsumptionGuideModel } from '../models/consumptionGuide';
 import { UserRepo } from '../repo/userRepo';
-import { errorText } from '../tools/logger';
 import { RoundImage } from '../widgets/RoundImage';
 import { cardColour } from './cardColour';
 import { CardListFrame, CardSeparator, ManageButton, useCardLists } from './cardPageKit';
@@ -16,6 +17,7 @@ interface Lists {
 
 /** "消费宝典": each credit card's available amount and interest-free days, marked used or unused. */
 export function ConsumptionGuidePath() {
+  const save = useInFlight();
   const { lists, isLoading, loadData, editCard } = useCardLists<unknown, Lists>({
     initial: { notUsedList: [], usedList: [] },
     fetch: () => UserRepo.getConsumptionGuide(),
@@ -40,7 +42,7 @@ export function ConsumptionGuidePath() {
         showToast(reply.msg ?? '操作失败');
       }
     } catch (e) {
-      showToast('操作失败 ' + errorText(e));
+      showFailure('操作失败', e);
     } finally {
       Loading.dismiss();
     }
@@ -60,7 +62,7 @@ export function ConsumptionGuidePath() {
       </div>
       <div className={styles.cardPagesLine}>
         <span className={styles.cardPagesFill}>{'免息期' + (card.freePeriod ?? '--') + '天'}</span>
-        <button type="button" className={styles.cardPagesTap} onClick={() => void switchStatus(card)}>
+        <button type="button" className={styles.cardPagesTap} onClick={() => void save.run(() => switchStatus(card))}>
           <img
             src={asset(used ? 'assets/images/ic_consumption_guide_used.png' : 'assets/images/ic_repayment_unpaid.png')}
             alt=""

@@ -1,3 +1,4 @@
+import { showFailure } from '../common/failure';
 import { AddOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { getImageUrl } from '../common/image';
@@ -65,7 +66,7 @@ export function FeedbackPage() {
       }
     } catch (e) {
       logger.error('feedback error ', errorText(e));
-      showToast(FEEDBACK_FAILURE + ' ' + errorText(e));
+      showFailure(FEEDBACK_FAILURE, e);
     } finally {
       // A refused or failed submission keeps the entries for another try.
       Loading.dismiss();

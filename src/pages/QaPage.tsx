@@ -1,3 +1,4 @@
+import { showFailure } from '../common/failure';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { Loading } from '../common/loading';
@@ -27,7 +28,7 @@ export function QaPage() {
         }
       } catch (e) {
         logger.error('getQuestionList error ', errorText(e));
-        showToast('获取问题列表失败 ' + errorText(e));
+        showFailure('获取问题列表失败', e);
       } finally {
         Loading.dismiss();
       }

@@ -151,7 +151,7 @@ describe('status taps', () => {
     ['a refusal with msg', () => ({ code: 0, msg: '该卡已还款' }), '该卡已还款'],
     ['a refusal without msg', () => ({ code: 0 }), '操作失败'],
     ['a 500 page', () => '<html>500</html>', /^操作失败 .+/],
-    ['a time-out', () => Promise.reject(new Error('timeout of 15000ms exceeded')), '操作失败 timeout of 15000ms exceeded'],
+    ['a time-out', () => Promise.reject(new Error('timeout of 15000ms exceeded')), '操作失败 数据异常'],
   ])('%s: toast, then the page still reloads', async (_n, reply, toast) => {
     await open();
     m.replies[STATUS] = [reply];

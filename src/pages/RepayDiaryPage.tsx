@@ -1,3 +1,5 @@
+import { useInFlight } from '../common/inFlight';
+import { showFailure } from '../common/failure';
 import { asset } from '../common/assets';
 import { isJsonObject } from '../common/json';
 import { Loading } from '../common/loading';
@@ -5,7 +7,6 @@ import { showToast } from '../common/toast';
 import { residueText, type RepayDiaryModel, type RepaymentDiaryResp } from '../models/repayDiary';
 import { UserRepo } from '../repo/userRepo';
 import { RouterHelper } from '../router/RouterHelper';
-import { errorText } from '../tools/logger';
 import { RoundImage } from '../widgets/RoundImage';
 import { cardColour } from './cardColour';
 import { CardListFrame, CardSeparator, ManageButton, useCardLists } from './cardPageKit';
@@ -18,6 +19,7 @@ interface Lists {
 
 /** "还款便签": the credit cards as repayment notes, unpaid first; a tap on the mark switches it. */
 export function RepayDiaryPage() {
+  const save = useInFlight();
   const { lists, isLoading, loadData, alive, editCard } = useCardLists<RepaymentDiaryResp, Lists>({
     initial: { unpaidList: [], paidList: [] },
     fetch: () => UserRepo.getRepaymentDiary(),
@@ -38,7 +40,7 @@ export function RepayDiaryPage() {
       if (reply.code === 1) showToast('操作成功');
       else showToast(reply.msg ?? '操作失败');
     } catch (e) {
-      showToast('操作失败 ' + errorText(e));
+      showFailure('操作失败', e);
     } finally {
       Loading.dismiss();
     }
@@ -73,7 +75,7 @@ export function RepayDiaryPage() {
           <span>{residueText(card.residue) + '天后应还'}</span>
           <span className={styles.cardPagesBill}>{'¥' + (card.issuedBill ?? '--')}</span>
         </span>
-        <button type="button" className={styles.cardPagesTap} onClick={() => void statusTap(card, paid)}>
+        <button type="button" className={styles.cardPagesTap} onClick={() => void save.run(() => statusTap(card, paid))}>
           <img src={asset(paid ? 'assets/images/ic_repayment_paid.png' : 'assets/images/ic_repayment_unpaid.png')} alt="" />
           <span>{paid ? '已还' : '未还'}</span>
         </button>

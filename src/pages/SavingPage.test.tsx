@@ -55,7 +55,7 @@ describe('what the page lists', () => {
     ['no data', { code: 1 }, []],
     ['a refusal', { code: 0, msg: '请先登录' }, ['请先登录']],
     ['a refusal without msg', { code: 0 }, ['']],
-    ['a reply that is not JSON', '<html>', ['api/detail/searchFlowingWater: reply is not a JSON object']],
+    ['a reply that is not JSON', '<html>', ['数据异常']],
   ])('%s shows the empty view without the header', async (_case, reply, toasts) => {
     await open(0, reply);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
@@ -79,7 +79,7 @@ describe('deleting and editing', () => {
   it.each([
     [{ code: 0, msg: '记录不存在' }, '记录不存在'],
     [{ code: 0 }, '删除失败'],
-    ['oops', '删除失败 api/bookkeeping/deleteBill: reply is not a JSON object'],
+    ['oops', '删除失败 数据异常'],
   ])('a failed delete (%j) keeps the row and does not reload', async (reply, message) => {
     await open(1, { code: 1, data: [rec(1), rec(2)] });
     server.answer(DELETE, reply);

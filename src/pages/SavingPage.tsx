@@ -1,3 +1,4 @@
+import { showFailure } from '../common/failure';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
@@ -6,7 +7,6 @@ import { deleteAction, editAction } from '../modules/transaction_item_view/Trans
 import { deleteRecordOf, editRecordOf } from '../modules/transaction_item_view/recordActions';
 import { TransactionItemView } from '../modules/transaction_item_view/TransactionItemView';
 import { DetailRepo } from '../repo/detailRepo';
-import { errorText } from '../tools/logger';
 import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -31,7 +31,7 @@ export function SavingPage({ pageType = 0 }: { pageType?: number }) {
       if (reply.code === 1) setItems(reply.data ?? []);
       else showToast(reply.msg ?? '');
     } catch (error) {
-      showToast(errorText(error));
+      showFailure('', error);
     } finally {
       Loading.dismiss();
       loading.current = false;

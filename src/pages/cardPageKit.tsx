@@ -1,10 +1,11 @@
+import { showFailure } from '../common/failure';
 import { useEffect, useReducer, useRef, type ReactNode, type UIEventHandler } from 'react';
 import { asset } from '../common/assets';
 import type { BaseModel } from '../common/baseModel';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
 import { RouterHelper } from '../router/RouterHelper';
-import { errorText, printStack } from '../tools/logger';
+import { printStack } from '../tools/logger';
 import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -41,7 +42,7 @@ export function useCardLists<D, L>({ initial, fetch, take, stackFrames }: CardLi
       }
     } catch (e) {
       if (stackFrames !== undefined) printStack(e, stackFrames);
-      showToast('数据获取失败 ' + errorText(e));
+      showFailure('数据获取失败', e);
     } finally {
       Loading.dismiss();
       isLoading.current = false;

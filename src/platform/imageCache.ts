@@ -16,3 +16,16 @@ export function registerImageCache(apiRoot: string): void {
   const script = `${import.meta.env.BASE_URL}image-cache-sw.js${origin ? `?origin=${encodeURIComponent(origin)}` : ''}`;
   navigator.serviceWorker.register(script).catch((e: unknown) => logger.error('image cache error ', errorText(e)));
 }
+
+/** The worker's cache of server images; kept in step with public/image-cache-sw.js. */
+export const IMAGE_CACHE_NAME = 'network-images-v1';
+
+/** Empties the network-image cache (sign-out: the next user must not see the last one's images). */
+export async function clearImageCache(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  try {
+    await caches.delete(IMAGE_CACHE_NAME);
+  } catch (e) {
+    logger.error('image cache clear error ', errorText(e));
+  }
+}

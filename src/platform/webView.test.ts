@@ -23,7 +23,9 @@ describe('web build frame', () => {
     expect(frame.getAttribute('src')).toBe('https://help.example.net/a');
     const sandbox = frame.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
-    expect(sandbox).not.toContain('allow-top-navigation');
+    // A page of the app's own origin must not reach its storage; nothing may open windows or move the app.
+    for (const flag of ['allow-same-origin', 'allow-popups', 'allow-top-navigation', 'allow-top-navigation-to-custom-protocols'])
+      expect(sandbox).not.toContain(flag);
     handle.dispose();
     expect(container.querySelector('iframe')).toBeNull();
   });

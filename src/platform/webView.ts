@@ -28,55 +28,24 @@ export interface WebViewHost {
   mount(container: HTMLElement, options: WebViewOptions): WebViewHandle;
 }
 
-const ALLOWED_IN_FRAME = new Set(['http:', 'https:']);
-
-function linkTarget(event: Event): string | undefined {
-  const start = event.target as Element | null;
-  const anchor = start?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-  return anchor ? anchor.href : undefined;
-}
-
 /**
  * Web build: an embedded frame. A frame cannot carry request headers, so the page loads without the
- * `token` header here; the Android build sends it. Links of same-origin pages are checked before they
- * load; pages of other origins navigate inside their sandboxed frame only.
+ * `token` header here; the Android build sends it. The frame never shares the app's origin (a page of
+ * that origin could otherwise read the app's storage), opens no popups and cannot navigate the app;
+ * its links load inside it.
  */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
 export const frameWebViewHost: WebViewHost = {
   mount(container, options) {
     const frame = document.createElement('iframe');
     frame.className = 'web-view-frame';
     frame.title = options.title ?? '';
-    frame.setAttribute(
-      'sandbox',
-      'allow-scripts allow-same-origin allow-forms allow-popups allow-top-navigation-to-custom-protocols',
-    );
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
     // A frame cannot send them; their names (never the values) stay on it, so the decision can be seen.
     frame.dataset.firstRequestHeaders = Object.keys(options.headers).sort().join(' ');
-    const onClick = (event: Event) => {
-      const href = linkTarget(event);
-      if (href === undefined) return;
-      let scheme: string;
-      try {
-        scheme = new URL(href).protocol;
-      } catch {
-        return;
-      }
-      if (ALLOWED_IN_FRAME.has(scheme)) return;
-      event.preventDefault();
-      void options.onNavigate(href);
-    };
-    let framedDocument: Document | undefined;
-    frame.addEventListener('load', () => {
-      framedDocument?.removeEventListener('click', onClick, true);
-      try {
-        framedDocument = frame.contentDocument ?? undefined;
-      } catch {
-        framedDocument = undefined;
-      }
-      framedDocument?.addEventListener('click', onClick, true);
-    });
     frame.src = options.url;
     container.appendChild(frame);
     return {
@@ -84,7 +53,6 @@ export const frameWebViewHost: WebViewHost = {
         frame.style.visibility = visible ? 'visible' : 'hidden';
       },
       dispose() {
-        framedDocument?.removeEventListener('click', onClick, true);
         frame.remove();
       },
     };

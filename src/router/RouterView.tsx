@@ -2,10 +2,11 @@ import { Suspense, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { PageContext } from './context';
 import type { AppRouter, StackEntry } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouterHelper } from './RouterHelper';
 import styles from './router.module.css';
 
-function EntryContent({ entry, onHome }: { entry: StackEntry; onHome: () => void }) {
+function EntryContent({ entry, onHome, onBack }: { entry: StackEntry; onHome: () => void; onBack: () => void }) {
   const { errorPage: RouterErrorPage, fallback } = RouterHelper.parts;
   if (entry.props instanceof Error || !entry.route) {
     const error = entry.props instanceof Error ? entry.props : new Error('no route');
@@ -13,9 +14,11 @@ function EntryContent({ entry, onHome }: { entry: StackEntry; onHome: () => void
   }
   const Page = entry.route.component;
   return (
-    <Suspense fallback={fallback}>
-      <Page {...entry.props} />
-    </Suspense>
+    <PageErrorBoundary onBack={onBack}>
+      <Suspense fallback={fallback}>
+        <Page {...entry.props} />
+      </Suspense>
+    </PageErrorBoundary>
   );
 }
 
@@ -96,17 +99,17 @@ export function RouterView({ router }: { router: AppRouter }) {
         } else if (entry.route?.kind === 'sheet') {
           body = (
             <BottomSheet onDismiss={dismiss}>
-              <EntryContent entry={entry} onHome={home} />
+              <EntryContent entry={entry} onHome={home} onBack={dismiss} />
             </BottomSheet>
           );
         } else if (entry.route?.kind === 'dialog') {
           body = (
             <DialogFrame onDismiss={dismiss}>
-              <EntryContent entry={entry} onHome={home} />
+              <EntryContent entry={entry} onHome={home} onBack={dismiss} />
             </DialogFrame>
           );
         } else {
-          body = <EntryContent entry={entry} onHome={home} />;
+          body = <EntryContent entry={entry} onHome={home} onBack={dismiss} />;
         }
         const layerKind = entry.shell ? 'page' : (entry.route?.kind ?? 'page');
         return (

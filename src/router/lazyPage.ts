@@ -1,18 +1,39 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page has its own props
 type AnyPage = ComponentType<any>;
 type Loader = () => Promise<{ default: AnyPage }>;
 
-export type PreloadablePage = LazyExoticComponent<AnyPage> & { preload: () => Promise<unknown> };
+export type PreloadablePage = AnyPage & { preload: () => Promise<unknown> };
 
-/** A page in its own chunk that start-up can begin fetching before the router first renders it. */
+/**
+ * A page in its own chunk that start-up can begin fetching before the router first renders it. A failed
+ * fetch (server gone, chunk renamed by a new deployment) is not kept: the next render fetches again.
+ */
 export function lazyPage(loader: Loader): PreloadablePage {
   let loading: ReturnType<Loader> | undefined;
-  const load = () => (loading ??= loader());
-  const page = lazy(load) as PreloadablePage;
+  const load = () =>
+    (loading ??= loader().catch((error: unknown) => {
+      loading = undefined;
+      failedPages.add(renew);
+      throw error;
+    }));
+  let current = lazy(load);
+  // React keeps a lazy component's failure for good: once the failure is shown, the page gets a fresh one.
+  const renew = () => {
+    current = lazy(load);
+  };
+  const page = ((props: object) => createElement(current, props)) as PreloadablePage;
   page.preload = load;
   return page;
+}
+
+const failedPages = new Set<() => void>();
+
+/** Called once a page's failure is on screen: the next render of a failed page fetches its code again. */
+export function renewFailedPages(): void {
+  for (const renew of failedPages) renew();
+  failedPages.clear();
 }
 
 export function preloadPage(component: unknown): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redact, redactedText } from './logger';
+import { maskPhones, redact, redactedText } from './logger';
 
 describe('redactedText', () => {
   it.each<[string, unknown, boolean]>([
@@ -25,5 +25,20 @@ describe('redactedText', () => {
     expect(text.endsWith('…')).toBe(true);
     expect(text.startsWith('{"code":1,"data":[{"id":0,"memo":"午饭","token":"***"}')).toBe(true);
     expect(text).not.toContain('secret');
+  });
+});
+
+describe('phone numbers in log lines', () => {
+  it.each([
+    ['{"mobile":"13800138000"}', '{"mobile":"138****8000"}'],
+    ['mobile=19912345678&x=1', 'mobile=199****5678&x=1'],
+    ['two 13800138000, 15900001111', 'two 138****8000, 159****1111'],
+    // Not a mobile number: too long, too short, or not starting 13-19.
+    ['order 138001380001', 'order 138001380001'],
+    ['money 1380013800', 'money 1380013800'],
+    ['id 12345678901', 'id 12345678901'],
+    ['amount 4100.00', 'amount 4100.00'],
+  ])('%s → %s', (line, masked) => {
+    expect(maskPhones(line)).toBe(masked);
   });
 });

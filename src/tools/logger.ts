@@ -110,8 +110,17 @@ function text(value: unknown): string {
   }
 }
 
+/** Mainland mobile numbers in a log line keep their first three and last four digits (138****8000). */
+export function maskPhones(line: string): string {
+  return line.replace(/(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g, '$1****$2');
+}
+
+function line(parts: unknown[]): string {
+  return maskPhones(parts.map(text).join(''));
+}
+
 export function printAlways(...parts: unknown[]): void {
-  console.log(parts.map(text).join(''));
+  console.log(line(parts));
 }
 
 /** Prints up to `frames` frames of a caught failure's stack. */
@@ -124,12 +133,12 @@ export function printStack(error: unknown, frames: number): void {
 export const logger = {
   enabled: debugBuild,
   debug(...parts: unknown[]) {
-    if (logger.enabled) console.debug('[D] ' + parts.map(text).join(''));
+    if (logger.enabled) console.debug('[D] ' + line(parts));
   },
   info(...parts: unknown[]) {
-    if (logger.enabled) console.info('[I] ' + parts.map(text).join(''));
+    if (logger.enabled) console.info('[I] ' + line(parts));
   },
   error(...parts: unknown[]) {
-    if (logger.enabled) console.error('[E] ' + parts.map(text).join(''));
+    if (logger.enabled) console.error('[E] ' + line(parts));
   },
 };

@@ -1,5 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { useInFlight } from '../common/inFlight';
 import { usePage, useRouter } from '../router/context';
 import { errorText, logger } from '../tools/logger';
 import { SubmitButton } from './SubmitButton';
@@ -15,6 +16,7 @@ interface CustomPopupPanelProps {
 export function CustomPopupPanel({ title, widget, onConfirm }: CustomPopupPanelProps) {
   const router = useRouter();
   const { entry } = usePage();
+  const confirming = useInFlight();
 
   const submit = async () => {
     try {
@@ -43,7 +45,7 @@ export function CustomPopupPanel({ title, widget, onConfirm }: CustomPopupPanelP
       </div>
       <div className={styles.customPopupBody}>{widget ?? null}</div>
       <div className={styles.customPopupFooter}>
-        <SubmitButton onTap={() => void submit()} />
+        <SubmitButton onTap={() => void confirming.run(submit)} />
       </div>
     </div>
   );

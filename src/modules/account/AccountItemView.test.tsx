@@ -2,10 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../common/loading';
-import { NotAnObjectReply } from '../../common/repo';
 import { showToast } from '../../common/toast';
 import '../../widgets/CustomPopupPanel';
-import { errorText } from '../../tools/logger';
 import type { AccountModel } from '../bookkeeping/models/accountModel';
 import { AccountItemView } from './AccountItemView';
 import { flush, startPages, stopPages, type Kit } from './testKit';
@@ -124,7 +122,7 @@ describe('inline edits', () => {
     it.each([
       ['a refusal with msg', () => ({ code: 0, msg: '账户不存在' }), '账户不存在'],
       ['a refusal without msg', () => ({ code: 0 }), '修改失败'],
-      ['no JSON object', () => 'oops', '修改失败 ' + errorText(new NotAnObjectReply('api/card/updAccountIsJoinTotal'))],
+      ['no JSON object', () => 'oops', '修改失败 数据异常'],
     ])('%s keeps the sheet open with the stored state', async (_what, reply, toast) => {
       replies.join = reply;
       await start({ ...savings, isJoinTotal: 2 });
@@ -220,7 +218,7 @@ describe('inline edits', () => {
     it.each([
       ['a refusal with msg', () => ({ code: 0, msg: '金额有误' }), '金额有误'],
       ['a refusal without msg', () => ({ code: 0 }), '修改失败'],
-      ['no JSON object', () => undefined, '修改失败 ' + errorText(new NotAnObjectReply('api/card/updAccountPrice'))],
+      ['no JSON object', () => undefined, '修改失败 数据异常'],
     ])('%s toasts, closes the sheet and does not reload', async (_what, reply, toast) => {
       replies.price = reply;
       await start(savings);

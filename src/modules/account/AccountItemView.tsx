@@ -1,9 +1,10 @@
 import type { MouseEvent } from 'react';
+import { showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { usePage } from '../../router/context';
 import { RouterHelper } from '../../router/RouterHelper';
-import { errorText } from '../../tools/logger';
 import type { AccountModel } from '../bookkeeping/models/accountModel';
 import { AccountRepo } from './AccountRepo';
 import { amountText, joinTotalLabel, kindLabel, nameLine, showsBankIcon } from './accountCardTexts';
@@ -26,6 +27,7 @@ const idText = (a: AccountModel) => (a.id === undefined ? '' : String(a.id));
 function JoinTotalBody({ account, onAccountChanged }: AccountItemViewProps) {
   const { entry } = usePage();
   const stored = account.isJoinTotal === 1;
+  const change = useInFlight();
 
   const toggled = async (on: boolean) => {
     Loading.show();
@@ -39,7 +41,7 @@ function JoinTotalBody({ account, onAccountChanged }: AccountItemViewProps) {
         showToast(reply.msg ?? '修改失败');
       }
     } catch (e) {
-      showToast('修改失败 ' + errorText(e));
+      showFailure('修改失败', e);
     } finally {
       Loading.dismiss();
     }
@@ -47,7 +49,7 @@ function JoinTotalBody({ account, onAccountChanged }: AccountItemViewProps) {
 
   return (
     <div className={styles.accountSheetBox}>
-      <AccountSwitchTile value={stored} onChanged={(on) => void toggled(on)} />
+      <AccountSwitchTile value={stored} onChanged={(on) => void change.run(() => toggled(on))} />
     </div>
   );
 }
@@ -88,7 +90,7 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
         showToast(reply.msg ?? '修改失败');
       }
     } catch (e) {
-      showToast('修改失败 ' + errorText(e));
+      showFailure('修改失败', e);
     } finally {
       Loading.dismiss();
     }

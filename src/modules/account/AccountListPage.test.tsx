@@ -2,8 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
-import { errorText } from '../../tools/logger';
-import { NotAnObjectReply } from '../../common/repo';
 import type { AccountModel } from '../bookkeeping/models/accountModel';
 import { filterAccounts } from './accountFilter';
 import './AccountListPage';
@@ -135,7 +133,7 @@ describe('account list page', () => {
   it.each([
     ['a refusal with msg', () => ({ code: 0, msg: '账户有流水' }), '账户有流水'],
     ['a refusal without msg', () => ({ code: 0 }), '删除失败'],
-    ['no JSON object', () => null, '删除失败 ' + errorText(new NotAnObjectReply('api/card/delCard'))],
+    ['no JSON object', () => null, '删除失败 数据异常'],
   ])('%s keeps the row without reloading', async (_what, reply, toast) => {
     deleteReply = reply;
     open(kit.router, '/account-list');

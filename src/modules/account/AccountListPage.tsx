@@ -3,10 +3,11 @@ import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { asset } from '../../common/assets';
+import { showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { usePage, useRouter } from '../../router/context';
-import { errorText } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -40,14 +41,18 @@ export function AccountListPage({
   const { entry } = usePage();
   const [loading, setLoading] = useState(true);
   const [accounts, setAccounts] = useState<AccountModel[]>([]);
+  const [failed, setFailed] = useState(false);
   const swipeRows = useSwipeRows();
   const scroller = useScrollParent();
+  const remove = useInFlight();
 
   const loadData = useCallback(async () => {
-    await BookkeepingStore.to.getAccountList();
+    const result = await BookkeepingStore.to.getAccountList();
+    if (!result.ok && result.error !== undefined) showFailure('获取账户失败', result.error);
     // Drawn at once, so that whatever follows a load (the "删除成功" toast) sees the new list.
     flushSync(() => {
       setAccounts(filterAccounts(BookkeepingStore.to.accountList, limitAccount));
+      setFailed(!result.ok);
       setLoading(false);
     });
   }, [limitAccount]);
@@ -73,7 +78,7 @@ export function AccountListPage({
         showToast(reply.msg ?? '删除失败');
       }
     } catch (e) {
-      showToast('删除失败 ' + errorText(e));
+      showFailure('删除失败', e);
     } finally {
       Loading.dismiss();
     }
@@ -108,7 +113,7 @@ export function AccountListPage({
                 <span>删除</span>
               </span>
             ),
-            onClick: () => void deleteAccount(account),
+            onClick: () => void remove.run(() => deleteAccount(account)),
           },
           {
             key: 'edit',
@@ -155,7 +160,7 @@ export function AccountListPage({
           {loading ? (
             <LoadingView />
           ) : accounts.length === 0 ? (
-            <EmptyView />
+            <EmptyView onRetry={failed ? () => void loadData() : undefined} />
           ) : (
             <div className={styles.accountListRows}>
               <VirtualList items={accounts} scrollParent={scroller.element} itemKey={rowKey} gap={10}>

@@ -70,7 +70,7 @@ describe('registration', () => {
     s.sdk.failRegister = new Error('sdk down');
     await s.third.signInWithWechat();
     expect(s.sdk.authRequests).toHaveLength(0);
-    expect(toast).toHaveBeenCalledWith('微信登录失败 sdk down');
+    expect(toast).toHaveBeenCalledWith('微信登录失败 数据异常');
     expect(Loading.isShowing).toBe(false);
   });
 });
@@ -232,7 +232,7 @@ describe('WeChat rebinding', () => {
   it.each([
     ['the server message', { code: 0, msg: '该微信已绑定其他账号' }, '该微信已绑定其他账号'],
     ['"绑定失败" without one', { code: 0 }, '绑定失败'],
-    ['"绑定失败 " and the error for an unreadable reply', '<html>', '绑定失败 api/user/bindWechat: reply is not a JSON object'],
+    ['"绑定失败 " and the error for an unreadable reply', '<html>', '绑定失败 数据异常'],
   ])('a failure toasts %s', async (_n, body, text) => {
     const { post } = await rebindWith(body);
     expect(toast).toHaveBeenCalledWith(text);

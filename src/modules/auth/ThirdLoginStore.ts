@@ -1,3 +1,4 @@
+import { showFailure } from '../../common/failure';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { wechatRegistration, wechatSdk, type WechatResponse, type WechatSdk } from '../../platform/wechat';
@@ -89,7 +90,7 @@ export class ThirdLoginStore extends Store {
       await this.authorise('login');
     } catch (e) {
       logger.error('signInWithWechat error ', errorText(e));
-      showToast('微信登录失败 ' + errorText(e));
+      showFailure('微信登录失败', e);
     } finally {
       Loading.dismiss();
     }
@@ -101,7 +102,7 @@ export class ThirdLoginStore extends Store {
       await this.authorise('rebind');
     } catch (e) {
       logger.error('rebindWechat error ', errorText(e));
-      showToast('绑定失败 ' + errorText(e));
+      showFailure('绑定失败', e);
     } finally {
       Loading.dismiss();
     }
@@ -156,7 +157,7 @@ export class ThirdLoginStore extends Store {
       }
     } catch (e) {
       logger.error('_userRebindWechat error ', errorText(e));
-      showToast('绑定失败 ' + errorText(e));
+      showFailure('绑定失败', e);
     } finally {
       Loading.dismiss();
     }

@@ -104,7 +104,7 @@ describe('phone view', () => {
   it.each([
     ['a refusal shows the fixed text, not msg', { code: 0, msg: '发送太频繁' }, '发送验证码失败'],
     ['code 2 is a refusal too', { code: 2, msg: 'x' }, '发送验证码失败'],
-    ['no reply shows the error', undefined, '发送验证码失败 api/sms/send: reply is not a JSON object'],
+    ['no reply shows the error', undefined, '发送验证码失败 数据异常'],
   ])('%s', async (_n, reply, text) => {
     await open(1);
     serve({ 'api/sms/send': reply });

@@ -1,3 +1,4 @@
+import { showFailure } from '../../common/failure';
 import { PhoneFill } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { asset } from '../../common/assets';
@@ -50,7 +51,7 @@ export function VerificationPage({ bindType }: VerificationArgs) {
         showToast('发送验证码失败');
       }
     } catch (e) {
-      showToast('发送验证码失败 ' + errorText(e));
+      showFailure('发送验证码失败', e);
     }
   };
 

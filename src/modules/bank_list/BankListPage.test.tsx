@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../common/loading';
-import { NotAnObjectReply } from '../../common/repo';
 import { showToast } from '../../common/toast';
-import { errorText } from '../../tools/logger';
 import { flush, open, startPages, stopPages, type Kit } from '../account/testKit';
 import { BankItem } from './bankItem';
 import './BankListPage';
@@ -75,8 +73,8 @@ describe('bank list page', () => {
     ['code 1 with data null', () => ({ code: 1, data: null }), undefined],
     ['a refusal with msg', () => ({ code: 0, msg: '服务繁忙' }), '服务繁忙'],
     ['a refusal without msg', () => ({ code: 0 }), '获取银行列表失败'],
-    ['no JSON object', () => undefined, '获取银行列表失败 ' + errorText(new NotAnObjectReply('api/card/bankList'))],
-    ['a bank of the wrong shape', () => ({ code: 1, data: [{ id: '1' }] }), /^获取银行列表失败 .*id/],
+    ['no JSON object', () => undefined, '获取银行列表失败 数据异常'],
+    ['a bank of the wrong shape', () => ({ code: 1, data: [{ id: '1' }] }), /^获取银行列表失败 数据异常$/],
   ])('%s leaves the card empty', async (_what, answer, toast) => {
     reply = answer;
     open(kit.router, '/bank-list', { selectMode: true });

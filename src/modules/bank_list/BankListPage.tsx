@@ -1,9 +1,9 @@
+import { showFailure } from '../../common/failure';
 import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { usePage, useRouter } from '../../router/context';
-import { errorText } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { AccountRepo } from '../account/AccountRepo';
@@ -27,7 +27,7 @@ export function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
         if (reply.code === 1) setBanks([...(reply.data ?? [])]);
         else showToast(reply.msg ?? '获取银行列表失败');
       } catch (e) {
-        showToast('获取银行列表失败 ' + errorText(e));
+        showFailure('获取银行列表失败', e);
       } finally {
         Loading.dismiss();
       }

@@ -1,3 +1,5 @@
+import { showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { Switch } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
@@ -8,7 +10,6 @@ import type { IconInfo } from '../../models/iconInfo';
 import { usePage, useRouter } from '../../router/context';
 import { useFind } from '../../store/registry';
 import { ICON_LIST_UPDATE, SettingStore } from '../../store/settingStore';
-import { errorText } from '../../tools/logger';
 import type { IconListResult } from '../../widgets/IconListPanel';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
@@ -48,6 +49,7 @@ export function AddBookkeepingPage() {
   const settings = useFind(SettingStore, ICON_LIST_UPDATE);
   const router = useRouter();
   const { entry } = usePage();
+  const save = useInFlight();
   const [name, setName] = useState('');
   const [memo, setMemo] = useState('');
   const [ledgerIcon, setLedgerIcon] = useState<IconInfo | undefined>(() => settings.accountIconList[0]);
@@ -78,14 +80,14 @@ export function AddBookkeepingPage() {
         showToast(reply.msg ?? '');
       }
     } catch (error) {
-      showToast(errorText(error));
+      showFailure('', error);
     } finally {
       Loading.dismiss();
     }
   };
 
   return (
-    <PageScaffold title="新增账本" footer={<SubmitButton onTap={() => void submit()} />}>
+    <PageScaffold title="新增账本" footer={<SubmitButton onTap={() => void save.run(submit)} />}>
       <div className={styles.addLedgerForm}>
         <section className={styles.addLedgerSection}>
           <SectionHeader title="账本名称" />

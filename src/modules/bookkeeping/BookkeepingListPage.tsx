@@ -1,7 +1,9 @@
 import { PullToRefresh, SwipeAction } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
+import { showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
@@ -38,10 +40,18 @@ export function BookkeepingListPage() {
   const store = useFind(BookkeepingStore);
   const swipeRows = useSwipeRows();
   const scroller = useScrollParent();
+  const remove = useInFlight();
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(async () => {
+    const result = await BookkeepingStore.to.getBookkeepingList();
+    if (!result.ok && result.error !== undefined) showFailure('获取账本失败', result.error);
+    setFailed(!result.ok);
+  }, []);
 
   useEffect(() => {
-    void BookkeepingStore.to.getBookkeepingList();
-  }, []);
+    void load();
+  }, [load]);
 
   const ledgers = store.bookkeepingList;
   return (
@@ -65,9 +75,9 @@ export function BookkeepingListPage() {
         onScroll={swipeRows.closeAll}
         ref={scroller.ref}
       >
-        <PullToRefresh onRefresh={() => BookkeepingStore.to.getBookkeepingList()}>
+        <PullToRefresh onRefresh={load}>
           {ledgers.length === 0 ? (
-            <EmptyView />
+            <EmptyView onRetry={failed ? () => void load() : undefined} />
           ) : (
             <div className={ledgerRows.ledgerRows}>
               <VirtualList items={ledgers} scrollParent={scroller.element} itemKey={ledgerKey} gap={10}>
@@ -88,7 +98,7 @@ export function BookkeepingListPage() {
                               <span>删除</span>
                             </span>
                           ),
-                          onClick: () => void deleteBookkeeping(ledger),
+                          onClick: () => void remove.run(() => deleteBookkeeping(ledger)),
                         },
                       ]}
                     >

@@ -84,7 +84,7 @@ describe('ledger load', () => {
   ])('%s keeps the old list, shows nothing and never throws', async (_n, reply) => {
     await loadLedgers(1);
     handlers['api/bookkeeping/getBookkeepingList'] = () => reply;
-    await expect(store.getBookkeepingList()).resolves.toBeUndefined();
+    await expect(store.getBookkeepingList()).resolves.toMatchObject({ ok: false, error: expect.any(Error) });
     expect(store.bookkeepingList.map((l) => l.bookkeepingNumber)).toEqual(['BK1']);
     expect(showToast).not.toHaveBeenCalled();
     expect(updates).toBe(1);
@@ -94,7 +94,7 @@ describe('ledger load', () => {
     handlers['api/bookkeeping/getBookkeepingList'] = () => {
       throw new Error('timeout of 60000ms exceeded');
     };
-    await expect(store.getBookkeepingList()).resolves.toBeUndefined();
+    await expect(store.getBookkeepingList()).resolves.toMatchObject({ ok: false, error: expect.any(Error) });
     expect(showToast).not.toHaveBeenCalled();
   });
 });

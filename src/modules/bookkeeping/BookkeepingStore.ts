@@ -22,6 +22,9 @@ class StaleReply extends Error {}
  * The reference data pages share: ledgers, accounts and categories. Every list keeps its identity
  * for the store's life (views hold them), and the loads never throw.
  */
+/** How a store load ended: refused (toasted already) or failed (`error`) leaves the lists as they were. */
+export type LoadResult = { ok: true } | { ok: false; error?: unknown };
+
 export class BookkeepingStore extends Store {
   readonly bookkeepingList: BookkeepingInfo[] = [];
   readonly accountList: AccountModel[] = [];
@@ -59,14 +62,15 @@ export class BookkeepingStore extends Store {
 
   /**
    * Runs one load: refusals are toasted, failures logged; `apply` runs only on success and only
-   * when the reply belongs to the session that asked.
+   * when the reply belongs to the session that asked. The result lets a list page tell a failed
+   * load from an empty list (a refusal has been toasted already; a failure carries its error).
    */
   private async load<T>(
     name: string,
     stackFrames: number,
     request: () => Promise<BaseModel<T>>,
     apply: (data: T | undefined) => void,
-  ): Promise<void> {
+  ): Promise<LoadResult> {
     logger.info('BookkeepingStore ', name);
     const sentWith = session().token();
     try {
@@ -75,22 +79,24 @@ export class BookkeepingStore extends Store {
       if (reply.code === 1) {
         apply(reply.data);
         this.update();
-      } else {
-        showToast(reply.msg ?? '');
+        return { ok: true };
       }
+      showToast(reply.msg ?? '');
+      return { ok: false };
     } catch (error) {
       if (stackFrames > 0) printStack(error, stackFrames);
       logger.error(`${name} error `, errorText(error));
+      return { ok: false, error };
     }
   }
 
-  getBookkeepingList(): Promise<void> {
+  getBookkeepingList(): Promise<LoadResult> {
     return this.load('getBookkeepingList', 0, () => BookkeepingRepo.getBookkeepingList(), (data) =>
       refill(this.bookkeepingList, data),
     );
   }
 
-  getAccountList(): Promise<void> {
+  getAccountList(): Promise<LoadResult> {
     return this.load('getAccountList', 3, () => this.fetchAllAccounts(), (data) => refill(this.accountList, data));
   }
 
@@ -117,7 +123,7 @@ export class BookkeepingStore extends Store {
     return { code: 1, data: all };
   }
 
-  getMyBookkeepingCategory(): Promise<void> {
+  getMyBookkeepingCategory(): Promise<LoadResult> {
     return this.load('getMyBookkeepingCategory', 3, () => BookkeepingRepo.getBookkeepingCategory(), (data) => {
       refill(this.incomeCategories, data?.income);
       refill(this.expenseCategories, data?.expenses);
@@ -126,7 +132,7 @@ export class BookkeepingStore extends Store {
     });
   }
 
-  getBookkeepingCategory(categoryType?: string): Promise<void> {
+  getBookkeepingCategory(categoryType?: string): Promise<LoadResult> {
     return this.load(
       'getBookkeepingCategory',
       3,

@@ -207,7 +207,7 @@ describe('new ledger', () => {
       () => {
         throw new Error('timeout of 60000ms exceeded');
       },
-      'timeout of 60000ms exceeded',
+      '数据异常',
     ],
   ])('%s toasts and keeps the form as typed', async (_n, reply, toast) => {
     handlers['api/bookkeeping/addBookkeeping'] = reply;

@@ -88,7 +88,7 @@ describe('opening', () => {
   it.each([
     ['a refusal', { code: 0, msg: '请登录' }, '请登录'],
     ['a refusal without a message', { code: 0 }, '获取账本预算失败'],
-    ['a reply that does not fit', { code: 1, data: { budgetList: [{ budgetType: 2 }] } }, '获取账本预算失败 BudgetInfo.budgetType: expected a string'],
+    ['a reply that does not fit', { code: 1, data: { budgetList: [{ budgetType: 2 }] } }, '获取账本预算失败 数据异常'],
   ])('%s toasts', async (_case, reply, text) => {
     answer(INDEX, reply);
     await open();
@@ -130,22 +130,43 @@ describe('the amount', () => {
     act_(tile('周预算'));
     await settle();
     expect(sent(AMOUNT)).toEqual([{ budgetType: '1', budgetAmount: amount }]);
-    // A refusal shows nothing and reloads nothing.
-    expect(toasts).toEqual([]);
+    // A refusal shows its message and puts back the stored amount, without a reload.
+    expect(toasts).toEqual(['请输入正确的预算金额']);
+    expect(amountField('周预算').value).toBe('0.00');
     expect(sent(INDEX)).toHaveLength(1);
   });
 
-  it('a refused amount stays in the read-only field', async () => {
+  it.each([
+    ['a failed save', new Error('socket hang up'), '修改失败 数据异常'],
+    ['a refusal without a message', { code: 0 }, '修改失败'],
+    ['a 5xx claiming success', { code: 500 }, '修改失败'],
+  ])('%s shows the failure and puts back the stored amount', async (_case, reply, text) => {
     answer(INDEX, index());
-    answer(AMOUNT, new Error('timeout of 15000ms exceeded'));
+    answer(AMOUNT, reply);
     await open('2');
     fireEvent.click(within(tile('月预算')).getByText('修改'));
     fireEvent.change(amountField('月预算'), { target: { value: '77' } });
     fireEvent.click(within(tile('月预算')).getByText('设置'));
     await settle();
-    expect(amountField('月预算').value).toBe('77');
+    expect(amountField('月预算').value).toBe('5000.00');
     expect(amountField('月预算').readOnly).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([text]);
+  });
+
+  it('a second "设置" and Enter while the save runs send nothing more', async () => {
+    answer(INDEX, index(), index());
+    let reply: (r: unknown) => void = () => {};
+    answer(AMOUNT, new Promise((resolve) => (reply = resolve)));
+    await open('2');
+    fireEvent.click(within(tile('月预算')).getByText('修改'));
+    fireEvent.change(amountField('月预算'), { target: { value: '77' } });
+    const set = within(tile('月预算')).getByText('设置');
+    fireEvent.click(set);
+    fireEvent.click(set);
+    fireEvent.keyDown(amountField('月预算'), { key: 'Enter' });
+    await act(async () => reply({ code: 1 }));
+    await settle();
+    expect(sent(AMOUNT)).toHaveLength(1);
   });
 });
 
@@ -178,7 +199,7 @@ describe('ledgers and the asset module', () => {
   it.each([
     ['a refusal', { code: 0, msg: '账本不存在' }, '账本不存在'],
     ['a refusal without a message', { code: 0 }, '修改失败'],
-    ['a reply that is not JSON', 'x', '修改失败 api/detail/budgetEdit: reply is not a JSON object'],
+    ['a reply that is not JSON', 'x', '修改失败 数据异常'],
   ])('ledgers: %s toasts and reloads nothing', async (_case, reply, text) => {
     answer(INDEX, index());
     answer(LEDGERS, reply);
@@ -202,5 +223,19 @@ describe('ledgers and the asset module', () => {
     await settle();
     expect(sent(MODULE)).toEqual([{ cardType: 2 }]);
     expect(sent(INDEX)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '切换失败' }, '切换失败'],
+    ['a refusal without a message', { code: 0 }, '修改失败'],
+    ['a reply that is not JSON', 'x', '修改失败 数据异常'],
+  ])('the group choice: %s toasts and keeps the confirmed group', async (_case, reply, text) => {
+    answer(INDEX, index());
+    answer(MODULE, reply);
+    await open();
+    fireEvent.click(screen.getAllByTestId('asset-group')[1]);
+    await settle();
+    expect(toasts).toEqual([text]);
+    expect(screen.getAllByTestId('asset-group').map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
   });
 });

@@ -1,5 +1,7 @@
 import { CheckCircleFill, CloseCircleOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { useRouter } from '../../router/context';
@@ -180,6 +182,12 @@ export function BudgetSettingPage({ expand }: { expand?: string }) {
   const [generation, setGeneration] = useState(0);
   const [initialExpand] = useState(expand);
   const mounted = useRef(true);
+  // One budget change at a time, whichever tile or group it comes from.
+  const write = useInFlight();
+  // Shows the last amounts the server confirmed again in every tile that is not being edited.
+  const putBack = () => {
+    if (mounted.current) setGeneration((g) => g + 1);
+  };
 
   const getData = async (): Promise<void> => {
     Loading.show();
@@ -201,7 +209,7 @@ export function BudgetSettingPage({ expand }: { expand?: string }) {
       }
     } catch (error) {
       logger.error('BudgetSetting _getData ', errorText(error));
-      if (mounted.current) showToast('获取账本预算失败 ' + errorText(error));
+      if (mounted.current) showFailure('获取账本预算失败', error);
     } finally {
       Loading.dismiss();
     }
@@ -216,43 +224,39 @@ export function BudgetSettingPage({ expand }: { expand?: string }) {
     // Only at opening; later loads follow the changes.
   }, []);
 
-  const budgetSetAmount = async (budgetType: string, amount: string) => {
+  /** One change: true once the server confirmed it (and the page has reloaded); a failure is shown. */
+  const change = async (name: string, send: () => Promise<{ code?: number; msg?: string }>): Promise<boolean> => {
     Loading.show();
     try {
-      const reply = await BudgetRepo.budgetSetAmount(budgetType, amount);
-      if (reply.code === 1) await getData();
+      const reply = await send();
+      if (reply.code === 1) {
+        await getData();
+        return true;
+      }
+      showToast(reply.msg ?? '修改失败');
     } catch (error) {
-      logger.error('BudgetSetting _budgetSetAmount ', errorText(error));
+      logger.error(`BudgetSetting ${name} `, errorText(error));
+      showFailure('修改失败', error);
     } finally {
       Loading.dismiss();
     }
+    return false;
   };
 
-  const budgetSetAccountBooks = async (budgetType: string, numbers: string) => {
-    Loading.show();
-    try {
-      const reply = await BudgetRepo.budgetSetAccountBooks(budgetType, numbers);
-      if (reply.code === 1) await getData();
-      else showToast(reply.msg ?? '修改失败');
-    } catch (error) {
-      logger.error('BudgetSetting _budgetSetAccountBooks ', errorText(error));
-      showToast('修改失败 ' + errorText(error));
-    } finally {
-      Loading.dismiss();
-    }
+  // A refused or failed change (or one refused because another runs) shows the confirmed values again.
+  const guarded = async (name: string, send: () => Promise<{ code?: number; msg?: string }>) => {
+    const saved = await write.run(() => change(name, send));
+    if (saved !== true) putBack();
   };
 
-  const changeDefaultAssets = async (cardType: unknown) => {
-    Loading.show();
-    try {
-      const reply = await BudgetRepo.changeAccountModule(cardType);
-      if (reply.code === 1) await getData();
-    } catch (error) {
-      logger.error('BudgetSetting _changeDefaultAssets ', errorText(error));
-    } finally {
-      Loading.dismiss();
-    }
-  };
+  const budgetSetAmount = (budgetType: string, amount: string) =>
+    guarded('_budgetSetAmount', () => BudgetRepo.budgetSetAmount(budgetType, amount));
+
+  const budgetSetAccountBooks = (budgetType: string, numbers: string) =>
+    guarded('_budgetSetAccountBooks', () => BudgetRepo.budgetSetAccountBooks(budgetType, numbers));
+
+  const changeDefaultAssets = (cardType: unknown) =>
+    guarded('_changeDefaultAssets', () => BudgetRepo.changeAccountModule(cardType));
 
   return (
     <PageScaffold fixedBody title="预算设置">

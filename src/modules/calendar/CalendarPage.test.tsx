@@ -126,8 +126,8 @@ describe('failures', () => {
   it.each([
     ['a refusal', { code: 0, msg: '参数错误' }, '参数错误'],
     ['a refusal without a message', { code: 0 }, ''],
-    ['a reply that is not JSON', 'x', 'api/detail/getDayFlowingWaterLog: reply is not a JSON object'],
-    ['a total that is not text', { code: 1, data: data({ total: { totalIncome: 1 } }) }, 'CalendarResp.total.totalIncome: expected a string'],
+    ['a reply that is not JSON', 'x', '数据异常'],
+    ['a total that is not text', { code: 1, data: data({ total: { totalIncome: 1 } }) }, '数据异常'],
   ])('%s toasts and keeps what the grid showed', async (_case, reply, text) => {
     replies.push({ code: 1, data: data() }, reply);
     await open();
@@ -155,7 +155,7 @@ describe('record actions', () => {
   it.each([
     ['success', { code: 1 }, ['删除成功'], 2],
     ['a refusal', { code: 0 }, ['删除失败'], 1],
-    ['a reply that is not JSON', 'x', ['删除失败 api/bookkeeping/deleteBill: reply is not a JSON object'], 1],
+    ['a reply that is not JSON', 'x', ['删除失败 数据异常'], 1],
   ])('delete: %s', async (_case, reply, expected, count) => {
     replies.push({ code: 1, data: data() }, reply, { code: 1, data: data() });
     await open();

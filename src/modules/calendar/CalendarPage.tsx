@@ -1,3 +1,4 @@
+import { showFailure } from '../../common/failure';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { asset } from '../../common/assets';
@@ -50,7 +51,7 @@ export function CalendarPage() {
       else showToast(reply.msg ?? '');
     } catch (error) {
       logger.error('CalendarPage getData error ', errorText(error));
-      if (mounted.current) showToast(errorText(error));
+      if (mounted.current) showFailure('', error);
     } finally {
       Loading.dismiss();
     }

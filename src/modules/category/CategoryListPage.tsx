@@ -1,9 +1,12 @@
 import { Input } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
 import { errorText, logger } from '../../tools/logger';
+import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
@@ -29,21 +32,26 @@ export function CategoryListPage({ categoryType }: CategoryListPageProps) {
   const [groups, setGroups] = useState<Category[]>([]);
   const [currentGroup, setCurrentGroup] = useState(0);
   const [selectedIcon, setSelectedIcon] = useState<Category | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const saving = useInFlight();
 
   useEffect(() => {
     let live = true;
     void (async () => {
       const store = BookkeepingStore.to;
-      await store.getBookkeepingCategory(categoryType);
+      const result = await store.getBookkeepingCategory(categoryType);
       if (!live) return;
+      if (!result.ok && result.error !== undefined) showFailure('获取分类图标失败', result.error);
       const list = categoryType === '1' ? store.expenseCategoryPageList : store.incomeCategoryPageList;
+      setFailed(!result.ok);
       setGroups(list.slice());
       setCurrentGroup(0);
     })();
     return () => {
       live = false;
     };
-  }, [categoryType]);
+  }, [categoryType, attempt]);
 
   const changeName = (text: string) => {
     // A half-typed pinyin syllable is not the name yet; it is cut once the composition ends.
@@ -86,7 +94,7 @@ export function CategoryListPage({ categoryType }: CategoryListPageProps) {
       fixedBody
       footer={
         hasGroups ? (
-          <button type="button" className={styles.categoryFooterButton} onClick={() => void save()}>
+          <button type="button" className={styles.categoryFooterButton} onClick={() => void saving.run(save)}>
             保存
           </button>
         ) : undefined
@@ -105,6 +113,7 @@ export function CategoryListPage({ categoryType }: CategoryListPageProps) {
           aria-label="分类名称"
         />
       </div>
+      {!hasGroups && failed && <EmptyView onRetry={() => setAttempt((n) => n + 1)} />}
       {hasGroups && (
         <>
           <GroupPills groups={groups} current={currentGroup} onChange={setCurrentGroup} />

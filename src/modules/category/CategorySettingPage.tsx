@@ -13,6 +13,8 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-
 import { CSS } from '@dnd-kit/utilities';
 import { AddCircleOutline, MinusCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState } from 'react';
+import { showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
@@ -45,11 +47,16 @@ export function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
   // Bumped after every reload, so the tab pages drop an order they showed before it was saved.
   const [loadSeq, setLoadSeq] = useState(0);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // One category change at a time: each ends with a reload that the next must not overtake.
+  const change = useInFlight();
 
   const initData = useCallback(async () => {
     Loading.show();
-    await BookkeepingStore.to.getMyBookkeepingCategory();
+    const result = await BookkeepingStore.to.getMyBookkeepingCategory();
     Loading.dismiss();
+    if (!result.ok && result.error !== undefined) showFailure('获取分类失败', result.error);
+    setFailed(!result.ok);
     setLoaded(true);
     setLoadSeq((n) => n + 1);
   }, []);
@@ -59,18 +66,24 @@ export function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
   }, [initData]);
 
   const delCategory = (id: string) =>
-    changeCategories(() => BookkeepingRepo.delBookkeepingCategory(id), { failText: '删除失败', reload: initData });
+    change.run(() =>
+      changeCategories(() => BookkeepingRepo.delBookkeepingCategory(id), { failText: '删除失败', reload: initData }),
+    );
 
   const addCategory = (id: string) =>
-    changeCategories(() => BookkeepingRepo.addOfficialCategory(id), { failText: '添加失败', reload: initData });
+    change.run(() =>
+      changeCategories(() => BookkeepingRepo.addOfficialCategory(id), { failText: '添加失败', reload: initData }),
+    );
 
   // The moved order is on screen before the server has it; a failure reloads the saved one.
   const sortCategory = (categoryType: string, sortedIds: string) =>
-    changeCategories(() => BookkeepingRepo.sortBookkeepingCategory(categoryType, sortedIds), {
-      failText: '排序失败',
-      reload: initData,
-      reloadOnFailure: true,
-    });
+    change.run(() =>
+      changeCategories(() => BookkeepingRepo.sortBookkeepingCategory(categoryType, sortedIds), {
+        failText: '排序失败',
+        reload: initData,
+        reloadOnFailure: true,
+      }),
+    );
 
   const openNewCategory = async () => {
     const result = await RouterHelper.router.pushNamed('/category-list', {
@@ -120,6 +133,7 @@ export function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
               categories={loaded ? t.categories : []}
               moreCategories={loaded ? t.more : []}
               loadSeq={loadSeq}
+              onRetry={failed ? () => void initData() : undefined}
               onDelete={(id) => void delCategory(id)}
               onAdd={(id) => void addCategory(id)}
               onSort={(ids) => void sortCategory(t.categoryType, ids)}
@@ -136,6 +150,8 @@ interface CategoryTabProps {
   categories: Category[];
   moreCategories: Category[];
   loadSeq: number;
+  /** Set when the lists could not be loaded. */
+  onRetry?: () => void;
   onDelete: (id: string) => void;
   onAdd: (id: string) => void;
   onSort: (sortedIds: string) => void;
@@ -153,7 +169,7 @@ type Row =
   | { kind: 'separator'; id: string }
   | { kind: 'more'; id: string; category: Category };
 
-function CategoryTab({ label, categories, moreCategories, loadSeq, onDelete, onAdd, onSort }: CategoryTabProps) {
+function CategoryTab({ label, categories, moreCategories, loadSeq, onRetry, onDelete, onAdd, onSort }: CategoryTabProps) {
   // A moved order shows at once, until the next reload brings the server's lists.
   const [moved, setMoved] = useState<Category[] | undefined>(undefined);
   useEffect(() => setMoved(undefined), [loadSeq]);
@@ -165,7 +181,7 @@ function CategoryTab({ label, categories, moreCategories, loadSeq, onDelete, onA
   if (own.length === 0) {
     return (
       <div className={styles.categoryTab} role="tabpanel" aria-label={label}>
-        <EmptyView />
+        <EmptyView onRetry={onRetry} />
       </div>
     );
   }

@@ -160,8 +160,8 @@ describe('loading', () => {
   it.each([
     ['a refusal with a message', { code: 0, msg: '账本不存在' }, '账本不存在'],
     ['a refusal without a message', { code: 0 }, ''],
-    ['a reply that is not JSON', '<html>', 'api/detail/homePage: reply is not a JSON object'],
-    ['a reply that does not fit', { code: 1, data: { assets: 'x' } }, 'HomeDetailResp.assets: expected an object'],
+    ['a reply that is not JSON', '<html>', '数据异常'],
+    ['a reply that does not fit', { code: 1, data: { assets: 'x' } }, '数据异常'],
   ])('%s toasts once and keeps the list', async (_case, reply, text) => {
     answer(HOME, { code: 1, data: full() }, reply);
     await start();
@@ -321,7 +321,7 @@ describe('record actions', () => {
     ['success', { code: 1, msg: 'ok' }, ['删除成功'], 2],
     ['a refusal', { code: 0, msg: '记录不存在' }, ['记录不存在'], 1],
     ['a refusal without a message', { code: 0 }, ['删除失败'], 1],
-    ['a reply that is not JSON', 'x', ['删除失败 api/bookkeeping/deleteBill: reply is not a JSON object'], 1],
+    ['a reply that is not JSON', 'x', ['删除失败 数据异常'], 1],
   ])('delete: %s', async (_case, reply, expected, loads) => {
     answer(HOME, { code: 1, data: full() }, { code: 1, data: full() });
     answer(DELETE, reply);

@@ -1,3 +1,4 @@
+import { showFailure } from '../../common/failure';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
@@ -96,7 +97,7 @@ export function DetailTabPage() {
     } catch (error) {
       logger.error('DetailTabPage getData error ', errorText(error));
       printStack(error, 10);
-      if (mounted.current) showToast(errorText(error));
+      if (mounted.current) showFailure('', error);
     }
   }, []);
 

@@ -1,3 +1,4 @@
+import { showFailure } from '../../common/failure';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
@@ -89,7 +90,7 @@ export function MembershipPage() {
         }
       } catch (e) {
         logger.error('getVipLevel error ', errorText(e));
-        showToast('获取VIP等级失败 ' + errorText(e));
+        showFailure('获取VIP等级失败', e);
       } finally {
         Loading.dismiss();
       }
@@ -153,7 +154,7 @@ export function MembershipPage() {
         }
       } catch (e) {
         logger.error('membershipOrder error ', errorText(e));
-        showToast('创建订单失败 ' + errorText(e));
+        showFailure('创建订单失败', e);
       } finally {
         // The page stays usable while WeChat has the order; only the pay button waits.
         Loading.dismiss();

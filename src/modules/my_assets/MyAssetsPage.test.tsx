@@ -1,9 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../common/loading';
-import { NotAnObjectReply } from '../../common/repo';
 import { showToast } from '../../common/toast';
-import { errorText } from '../../tools/logger';
 import { flush, open, startPages, stopPages, type Kit } from '../account/testKit';
 import { figure } from './MyAssetsPage';
 import './MyAssetsPage';
@@ -89,7 +87,7 @@ describe('my assets page', () => {
   it.each([
     ['a refusal with msg', () => ({ code: 0, msg: '请先登录' }), '请先登录'],
     ['a refusal without msg', () => ({ code: 0 }), '获取数据失败'],
-    ['no JSON object', () => undefined, '获取数据失败 ' + errorText(new NotAnObjectReply('api/user/assets'))],
+    ['no JSON object', () => undefined, '获取数据失败 数据异常'],
   ])('%s on a reload keeps what the last load showed', async (_what, answer, toast) => {
     open(kit.router, '/myassets');
     await flush();

@@ -1,3 +1,4 @@
+import { showFailure } from '../../common/failure';
 import { SwipeAction } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
@@ -7,7 +8,6 @@ import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { UserRepo } from '../../repo/userRepo';
 import { useRouter } from '../../router/context';
-import { errorText } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSwipeRows } from '../../widgets/swipeRows';
 import { AccountItemView } from '../account/AccountItemView';
@@ -58,7 +58,7 @@ export function MyAssetsPage() {
       if (reply.code === 1) setState({ assets: reply.data?.assets, accounts: [...(reply.data?.list ?? [])] });
       else showToast(reply.msg ?? '获取数据失败');
     } catch (e) {
-      showToast('获取数据失败 ' + errorText(e));
+      showFailure('获取数据失败', e);
     } finally {
       Loading.dismiss();
     }

@@ -61,7 +61,7 @@ describe('saving', () => {
   it.each([
     [{ code: 0, msg: '金额不能为0' }, '金额不能为0'],
     [{ code: 0 }, ''],
-    ['<html>', 'api/plan/manualSaveTask: reply is not a JSON object'],
+    ['<html>', '数据异常'],
   ])('a failure (%j) stays open with the amount', async (reply, message) => {
     server.answer(SAVE, reply);
     type('12.5');
@@ -70,6 +70,20 @@ describe('saving', () => {
     expect(server.pop).not.toHaveBeenCalled();
     expect(field().value).toBe('12.5');
     expect(server.dismiss).toHaveBeenCalled();
+  });
+
+  it('taps while the save runs send nothing more, and the dialog closes once', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    server.answer(SAVE, () => new Promise((resolve) => (answer = resolve)));
+    type('8');
+    const button = screen.getByText('保存');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => {});
+    fireEvent.click(button);
+    await act(async () => answer({ code: 1 }));
+    expect(server.sent(SAVE)).toHaveLength(1);
+    expect(server.pop).toHaveBeenCalledTimes(1);
   });
 
   it('"取消" closes without a request', () => {

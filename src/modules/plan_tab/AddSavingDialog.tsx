@@ -1,11 +1,13 @@
 import { Input } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
+import { showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { PlanRepo } from '../../repo/planRepo';
+import { PageContext } from '../../router/context';
 import { RouterHelper } from '../../router/RouterHelper';
-import { errorText } from '../../tools/logger';
 import { filterAmount } from '../../tools/amountFilter';
 import styles from './plan.module.css';
 
@@ -13,6 +15,10 @@ import styles from './plan.module.css';
 export function AddSavingDialog({ planId }: { planId: string }) {
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
+  const save = useInFlight();
+  // Closes this dialog only: should it have gone meanwhile (the back key), the page beneath stays.
+  const page = useContext(PageContext);
+  const close = () => (page ? RouterHelper.router.popEntry(page.entry.key) : RouterHelper.router.pop());
   const change = (text: string) => {
     const kept = filterAmount(text);
     amountRef.current = kept;
@@ -29,12 +35,12 @@ export function AddSavingDialog({ planId }: { planId: string }) {
       const reply = await PlanRepo.manualSave(planId, text);
       if (reply.code === 1) {
         showToast('操作成功');
-        RouterHelper.router.pop();
+        close();
       } else {
         showToast(reply.msg ?? '');
       }
     } catch (error) {
-      showToast(errorText(error));
+      showFailure('', error);
     } finally {
       Loading.dismiss();
     }
@@ -59,7 +65,7 @@ export function AddSavingDialog({ planId }: { planId: string }) {
         <button type="button" className={`${styles.planButton} ${styles.planButtonCancel}`} onClick={() => RouterHelper.router.pop()}>
           取消
         </button>
-        <button type="button" className={`${styles.planButton} ${styles.planButtonSave}`} onClick={() => void addSaving(amountRef.current)}>
+        <button type="button" className={`${styles.planButton} ${styles.planButtonSave}`} onClick={() => void save.run(() => addSaving(amountRef.current))}>
           保存
         </button>
       </div>

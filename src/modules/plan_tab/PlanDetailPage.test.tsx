@@ -62,8 +62,8 @@ describe('failures', () => {
   it.each([
     ['a refusal with msg', { code: 0, msg: '计划不存在' }, '计划不存在'],
     ['a refusal without msg', { code: 0 }, ''],
-    ['a reply that is not JSON', 'oops', 'api/plan/planDetail: reply is not a JSON object'],
-    ['a log entry missing a key', reply(planJson(5), [{ planLogId: 1, price: '1', memo: 'x', createtime: 'y' }]), 'PlanLogInfo.incomePrice: expected a string (required)'],
+    ['a reply that is not JSON', 'oops', '数据异常'],
+    ['a log entry missing a key', reply(planJson(5), [{ planLogId: 1, price: '1', memo: 'x', createtime: 'y' }]), '数据异常'],
   ])('a failed first load (%s) shows the empty view, the settings button and no add button', async (_case, r, message) => {
     await open('5', r);
     expect(server.toasts).toEqual([message]);

@@ -1,3 +1,4 @@
+import { showFailure } from '../../common/failure';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
@@ -6,7 +7,7 @@ import { showToast } from '../../common/toast';
 import type { PlanInfo, PlanLogInfo } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
-import { errorText, printStack } from '../../tools/logger';
+import { printStack } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -33,7 +34,7 @@ export function PlanDetailPage({ planId }: { planId: string }) {
       else showToast(reply.msg ?? '');
     } catch (error) {
       printStack(error, 5);
-      showToast(errorText(error));
+      showFailure('', error);
     } finally {
       setLoaded(true);
       Loading.dismiss();

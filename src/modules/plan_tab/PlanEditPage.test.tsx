@@ -225,8 +225,8 @@ describe('an existing plan', () => {
     ['a refusal', { code: 0, msg: '计划不存在' }, ['计划不存在'], '计划不存在'],
     ['a refusal without msg', { code: 0 }, [''], '加载失败'],
     ['a success without data', { code: 1 }, [], '加载失败'],
-    ['a broken reply', { code: 1, data: { detail: { id: 7 }, list: [] } }, ['PlanInfo.name: expected a string (required)'], 'PlanInfo.name: expected a string (required)'],
-    ['a reply that is not JSON', '<html>', ['api/plan/planDetail: reply is not a JSON object'], 'api/plan/planDetail: reply is not a JSON object'],
+    ['a broken reply', { code: 1, data: { detail: { id: 7 }, list: [] } }, ['数据异常'], '数据异常'],
+    ['a reply that is not JSON', '<html>', ['数据异常'], '数据异常'],
   ])('after a failed load (%s) the filled form is not sent and the failure is shown again', async (_case, reply, loadToasts, again) => {
     vi.spyOn(upload, 'showUploadDialog').mockImplementation(({ onSuccess }) => onSuccess('/uploads/bg.png'));
     await open('7', reply);
@@ -302,7 +302,7 @@ describe('saving failures', () => {
   it.each([
     [{ code: 0, msg: '名称太长' }, '名称太长'],
     [{ code: 0 }, '失败'],
-    ['<html>', '失败 api/plan/addPlan: reply is not a JSON object'],
+    ['<html>', '失败 数据异常'],
   ])('%j keeps the page and its content', async (reply, message) => {
     await filledNewPlan();
     server.answer(ADD, reply);

@@ -1,3 +1,5 @@
+import { failureText, isCancelled, showFailure } from '../../common/failure';
+import { useInFlight } from '../../common/inFlight';
 import { ActionSheet, Input, Switch } from 'antd-mobile';
 import { AddCircleOutline, DownFill, MinusCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -10,7 +12,7 @@ import { PlanStoreRule, storageMethodLabels } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
 import { SettingStore } from '../../store/settingStore';
-import { errorText, printStack } from '../../tools/logger';
+import { printStack } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import type { IconListResult } from '../../widgets/IconListPanel';
@@ -94,6 +96,7 @@ function WishIcon({ path }: { path?: string }) {
 
 /** "编辑计划": creates a plan ("0") or edits the one the route names; closes itself after a save. */
 export function PlanEditPage({ planId }: { planId: string }) {
+  const save = useInFlight();
   const [name, setName] = useState('');
   const [required, setRequired] = useState('0.00');
   const [saved, setSaved] = useState('0.00');
@@ -155,8 +158,8 @@ export function PlanEditPage({ planId }: { planId: string }) {
           setUnloaded({ text });
         }
       } catch (error) {
-        const text = errorText(error);
-        showToast(text);
+        const text = failureText(error);
+        if (!isCancelled(error)) showToast(text);
         setUnloaded({ text });
       } finally {
         Loading.dismiss();
@@ -255,7 +258,7 @@ export function PlanEditPage({ planId }: { planId: string }) {
       }
     } catch (error) {
       printStack(error, 5);
-      showToast('失败 ' + errorText(error));
+      showFailure('失败', error);
     } finally {
       Loading.dismiss();
     }
@@ -399,7 +402,7 @@ export function PlanEditPage({ planId }: { planId: string }) {
       <PageScaffold
         title="编辑计划"
         footer={
-          <button type="button" className={styles.planSubmit} onClick={() => void submit()}>
+          <button type="button" className={styles.planSubmit} onClick={() => void save.run(submit)}>
             提交
           </button>
         }

@@ -1,3 +1,4 @@
+import { showFailure } from '../../common/failure';
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
@@ -5,7 +6,6 @@ import { showToast } from '../../common/toast';
 import type { PlanInfo } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
-import { errorText } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -25,7 +25,7 @@ export function PlanTabPage() {
       if (reply.code === 1) setPlans(reply.data ?? []);
       else showToast(reply.msg ?? '');
     } catch (error) {
-      showToast(errorText(error));
+      showFailure('', error);
     } finally {
       setLoading(false);
     }

@@ -116,9 +116,9 @@ describe('searching', () => {
   it.each([
     ['a refusal with msg', { code: 0, msg: '服务繁忙' }, '服务繁忙'],
     ['a refusal without msg', { code: 0 }, ''],
-    ['a reply that is not JSON', '<html>502</html>', 'api/detail/searchFlowingWater: reply is not a JSON object'],
-    ['a record of the wrong type', { code: 1, data: [{ id: '3' }] }, 'TransactionItem.id: expected a number'],
-    ['data that is not a list', { code: 1, data: { id: 3 } }, 'searchFlowingWater.data: expected a list'],
+    ['a reply that is not JSON', '<html>502</html>', '数据异常'],
+    ['a record of the wrong type', { code: 1, data: [{ id: '3' }] }, '数据异常'],
+    ['data that is not a list', { code: 1, data: { id: 3 } }, '数据异常'],
   ])('keeps the earlier results on %s', async (_case, reply, message) => {
     await start();
     answer('api/detail/searchFlowingWater', { code: 1, data: [rec(1)] }, reply);
@@ -180,7 +180,7 @@ describe('deleting and editing a found record', () => {
   it.each([
     [{ code: 0, msg: '记录不存在' }, '记录不存在'],
     [{ code: 0 }, '删除失败'],
-    ['oops', '删除失败 api/bookkeeping/deleteBill: reply is not a JSON object'],
+    ['oops', '删除失败 数据异常'],
   ])('a failed delete (%j) keeps the list', async (reply, message) => {
     await withResults([1, 2]);
     answer('api/bookkeeping/deleteBill', reply);

@@ -1,3 +1,4 @@
+import { showFailure } from '../../common/failure';
 import { Input } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { useCallback, useRef, useState } from 'react';
@@ -43,7 +44,7 @@ export function SearchPage() {
       else showToast(reply.msg ?? '');
     } catch (error) {
       logger.error('search error ', errorText(error));
-      showToast(errorText(error));
+      showFailure('', error);
     } finally {
       Loading.dismiss();
     }

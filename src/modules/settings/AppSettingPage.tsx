@@ -1,3 +1,5 @@
+import { createInFlightGuard } from '../../common/inFlight';
+import { showFailure } from '../../common/failure';
 import { RightOutline } from 'antd-mobile-icons';
 import { useReducer, useState } from 'react';
 import { asset } from '../../common/assets';
@@ -49,7 +51,15 @@ function confirm(message: string, action: () => void): void {
   void showCustomDialog({ message, showCancel: true, onConfirm: action });
 }
 
+// One profile edit at a time, and one account deletion: a second tap while one runs sends nothing.
+const profileEdit = createInFlightGuard();
+const deletion = createInFlightGuard();
+
 async function sendProfileEdit(edit: ProfileEdit, fallback: string): Promise<void> {
+  await profileEdit.run(() => sendNow(edit, fallback));
+}
+
+async function sendNow(edit: ProfileEdit, fallback: string): Promise<void> {
   Loading.show();
   try {
     const reply = await UserRepo.updateUserInfo(edit);
@@ -57,7 +67,7 @@ async function sendProfileEdit(edit: ProfileEdit, fallback: string): Promise<voi
     else showToast(reply.msg ?? fallback);
   } catch (e) {
     logger.error('updateUserInfo error ', errorText(e));
-    showToast(fallback + ' ' + errorText(e));
+    showFailure(fallback, e);
   } finally {
     Loading.dismiss();
   }
@@ -126,7 +136,7 @@ export function AppSettingPage() {
 
   const deleteAccount = () =>
     confirm('确认是否要注销账号：您一旦选择确认注销，您的账号、数据、权益等将清空，且无法恢复。', () => {
-      void (async () => {
+      void deletion.run(async () => {
         Loading.show();
         try {
           const reply = await UserRepo.deleteAccount();
@@ -138,11 +148,11 @@ export function AppSettingPage() {
           }
         } catch (e) {
           logger.error('deleteAccount error ', errorText(e));
-          showToast('注销失败 ' + errorText(e));
+          showFailure('注销失败', e);
         } finally {
           Loading.dismiss();
         }
-      })();
+      });
     });
 
   const logout = () =>

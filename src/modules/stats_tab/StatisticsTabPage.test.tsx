@@ -178,7 +178,7 @@ describe('loading', () => {
     });
     fireEvent.click(screen.getByRole('tab', { name: '月' }));
     await settle();
-    expect(toasts).toEqual(['获取数据失败 api/chart/liabilitiesSummary: reply is not a JSON object']);
+    expect(toasts).toEqual(['获取数据失败 数据异常']);
     expect(within(screen.getByTestId('chart-card')).getByText('¥100.00')).toBeInTheDocument();
     expect(screen.getByText('12.00')).toBeInTheDocument();
     // The figures shown are the week's, and so is everything that names the period.
@@ -188,7 +188,7 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a failed load', { debts: undefined }, ['获取数据失败 api/chart/liabilitiesSummary: reply is not a JSON object']],
+    ['a failed load', { debts: undefined }, ['获取数据失败 数据异常']],
     ['a refused chart reply', { index: { code: 0, msg: '稍后再试' } }, []],
     ['a refused split reply', { split: { code: 0 } }, []],
   ])('after %s a period change goes back to the period shown', async (_what, over, expectedToasts) => {
@@ -227,7 +227,7 @@ describe('loading', () => {
     nextLoad({ index: { code: 1, data: { result: [{ incomePrice: 12.5 }] } } });
     await start();
     expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/^获取数据失败 .*incomePrice/);
+    expect(toasts[0]).toMatch(/^获取数据失败 数据异常$/);
     expect(screen.queryByTestId('income-card')).toBeNull();
   });
 

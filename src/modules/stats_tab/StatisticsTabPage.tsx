@@ -1,8 +1,8 @@
+import { showFailure } from '../../common/failure';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { isJsonObject } from '../../common/json';
-import { showToast } from '../../common/toast';
 import { StatRepo } from '../../repo/statRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
@@ -249,7 +249,7 @@ export function StatisticsTabPage() {
       if (!alive.current || seq !== loadSeq.current) return;
       printStack(e, 3);
       logger.error('StatTabPage _getData error ', errorText(e));
-      showToast('获取数据失败 ' + errorText(e));
+      showFailure('获取数据失败', e);
       backToShown();
     }
   }, []);

@@ -1,7 +1,8 @@
+import { showFailure } from '../../common/failure';
+import { createInFlightGuard } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
-import { errorText } from '../../tools/logger';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import type { TransactionItem } from './TransactionItem';
 
@@ -10,6 +11,13 @@ import type { TransactionItem } from './TransactionItem';
  * runs on success while the overlay is still up; the result says whether the record is gone.
  */
 export async function deleteRecordOf(record: TransactionItem, onDeleted?: () => void): Promise<boolean> {
+  return (await deletion.run(() => deleteNow(record, onDeleted))) ?? false;
+}
+
+// One record deletion at a time, from whichever list: a second tap on "删除" sends nothing.
+const deletion = createInFlightGuard();
+
+async function deleteNow(record: TransactionItem, onDeleted?: () => void): Promise<boolean> {
   let deleted = false;
   Loading.show();
   try {
@@ -22,7 +30,7 @@ export async function deleteRecordOf(record: TransactionItem, onDeleted?: () => 
       showToast(reply.msg ?? '删除失败');
     }
   } catch (error) {
-    showToast('删除失败 ' + errorText(error));
+    showFailure('删除失败', error);
   } finally {
     Loading.dismiss();
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { showFailure } from '../../../common/failure';
 import { Loading } from '../../../common/loading';
 import { showToast } from '../../../common/toast';
 import { errorText, logger } from '../../../tools/logger';
@@ -81,7 +82,7 @@ export async function saveAccount(
     }
   } catch (e) {
     logger.error('add account error ' + errorText(e));
-    showToast('添加账号失败 ' + errorText(e));
+    showFailure('添加账号失败', e);
   } finally {
     Loading.dismiss();
   }

@@ -352,8 +352,8 @@ describe('edited credit card', () => {
   it.each([
     ['a refusal with its message', () => ({ code: 0, msg: '额度格式错误' }), '额度格式错误'],
     ['a refusal without a message', () => ({ code: 0 }), '添加账号失败'],
-    ['a reply that is not JSON', () => 'Internal Server Error', `添加账号失败 ${SAVE}: reply is not a JSON object`],
-    ['a time-out', () => Promise.reject(new Error('timeout of 15000ms exceeded')), '添加账号失败 timeout of 15000ms exceeded'],
+    ['a reply that is not JSON', () => 'Internal Server Error', '添加账号失败 数据异常'],
+    ['a time-out', () => Promise.reject(new Error('timeout of 15000ms exceeded')), '添加账号失败 数据异常'],
   ])('after %s stays open with everything typed', async (_, answer, toast) => {
     saveReply = answer;
     await editCard({ exemptionConditions: { type: '1', count: '6' } });

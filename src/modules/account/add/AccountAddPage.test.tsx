@@ -183,17 +183,17 @@ describe('edit mode', () => {
   it.each([
     ['a refusal with its message', () => ({ code: 0, msg: '账户不存在' }), '账户不存在'],
     ['a refusal without a message', () => ({ code: 500 }), '获取账号详情失败'],
-    ['a reply that is not JSON', () => '<html>502</html>', `获取账号详情失败 ${DETAIL}: reply is not a JSON object`],
-    ['no reply at all', () => undefined, `获取账号详情失败 ${DETAIL}: reply is not a JSON object`],
+    ['a reply that is not JSON', () => '<html>502</html>', '获取账号详情失败 数据异常'],
+    ['no reply at all', () => undefined, '获取账号详情失败 数据异常'],
     [
       'an account of the wrong shape',
       () => ({ code: 1, data: { id: 42, isJoinTotal: '1' } }),
-      expect.stringMatching(/^获取账号详情失败 .*isJoinTotal/),
+      '获取账号详情失败 数据异常',
     ],
     [
       'a time-out',
       () => Promise.reject(new Error('timeout of 15000ms exceeded')),
-      '获取账号详情失败 timeout of 15000ms exceeded',
+      '获取账号详情失败 数据异常',
     ],
   ])('%s toasts and closes the page', async (_, answer, toast) => {
     reply = answer;

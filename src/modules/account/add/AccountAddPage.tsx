@@ -1,3 +1,5 @@
+import { showFailure } from '../../../common/failure';
+import { useInFlight } from '../../../common/inFlight';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { asset } from '../../../common/assets';
 import { Loading } from '../../../common/loading';
@@ -28,6 +30,7 @@ export function AccountAddPage({ isEditing = false, accountId, initialTab, initi
   const page = useContext(PageContext);
   const pageKey = page?.entry.key;
   const [controller] = useState(() => new AccountAddController());
+  const save = useInFlight();
   const [selectedTab, setSelectedTab] = useState(() => (!willLoad && initialTab !== undefined ? initialTab : 0));
   const [isLoading, setIsLoading] = useState(willLoad);
   const [account, setAccount] = useState<AccountModel | undefined>(undefined);
@@ -57,7 +60,7 @@ export function AccountAddPage({ isEditing = false, accountId, initialTab, initi
       } catch (e) {
         printStack(e, 5);
         logger.error('account detail error ' + errorText(e));
-        showToast('获取账号详情失败 ' + errorText(e));
+        showFailure('获取账号详情失败', e);
         controller.closePage();
       } finally {
         setIsLoading(false);
@@ -75,7 +78,7 @@ export function AccountAddPage({ isEditing = false, accountId, initialTab, initi
         <button
           type="button"
           className={sharedViews.appFooterButton}
-          onClick={() => void controller.submit?.()}
+          onClick={() => void save.run(() => controller.submit?.())}
         >
           提交
         </button>

@@ -220,7 +220,7 @@ describe('every form saves through the shared save', () => {
       () => {
         throw new Error('timeout of 10000ms exceeded');
       },
-      /^添加账号失败 .*timeout of 10000ms exceeded/,
+      /^添加账号失败 数据异常$/,
     ],
   ])('%s keeps the page and what was typed', async (_, reply, message) => {
     replies[SAVE] = reply;

@@ -245,7 +245,7 @@ describe('确认记录', () => {
     ['a reply that is not JSON', () => '<html>502 Bad Gateway</html>', /^失败 \S/],
     ['no reply (time-out)', () => undefined, /^失败 \S/],
     ['a code of the wrong type', () => ({ code: '1', msg: 'ok' }), /^失败 \S/],
-    ['a thrown failure', () => Promise.reject(new Error('Network Error')), '失败 Network Error'],
+    ['a thrown failure', () => Promise.reject(new Error('Network Error')), '失败 数据异常'],
   ])('%s: toasts, hides the overlay and keeps everything entered', async (_what, answer, expected) => {
     reply = answer;
     open();

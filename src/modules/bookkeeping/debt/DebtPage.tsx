@@ -1,3 +1,5 @@
+import { useInFlight } from '../../../common/inFlight';
+import { showFailure } from '../../../common/failure';
 import { RightOutline } from 'antd-mobile-icons';
 import { useContext, useRef, useState } from 'react';
 import { isJsonObject } from '../../../common/json';
@@ -76,6 +78,7 @@ function AccountBar({
 
 /** "借支": records money borrowed from or lent to someone, against a loan account and one of the user's accounts. */
 export function DebtPage() {
+  const save = useInFlight();
   const page = useContext(PageContext);
   const [isBorrow, setIsBorrow] = useState(true);
   const [amount, setAmount] = useState('');
@@ -129,7 +132,7 @@ export function DebtPage() {
       }
     } catch (e) {
       logger.error('addBorrow error ', errorText(e));
-      showToast('失败 ' + errorText(e));
+      showFailure('失败', e);
     } finally {
       Loading.dismiss();
     }
@@ -139,7 +142,7 @@ export function DebtPage() {
     <PageScaffold
       title="借支"
       footer={
-        <button type="button" className={sharedViews.appFooterButton} onClick={() => void confirm()}>
+        <button type="button" className={sharedViews.appFooterButton} onClick={() => void save.run(confirm)}>
           确认记录
         </button>
       }

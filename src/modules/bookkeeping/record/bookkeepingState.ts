@@ -1,3 +1,5 @@
+import { showFailure } from '../../../common/failure';
+import { createInFlightGuard } from '../../../common/inFlight';
 import { Loading } from '../../../common/loading';
 import { isJsonObject } from '../../../common/json';
 import { showToast } from '../../../common/toast';
@@ -39,6 +41,8 @@ export class BookkeepingState {
   redraw: () => void;
   /** Closes this page (not whatever happens to be on top). */
   private readonly close: () => void;
+  /** One save at a time: a second tap, Enter or click while one runs sends nothing. */
+  readonly saving = createInFlightGuard();
 
   constructor(logId: string | undefined, redraw: () => void, close: () => void = () => RouterHelper.router.pop()) {
     this.logId = logId;
@@ -91,7 +95,7 @@ export class BookkeepingState {
     if (outcome && 'error' in outcome) {
       printStack(outcome.error, 3);
       logger.error('billDetail error ', errorText(outcome.error));
-      showToast('获取流水信息失败 ' + errorText(outcome.error));
+      showFailure('获取流水信息失败', outcome.error);
     } else if (outcome) {
       if (outcome.reply.code === 1) detail = outcome.reply.data;
       else showToast('获取流水信息失败');
@@ -230,6 +234,7 @@ export class BookkeepingState {
   }
 
   _confirm(closeAfter: boolean): void {
+    if (this.saving.busy) return;
     const text = this.amountField.text;
     if (text !== '') {
       const result = this._calculate(text);
@@ -241,7 +246,7 @@ export class BookkeepingState {
       // An erased amount is no amount, whatever an earlier press took from the field.
       this.amount = undefined;
     }
-    void this._doRequest(closeAfter);
+    void this.saving.run(() => this._doRequest(closeAfter));
   }
 
   _saveKey(): void {
@@ -329,7 +334,7 @@ export class BookkeepingState {
     } catch (e) {
       printStack(e, 3);
       logger.error('addBill error ', errorText(e));
-      showToast('添加流水失败 ' + errorText(e));
+      showFailure('添加流水失败', e);
     } finally {
       Loading.dismiss();
     }

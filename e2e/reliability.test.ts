@@ -1,0 +1,161 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, signedInPrefs, waitForRoute, type App } from './harness';
+
+// One tap, one write: however the save is activated twice, the server hears it once and the page
+// closes once.
+
+let app: App;
+const cspViolations: string[] = [];
+
+beforeAll(async () => {
+  app = await launchApp({ signedIn: true, path: '/__blank' });
+  app.page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) cspViolations.push(m.text());
+  });
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+async function openFresh(path: string): Promise<void> {
+  const { page, control, baseUrl } = app;
+  await control.reset();
+  await page.goto(`${baseUrl}/__blank`);
+  await page.evaluate((entries) => {
+    window.localStorage.clear();
+    for (const [key, value] of entries) window.localStorage.setItem(key, JSON.stringify(value));
+  }, Object.entries(signedInPrefs));
+  await page.goto(baseUrl + path);
+}
+
+type Activation = (page: Page, button: Locator) => Promise<void>;
+
+const activations: Array<[string, Activation]> = [
+  ['a double click', (_page, button) => button.dblclick()],
+  [
+    'a double Enter',
+    async (page, button) => {
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+    },
+  ],
+  // What an accessibility click does: two activations inside one task, before any render.
+  ['two click() calls in one task', (_page, button) => button.evaluate((el: HTMLElement) => (el.click(), el.click()))],
+];
+
+describe('one tap, one write', () => {
+  it.each(activations)('deposit: %s sends one deposit and closes the dialog once', async (_name, activate) => {
+    const { page, control } = app;
+    await openFresh('/plan');
+    const tab = await waitForRoute(page, '/plan', 10_000);
+    await control.reply('api/plan/manualSaveTask', { delayMs: 400 });
+    await tab.getByTestId('plan-card-9001').getByLabel('存一笔').click();
+    const dialog = await waitForRoute(page, '/add-saving', 10_000);
+    await dialog.getByRole('textbox', { name: '储蓄金额' }).fill('10');
+    await activate(page, dialog.getByRole('button', { name: '保存' }));
+
+    await page.locator('[data-route="/add-saving"]').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.waitForTimeout(600);
+    expect(await control.requests('api/plan/manualSaveTask')).toHaveLength(1);
+    // Closed once: the plan tab is still the page shown, not the one beneath it.
+    expect(await tab.isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/plan');
+  });
+
+  it.each(activations)('record: %s on "确认" sends one record and closes the page once', async (_name, activate) => {
+    const { page, control } = app;
+    await openFresh('/detail');
+    const home = await waitForRoute(page, '/detail', 10_000);
+    await control.reply('api/bookkeeping/addBill', { delayMs: 400 });
+    await home.getByRole('button', { name: '记一笔', exact: true }).first().click();
+    const form = await waitForRoute(page, '/bookkeeping', 10_000);
+    await form.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
+    await form.getByRole('button', { name: '7', exact: true }).click();
+    await activate(page, form.getByRole('button', { name: '确认', exact: true }));
+
+    await page.locator('[data-route="/bookkeeping"]').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.waitForTimeout(600);
+    expect(await control.requests('api/bookkeeping/addBill')).toHaveLength(1);
+    expect(await home.isVisible()).toBe(true);
+  });
+});
+
+describe('content security policy', () => {
+  it('the app starts under its policy and shows the server images', async () => {
+    const { page } = app;
+    cspViolations.length = 0;
+    await openFresh('/ledgar-list');
+    const list = await waitForRoute(page, '/ledgar-list', 10_000);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("img-src 'self'");
+    const icon = list.getByTestId('ledger-row').first().locator('img').first();
+    await icon.waitFor();
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 5_000 })
+      .toBe(true);
+    expect(cspViolations).toEqual([]);
+  });
+
+  it('the policy refuses a script that does not come from the app', async () => {
+    const { page } = app;
+    await openFresh('/detail');
+    await waitForRoute(page, '/detail', 10_000);
+    const ran = await page.evaluate(
+      () =>
+        new Promise<boolean>((done) => {
+          const script = document.createElement('script');
+          script.textContent = 'window.__injected = true';
+          document.head.appendChild(script);
+          setTimeout(() => done((window as unknown as { __injected?: boolean }).__injected === true), 100);
+        }),
+    );
+    expect(ran).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  it('empties the network-image cache with the stores', async () => {
+    const { page } = app;
+    await openFresh('/appsetting');
+    await waitForRoute(page, '/appsetting', 10_000);
+    await page.evaluate(async () => {
+      const cache = await caches.open('network-images-v1');
+      await cache.put('/uploads/avatar-of-last-user.png', new Response('png', { headers: { 'content-type': 'image/png' } }));
+    });
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByText('确认是否要退出').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await waitForRoute(page, '/login', 10_000);
+    await expect.poll(() => page.evaluate(() => caches.has('network-images-v1'))).toBe(false);
+  });
+});
+
+describe('the in-app web page', () => {
+  it('a page of the app\'s own origin cannot read the app\'s storage or open windows', async () => {
+    const { page, baseUrl } = app;
+    await openFresh('/login');
+    await waitForRoute(page, '/login', 10_000);
+    await page.route(`${baseUrl}/index/index/privacy`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><meta charset="utf-8"><h1 id="out">…</h1><script>
+          let seen;
+          try { seen = 'read:' + window.parent.localStorage.getItem('user_info'); } catch (e) { seen = 'refused'; }
+          let own;
+          try { own = 'own:' + window.localStorage.length; } catch (e) { own = 'no storage'; }
+          const popup = window.open('about:blank');
+          document.getElementById('out').textContent = [seen, own, popup ? 'popup' : 'no popup'].join(' ');
+        </script>`,
+      }),
+    );
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    const web = await waitForRoute(page, '/web', 10_000);
+    const frame = page.frameLocator('[data-route="/web"] iframe');
+    await expect.poll(() => frame.locator('#out').textContent(), { timeout: 5_000 }).toBe('refused no storage no popup');
+    expect(await web.isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,46 @@
+import { Component, type ReactNode } from 'react';
+import { errorText, logger } from '../tools/logger';
+import { renewFailedPages } from './lazyPage';
+import styles from './PageErrorBoundary.module.css';
+
+interface Props {
+  children: ReactNode;
+  /** Closes the page (there is no title bar to do it while the page cannot be drawn). */
+  onBack: () => void;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Keeps a page that cannot be drawn (its code did not load, or it failed while drawing) inside its own
+ * layer: the rest of the app stays usable, and "重试" draws the page again, fetching its code anew.
+ */
+export class PageErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    logger.error('page failed ', errorText(error));
+    renewFailedPages();
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.pageFailed} role="alert">
+        <p className={styles.pageFailedText}>页面加载失败，请检查网络后重试</p>
+        <button type="button" className={styles.retryButton} onClick={() => this.setState({ failed: false })}>
+          重试
+        </button>
+        <button type="button" className={styles.backButton} onClick={this.props.onBack}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}
