@@ -101,6 +101,18 @@ describe('phone view', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the code is on its way sends no second SMS', async () => {
+    await open(1);
+    let answer: (v: unknown) => void = () => {};
+    const post = serve({ 'api/sms/send': () => new Promise((r) => (answer = r)) });
+    type(phoneField(), '13800138000');
+    const button = screen.getByRole('button', { name: '获取验证码' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => answer({ code: 1 }));
+    expect(post.mock.calls.filter((c) => c[0] === 'api/sms/send')).toHaveLength(1);
+  });
+
   it.each([
     ['a refusal shows the fixed text, not msg', { code: 0, msg: '发送太频繁' }, '发送验证码失败'],
     ['code 2 is a refusal too', { code: 2, msg: 'x' }, '发送验证码失败'],
@@ -152,6 +164,17 @@ describe('code boxes', () => {
     expect(toast).toHaveBeenCalledWith('验证码错误');
     expect(b.map((x) => x.value)).toEqual(['1', '2', '3', '4']);
     expect(Loading.isShowing).toBe(false);
+  });
+
+  it('a tap on the button while the sign-in after the fourth digit runs signs in once', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const { post } = await codeView(1, { 'api/user/mobilelogin': () => new Promise((r) => (answer = r)) });
+    const b = boxes();
+    for (const [i, d] of ['1', '2', '3', '4'].entries()) type(b[i], d);
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await act(async () => answer({ code: 0, msg: '验证码错误' }));
+    await act(settle);
+    expect(post.mock.calls.filter((c) => c[0] === 'api/user/mobilelogin')).toHaveLength(1);
   });
 
   it('filling box 4 first does not submit; the button does', async () => {

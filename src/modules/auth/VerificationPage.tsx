@@ -11,6 +11,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { AuthRepo } from './authRepo';
 import { isPhoneNumber } from './phoneRule';
 import styles from './auth.module.css';
+import { useInFlight } from '../../common/inFlight';
 
 /** 0: bind a number after a WeChat login; 1: log in by phone; 2: replace the bound number. */
 export interface VerificationArgs {
@@ -36,54 +37,60 @@ export function VerificationPage({ bindType }: VerificationArgs) {
   // The latest digits for handlers that run before the next render.
   const digitsRef = useRef(codeDigits);
 
-  const _sendCode = async () => {
-    const text = phoneText;
-    if (!isPhoneNumber(text)) {
-      showToast('请输入手机号');
-      return;
-    }
-    try {
-      const reply = await AuthRepo.sendSms(text);
-      if (reply.code === 1) {
-        setPhoneNumber(text);
-        setCodeSent(true);
-      } else {
-        showToast('发送验证码失败');
-      }
-    } catch (e) {
-      showFailure('发送验证码失败', e);
-    }
-  };
+  // A second tap while a code is on its way sends no second SMS; a sign-in or binding runs once.
+  const sending = useInFlight();
+  const binding = useInFlight();
 
-  const _bindMobile = async (digits: string[]) => {
-    Loading.show();
-    try {
-      if (!digits.every((d) => d !== '') || !isPhoneNumber(phoneNumber)) return;
-      const code = digits.join('');
-      if (bindType === 2) {
-        const reply = await AuthRepo.reBindMobile(phoneNumber, code);
-        if (reply.code === 1) router.pop();
-        else showToast(reply.msg ?? '');
-      } else if (bindType === 0) {
-        const reply = await AuthRepo.bindMobile(phoneNumber, code);
-        if (reply.code === 1) router.go('/detail');
-        else showToast(reply.msg ?? '');
-      } else if (bindType === 1) {
-        const reply = await AuthRepo.mobileLogin(phoneNumber, code);
-        if (reply.code === 1) {
-          const info = reply.data?.userInfo;
-          if (info?.token) await UserStore.to.saveUserInfo(info);
-          router.go('/detail');
-        } else {
-          showToast(reply.msg ?? '');
-        }
+  const _sendCode = () =>
+    sending.run(async () => {
+      const text = phoneText;
+      if (!isPhoneNumber(text)) {
+        showToast('请输入手机号');
+        return;
       }
-    } catch (e) {
-      logger.error('Verification _bindMobile error ', errorText(e));
-    } finally {
-      Loading.dismiss();
-    }
-  };
+      try {
+        const reply = await AuthRepo.sendSms(text);
+        if (reply.code === 1) {
+          setPhoneNumber(text);
+          setCodeSent(true);
+        } else {
+          showToast('发送验证码失败');
+        }
+      } catch (e) {
+        showFailure('发送验证码失败', e);
+      }
+    });
+
+  const _bindMobile = (digits: string[]) =>
+    binding.run(async () => {
+      Loading.show();
+      try {
+        if (!digits.every((d) => d !== '') || !isPhoneNumber(phoneNumber)) return;
+        const code = digits.join('');
+        if (bindType === 2) {
+          const reply = await AuthRepo.reBindMobile(phoneNumber, code);
+          if (reply.code === 1) router.pop();
+          else showToast(reply.msg ?? '');
+        } else if (bindType === 0) {
+          const reply = await AuthRepo.bindMobile(phoneNumber, code);
+          if (reply.code === 1) router.go('/detail');
+          else showToast(reply.msg ?? '');
+        } else if (bindType === 1) {
+          const reply = await AuthRepo.mobileLogin(phoneNumber, code);
+          if (reply.code === 1) {
+            const info = reply.data?.userInfo;
+            if (info?.token) await UserStore.to.saveUserInfo(info);
+            router.go('/detail');
+          } else {
+            showToast(reply.msg ?? '');
+          }
+        }
+      } catch (e) {
+        logger.error('Verification _bindMobile error ', errorText(e));
+      } finally {
+        Loading.dismiss();
+      }
+    });
 
   const onCodeChanged = (text: string, i: number) => {
     if (text !== '' && i < 3) boxes.current[i + 1]?.focus();
