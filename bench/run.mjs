@@ -235,7 +235,8 @@ async function fling(page, selector) {
 }
 
 async function measure(browser, baseUrl, scenario) {
-  const context = await browser.newContext({ ...phoneContextOptions, hasTouch: true });
+  // The ready checks are sent as script text, which the app's Content-Security-Policy would refuse to run.
+  const context = await browser.newContext({ ...phoneContextOptions, hasTouch: true, bypassCSP: true });
   try {
     await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
@@ -263,7 +264,10 @@ async function measure(browser, baseUrl, scenario) {
     const readyAt = await page
       .waitForFunction(`(${scenario.ready})() && performance.now()`, null, { polling: 'raf', timeout: READY_TIMEOUT_MS })
       .then((handle) => handle.jsonValue())
-      .catch(() => null);
+      .catch((error) => {
+        if (!String(error).includes('Timeout')) console.error(`${scenario.name}: ${String(error).split('\n')[0]}`);
+        return null;
+      });
     if (readyAt === null) return { ok: false };
     const longestMs = await longestTask(page);
     const scrollLongestMs = scenario.fling ? await fling(page, scenario.fling) : undefined;
