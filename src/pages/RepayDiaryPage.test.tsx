@@ -3,12 +3,13 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../common/loading';
-import { AppRouter, type HistoryPort, type RouteDef } from '../router/navigator';
+import { AppRouter, type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
 import { topRoutes } from '../routes';
 import { RepayDiaryPage } from './RepayDiaryPage';
 import { installCardPageMocks, renderPage, settle, type CardPageMocks } from './cardPagesTestKit';
+import { memoryHistory } from '../router/historyTestKit';
 
 const LOG = 'api/user/repaymentLog';
 const STATUS = 'api/user/editChangeStatus';
@@ -183,13 +184,6 @@ describe('status taps', () => {
 });
 
 describe('bill dialog', () => {
-  const memoryHistory = (): HistoryPort => ({
-    location: { pathname: '/', search: '' },
-    push: () => {},
-    replace: () => {},
-    go: () => {},
-    listen: () => () => {},
-  });
   let router: AppRouter;
 
   beforeEach(() => {

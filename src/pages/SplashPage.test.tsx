@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adConfig } from '../common/adConfig';
 import { FakeAdSdk, setAdSdk, webAdSdk, type SplashCallbacks } from '../platform/adSdk';
-import { AppRouter, type HistoryPort, type RouteDef } from '../router/navigator';
+import { AppRouter, type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
 import { SplashPage } from './SplashPage';
+import { memoryHistory } from '../router/historyTestKit';
 
 const routes: RouteDef[] = [
   { path: '/detail', kind: 'page', tab: 0, component: () => <p>明细页</p> },
@@ -15,14 +16,6 @@ const routes: RouteDef[] = [
   { path: '/other', name: '/other', kind: 'page', component: () => <p>其他页面</p> },
   { path: '/ad', name: '/ad', kind: 'page', component: SplashPage },
 ];
-
-const memoryHistory = (): HistoryPort => ({
-  location: { pathname: '/', search: '' },
-  push: () => {},
-  replace: () => {},
-  go: () => {},
-  listen: () => () => {},
-});
 
 let sdk: FakeAdSdk;
 let log: ReturnType<typeof vi.spyOn>;

@@ -4,7 +4,7 @@ import { StorageUtil } from '../common/storage';
 import { setLauncher, type UrlLauncher } from '../platform/launcher';
 import { inAppBrowserWebViewHost, setWebViewHost, type WebViewHost, type WebViewOptions } from '../platform/webView';
 import { fakeInAppBrowser } from '../platform/webViewTestKit';
-import { AppRouter, type HistoryPort } from '../router/navigator';
+import { AppRouter } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
 import { allRoutes } from '../routes';
@@ -12,6 +12,7 @@ import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
 import type { UserInfo } from '../models/userInfo';
 import { addressKind, decideNavigation, headersFor, resolveAddress, serverRoot } from './WebPage';
+import { memoryHistory } from '../router/historyTestKit';
 
 const SERVER = new URL('https://api.example.com/');
 
@@ -97,13 +98,6 @@ describe('decideNavigation', () => {
 });
 
 describe('WebPage', () => {
-  const memoryHistory = (): HistoryPort => ({
-    location: { pathname: '/', search: '' },
-    push: () => {},
-    replace: () => {},
-    go: () => {},
-    listen: () => () => {},
-  });
   let mounts: WebViewOptions[];
   let disposed: number;
   let router: AppRouter;

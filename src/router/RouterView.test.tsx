@@ -1,16 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRouter, type HistoryPort, type RouteDef } from './navigator';
+import { AppRouter, type RouteDef } from './navigator';
 import { placeholder } from './placeholderTestKit';
 import { RouterView } from './RouterView';
-
-const memoryHistory = (): HistoryPort => ({
-  location: { pathname: '/', search: '' },
-  push: () => {},
-  replace: () => {},
-  go: () => {},
-  listen: () => () => {},
-});
+import { memoryHistory } from './historyTestKit';
 
 const routes: RouteDef[] = [
   { path: '/detail', kind: 'page', tab: 0, component: () => <p>首页</p> },

@@ -3,18 +3,11 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { IconInfo } from '../models/iconInfo';
-import { AppRouter, type HistoryPort, type RouteDef } from '../router/navigator';
+import { AppRouter, type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
 import { topRoutes } from '../routes';
-
-const memoryHistory = (): HistoryPort => ({
-  location: { pathname: '/', search: '' },
-  push: () => {},
-  replace: () => {},
-  go: () => {},
-  listen: () => () => {},
-});
+import { memoryHistory } from '../router/historyTestKit';
 
 const routes: RouteDef[] = [
   { path: '/home', name: '/home', kind: 'page', component: () => <p>首页</p> },

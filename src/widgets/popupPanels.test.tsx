@@ -1,18 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, type HistoryPort } from '../router/navigator';
+import { AppRouter } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
 import { allRoutes } from '../routes';
 import { useRouter } from '../router/context';
-
-const memoryHistory = (): HistoryPort => ({
-  location: { pathname: '/', search: '' },
-  push: () => {},
-  replace: () => {},
-  go: () => {},
-  listen: () => () => {},
-});
+import { memoryHistory } from '../router/historyTestKit';
 
 let router: AppRouter;
 

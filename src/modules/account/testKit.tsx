@@ -6,21 +6,14 @@ import type { ComponentType } from 'react';
 import { vi, type MockInstance } from 'vitest';
 import { HttpUtil } from '../../common/http';
 import { Loading } from '../../common/loading';
-import { AppRouter, type HistoryPort, type RouteDef } from '../../router/navigator';
+import { AppRouter, type RouteDef } from '../../router/navigator';
 import { RouterHelper } from '../../router/RouterHelper';
 import { RouterView } from '../../router/RouterView';
 import { topRoutes } from '../../routes';
 import { usePage, useRouter } from '../../router/context';
 import { Stores } from '../../store/registry';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-
-const memoryHistory = (): HistoryPort => ({
-  location: { pathname: '/', search: '' },
-  push: () => {},
-  replace: () => {},
-  go: () => {},
-  listen: () => () => {},
-});
+import { memoryHistory } from '../../router/historyTestKit';
 
 export type Handler = (body: Record<string, unknown> | undefined) => unknown;
 

@@ -4,20 +4,14 @@ import { HttpUtil } from '../../common/http';
 import { StorageUtil } from '../../common/storage';
 import { MemoryProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
 import { FakeWechatSdk, setWechatSdk } from '../../platform/wechat';
-import type { HistoryPort } from '../../router/navigator';
 import { createRouter, RouterHelper } from '../../router/RouterHelper';
 import { PRIVACY_TEXT, PrivacyStore } from '../../store/privacyStore';
 import { Stores } from '../../store/registry';
 import { TOKEN_KEY, UserStore } from '../../store/userStore';
 import { ThirdLoginStore } from './ThirdLoginStore';
+import { memoryHistory } from '../../router/historyTestKit';
 
-export const memoryHistory = (pathname = '/'): HistoryPort => ({
-  location: { pathname, search: '' },
-  push: () => {},
-  replace: () => {},
-  go: () => {},
-  listen: () => () => {},
-});
+export { memoryHistory };
 
 export interface Started {
   sdk: FakeWechatSdk;

@@ -4,22 +4,15 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../common/http';
 import { BookkeepingStore } from './BookkeepingStore';
-import { AppRouter, type HistoryPort, type RouteDef } from '../../router/navigator';
+import { AppRouter, type RouteDef } from '../../router/navigator';
 import { RouterHelper } from '../../router/RouterHelper';
 import { RouterView } from '../../router/RouterView';
 import { topRoutes } from '../../routes';
 import { Stores } from '../../store/registry';
 import { SettingStore } from '../../store/settingStore';
+import { memoryHistory } from '../../router/historyTestKit';
 
 vi.mock('../common/toast', () => ({ showToast: vi.fn() }));
-
-const memoryHistory = (): HistoryPort => ({
-  location: { pathname: '/', search: '' },
-  push: () => {},
-  replace: () => {},
-  go: () => {},
-  listen: () => () => {},
-});
 
 const routes: RouteDef[] = [
   { path: '/home', name: '/home', kind: 'page', component: () => <p>首页</p> },

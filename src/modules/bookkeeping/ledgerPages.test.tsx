@@ -5,23 +5,16 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { HttpUtil } from '../../common/http';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
-import { AppRouter, type HistoryPort, type RouteDef } from '../../router/navigator';
+import { AppRouter, type RouteDef } from '../../router/navigator';
 import { RouterHelper } from '../../router/RouterHelper';
 import { RouterView } from '../../router/RouterView';
 import { topRoutes } from '../../routes';
 import { Stores } from '../../store/registry';
 import { SettingStore } from '../../store/settingStore';
 import { BookkeepingStore } from './BookkeepingStore';
+import { memoryHistory } from '../../router/historyTestKit';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
-
-const memoryHistory = (): HistoryPort => ({
-  location: { pathname: '/', search: '' },
-  push: () => {},
-  replace: () => {},
-  go: () => {},
-  listen: () => () => {},
-});
 
 const routes: RouteDef[] = [
   { path: '/home', name: '/home', kind: 'page', component: () => <p>首页</p> },

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppRouter, type HistoryPort, type RouteDef } from '../../router/navigator';
+import { AppRouter, type RouteDef } from '../../router/navigator';
 import { RouterView } from '../../router/RouterView';
+import { memoryHistory } from '../../router/historyTestKit';
 
 let builds = 0;
 function Counter({ label }: { label: string }) {
@@ -25,14 +26,6 @@ const routes: RouteDef[] = [
   { path: '/other', name: '/other', kind: 'page', component: () => <p>其他页面</p> },
   { path: '/login', name: '/login', kind: 'page', component: () => <p>登录页</p> },
 ];
-
-const memoryHistory = (): HistoryPort => ({
-  location: { pathname: '/', search: '' },
-  push: () => {},
-  replace: () => {},
-  go: () => {},
-  listen: () => () => {},
-});
 
 function setup() {
   builds = 0;
