@@ -52,6 +52,30 @@ describe('a long month on the home tab', () => {
   });
 });
 
+describe('a long month, a page above it', () => {
+  it('keeps the scrolled place and its rows when the record page opened from a row closes', async () => {
+    app = await launchApp({ signedIn: true });
+    const { page } = app;
+    seedMonthRecords(app.server.state, 1000);
+    await page.reload();
+    const home = await waitForRoute(page, '/detail');
+    const list = home.getByTestId('home-list');
+    await home.getByTestId('day-header').first().waitFor();
+    await list.evaluate((el) => el.scrollBy(0, 20_000));
+    await expect.poll(() => rowsIn(list)).toBeGreaterThan(5);
+    const top = await list.evaluate((el) => el.scrollTop);
+    const ids = await list.locator('[data-testid^="tx-item-"]').evaluateAll((rows) => rows.map((r) => r.dataset.testid));
+
+    const row = list.locator('[data-testid^="tx-item-"]').nth(Math.floor(ids.length / 2));
+    await row.locator(cls('txItemBody')).click();
+    await waitForRoute(page, '/bookkeeping');
+    await page.goBack();
+    await waitForRoute(page, '/detail');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
+    expect(await list.locator('[data-testid^="tx-item-"]').evaluateAll((rows) => rows.map((r) => r.dataset.testid))).toEqual(ids);
+  });
+});
+
 describe('a long category list', () => {
   it('carries the first category down to the end of the list, scrolling it on the way', async () => {
     app = await launchApp({ signedIn: true, path: '/category-setting' });
