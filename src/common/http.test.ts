@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileRepo } from './fileRepo';
 import { HttpUtil, NETWORK_FAILURE_TEXT, RECEIVE_TIMEOUT_MS } from './http';
@@ -9,7 +10,14 @@ import { NotAnObjectReply, postEnvelope, RequestCancelled, TransportFailure } fr
 import { closeScope, setScopeSource } from './requestScope';
 import { setSessionHooks } from './session';
 
-type Reply = { status?: number; statusText?: string; body?: string; type?: string; hang?: boolean; delayMs?: number };
+type Reply = {
+  status?: number;
+  statusText?: string;
+  body?: string;
+  type?: string;
+  hang?: boolean;
+  delayMs?: number;
+};
 let next: Reply = {};
 let lastHeaders: IncomingMessage['headers'] = {};
 let lastBody = '';
@@ -33,6 +41,7 @@ function answer(req: IncomingMessage, res: ServerResponse) {
 }
 
 let http: HttpUtil;
+let client: AxiosInstance;
 const signOut = vi.fn();
 const showLogin = vi.fn();
 let token: string | undefined;
@@ -44,8 +53,9 @@ beforeAll(async () => {
   const { port } = server.address() as AddressInfo;
   HttpUtil.resetForTests();
   http = HttpUtil.instance;
-  http.client.defaults.baseURL = `http://127.0.0.1:${port}/`;
-  http.client.defaults.timeout = 300;
+  client = await http.client();
+  client.defaults.baseURL = `http://127.0.0.1:${port}/`;
+  client.defaults.timeout = 300;
 });
 
 afterAll(() => {
@@ -73,11 +83,36 @@ describe('HttpUtil.post failure table', () => {
     ['JSON sent as plain text', { body: '{"code":1}', type: 'text/plain' }, { code: 1 }, undefined],
     ['an empty 200 body', { body: '' }, undefined, 'error.code -> -1'],
     ['a 200 body that is not JSON', { body: '<html>', type: 'text/html' }, undefined, 'error.code -> -1'],
-    ['a 400 JSON object', { status: 400, body: '{"code":0,"msg":"参数错误"}' }, { code: 0, msg: '参数错误' }, 'error.code -> 400, error.message -> 参数错误'],
-    ['a 500 HTML page', { status: 500, statusText: 'Internal Server Error', body: '<h1>boom</h1>', type: 'text/html' }, '<h1>boom</h1>', 'error.code -> 500, error.message -> Internal Server Error'],
-    ['a 502 without status text or body', { status: 502, body: '' }, undefined, 'error.code -> 502, error.message -> 502错误'],
-    ['a 400 whose msg is not a text', { status: 400, body: '{"msg":5}' }, { msg: 5 }, 'error.code -> -1, error.message -> 未知错误'],
-    ['a 304 outside the accepted statuses', { status: 304, statusText: 'Not Modified' }, undefined, 'error.code -> 304, error.message -> Not Modified'],
+    [
+      'a 400 JSON object',
+      { status: 400, body: '{"code":0,"msg":"参数错误"}' },
+      { code: 0, msg: '参数错误' },
+      'error.code -> 400, error.message -> 参数错误',
+    ],
+    [
+      'a 500 HTML page',
+      { status: 500, statusText: 'Internal Server Error', body: '<h1>boom</h1>', type: 'text/html' },
+      '<h1>boom</h1>',
+      'error.code -> 500, error.message -> Internal Server Error',
+    ],
+    [
+      'a 502 without status text or body',
+      { status: 502, body: '' },
+      undefined,
+      'error.code -> 502, error.message -> 502错误',
+    ],
+    [
+      'a 400 whose msg is not a text',
+      { status: 400, body: '{"msg":5}' },
+      { msg: 5 },
+      'error.code -> -1, error.message -> 未知错误',
+    ],
+    [
+      'a 304 outside the accepted statuses',
+      { status: 304, statusText: 'Not Modified' },
+      undefined,
+      'error.code -> 304, error.message -> Not Modified',
+    ],
     ['a reply that never comes', { hang: true }, undefined, 'error.code -> -1, error.message -> 响应超时'],
   ])('%s', async (_name, reply, expected, line) => {
     next = reply;
@@ -94,13 +129,13 @@ describe('HttpUtil.post failure table', () => {
   });
 
   it('a refused connection returns nothing and hides the overlay', async () => {
-    const saved = http.client.defaults.baseURL;
-    http.client.defaults.baseURL = 'http://127.0.0.1:1/';
+    const saved = client.defaults.baseURL;
+    client.defaults.baseURL = 'http://127.0.0.1:1/';
     Loading.show();
     try {
       await expect(http.post('api/x')).resolves.toBeUndefined();
     } finally {
-      http.client.defaults.baseURL = saved;
+      client.defaults.baseURL = saved;
     }
     expect(Loading.isShowing).toBe(false);
   });
@@ -138,7 +173,15 @@ describe('headers and log lines', () => {
     await http.post('api/user/wxLogin', { appCode: 'wx-auth-code' });
     const all = lines.join('\n');
     expect(all).toContain('138****8000');
-    for (const secret of ['13800138000', 'secret-token', 'reply-token', '1234', '5678', '9876', 'wx-auth-code']) {
+    for (const secret of [
+      '13800138000',
+      'secret-token',
+      'reply-token',
+      '1234',
+      '5678',
+      '9876',
+      'wx-auth-code',
+    ]) {
       expect(all).not.toContain(secret);
     }
   });
@@ -149,7 +192,12 @@ describe('postEnvelope', () => {
     ['a list', { body: '[1,2]' }, NotAnObjectReply, /not a JSON object/],
     ['an empty body', { body: '' }, TransportFailure, /^数据异常$/],
     ['a body that is not JSON', { body: '<p>x</p>', type: 'text/html' }, TransportFailure, /^数据异常$/],
-    ['an HTML error page', { status: 500, body: '<p>x</p>', type: 'text/html' }, TransportFailure, /^500错误$/],
+    [
+      'an HTML error page',
+      { status: 500, body: '<p>x</p>', type: 'text/html' },
+      TransportFailure,
+      /^500错误$/,
+    ],
     ['a reply that never comes', { hang: true }, TransportFailure, /^响应超时$/],
   ])('throws for %s, with a Chinese text for the user', async (_n, reply, kind, text) => {
     next = reply;
@@ -159,18 +207,30 @@ describe('postEnvelope', () => {
   });
 
   it('a refused connection throws the network failure text', async () => {
-    const saved = http.client.defaults.baseURL;
-    http.client.defaults.baseURL = 'http://127.0.0.1:1/';
+    const saved = client.defaults.baseURL;
+    client.defaults.baseURL = 'http://127.0.0.1:1/';
     try {
-      await expect(postEnvelope('api/x')).rejects.toThrow(new TransportFailure('api/x', NETWORK_FAILURE_TEXT));
+      await expect(postEnvelope('api/x')).rejects.toThrow(
+        new TransportFailure('api/x', NETWORK_FAILURE_TEXT),
+      );
     } finally {
-      http.client.defaults.baseURL = saved;
+      client.defaults.baseURL = saved;
     }
   });
 
   it.each([
-    ['a 4xx refusal keeps its code and msg', 400, '{"code":0,"msg":"余额不足"}', { code: 0, msg: '余额不足' }],
-    ['a 500 claiming success is a failure, without its success text', 500, '{"code":1,"msg":"添加成功","data":{"id":1}}', { code: 500 }],
+    [
+      'a 4xx refusal keeps its code and msg',
+      400,
+      '{"code":0,"msg":"余额不足"}',
+      { code: 0, msg: '余额不足' },
+    ],
+    [
+      'a 500 claiming success is a failure, without its success text',
+      500,
+      '{"code":1,"msg":"添加成功","data":{"id":1}}',
+      { code: 500 },
+    ],
     ['a 503 claiming success is a failure', 503, '{"code":1}', { code: 503 }],
     ['a 500 with a msg and no code keeps the msg', 500, '{"msg":"服务繁忙"}', { msg: '服务繁忙' }],
   ])('%s', async (_n, status, body, expected) => {
@@ -213,7 +273,10 @@ describe('time-outs', () => {
   it('an image upload has a longer limit of its own', async () => {
     next = slow;
     const file = { blob: new Blob(['jpeg']), name: '/sdcard/DCIM/a.jpg' };
-    await expect(FileRepo.fileUpload(file)).resolves.toMatchObject({ code: 1, data: { url: '/uploads/a.jpg' } });
+    await expect(FileRepo.fileUpload(file)).resolves.toMatchObject({
+      code: 1,
+      data: { url: '/uploads/a.jpg' },
+    });
     expect(lastBody).toContain('filename="a.jpg"');
   });
 });

@@ -1,10 +1,24 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  CancelTokenSource,
+  InternalAxiosRequestConfig,
+} from 'axios';
 import { apiRoot } from './config';
 import { isJsonObject } from './json';
 import { Loading } from './loading';
 import { currentSignal } from './requestScope';
 import { session } from './session';
-import { errorText, isSignInPath, logger, printAlways, printStack, redact, redactedText } from '../tools/logger';
+import {
+  errorText,
+  isSignInPath,
+  logger,
+  printAlways,
+  printStack,
+  redact,
+  redactedText,
+} from '../tools/logger';
 
 /** A transport failure as the log shows it; never handed to callers. */
 export class ErrorEntity {
@@ -20,6 +34,17 @@ export class ErrorEntity {
 
 // A server that accepts and never answers would otherwise freeze the app under the overlay.
 export const RECEIVE_TIMEOUT_MS = 60_000;
+
+type AxiosModule = typeof import('axios');
+
+// The client arrives with the first request rather than with the first screen, which sends none.
+let axiosModule: AxiosModule | undefined;
+const loadAxios = (): Promise<AxiosModule> => import('axios').then((m) => (axiosModule = m));
+
+/** An error of the client; the client has loaded by the time one of its errors exists. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return axiosModule !== undefined && error instanceof axiosModule.AxiosError;
+}
 
 class DecodeFailure extends Error {
   constructor() {
@@ -68,13 +93,13 @@ export const UNREADABLE_REPLY_TEXT = '数据异常';
 
 function failureTextOf(error: unknown): string {
   if (error instanceof DecodeFailure) return UNREADABLE_REPLY_TEXT;
-  if (!(error instanceof AxiosError)) return UNREADABLE_REPLY_TEXT;
+  if (!isAxiosError(error)) return UNREADABLE_REPLY_TEXT;
   if (error.response) return `${error.response.status}错误`;
   switch (error.code) {
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ETIMEDOUT:
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
       return '响应超时';
-    case AxiosError.ERR_CANCELED:
+    case 'ERR_CANCELED':
       return '请求取消';
     default:
       return NETWORK_FAILURE_TEXT;
@@ -87,16 +112,30 @@ export type FormValue = string | Blob | { blob: Blob; filename: string };
 
 export class HttpUtil {
   private static single: HttpUtil | undefined;
-  readonly client: AxiosInstance;
-  readonly cancelToken = axios.CancelToken.source();
+  private clientLoad: Promise<{ client: AxiosInstance; cancelToken: CancelTokenSource }> | undefined;
 
   static get instance(): HttpUtil {
     HttpUtil.single ??= new HttpUtil();
     return HttpUtil.single;
   }
 
-  private constructor() {
-    this.client = axios.create({
+  private constructor() {}
+
+  /** The configured client, loaded and built on first use. */
+  async client(): Promise<AxiosInstance> {
+    return (await this.loaded()).client;
+  }
+
+  private loaded(): Promise<{ client: AxiosInstance; cancelToken: CancelTokenSource }> {
+    this.clientLoad ??= loadAxios().then((m) => ({
+      client: this.createClient(m.default),
+      cancelToken: m.default.CancelToken.source(),
+    }));
+    return this.clientLoad;
+  }
+
+  private createClient(axios: AxiosModule['default']): AxiosInstance {
+    const client = axios.create({
       baseURL: apiRoot + '/',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       // Decoded by our own interceptor so that JSON sent as text is read too.
@@ -106,7 +145,7 @@ export class HttpUtil {
       validateStatus: (status) => status >= 200 && status < 300,
     });
 
-    this.client.interceptors.response.use((response) => {
+    client.interceptors.response.use((response) => {
       if (typeof response.data === 'string') {
         try {
           response.data = JSON.parse(response.data);
@@ -117,7 +156,7 @@ export class HttpUtil {
       return response;
     });
 
-    this.client.interceptors.request.use((config) => {
+    client.interceptors.request.use((config) => {
       logger.debug(
         'request: ',
         config.method?.toUpperCase(),
@@ -131,7 +170,7 @@ export class HttpUtil {
       return config;
     });
 
-    this.client.interceptors.response.use(
+    client.interceptors.response.use(
       (response: AxiosResponse) => {
         // The arguments would copy the whole reply even when debug lines are off.
         if (!logger.enabled) return response;
@@ -152,6 +191,7 @@ export class HttpUtil {
         return Promise.reject(error);
       },
     );
+    return client;
   }
 
   getAuthorizationHeader(): Record<string, string> {
@@ -161,15 +201,15 @@ export class HttpUtil {
 
   createErrorEntity(error: unknown): ErrorEntity {
     logger.error(errorText(error));
-    if (!(error instanceof AxiosError)) return new ErrorEntity(-1, errorText(error));
+    if (!isAxiosError(error)) return new ErrorEntity(-1, errorText(error));
     switch (error.code) {
-      case AxiosError.ECONNABORTED:
-      case AxiosError.ETIMEDOUT:
+      case 'ECONNABORTED':
+      case 'ETIMEDOUT':
         return new ErrorEntity(-1, '响应超时');
-      case AxiosError.ERR_CANCELED:
+      case 'ERR_CANCELED':
         return new ErrorEntity(-1, '请求取消');
-      case AxiosError.ERR_BAD_RESPONSE:
-      case AxiosError.ERR_BAD_REQUEST:
+      case 'ERR_BAD_RESPONSE':
+      case 'ERR_BAD_REQUEST':
         if (error.response) return this.badResponse(error.response);
         return new ErrorEntity(-1, error.message ?? '');
       default:
@@ -218,24 +258,31 @@ export class HttpUtil {
     return outcomes.get(pending);
   }
 
-  private async send(path: string, data: Record<string, unknown> | undefined, outcome: PostOutcome): Promise<unknown> {
+  private async send(
+    path: string,
+    data: Record<string, unknown> | undefined,
+    outcome: PostOutcome,
+  ): Promise<unknown> {
     const headers = { ...this.getAuthorizationHeader() };
+    // Read before the wait for the client: the calling page's scope is only current now.
+    const signal = currentSignal();
     try {
-      const response = await this.client.post(path, data, {
+      const { client, cancelToken } = await this.loaded();
+      const response = await client.post(path, data, {
         headers,
-        cancelToken: this.cancelToken.token,
-        signal: currentSignal(),
+        cancelToken: cancelToken.token,
+        signal,
       });
       printAlways('res : ', redactedText(response.data));
       return response.data;
     } catch (error) {
-      if (error instanceof AxiosError || error instanceof DecodeFailure) {
+      if (isAxiosError(error) || error instanceof DecodeFailure) {
         printAlways('Http post err ', errorText(error));
         outcome.failed = true;
-        outcome.cancelled = axios.isCancel(error);
-        outcome.status = error instanceof AxiosError ? error.response?.status : undefined;
+        outcome.cancelled = axiosModule?.default.isCancel(error) ?? false;
+        outcome.status = isAxiosError(error) ? error.response?.status : undefined;
         outcome.text = failureTextOf(error);
-        if (error instanceof AxiosError && error.response) return decodeText(error.response.data);
+        if (isAxiosError(error) && error.response) return decodeText(error.response.data);
         return undefined;
       }
       throw error;
@@ -255,9 +302,10 @@ export class HttpUtil {
         if (typeof value === 'string' || value instanceof Blob) form.append(key, value);
         else form.append(key, value.blob, value.filename);
       }
-      const response = await this.client.post('api/common/upload', form, {
+      const { client, cancelToken } = await this.loaded();
+      const response = await client.post('api/common/upload', form, {
         headers: { ...headers, 'Content-Type': 'multipart/form-data' },
-        cancelToken: this.cancelToken.token,
+        cancelToken: cancelToken.token,
         ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}),
       });
       printAlways('get resource: ', response.request?.responseURL ?? response.config.url ?? '');
