@@ -12,6 +12,7 @@ import { AppBinding } from './store/AppBinding';
 import { onSignOut } from './store/registry';
 import { boundStores, earlyStores, installAppParts } from './appSetup';
 import { apiRoot } from './common/config';
+import { loadOverlays } from './common/overlays';
 import { isRootDialogShowing } from './tools/dialog';
 import { printAlways } from './tools/logger';
 import './styles.css';
@@ -41,7 +42,11 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App router={router} />);
-  requestAnimationFrame(() => AppBinding.ready());
+  requestAnimationFrame(() => {
+    AppBinding.ready();
+    // Toasts and dialogs are ready before anyone asks for one.
+    void loadOverlays();
+  });
 }
 
 void main();

@@ -1,8 +1,8 @@
-import { ActionSheet } from 'antd-mobile';
 import { imagePicker, type ImageSource } from '../platform/camera';
 import { errorText, logger, printStack } from '../tools/logger';
 import { FileRepo } from './fileRepo';
 import { readObject } from './json';
+import { withOverlays, type Overlays } from './overlays';
 import styles from './upload.module.css';
 
 /** What the sheet needs from the layers above; registered once at start-up. */
@@ -65,6 +65,10 @@ async function pickImage(source: ImageSource, { onSuccess, onFailure }: UploadCa
 }
 
 function innerShowUploadDialog(callbacks: UploadCallbacks): void {
+  withOverlays(({ ActionSheet }) => showSheet(ActionSheet, callbacks));
+}
+
+function showSheet(ActionSheet: Overlays['ActionSheet'], callbacks: UploadCallbacks): void {
   // The back action closes the sheet, not the page beneath it.
   const removeBack = uploadHooks().addBackHandler(() => void handler.close());
   const handler = ActionSheet.show({

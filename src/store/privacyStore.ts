@@ -1,5 +1,5 @@
-import { Dialog } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
+import { withOverlays } from '../common/overlays';
 import { StorageUtil } from '../common/storage';
 import { claimRootDialog, showCustomDialog } from '../tools/dialog';
 import { Store, Stores } from './registry';
@@ -108,11 +108,13 @@ export class PrivacyStore extends Store {
     let release = claimRootDialog() ?? (() => {});
     let closed = false;
     let documentsOpen = 0;
+    // Undefined until the dialog code has loaded; a close before then keeps it from showing at all.
+    let handler: { close(): void } | undefined;
     const close = (callback?: () => void) => {
       if (closed) return;
       closed = true;
       release();
-      handler.close();
+      handler?.close();
       callback?.();
     };
     // A document opened from the notice covers it: the back action must close the document, so the
@@ -126,20 +128,23 @@ export class PrivacyStore extends Store {
       };
       noticeView.open(doc).then(reclaim, reclaim);
     };
-    const handler = Dialog.show({
-      title: PRIVACY_DIALOG_TITLE,
-      content: this.buildContent(openFromNotice),
-      actions: [
-        [
-          { key: 'refuse', text: '拒绝', onClick: () => close(onRefuse) },
-          { key: 'agree', text: '确定', bold: true, onClick: () => close(onAgree) },
+    withOverlays(({ Dialog }) => {
+      if (closed) return;
+      handler = Dialog.show({
+        title: PRIVACY_DIALOG_TITLE,
+        content: this.buildContent(openFromNotice),
+        actions: [
+          [
+            { key: 'refuse', text: '拒绝', onClick: () => close(onRefuse) },
+            { key: 'agree', text: '确定', bold: true, onClick: () => close(onAgree) },
+          ],
         ],
-      ],
-      closeOnAction: false,
-      closeOnMaskClick: false,
-      getContainer: container ?? null,
-      className: 'privacy-consent-dialog',
-      'aria-label': PRIVACY_DIALOG_TITLE,
+        closeOnAction: false,
+        closeOnMaskClick: false,
+        getContainer: container ?? null,
+        className: 'privacy-consent-dialog',
+        'aria-label': PRIVACY_DIALOG_TITLE,
+      });
     });
     return { close: () => close() };
   }

@@ -11,6 +11,9 @@ beforeAll(async () => {
   if (typeof window === 'undefined') return;
   const { installAppParts } = await import('../appSetup');
   installAppParts();
+  // Start-up loads the toast and dialog code after the first frame; components are tested after it.
+  const { loadOverlays } = await import('../common/overlays');
+  await loadOverlays();
 });
 
 // Files that ask for the node environment get none of the DOM shims below.
