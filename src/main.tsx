@@ -17,6 +17,8 @@ import { isRootDialogShowing } from './tools/dialog';
 import { printAlways } from './tools/logger';
 import './styles.css';
 
+const FIRST_PAGE_WAIT_MS = 500;
+
 function startLocation(): string {
   if (StorageUtil.getString('user_info') === '') return '/login';
   const path = window.location.pathname;
@@ -27,12 +29,16 @@ async function main(): Promise<void> {
   installAppParts();
   await StorageUtil.init();
   // Fetch the first page's chunk while the stores restore: the saved record tells which page it will be.
-  preloadPage(matchRoute(RouterHelper.parts.routes, startLocation())?.route.component);
+  const firstPage = preloadPage(matchRoute(RouterHelper.parts.routes, startLocation())?.route.component);
+  // The status bar is the platform's own: set in parallel with the stores, done before the first frame.
+  const statusBar = setTransparentStatusBar();
   await AppBinding.early(earlyStores);
-  await setTransparentStatusBar();
   const router = RouterHelper.router;
   printAlways('locales: ', navigator.languages ?? [navigator.language]);
   await AppBinding.dependencies(boundStores);
+  await statusBar;
+  // The first frame shows the first page itself rather than its loading view; a slow fetch shows the view.
+  await Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
   // An HTTP 401 anywhere shows the login page.
   setSessionHooks({ showLogin: () => router.goNamed('/login') });
   router.backBlocked = isRootDialogShowing;

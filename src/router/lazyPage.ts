@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page has its own props
 type AnyPage = ComponentType<any>;
@@ -12,18 +12,30 @@ export type PreloadablePage = AnyPage & { preload: () => Promise<unknown> };
  */
 export function lazyPage(loader: Loader): PreloadablePage {
   let loading: ReturnType<Loader> | undefined;
+  let loaded: AnyPage | undefined;
   const load = () =>
-    (loading ??= loader().catch((error: unknown) => {
-      loading = undefined;
-      failedPages.add(renew);
-      throw error;
-    }));
+    (loading ??= loader().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        failedPages.add(renew);
+        throw error;
+      },
+    ));
   let current = lazy(load);
   // React keeps a lazy component's failure for good: once the failure is shown, the page gets a fresh one.
   const renew = () => {
     current = lazy(load);
   };
-  const page = ((props: object) => createElement(current, props)) as PreloadablePage;
+  // A page whose code is already there (preloaded at start-up) is drawn in the first pass instead of after
+  // a round through the loading view. Decided once per mount, so the component's type never changes under it.
+  const page = ((props: object) => {
+    const [direct] = useState(() => loaded !== undefined);
+    return createElement(direct && loaded ? loaded : current, props);
+  }) as PreloadablePage;
   page.preload = load;
   return page;
 }
@@ -36,7 +48,12 @@ export function renewFailedPages(): void {
   failedPages.clear();
 }
 
-export function preloadPage(component: unknown): void {
+/** Starts fetching a page's code; resolves when it is there or has failed (the render fetches it again). */
+export function preloadPage(component: unknown): Promise<void> {
   const preload = (component as Partial<PreloadablePage> | undefined)?.preload;
-  if (typeof preload === 'function') preload().catch(() => undefined);
+  if (typeof preload !== 'function') return Promise.resolve();
+  return preload().then(
+    () => undefined,
+    () => undefined,
+  );
 }
