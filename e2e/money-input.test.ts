@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Locator } from 'playwright-core';
-import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { cls, launchApp, touchSwipe, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -62,26 +62,84 @@ describe('money and name fields of the account form', () => {
   });
 });
 
-describe('swipe rows of the account cards', () => {
-  it.each([
-    ['/myassets', '钱包', '¥520.00'],
-    ['/account-list', '钱包', '¥520.00'],
-  ])('on %s, a card edited through its swipe row answers taps again after the form closes', async (path, name, amount) => {
+/** A list whose swipe row opens a page from "编辑"; the test taps the row's `target` after that page closes. */
+interface SwipeEditCase {
+  /** Brings the list to where the row is shown. */
+  prepare?: (page: Page) => Promise<void>;
+  row: (list: Locator) => Promise<Locator>;
+  target: (row: Locator) => Locator;
+  form: { route: string; heading?: string };
+  /** The route the tapped target opens, and a label on it. */
+  opens: { route: string; label?: string };
+}
+
+const accountCard = (name: string) => async (list: Locator) => {
+  await list.getByTestId('account-card').filter({ hasText: name }).waitFor();
+  return list.locator('.adm-swipe-action').filter({ hasText: name });
+};
+// The first record of the list, pinned by its id so that a reload does not swap it.
+const firstRecord = async (list: Locator) => {
+  const first = list.locator(cls('txItem')).first();
+  await first.waitFor();
+  return list.locator(`[data-testid="${await first.getAttribute('data-testid')}"] .adm-swipe-action`);
+};
+const accountForm = { route: '/account-add', heading: '编辑账号' };
+const amountPopup = { route: '/custom-popup', label: '修改金额' };
+const recordPage = { route: '/bookkeeping' };
+
+describe('swipe rows that open a page from "编辑"', () => {
+  it.each<[string, string, SwipeEditCase]>([
+    ['我的资产', '/myassets', { row: accountCard('钱包'), target: (r) => r.getByText('¥520.00'), form: accountForm, opens: amountPopup }],
+    ['账户列表', '/account-list', { row: accountCard('钱包'), target: (r) => r.getByText('¥520.00'), form: accountForm, opens: amountPopup }],
+    ['the home tab', '/detail', { row: firstRecord, target: (r) => r.locator(cls('txCategory')), form: recordPage, opens: recordPage }],
+    [
+      'search results',
+      '/search',
+      {
+        prepare: async (page) => {
+          const field = (await waitForRoute(page, '/search')).getByRole('textbox', { name: '搜索关键词' });
+          await field.fill('餐');
+          await field.press('Enter');
+        },
+        row: firstRecord,
+        target: (r) => r.locator(cls('txCategory')),
+        form: recordPage,
+        opens: recordPage,
+      },
+    ],
+    ['saved amounts', '/saving', { row: firstRecord, target: (r) => r.locator(cls('txCategory')), form: recordPage, opens: recordPage }],
+    [
+      "the calendar's day",
+      '/calendar',
+      {
+        // A day that holds the dev server's records.
+        prepare: async (page) => {
+          await page.clock.setFixedTime(new Date('2026-12-20T10:00:00'));
+          await page.reload();
+        },
+        row: firstRecord,
+        target: (r) => r.locator(cls('txCategory')),
+        form: recordPage,
+        opens: recordPage,
+      },
+    ],
+  ])('on %s (%s), a row edited through its swipe answers taps again after the page closes', async (_name, path, c) => {
     app = await launchApp({ signedIn: true, hasTouch: true, path });
     const { page } = app;
+    await c.prepare?.(page);
     const list = await waitForRoute(page, path);
-    const card = list.getByTestId('account-card').filter({ hasText: name });
-    await card.getByText(amount).waitFor();
-    const box = (await card.boundingBox())!;
+    const row = await c.row(list);
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
     await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
-    await list.locator('.adm-swipe-action').filter({ hasText: name }).getByRole('button', { name: '编辑' }).click();
-    const form = await waitForRoute(page, '/account-add');
-    await form.getByRole('heading', { name: '编辑账号' }).waitFor();
+    await row.getByRole('button', { name: '编辑' }).tap();
+    const form = await waitForRoute(page, c.form.route);
+    if (c.form.heading) await form.getByRole('heading', { name: c.form.heading }).waitFor();
     await form.getByRole('button', { name: '返回' }).first().click();
     await form.waitFor({ state: 'detached' });
 
-    await card.getByText(amount).tap({ timeout: 5000 });
-    const popup = await waitForRoute(page, '/custom-popup');
-    await popup.getByLabel('修改金额').waitFor();
+    await c.target(row).tap({ timeout: 5000 });
+    const opened = await waitForRoute(page, c.opens.route);
+    if (c.opens.label) await opened.getByLabel(c.opens.label).waitFor();
   });
 });

@@ -68,7 +68,7 @@ export function SavingPage({ pageType = 0 }: { pageType?: number }) {
               <div className={i > 0 ? styles.savingRowRule : undefined}>
                 <TransactionItemView
                   item={item}
-                  actions={[deleteAction(() => void remove(item)), editAction(() => void edit(item))]}
+                  actions={[deleteAction(() => void remove(item)), editAction(() => edit(item))]}
                 />
               </div>
             )}

@@ -226,7 +226,7 @@ export function CalendarPage() {
             item={record}
             actions={[
               deleteAction(() => void deleteRecord(record)),
-              editAction(() => void editRecord(record)),
+              editAction(() => editRecord(record)),
             ]}
           />
         ))}

@@ -220,7 +220,7 @@ export function DetailTabPage() {
       <TransactionItemView
         item={record}
         header={first ? <DailyTransactionHeaderView day={day} /> : undefined}
-        actions={[deleteAction(() => void deleteRecord(record)), editAction(() => void editRecord(record))]}
+        actions={[deleteAction(() => void deleteRecord(record)), editAction(() => editRecord(record))]}
       />
     </>
   );

@@ -95,7 +95,7 @@ export function SearchPage() {
           void doSearch(query);
         }}
         onDelete={(item) => void deleteRecord(item)}
-        onEdit={(item) => void editRecord(item)}
+        onEdit={editRecord}
       />
     </PageScaffold>
   );
@@ -107,7 +107,7 @@ interface SearchBodyProps {
   results: TransactionItem[];
   onChip: (query: string) => void;
   onDelete: (item: TransactionItem) => void;
-  onEdit: (item: TransactionItem) => void;
+  onEdit: (item: TransactionItem) => Promise<void>;
 }
 
 function SearchBody({ scrollParent, text, results, onChip, onDelete, onEdit }: SearchBodyProps) {

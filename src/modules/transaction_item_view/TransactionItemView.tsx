@@ -1,7 +1,8 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { SwipeAction } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { RouterHelper } from '../../router/RouterHelper';
 import { RoundImage } from '../../widgets/RoundImage';
+import { useSwipeRows } from '../../widgets/swipeRows';
 import { Triangle } from '../../widgets/Triangle';
 import { isIncome, signedMoney, type TransactionItem } from './TransactionItem';
 import type { TransactionItemAction } from './TransactionItemAction';
@@ -17,7 +18,7 @@ interface TransactionItemViewProps {
 
 /** One record of a record list; the page keeps the list and decides what the actions do. */
 export function TransactionItemView({ item, header, actions = [] }: TransactionItemViewProps) {
-  const swipe = useRef<SwipeActionRef>(null);
+  const swipe = useSwipeRows();
   const root = useRef<HTMLDivElement>(null);
 
   // An open pane closes as soon as the list around it scrolls.
@@ -26,11 +27,18 @@ export function TransactionItemView({ item, header, actions = [] }: TransactionI
       const target = e.target;
       const el = root.current;
       if (!el) return;
-      if (target === document || (target instanceof Node && target.contains(el))) swipe.current?.close();
+      if (target === document || (target instanceof Node && target.contains(el))) swipe.closeAll();
     };
     document.addEventListener('scroll', onScroll, true);
     return () => document.removeEventListener('scroll', onScroll, true);
-  }, []);
+  }, [swipe]);
+
+  // A page opened from an action covers this one while the pane is still closing; the row is drawn
+  // afresh when that page closes, so that its content answers taps again.
+  const run = (action: TransactionItemAction) => {
+    const opened = action.onTap();
+    if (opened) void opened.finally(swipe.renew);
+  };
 
   const open = () => {
     void RouterHelper.router.pushNamed('/bookkeeping', { queryParameters: { logId: String(item.id) } });
@@ -45,7 +53,8 @@ export function TransactionItemView({ item, header, actions = [] }: TransactionI
       {header}
       <div className={styles.txItemSwipeBox}>
         <SwipeAction
-          ref={swipe}
+          key={swipe.keyOf('row')}
+          ref={swipe.track('row')}
           rightActions={actions.map((a, i) => ({
             key: i,
             color: a.backgroundColor,
@@ -55,7 +64,7 @@ export function TransactionItemView({ item, header, actions = [] }: TransactionI
                 <span className="tx-action-label">{a.label}</span>
               </span>
             ),
-            onClick: () => a.onTap(),
+            onClick: () => run(a),
           }))}
         >
           <div className={styles.txItemBody} role="button" onClick={open}>
