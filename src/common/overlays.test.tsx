@@ -1,0 +1,47 @@
+import { waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Start-up loads the overlay code after the first frame; these cases run before it has loaded, with fresh
+// copies of the modules (the test setup has loaded the shared ones already).
+describe('overlays asked for before their code has loaded', () => {
+  beforeEach(() => {
+    vi.resetModules();
+  });
+
+  it('runs the early calls once the code is in, in call order, and later calls at once', async () => {
+    const { loadOverlays, withOverlays } = await import('./overlays');
+    const order: string[] = [];
+    withOverlays(() => order.push('first'));
+    withOverlays(() => order.push('second'));
+    expect(order).toEqual([]);
+    await loadOverlays();
+    expect(order).toEqual(['first', 'second']);
+    withOverlays((o) => order.push(typeof o.Toast.show));
+    expect(order).toEqual(['first', 'second', 'function']);
+  });
+
+  it('shows a toast asked for before the load', async () => {
+    const { showToast } = await import('./toast');
+    showToast('保存成功');
+    await waitFor(() => expect(document.querySelector('.appToast .adm-toast-main')?.textContent).toBe('保存成功'));
+  });
+
+  it('never shows a privacy notice that was closed before the dialog code arrived', async () => {
+    localStorage.clear();
+    const { StorageUtil } = await import('./storage');
+    await StorageUtil.init();
+    const { PRIVACY_TEXT, PrivacyStore } = await import('../store/privacyStore');
+    const { loadOverlays } = await import('./overlays');
+    const { isRootDialogShowing } = await import('../tools/dialog');
+    const dialog = new PrivacyStore(PRIVACY_TEXT).showPrivacyDialog(
+      () => {},
+      () => {},
+    );
+    expect(isRootDialogShowing()).toBe(true);
+    dialog.close();
+    expect(isRootDialogShowing()).toBe(false);
+    await loadOverlays();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector('.privacy-consent-dialog')).toBeNull();
+  });
+});
