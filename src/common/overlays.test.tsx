@@ -23,7 +23,9 @@ describe('overlays asked for before their code has loaded', () => {
   it('shows a toast asked for before the load', async () => {
     const { showToast } = await import('./toast');
     showToast('保存成功');
-    await waitFor(() => expect(document.querySelector('.appToast .adm-toast-main')?.textContent).toBe('保存成功'));
+    await waitFor(() =>
+      expect(document.querySelector('.appToast .adm-toast-main')?.textContent).toBe('保存成功'),
+    );
   });
 
   it('never shows a privacy notice that was closed before the dialog code arrived', async () => {
