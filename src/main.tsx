@@ -32,10 +32,10 @@ async function main(): Promise<void> {
   const firstPage = preloadPage(matchRoute(RouterHelper.parts.routes, startLocation())?.route.component);
   // The status bar is the platform's own: set in parallel with the stores, done before the first frame.
   const statusBar = setTransparentStatusBar();
-  await AppBinding.early(earlyStores);
+  await AppBinding.bind(earlyStores);
   const router = RouterHelper.router;
   printAlways('locales: ', navigator.languages ?? [navigator.language]);
-  await AppBinding.dependencies(boundStores);
+  await AppBinding.bind(boundStores);
   await statusBar;
   // The first frame shows the first page itself rather than its loading view; a slow fetch shows the view.
   await Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);

@@ -91,19 +91,24 @@ export interface PostOutcome {
 export const NETWORK_FAILURE_TEXT = '网络连接失败';
 export const UNREADABLE_REPLY_TEXT = '数据异常';
 
-function failureTextOf(error: unknown): string {
-  if (error instanceof DecodeFailure) return UNREADABLE_REPLY_TEXT;
-  if (!isAxiosError(error)) return UNREADABLE_REPLY_TEXT;
-  if (error.response) return `${error.response.status}错误`;
-  switch (error.code) {
+/** The text of a transport failure that has no reply, by the client's error code. */
+function transportText(code: string | undefined): string | undefined {
+  switch (code) {
     case 'ECONNABORTED':
     case 'ETIMEDOUT':
       return '响应超时';
     case 'ERR_CANCELED':
       return '请求取消';
     default:
-      return NETWORK_FAILURE_TEXT;
+      return undefined;
   }
+}
+
+function failureTextOf(error: unknown): string {
+  if (error instanceof DecodeFailure) return UNREADABLE_REPLY_TEXT;
+  if (!isAxiosError(error)) return UNREADABLE_REPLY_TEXT;
+  if (error.response) return `${error.response.status}错误`;
+  return transportText(error.code) ?? NETWORK_FAILURE_TEXT;
 }
 
 const outcomes = new WeakMap<Promise<unknown>, PostOutcome>();
@@ -202,12 +207,9 @@ export class HttpUtil {
   createErrorEntity(error: unknown): ErrorEntity {
     logger.error(errorText(error));
     if (!isAxiosError(error)) return new ErrorEntity(-1, errorText(error));
+    const transport = transportText(error.code);
+    if (transport !== undefined) return new ErrorEntity(-1, transport);
     switch (error.code) {
-      case 'ECONNABORTED':
-      case 'ETIMEDOUT':
-        return new ErrorEntity(-1, '响应超时');
-      case 'ERR_CANCELED':
-        return new ErrorEntity(-1, '请求取消');
       case 'ERR_BAD_RESPONSE':
       case 'ERR_BAD_REQUEST':
         if (error.response) return this.badResponse(error.response);

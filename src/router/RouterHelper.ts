@@ -34,8 +34,8 @@ const noParts: RouterParts = {
   errorPage: ({ location }) => location,
 };
 
-export function createRouter(routes: RouteDef[] = RouterHelper.parts.routes): AppRouter {
-  return new AppRouter({ routes, initialLocation: INITIAL_LOCATION, redirect });
+export function createRouter(): AppRouter {
+  return new AppRouter({ routes: RouterHelper.parts.routes, initialLocation: INITIAL_LOCATION, redirect });
 }
 
 /** Holds the app's one router. */

@@ -320,12 +320,7 @@ export class AppRouter {
     if (!this.history) return;
     const { pathname, search } = this.history.location;
     const location = pathname + search;
-    const target = this.redirected(location);
-    if (target !== undefined) {
-      this.replaceStack(target, undefined, state.idx, this.baseIdx);
-      return;
-    }
-    this.replaceStack(location, undefined, state.idx, this.baseIdx);
+    this.replaceStack(this.redirected(location) ?? location, undefined, state.idx, this.baseIdx);
   }
 
   goNamed(name: string, options: NavigateOptions = {}): void {

@@ -2,18 +2,10 @@ import { Store, Stores } from './registry';
 
 export type StoreFactory = () => Store;
 
-/**
- * The global stores, registered once when the root view is first built, before the router resolves
- * its first location. The order matters: each store may use those above it.
- */
+/** Registers the global stores (the lists and their order are start-up's, in appSetup) and runs their first-frame work. */
 export const AppBinding = {
-  /** Stores that exist before the router is built. */
-  async early(order: StoreFactory[]): Promise<void> {
-    for (const create of order) await Stores.put(create());
-  },
-
-  /** The order matters: each store may use those above it. */
-  async dependencies(order: StoreFactory[]): Promise<void> {
+  /** Registers the stores one after another, in the order given. */
+  async bind(order: StoreFactory[]): Promise<void> {
     for (const create of order) await Stores.put(create());
   },
 

@@ -13,7 +13,7 @@ import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSwipeRows } from '../../widgets/swipeRows';
 import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
-import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
+import { BookkeepingStore, reportLoad } from '../bookkeeping/BookkeepingStore';
 import type { AccountModel } from '../bookkeeping/models/accountModel';
 import { filterAccounts } from './accountFilter';
 import { AccountItemView } from './AccountItemView';
@@ -48,11 +48,11 @@ export function AccountListPage({
 
   const loadData = useCallback(async () => {
     const result = await BookkeepingStore.to.getAccountList();
-    if (!result.ok && result.error !== undefined) showFailure('获取账户失败', result.error);
+    const ok = reportLoad(result, '获取账户失败');
     // Drawn at once, so that whatever follows a load (the "删除成功" toast) sees the new list.
     flushSync(() => {
       setAccounts(filterAccounts(BookkeepingStore.to.accountList, limitAccount));
-      setFailed(!result.ok);
+      setFailed(!ok);
       setLoading(false);
     });
   }, [limitAccount]);

@@ -2,7 +2,6 @@ import { PullToRefresh, SwipeAction } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
-import { showFailure } from '../../common/failure';
 import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { RouterHelper } from '../../router/RouterHelper';
@@ -14,7 +13,7 @@ import { RoundImage } from '../../widgets/RoundImage';
 import { useSwipeRows } from '../../widgets/swipeRows';
 import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { BookkeepingRepo } from './BookkeepingRepo';
-import { BookkeepingStore } from './BookkeepingStore';
+import { BookkeepingStore, reportLoad } from './BookkeepingStore';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
 import ledgerRows from '../../widgets/ledgerRows.module.css';
 import styles from './bookkeeping.module.css';
@@ -45,8 +44,8 @@ export function BookkeepingListPage() {
 
   const load = useCallback(async () => {
     const result = await BookkeepingStore.to.getBookkeepingList();
-    if (!result.ok && result.error !== undefined) showFailure('获取账本失败', result.error);
-    setFailed(!result.ok);
+    const ok = reportLoad(result, '获取账本失败');
+    setFailed(!ok);
   }, []);
 
   useEffect(() => {

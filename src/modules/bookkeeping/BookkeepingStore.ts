@@ -7,6 +7,7 @@ import { ACCOUNT_PAGE_SIZE, BookkeepingRepo } from './BookkeepingRepo';
 import type { AccountModel } from './models/accountModel';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
 import type { CategoryItem } from './models/categoryItem';
+import { showFailure } from '../../common/failure';
 
 // A server that ignores the page number would otherwise be asked forever.
 const MAX_ACCOUNT_PAGES = 100;
@@ -24,6 +25,15 @@ class StaleReply extends Error {}
  */
 /** How a store load ended: refused (toasted already) or failed (`error`) leaves the lists as they were. */
 export type LoadResult = { ok: true } | { ok: false; error?: unknown };
+
+/**
+ * Toasts a failed load's error after the page's prefix (a refusal was toasted by the store already) and
+ * tells whether the load worked.
+ */
+export function reportLoad(result: LoadResult, prefix: string): boolean {
+  if (!result.ok && result.error !== undefined) showFailure(prefix, result.error);
+  return result.ok;
+}
 
 export class BookkeepingStore extends Store {
   readonly bookkeepingList: BookkeepingInfo[] = [];
@@ -86,7 +96,8 @@ export class BookkeepingStore extends Store {
     } catch (error) {
       if (stackFrames > 0) printStack(error, stackFrames);
       logger.error(`${name} error `, errorText(error));
-      return { ok: false, error };
+      // A reply of an earlier session is only logged: the page that asked belongs to that session.
+      return error instanceof StaleReply ? { ok: false } : { ok: false, error };
     }
   }
 

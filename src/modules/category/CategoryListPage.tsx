@@ -1,6 +1,5 @@
 import { Input } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { showFailure } from '../../common/failure';
 import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
@@ -10,10 +9,10 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
-import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
+import { BookkeepingStore, reportLoad } from '../bookkeeping/BookkeepingStore';
 import type { CategoryItem } from '../bookkeeping/models/categoryItem';
 import { SwipePages } from './SwipePages';
-import { limitCharacters } from './textLimit';
+import { useLimitedText } from './textLimit';
 import styles from './category.module.css';
 
 type Category = CategoryItem;
@@ -27,8 +26,7 @@ interface CategoryListPageProps {
 
 /** The form for a category of the user's own: a short name and an icon from the server's groups. */
 export function CategoryListPage({ categoryType }: CategoryListPageProps) {
-  const [name, setName] = useState('');
-  const composing = useRef(false);
+  const { text: name, change: changeName, compositionHandlers } = useLimitedText(NAME_MAX);
   const [groups, setGroups] = useState<Category[]>([]);
   const [currentGroup, setCurrentGroup] = useState(0);
   const [selectedIcon, setSelectedIcon] = useState<Category | undefined>(undefined);
@@ -42,9 +40,9 @@ export function CategoryListPage({ categoryType }: CategoryListPageProps) {
       const store = BookkeepingStore.to;
       const result = await store.getBookkeepingCategory(categoryType);
       if (!live) return;
-      if (!result.ok && result.error !== undefined) showFailure('获取分类图标失败', result.error);
+      const ok = reportLoad(result, '获取分类图标失败');
       const list = categoryType === '1' ? store.expenseCategoryPageList : store.incomeCategoryPageList;
-      setFailed(!result.ok);
+      setFailed(!ok);
       setGroups(list.slice());
       setCurrentGroup(0);
     })();
@@ -52,11 +50,6 @@ export function CategoryListPage({ categoryType }: CategoryListPageProps) {
       live = false;
     };
   }, [categoryType, attempt]);
-
-  const changeName = (text: string) => {
-    // A half-typed pinyin syllable is not the name yet; it is cut once the composition ends.
-    setName(composing.current ? text : limitCharacters(text, NAME_MAX));
-  };
 
   const save = async () => {
     if (!selectedIcon) {
@@ -104,11 +97,7 @@ export function CategoryListPage({ categoryType }: CategoryListPageProps) {
         <Input
           value={name}
           onChange={changeName}
-          onCompositionStart={() => (composing.current = true)}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            setName(limitCharacters(e.currentTarget.value, NAME_MAX));
-          }}
+          {...compositionHandlers}
           placeholder="输入添加分类名称（最长4个字）"
           aria-label="分类名称"
         />

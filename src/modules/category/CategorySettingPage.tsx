@@ -13,7 +13,6 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-
 import { CSS } from '@dnd-kit/utilities';
 import { AddCircleOutline, MinusCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { showFailure } from '../../common/failure';
 import { useInFlight } from '../../common/inFlight';
 import { Loading } from '../../common/loading';
 import { RouterHelper } from '../../router/RouterHelper';
@@ -23,7 +22,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { RoundImage } from '../../widgets/RoundImage';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
-import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
+import { BookkeepingStore, reportLoad } from '../bookkeeping/BookkeepingStore';
 import type { CategoryItem } from '../bookkeeping/models/categoryItem';
 import { changeCategories } from './categoryChanges';
 import { ownOrderAfterDrop, sortedIdText } from './reorder';
@@ -55,8 +54,8 @@ export function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
     Loading.show();
     const result = await BookkeepingStore.to.getMyBookkeepingCategory();
     Loading.dismiss();
-    if (!result.ok && result.error !== undefined) showFailure('获取分类失败', result.error);
-    setFailed(!result.ok);
+    const ok = reportLoad(result, '获取分类失败');
+    setFailed(!ok);
     setLoaded(true);
     setLoadSeq((n) => n + 1);
   }, []);

@@ -1,3 +1,5 @@
+import { useRef, useState, type CompositionEvent } from 'react';
+
 // Lengths as a person counts them: one emoji or one accented letter is one character.
 
 const segmenter =
@@ -12,4 +14,28 @@ export function characters(text: string): string[] {
 export function limitCharacters(text: string, max: number): string {
   const chars = characters(text);
   return chars.length <= max ? text : chars.slice(0, max).join('');
+}
+
+/**
+ * A text field held to `max` characters as a person counts them. A half-typed pinyin syllable is not the
+ * text yet: it is cut only once the composition ends. `change` takes the field's new value.
+ */
+export function useLimitedText(max: number, initial = '') {
+  const [text, setText] = useState(initial);
+  const composing = useRef(false);
+  const change = (value: string) => {
+    const next = composing.current ? value : limitCharacters(value, max);
+    setText(next);
+    return next;
+  };
+  const compositionHandlers = {
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
+      composing.current = false;
+      setText(limitCharacters(e.currentTarget.value, max));
+    },
+  };
+  return { text, change, compositionHandlers };
 }

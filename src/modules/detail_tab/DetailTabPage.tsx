@@ -1,6 +1,6 @@
 import { showFailure } from '../../common/failure';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { showToast } from '../../common/toast';
 import type { FlowingWaterLog, HomeDetailResp } from '../../models/homeDetail';
@@ -206,7 +206,7 @@ export function DetailTabPage() {
       );
     }
   }
-  const rows = dayRows(homeDetail?.flowingWaterLog ?? []);
+  const rows = useMemo(() => dayRows(homeDetail?.flowingWaterLog ?? []), [homeDetail]);
 
   const recordRow = ({ day, record, first, dayIndex }: DayRow) => (
     <>

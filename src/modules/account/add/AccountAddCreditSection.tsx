@@ -168,7 +168,6 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
         bank={bank}
         onChosen={setBank}
         className={`${styles.accountFormCard} ${styles.creditBank}`}
-        nameClassName="credit-bank-name"
         hintClassName={styles.creditBankHint}
       />
       <div className={styles.accountFormCard}>

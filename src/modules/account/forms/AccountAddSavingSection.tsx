@@ -9,6 +9,7 @@ import { NameBalanceRows } from './AccountAddCashSection';
 import { BankChoiceCard, useFormSubmit } from './sectionControls';
 import { savingArgs, savingChecks, savingStart } from './formRules';
 import styles from './forms.module.css';
+import addStyles from '../add/accountAdd.module.css';
 
 /** The savings-card form ("储蓄卡"), saved as `accountType` "1". */
 export function AccountAddSavingSection({ controller, account }: AccountSectionProps) {
@@ -52,7 +53,7 @@ export function AccountAddSavingSection({ controller, account }: AccountSectionP
       <BankChoiceCard
         bank={bank}
         onChosen={setBank}
-        className={`${styles.accountFormsCard} ${styles.accountFormsBank}`}
+        className={`${styles.accountFormsCard} ${addStyles.creditBank}`}
       />
       <NameBalanceRows name={name} balance={balance} joinTotal={joinTotal} onJoinTotal={setJoinTotal} />
     </div>

@@ -43,12 +43,11 @@ interface BankChoiceCardProps {
   bank: BankItem | undefined;
   onChosen: (bank: BankItem) => void;
   className: string;
-  nameClassName?: string;
   hintClassName?: string;
 }
 
 /** The chosen bank, or "请选择银行"; a tap picks one on the bank list page. */
-export function BankChoiceCard({ bank, onChosen, className, nameClassName, hintClassName }: BankChoiceCardProps) {
+export function BankChoiceCard({ bank, onChosen, className, hintClassName }: BankChoiceCardProps) {
   const chooseBank = async () => {
     const result = await RouterHelper.router.pushNamed('/bank-list', { extra: { selectMode: true } });
     if (BankItem.isBankItem(result)) onChosen(result);
@@ -58,7 +57,7 @@ export function BankChoiceCard({ bank, onChosen, className, nameClassName, hintC
       {bank ? (
         <>
           <RoundImage url={bank.bankImage ?? ''} radius={16} size={32} />
-          <span className={nameClassName}>{bank.bankName ?? ''}</span>
+          <span>{bank.bankName ?? ''}</span>
         </>
       ) : (
         <span className={hintClassName}>请选择银行</span>

@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { logger } from '../../../tools/logger';
-import { limitCharacters } from '../../category/textLimit';
+import { useLimitedText } from '../../category/textLimit';
 import styles from './bookkeeping.module.css';
 
 export const REMARK_MAX_LENGTH = 100;
@@ -16,8 +16,7 @@ export interface RemarkPanelProps {
 
 /** The bottom sheet in which the record's remark is written. */
 export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
-  const [text, setText] = useState(remark);
-  const composing = useRef(false);
+  const { text, change, compositionHandlers } = useLimitedText(REMARK_MAX_LENGTH, remark);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; dy: number } | undefined>(undefined);
 
@@ -63,17 +62,10 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
           enterKeyHint="done"
           autoFocus
           onChange={(e) => {
-            // Counted as a person counts (an emoji is one character), so not by the input's maxLength;
-            // a half-typed pinyin syllable is cut once the composition ends.
-            const next = composing.current ? e.target.value : limitCharacters(e.target.value, REMARK_MAX_LENGTH);
-            setText(next);
-            logger.info('BookkeepingPage onTextChanged ', next);
+            // Counted as a person counts (an emoji is one character), so not by the input's maxLength.
+            logger.info('BookkeepingPage onTextChanged ', change(e.target.value));
           }}
-          onCompositionStart={() => (composing.current = true)}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            setText(limitCharacters(e.currentTarget.value, REMARK_MAX_LENGTH));
-          }}
+          {...compositionHandlers}
           onKeyDown={(e) => {
             // Enter that ends an IME composition is not the done action.
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) onClose(text);
