@@ -42,44 +42,53 @@ const activations: Array<[string, Activation]> = [
     },
   ],
   // What an accessibility click does: two activations inside one task, before any render.
-  ['two click() calls in one task', (_page, button) => button.evaluate((el: HTMLElement) => (el.click(), el.click()))],
+  [
+    'two click() calls in one task',
+    (_page, button) => button.evaluate((el: HTMLElement) => (el.click(), el.click())),
+  ],
 ];
 
 describe('one tap, one write', () => {
-  it.each(activations)('deposit: %s sends one deposit and closes the dialog once', async (_name, activate) => {
-    const { page, control } = app;
-    await openFresh('/plan');
-    const tab = await waitForRoute(page, '/plan', 10_000);
-    await control.reply('api/plan/manualSaveTask', { delayMs: 400 });
-    await tab.getByTestId('plan-card-9001').getByLabel('存一笔').click();
-    const dialog = await waitForRoute(page, '/add-saving', 10_000);
-    await dialog.getByRole('textbox', { name: '储蓄金额' }).fill('10');
-    await activate(page, dialog.getByRole('button', { name: '保存' }));
+  it.each(activations)(
+    'deposit: %s sends one deposit and closes the dialog once',
+    async (_name, activate) => {
+      const { page, control } = app;
+      await openFresh('/plan');
+      const tab = await waitForRoute(page, '/plan', 10_000);
+      await control.reply('api/plan/manualSaveTask', { delayMs: 400 });
+      await tab.getByTestId('plan-card-9001').getByLabel('存一笔').click();
+      const dialog = await waitForRoute(page, '/add-saving', 10_000);
+      await dialog.getByRole('textbox', { name: '储蓄金额' }).fill('10');
+      await activate(page, dialog.getByRole('button', { name: '保存' }));
 
-    await page.locator('[data-route="/add-saving"]').waitFor({ state: 'detached', timeout: 5_000 });
-    await page.waitForTimeout(600);
-    expect(await control.requests('api/plan/manualSaveTask')).toHaveLength(1);
-    // Closed once: the plan tab is still the page shown, not the one beneath it.
-    expect(await tab.isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/plan');
-  });
+      await page.locator('[data-route="/add-saving"]').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.waitForTimeout(600);
+      expect(await control.requests('api/plan/manualSaveTask')).toHaveLength(1);
+      // Closed once: the plan tab is still the page shown, not the one beneath it.
+      expect(await tab.isVisible()).toBe(true);
+      expect(new URL(page.url()).pathname).toBe('/plan');
+    },
+  );
 
-  it.each(activations)('record: %s on "确认" sends one record and closes the page once', async (_name, activate) => {
-    const { page, control } = app;
-    await openFresh('/detail');
-    const home = await waitForRoute(page, '/detail', 10_000);
-    await control.reply('api/bookkeeping/addBill', { delayMs: 400 });
-    await home.getByRole('button', { name: '记一笔', exact: true }).first().click();
-    const form = await waitForRoute(page, '/bookkeeping', 10_000);
-    await form.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
-    await form.getByRole('button', { name: '7', exact: true }).click();
-    await activate(page, form.getByRole('button', { name: '确认', exact: true }));
+  it.each(activations)(
+    'record: %s on "确认" sends one record and closes the page once',
+    async (_name, activate) => {
+      const { page, control } = app;
+      await openFresh('/detail');
+      const home = await waitForRoute(page, '/detail', 10_000);
+      await control.reply('api/bookkeeping/addBill', { delayMs: 400 });
+      await home.getByRole('button', { name: '记一笔', exact: true }).first().click();
+      const form = await waitForRoute(page, '/bookkeeping', 10_000);
+      await form.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
+      await form.getByRole('button', { name: '7', exact: true }).click();
+      await activate(page, form.getByRole('button', { name: '确认', exact: true }));
 
-    await page.locator('[data-route="/bookkeeping"]').waitFor({ state: 'detached', timeout: 5_000 });
-    await page.waitForTimeout(600);
-    expect(await control.requests('api/bookkeeping/addBill')).toHaveLength(1);
-    expect(await home.isVisible()).toBe(true);
-  });
+      await page.locator('[data-route="/bookkeeping"]').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.waitForTimeout(600);
+      expect(await control.requests('api/bookkeeping/addBill')).toHaveLength(1);
+      expect(await home.isVisible()).toBe(true);
+    },
+  );
 });
 
 describe('content security policy', () => {
@@ -94,7 +103,9 @@ describe('content security policy', () => {
     const icon = list.getByTestId('ledger-row').first().locator('img').first();
     await icon.waitFor();
     await expect
-      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 5_000 })
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+        timeout: 5_000,
+      })
       .toBe(true);
     expect(cspViolations).toEqual([]);
   });
@@ -123,7 +134,10 @@ describe('sign-out', () => {
     await waitForRoute(page, '/appsetting', 10_000);
     await page.evaluate(async () => {
       const cache = await caches.open('network-images-v1');
-      await cache.put('/uploads/avatar-of-last-user.png', new Response('png', { headers: { 'content-type': 'image/png' } }));
+      await cache.put(
+        '/uploads/avatar-of-last-user.png',
+        new Response('png', { headers: { 'content-type': 'image/png' } }),
+      );
     });
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('确认是否要退出').waitFor();
@@ -134,7 +148,7 @@ describe('sign-out', () => {
 });
 
 describe('the in-app web page', () => {
-  it('a page of the app\'s own origin cannot read the app\'s storage or open windows', async () => {
+  it("a page of the app's own origin cannot read the app's storage or open windows", async () => {
     const { page, baseUrl } = app;
     await openFresh('/login');
     await waitForRoute(page, '/login', 10_000);
@@ -155,7 +169,50 @@ describe('the in-app web page', () => {
     await page.getByRole('button', { name: '《隐私政策》' }).click();
     const web = await waitForRoute(page, '/web', 10_000);
     const frame = page.frameLocator('[data-route="/web"] iframe');
-    await expect.poll(() => frame.locator('#out').textContent(), { timeout: 5_000 }).toBe('refused no storage no popup');
+    await expect
+      .poll(() => frame.locator('#out').textContent(), { timeout: 5_000 })
+      .toBe('refused no storage no popup');
     expect(await web.isVisible()).toBe(true);
+  });
+});
+
+// A page whose code cannot be fetched (server gone, or a new deployment renamed the chunks) fails inside
+// its own layer; once the server is back the browser must really fetch the code again, not hand back the
+// failure it keeps for that module.
+describe('lost page code', () => {
+  it.each([
+    [
+      '"重试" on the failed page',
+      async (page: Page) => void (await page.getByRole('button', { name: '重试', exact: true }).click()),
+    ],
+    [
+      'leaving the page and opening it again',
+      async (page: Page) => {
+        await page.getByRole('alert').getByRole('button', { name: '返回', exact: true }).click();
+        await waitForRoute(page, '/mine');
+        await page.getByRole('button', { name: '关于我们' }).click();
+      },
+    ],
+  ])('fetches the code again after %s', async (_name, again) => {
+    await openFresh('/mine');
+    const { page, context } = app;
+    await waitForRoute(page, '/mine');
+    let serverGone = true;
+    // On the context, so that a fetch the image cache's service worker passes on is caught too.
+    await context.route('**/assets/AboutPage-*.js', (route) =>
+      serverGone ? route.abort() : route.continue(),
+    );
+    try {
+      await page.getByRole('button', { name: '关于我们' }).click();
+      const failed = page.getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' });
+      await failed.waitFor();
+      serverGone = false;
+      await again(page);
+      const about = await waitForRoute(page, '/about');
+      await about.getByText('服务协议').waitFor();
+      expect(await failed.count()).toBe(0);
+    } finally {
+      await context.unrouteAll();
+    }
   });
 });
