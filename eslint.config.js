@@ -60,12 +60,18 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests and their kits may reach across layers to set a page up.
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*testKit*.{ts,tsx}', 'src/**/*TestKit*.{ts,tsx}', 'src/test/**'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*testKit*.{ts,tsx}',
+      'src/**/*TestKit*.{ts,tsx}',
+      'src/test/**',
+    ],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/extensions': ['.ts', '.tsx'],
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],

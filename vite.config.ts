@@ -4,7 +4,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /** The chunks of the pages that start-up can show first, by the preference that decides between them. */
-const FIRST_PAGES = { signedIn: 'src/modules/detail_tab/DetailTabPage.tsx', signedOut: 'src/modules/auth/LoginPage.tsx' };
+const FIRST_PAGES = {
+  signedIn: 'src/modules/detail_tab/DetailTabPage.tsx',
+  signedOut: 'src/modules/auth/LoginPage.tsx',
+};
 
 /**
  * Starts fetching the first page's chunks (and its stylesheet) with the entry instead of after it: a
@@ -111,7 +114,12 @@ function contentSecurityPolicy(apiRoot: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), routerTreeShaking(), firstPagePreload(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ROOT ?? '')],
+  plugins: [
+    react(),
+    routerTreeShaking(),
+    firstPagePreload(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ROOT ?? ''),
+  ],
   base: '/',
   css: {
     // Class names belong to their file; the readable part stays so that tests can find a view by it.

@@ -22,7 +22,17 @@ const READY_TIMEOUT_MS = 30_000;
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** The demo user's record as an older build stored it, token inside. */
-const BENCH_USER = { userId: 1, vipType: '0', mobile: '13800138000', username: '记账达人', bio: '', appOpenId: '', avatar: '', token: 'demo-token', bindWxStatus: 0 };
+const BENCH_USER = {
+  userId: 1,
+  vipType: '0',
+  mobile: '13800138000',
+  username: '记账达人',
+  bio: '',
+  appOpenId: '',
+  avatar: '',
+  token: 'demo-token',
+  bindWxStatus: 0,
+};
 
 async function signIn({ page, baseUrl }) {
   await page.goto(`${baseUrl}/__blank`);
@@ -37,7 +47,8 @@ const loginReady = () => {
   const route = document.querySelector('[data-route="/login"]');
   if (!route || !route.checkVisibility()) return false;
   return [...route.querySelectorAll('button')].some(
-    (b) => b.textContent?.trim() === '手机号登录' && !b.disabled && !b.classList.contains('adm-button-disabled'),
+    (b) =>
+      b.textContent?.trim() === '手机号登录' && !b.disabled && !b.classList.contains('adm-button-disabled'),
   );
 };
 
@@ -45,7 +56,10 @@ const loginReady = () => {
 const homeReady = () => {
   const route = document.querySelector('[data-route="/detail"]');
   if (!route || !route.checkVisibility()) return false;
-  return !!route.querySelector('[data-testid="day-header"]') && !route.querySelector('[data-testid="refresh-indicator"]');
+  return (
+    !!route.querySelector('[data-testid="day-header"]') &&
+    !route.querySelector('[data-testid="refresh-indicator"]')
+  );
 };
 
 const homeScenario = (count) => ({
@@ -61,7 +75,10 @@ const homeScenario = (count) => ({
 const searchScenario = (count) => ({
   name: `search, ${count.toLocaleString('en')} results`,
   path: '/search',
-  seed: (state) => seedMonthRecords(state, Math.max(count, 1000), { memo: (i) => (i < count ? `咖啡${i + 1}` : `午饭${i + 1}`) }),
+  seed: (state) =>
+    seedMonthRecords(state, Math.max(count, 1000), {
+      memo: (i) => (i < count ? `咖啡${i + 1}` : `午饭${i + 1}`),
+    }),
   prepare: signIn,
   // Timed from the tap on the search button, once the page has opened and the keyword is typed.
   before: async (page) => {
@@ -89,7 +106,13 @@ const accountScenario = (count) => ({
 });
 
 /** Each scenario: `seed(state)` writes the server's data, `prepare` runs before the timed navigation. */
-const FLOOR = { name: 'floor: bare React + antd-mobile page', path: '/', prepare: async () => {}, ready: loginReady, floor: true };
+const FLOOR = {
+  name: 'floor: bare React + antd-mobile page',
+  path: '/',
+  prepare: async () => {},
+  ready: loginReady,
+  floor: true,
+};
 const SIGNED_OUT = { name: 'signed-out first screen', path: '/', prepare: async () => {}, ready: loginReady };
 
 // Scenarios of one group are compared with each other: their runs take turns, as the first screen and the
@@ -98,52 +121,66 @@ const GROUPS = [
   [homeScenario(10), homeScenario(1000), homeScenario(5000)],
   [searchScenario(10), searchScenario(1000)],
   [accountScenario(10), accountScenario(200)],
-  [{
-    name: 'statistics tab, year view',
-    path: '/stat',
-    seed: (state) => seedMonthRecords(state, 1000),
-    prepare: signIn,
-    before: async (page) => {
-      await page.waitForFunction(
-        () => {
-          const route = document.querySelector('[data-route="/stat"]');
-          // The first load is over: its figures are drawn and its spinner has gone.
-          return !!route?.querySelector('[data-testid="asset-card"]') && !route.querySelector('[role="progressbar"]');
-        },
-        null,
-        { timeout: READY_TIMEOUT_MS },
-      );
+  [
+    {
+      name: 'statistics tab, year view',
+      path: '/stat',
+      seed: (state) => seedMonthRecords(state, 1000),
+      prepare: signIn,
+      before: async (page) => {
+        await page.waitForFunction(
+          () => {
+            const route = document.querySelector('[data-route="/stat"]');
+            // The first load is over: its figures are drawn and its spinner has gone.
+            return (
+              !!route?.querySelector('[data-testid="asset-card"]') &&
+              !route.querySelector('[role="progressbar"]')
+            );
+          },
+          null,
+          { timeout: READY_TIMEOUT_MS },
+        );
+      },
+      action: () =>
+        [...document.querySelectorAll('[data-route="/stat"] [role="tab"]')]
+          .find((t) => t.textContent === '年')
+          .click(),
+      ready: () => {
+        const route = document.querySelector('[data-route="/stat"]');
+        if (!route || route.querySelector('[role="progressbar"]')) return false;
+        const tab = [...route.querySelectorAll('[role="tab"]')].find((t) => t.textContent === '年');
+        const chart = route.querySelector('[data-testid="chart-card"]');
+        // The year's six replies are in (the figures are drawn from them in the frame that follows).
+        const replies = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= window.__actionAt && e.name.includes('/api/chart/'));
+        return (
+          tab?.getAttribute('aria-selected') === 'true' &&
+          replies.length >= 6 &&
+          !!chart?.textContent.includes('本年统计') &&
+          !!chart.querySelector('svg, canvas')
+        );
+      },
     },
-    action: () => [...document.querySelectorAll('[data-route="/stat"] [role="tab"]')].find((t) => t.textContent === '年').click(),
-    ready: () => {
-      const route = document.querySelector('[data-route="/stat"]');
-      if (!route || route.querySelector('[role="progressbar"]')) return false;
-      const tab = [...route.querySelectorAll('[role="tab"]')].find((t) => t.textContent === '年');
-      const chart = route.querySelector('[data-testid="chart-card"]');
-      // The year's six replies are in (the figures are drawn from them in the frame that follows).
-      const replies = performance.getEntriesByType('resource').filter((e) => e.startTime >= window.__actionAt && e.name.includes('/api/chart/'));
-      return (
-        tab?.getAttribute('aria-selected') === 'true' &&
-        replies.length >= 6 &&
-        !!chart?.textContent.includes('本年统计') &&
-        !!chart.querySelector('svg, canvas')
-      );
+  ],
+  [
+    {
+      name: 'record page, 200 categories, 30 accounts',
+      path: '/bookkeeping',
+      seed: (state) => {
+        seedRecordBench(state);
+      },
+      prepare: signIn,
+      ready: () => {
+        const route = document.querySelector('[data-route="/bookkeeping"]');
+        if (!route || !route.checkVisibility()) return false;
+        const strip = route.querySelector('[data-testid="category-strip"]');
+        return (
+          strip?.getAttribute('data-columns') === '101' && !!route.querySelector('button[aria-label="确认"]')
+        );
+      },
     },
-  }],
-  [{
-    name: 'record page, 200 categories, 30 accounts',
-    path: '/bookkeeping',
-    seed: (state) => {
-      seedRecordBench(state);
-    },
-    prepare: signIn,
-    ready: () => {
-      const route = document.querySelector('[data-route="/bookkeeping"]');
-      if (!route || !route.checkVisibility()) return false;
-      const strip = route.querySelector('[data-testid="category-strip"]');
-      return strip?.getAttribute('data-columns') === '101' && !!route.querySelector('button[aria-label="确认"]');
-    },
-  }],
+  ],
 ];
 
 function seedRecordBench(state) {
@@ -175,7 +212,8 @@ function watchLongTasks() {
 async function longestTask(page) {
   await page.waitForTimeout(200);
   return page.evaluate(() => {
-    for (const e of window.__tasks?.takeRecords() ?? []) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of window.__tasks?.takeRecords() ?? [])
+      window.__longest = Math.max(window.__longest, e.duration);
     return window.__longest;
   });
 }
@@ -191,7 +229,11 @@ function repeated(requests) {
 }
 
 async function test(baseUrl, path, method = 'POST') {
-  const res = await fetch(baseUrl + path, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+  const res = await fetch(baseUrl + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: method === 'POST' ? '{}' : undefined,
+  });
   return res.json();
 }
 
@@ -227,7 +269,8 @@ async function fling(page, selector) {
       const el = document.querySelector(sel);
       return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     }, selector);
-    if (!reached) console.error(`fling: ${FLING_LIMIT_MS / 1000} s of flinging ended before the end of the list`);
+    if (!reached)
+      console.error(`fling: ${FLING_LIMIT_MS / 1000} s of flinging ended before the end of the list`);
     return await longestTask(page);
   } finally {
     await cdp.detach();
@@ -262,10 +305,14 @@ async function measure(browser, baseUrl, scenario) {
     }
     // Polled in the page on every frame, so the time is the page's own clock.
     const readyAt = await page
-      .waitForFunction(`(${scenario.ready})() && performance.now()`, null, { polling: 'raf', timeout: READY_TIMEOUT_MS })
+      .waitForFunction(`(${scenario.ready})() && performance.now()`, null, {
+        polling: 'raf',
+        timeout: READY_TIMEOUT_MS,
+      })
       .then((handle) => handle.jsonValue())
       .catch((error) => {
-        if (!String(error).includes('Timeout')) console.error(`${scenario.name}: ${String(error).split('\n')[0]}`);
+        if (!String(error).includes('Timeout'))
+          console.error(`${scenario.name}: ${String(error).split('\n')[0]}`);
         return null;
       });
     if (readyAt === null) return { ok: false };
@@ -281,7 +328,15 @@ async function measure(browser, baseUrl, scenario) {
       if (body) bytes[kind] += gzipSync(body).length;
     }
     const twice = scenario.floor ? [] : repeated(await test(baseUrl, '/__test/requests', 'GET'));
-    return { ok: true, readyMs: readyAt - start, longestMs, scrollLongestMs, jsGzipBytes: bytes.js, cssGzipBytes: bytes.css, twice };
+    return {
+      ok: true,
+      readyMs: readyAt - start,
+      longestMs,
+      scrollLongestMs,
+      jsGzipBytes: bytes.js,
+      cssGzipBytes: bytes.css,
+      twice,
+    };
   } finally {
     await context.close();
   }
@@ -313,7 +368,9 @@ function summary(scenario, runs) {
 }
 
 function progress(scenario, i, run) {
-  const figures = run.ok ? `ready ${Math.round(run.readyMs)} ms, longest task ${Math.round(run.longestMs)} ms` : 'failed';
+  const figures = run.ok
+    ? `ready ${Math.round(run.readyMs)} ms, longest task ${Math.round(run.longestMs)} ms`
+    : 'failed';
   const flung = run.scrollLongestMs === undefined ? '' : `, fling ${Math.round(run.scrollLongestMs ?? 0)} ms`;
   console.error(`${scenario.name} ${i + 1}/${RUNS}: ${figures}${flung}`);
 }
@@ -354,7 +411,8 @@ try {
         await test(server.url, '/__test/reset');
         scenario.seed?.(server.state);
         const run = await measure(browser, server.url, scenario);
-        if (!run.ok) console.error(`${scenario.name}: run ${i + 1} failed (not ready within ${READY_TIMEOUT_MS} ms)`);
+        if (!run.ok)
+          console.error(`${scenario.name}: run ${i + 1} failed (not ready within ${READY_TIMEOUT_MS} ms)`);
         runs[k].push(run);
         progress(scenario, i, run);
       }
@@ -385,7 +443,9 @@ const rows = [
 const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
 for (const row of rows)
   console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
-console.log(`(a longest task of 0 means none reached 50 ms; times of search and the year view run from the tap)`);
+console.log(
+  `(a longest task of 0 means none reached 50 ms; times of search and the year view run from the tap)`,
+);
 
 const byName = new Map(results.map((r) => [r.name, r]));
 const ratios = [

@@ -27,7 +27,11 @@ export function seedMonthRecords(state, count, { userId = 1, memo, dayCount, tod
   const seeded = [];
   for (let i = 0; i < count; i++) {
     // The first records fall on today, the last ones on the oldest day.
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.floor((i * days) / count));
+    const date = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - Math.floor((i * days) / count),
+    );
     const kind = KINDS[i % KINDS.length];
     const text = dayText(date);
     const record = {

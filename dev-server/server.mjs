@@ -205,7 +205,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
 
   async function serveStatic(req, res, pathname) {
     if (pathname === '/__blank') return send(res, 200, BLANK_PAGE, CONTENT_TYPES['.html']);
-    if (pathname.startsWith('/uploads/')) return send(res, 200, (await demoImage(pathname)) ?? placeholderPng, 'image/png');
+    if (pathname.startsWith('/uploads/'))
+      return send(res, 200, (await demoImage(pathname)) ?? placeholderPng, 'image/png');
     if (pathname.startsWith('/index/index/')) {
       const html = serverPage(pathname.slice('/index/index/'.length));
       if (html) return send(res, 200, html, CONTENT_TYPES['.html']);

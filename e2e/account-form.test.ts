@@ -51,7 +51,11 @@ describe('account form', () => {
 
     await form.getByRole('button', { name: '年费日' }).click();
     const picker = page.getByTestId('account-date-picker');
-    await picker.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)').filter({ hasText: /^15$/ }).first().click();
+    await picker
+      .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
+      .filter({ hasText: /^15$/ })
+      .first()
+      .click();
     await picker.getByText('确定').click();
     await picker.waitFor({ state: 'detached' });
     const feeTile = await form.getByRole('button', { name: '年费日' }).textContent();
@@ -97,7 +101,13 @@ describe('account form', () => {
       body: JSON.stringify({ page: 0, pageCount: 100 }),
     }).then((r) => r.json());
     const card = reply.data.find((a: { accountName?: string }) => a.accountName === '白金卡尊享至');
-    expect(card).toMatchObject({ cardType: '2', bankName: '中信银行', balance: '30000.55', billDate: '5', repaymentDate: '23' });
+    expect(card).toMatchObject({
+      cardType: '2',
+      bankName: '中信银行',
+      balance: '30000.55',
+      billDate: '5',
+      repaymentDate: '23',
+    });
   });
 
   it('a refused save keeps the form open with what the user typed, and a failed one says why', async () => {
@@ -122,7 +132,11 @@ describe('account form', () => {
 
     await form.getByRole('button', { name: '年费日' }).click();
     const picker = page.getByTestId('account-date-picker');
-    await picker.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)').filter({ hasText: /^10$/ }).first().click();
+    await picker
+      .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
+      .filter({ hasText: /^10$/ })
+      .first()
+      .click();
     await picker.getByText('确定').click();
     await picker.waitFor({ state: 'detached' });
 
@@ -147,7 +161,11 @@ describe('account form', () => {
     await row.waitFor();
     const box = (await row.boundingBox())!;
     await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
-    await list.locator('.adm-swipe-action').filter({ hasText: '白金卡' }).getByRole('button', { name: '编辑' }).click();
+    await list
+      .locator('.adm-swipe-action')
+      .filter({ hasText: '白金卡' })
+      .getByRole('button', { name: '编辑' })
+      .click();
 
     const form = await waitForRoute(page, '/account-add');
     await form.getByRole('heading', { name: '编辑账号' }).waitFor();
@@ -161,6 +179,11 @@ describe('account form', () => {
     await page.getByText('添加账号成功').waitFor();
     await form.waitFor({ state: 'detached' });
     const [saved] = await control.requests('api/card/addAccount');
-    expect(saved.body).toMatchObject({ accountType: '2', accountId: 303, quota: '30000.00', cardNo: '白金卡' });
+    expect(saved.body).toMatchObject({
+      accountType: '2',
+      accountId: 303,
+      quota: '30000.00',
+      cardNo: '白金卡',
+    });
   });
 });

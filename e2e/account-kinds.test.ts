@@ -55,7 +55,13 @@ describe('account kinds', () => {
     const saves = await control.requests('api/card/addAccount');
     expect(saves).toHaveLength(1);
     expect(JSON.stringify(saves[0].body)).toBe(
-      JSON.stringify({ accountType: '1', isJoinTotal: '2', bankId: '5', balance: '1200.55', cardNo: '工资卡二号卡' }),
+      JSON.stringify({
+        accountType: '1',
+        isJoinTotal: '2',
+        bankId: '5',
+        balance: '1200.55',
+        cardNo: '工资卡二号卡',
+      }),
     );
   });
 

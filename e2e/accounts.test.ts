@@ -23,7 +23,10 @@ describe('accounts and assets', () => {
     await page.getByText('修改成功').waitFor();
     await sheet.waitFor({ state: 'detached' });
     await salary.getByText('不计入总资产').waitFor();
-    expect((await control.requests('api/card/updAccountIsJoinTotal'))[0].body).toEqual({ accountId: '302', action: '2' });
+    expect((await control.requests('api/card/updAccountIsJoinTotal'))[0].body).toEqual({
+      accountId: '302',
+      action: '2',
+    });
     await expect.poll(() => assets.getByTestId('net-assets').textContent()).not.toBe(netBefore);
 
     const wallet = assets.getByTestId('account-card').filter({ hasText: '钱包' });
@@ -36,7 +39,10 @@ describe('accounts and assets', () => {
     await amount.getByRole('button', { name: '提交' }).click();
     await amount.waitFor({ state: 'detached' });
     await wallet.getByText('¥600.12').waitFor();
-    expect((await control.requests('api/card/updAccountPrice'))[0].body).toEqual({ accountId: '301', amount: '600.12' });
+    expect((await control.requests('api/card/updAccountPrice'))[0].body).toEqual({
+      accountId: '301',
+      amount: '600.12',
+    });
   });
 
   it('the user deletes an account from the account list by a swipe', async () => {
@@ -47,7 +53,11 @@ describe('accounts and assets', () => {
     await row.waitFor();
     const box = (await row.boundingBox())!;
     await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
-    await list.locator('.adm-swipe-action').filter({ hasText: '备用金' }).getByRole('button', { name: '删除' }).click();
+    await list
+      .locator('.adm-swipe-action')
+      .filter({ hasText: '备用金' })
+      .getByRole('button', { name: '删除' })
+      .click();
     await page.getByText('删除成功').waitFor();
     await row.waitFor({ state: 'detached' });
     expect((await control.requests('api/card/delCard'))[0].body).toEqual({ accountId: 312 });

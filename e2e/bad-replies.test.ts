@@ -10,7 +10,10 @@ const NOT_JSON: ScriptedReply = { raw: 'not json', contentType: 'text/plain' };
 const NO_MSG: ScriptedReply = { body: { code: 0 } };
 const SIGNED_OUT: ScriptedReply = { status: 401, body: { code: 401, msg: '请先登录' } };
 const HANG: ScriptedReply = { hang: true };
-const SERVER_ERROR_CLAIMING_SUCCESS: ScriptedReply = { status: 500, body: { code: 1, msg: 'success', data: [] } };
+const SERVER_ERROR_CLAIMING_SUCCESS: ScriptedReply = {
+  status: 500,
+  body: { code: 1, msg: 'success', data: [] },
+};
 const wrongType = (data: Record<string, unknown>): ScriptedReply => ({
   body: { code: 1, msg: 'success', data },
 });
@@ -45,7 +48,13 @@ const cases: Case[] = [
     reply: wrongType({ assets: '0.00' }),
     toast: '数据异常',
   },
-  { route: '/stat', endpoint: 'api/chart/index', kind: '500 html', reply: HTML_500, toast: '获取数据失败 500错误' },
+  {
+    route: '/stat',
+    endpoint: 'api/chart/index',
+    kind: '500 html',
+    reply: HTML_500,
+    toast: '获取数据失败 500错误',
+  },
   { route: '/plan', endpoint: 'api/plan/planlist', kind: 'not json', reply: NOT_JSON, toast: '数据异常' },
   // Start-up asks for the user too, so both calls get the refusal; only the tab's own load says so.
   {
@@ -57,7 +66,14 @@ const cases: Case[] = [
   },
   { route: '/ledgar-list', endpoint: 'api/bookkeeping/getBookkeepingList', kind: 'hang', reply: HANG },
   // A failed list load says so, and its empty view offers a retry instead of "暂无数据".
-  { route: '/account-list', endpoint: 'api/card/list', kind: '500 html', reply: HTML_500, toast: '获取账户失败 500错误', retry: true },
+  {
+    route: '/account-list',
+    endpoint: 'api/card/list',
+    kind: '500 html',
+    reply: HTML_500,
+    toast: '获取账户失败 500错误',
+    retry: true,
+  },
   {
     route: '/myassets',
     endpoint: 'api/user/assets',
@@ -153,7 +169,13 @@ const cases: Case[] = [
     retry: true,
   },
   // A server error that claims success is a failure all the same.
-  { route: '/plan', endpoint: 'api/plan/planlist', kind: '500 with code 1', reply: SERVER_ERROR_CLAIMING_SUCCESS, toast: '' },
+  {
+    route: '/plan',
+    endpoint: 'api/plan/planlist',
+    kind: '500 with code 1',
+    reply: SERVER_ERROR_CLAIMING_SUCCESS,
+    toast: '',
+  },
 ];
 
 let app: App;

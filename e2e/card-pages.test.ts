@@ -15,7 +15,8 @@ const day = (text: string) => {
   return new Date(y, m - 1, d);
 };
 const iso = (d: Date | null) =>
-  d && `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  d &&
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 describe('the dev server’s card dates', () => {
   it.each([
@@ -136,14 +137,18 @@ describe('annual-fee plan', () => {
     const rows = view.getByTestId('annual-plan-row');
     await expect.poll(() => rows.count()).toBe(2);
     await expect.poll(() => rows.nth(0).textContent()).toMatch(/中信银行信用卡\d+天后收年费年消费\d+\/6次/);
-    await expect.poll(() => rows.nth(1).textContent()).toMatch(/招商银行信用卡\d+天后收年费年消费\d+\/10000元/);
+    await expect
+      .poll(() => rows.nth(1).textContent())
+      .toMatch(/招商银行信用卡\d+天后收年费年消费\d+\/10000元/);
     expect(await view.getByTestId('card-separator').count()).toBe(0);
 
     const box = (await rows.nth(0).boundingBox())!;
     await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -200);
     await view.getByText('免年费').first().click();
     await toast(page, '免年费成功').waitFor();
-    expect((await control.requests('api/user/setAnnualStatus')).map((r) => r.body)).toEqual([{ cardId: 303 }]);
+    expect((await control.requests('api/user/setAnnualStatus')).map((r) => r.body)).toEqual([
+      { cardId: 303 },
+    ]);
 
     // The waived card moves below the separator and loses its action.
     await view.getByTestId('card-separator').waitFor();
@@ -179,7 +184,9 @@ describe('consumption guide', () => {
     const used = view.getByTestId('guide-row-used');
     await used.waitFor();
     expect(await unused.count()).toBe(0);
-    expect((await control.requests('api/user/editChangeUse')).map((r) => r.body)).toEqual([{ accountId: '303' }]);
+    expect((await control.requests('api/user/editChangeUse')).map((r) => r.body)).toEqual([
+      { accountId: '303' },
+    ]);
 
     const loads = (await control.requests('api/user/consumerGuide')).length;
     await used.getByRole('button', { name: '管理' }).click();

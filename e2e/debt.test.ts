@@ -26,7 +26,10 @@ async function openPicker(page: Page, barName: string) {
 
 /** Taps the account of that name in the open list and waits for the list to close. */
 async function pickIn(list: Locator, name: string) {
-  await list.getByTestId('account-row').filter({ has: list.page().getByText(name, { exact: true }) }).click();
+  await list
+    .getByTestId('account-row')
+    .filter({ has: list.page().getByText(name, { exact: true }) })
+    .click();
   await list.waitFor({ state: 'detached' });
 }
 
@@ -115,8 +118,13 @@ describe('debt page', () => {
       ['memo', '还房租'],
     ]);
     // The server booked it: the card received the money and the debt to 张三 grew.
-    const list = (await api('api/card/list', { page: 0, pageCount: 10 })).data as Array<Record<string, unknown>>;
-    expect(Object.fromEntries(list.map((a) => [a.id, a.balance]))).toMatchObject({ 302: '12858.36', 307: '1508.00' });
+    const list = (await api('api/card/list', { page: 0, pageCount: 10 })).data as Array<
+      Record<string, unknown>
+    >;
+    expect(Object.fromEntries(list.map((a) => [a.id, a.balance]))).toMatchObject({
+      302: '12858.36',
+      307: '1508.00',
+    });
   });
 
   it('lending: switching the type clears the choices; a failed save keeps everything for a second try', async () => {
@@ -170,21 +178,41 @@ describe('debt page', () => {
   it('the server books what the page sends: borrowing into a card, lending from cash', async () => {
     app = await launchApp({ signedIn: true, path: '/debt' });
     const balances = async () => {
-      const list = (await api('api/card/list', { page: 0, pageCount: 10 })).data as Array<Record<string, unknown>>;
+      const list = (await api('api/card/list', { page: 0, pageCount: 10 })).data as Array<
+        Record<string, unknown>
+      >;
       return Object.fromEntries(list.map((a) => [a.id, a.balance]));
     };
     const before = await balances();
     expect(before).toMatchObject({ 301: '520.00', 302: '12850.36', 307: '1500.00', 308: '800.00' });
 
     // The body as the page builds it, ids and amount as text, the amount with the point it was typed with.
-    const borrow = await api(ADD, { borrowType: '1', otherSide: '302', accountId: '307', money: '100.', memo: '周转' });
+    const borrow = await api(ADD, {
+      borrowType: '1',
+      otherSide: '302',
+      accountId: '307',
+      money: '100.',
+      memo: '周转',
+    });
     expect(borrow).toMatchObject({ code: 1, msg: '添加成功' });
-    const lend = await api(ADD, { borrowType: '2', otherSide: '301', accountId: '308', money: '20.5', memo: '' });
+    const lend = await api(ADD, {
+      borrowType: '2',
+      otherSide: '301',
+      accountId: '308',
+      money: '20.5',
+      memo: '',
+    });
     expect(lend).toMatchObject({ code: 1 });
     expect(await balances()).toMatchObject({ 301: '499.50', 302: '12950.36', 307: '1600.00', 308: '820.50' });
 
     // A lent-to account offered for borrowing is refused, and nothing moves.
-    const wrong = await api(ADD, { borrowType: '1', otherSide: '302', accountId: '308', money: '5', memo: '' });
+    const wrong = await api(ADD, {
+      borrowType: '1',
+      otherSide: '302',
+      accountId: '308',
+      money: '5',
+      memo: '',
+    });
     expect(wrong).toMatchObject({ code: 0, msg: '请选择借入的借贷对象' });
     expect((await balances())[302]).toBe('12950.36');
   });

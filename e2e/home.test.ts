@@ -34,7 +34,9 @@ describe('home tab', () => {
     await first.getByRole('button', { name: '删除' }).tap();
     await toast(page, '删除成功').waitFor();
     await expect.poll(() => home.locator(`[data-testid="tx-item-${id}"]`).count()).toBe(0);
-    await expect.poll(async () => (await homeBodies(app!)).at(-1)).toEqual({ budgetType: '1', bookkeepingNumber: 'BK20260001' });
+    await expect
+      .poll(async () => (await homeBodies(app!)).at(-1))
+      .toEqual({ budgetType: '1', bookkeepingNumber: 'BK20260001' });
   });
 
   it('sets the monthly budget on the settings page and shows it on return', async () => {
@@ -118,7 +120,9 @@ describe('month calendar', () => {
     const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
     const today = `${month}-${pad(now.getDate())}`;
     await calendar.getByText(`${now.getFullYear()}年${now.getMonth() + 1}月`).waitFor();
-    await expect.poll(async () => (await control.requests(CALENDAR)).map((r) => r.body)).toEqual([{ date: today, month }]);
+    await expect
+      .poll(async () => (await control.requests(CALENDAR)).map((r) => r.body))
+      .toEqual([{ date: today, month }]);
 
     // Tap the first day of the month: the list shows that day.
     await calendar.locator(`[data-day="${month}-01"]`).click();
@@ -128,10 +132,12 @@ describe('month calendar', () => {
     await calendar.getByRole('button', { name: '上个月' }).click();
     const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     await calendar.getByText(`${prev.getFullYear()}年${prev.getMonth() + 1}月`).waitFor();
-    await expect.poll(async () => (await control.requests(CALENDAR)).at(-1)?.body).toEqual({
-      date: `${month}-01`,
-      month: `${prev.getFullYear()}-${pad(prev.getMonth() + 1)}`,
-    });
+    await expect
+      .poll(async () => (await control.requests(CALENDAR)).at(-1)?.body)
+      .toEqual({
+        date: `${month}-01`,
+        month: `${prev.getFullYear()}-${pad(prev.getMonth() + 1)}`,
+      });
 
     await calendar.getByRole('button', { name: '返回' }).click();
     await waitForRoute(page, '/detail');

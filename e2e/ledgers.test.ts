@@ -39,7 +39,10 @@ describe('ledgers', () => {
 
     const box = (await row.boundingBox())!;
     await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
-    const remove = list.locator('.adm-swipe-action').filter({ hasText: '装修账本' }).getByRole('button', { name: '删除' });
+    const remove = list
+      .locator('.adm-swipe-action')
+      .filter({ hasText: '装修账本' })
+      .getByRole('button', { name: '删除' });
     // The revealed pane sits inside the screen at the row's end, half the row wide.
     await expect
       .poll(() => remove.evaluate((el) => Math.round(el.getBoundingClientRect().right) <= window.innerWidth))

@@ -47,7 +47,9 @@ describe('a long month on the home tab', () => {
     await row.getByRole('button', { name: '删除' }).tap();
     await page.locator('.adm-toast-main').getByText('删除成功').waitFor();
     await expect.poll(() => home.getByTestId(`tx-item-${last.id}`).count()).toBe(0);
-    expect((await control.requests('api/bookkeeping/deleteBill')).map((r) => r.body)).toEqual([{ moneylogId: String(last.id) }]);
+    expect((await control.requests('api/bookkeeping/deleteBill')).map((r) => r.body)).toEqual([
+      { moneylogId: String(last.id) },
+    ]);
     await expect.poll(async () => (await control.requests('api/detail/homePage')).length).toBe(2);
   });
 });
@@ -64,7 +66,9 @@ describe('a long month, a page above it', () => {
     await list.evaluate((el) => el.scrollBy(0, 20_000));
     await expect.poll(() => rowsIn(list)).toBeGreaterThan(5);
     const top = await list.evaluate((el) => el.scrollTop);
-    const ids = await list.locator('[data-testid^="tx-item-"]').evaluateAll((rows) => rows.map((r) => r.dataset.testid));
+    const ids = await list
+      .locator('[data-testid^="tx-item-"]')
+      .evaluateAll((rows) => rows.map((r) => r.dataset.testid));
 
     const row = list.locator('[data-testid^="tx-item-"]').nth(Math.floor(ids.length / 2));
     await row.locator(cls('txItemBody')).click();
@@ -72,7 +76,11 @@ describe('a long month, a page above it', () => {
     await page.goBack();
     await waitForRoute(page, '/detail');
     expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
-    expect(await list.locator('[data-testid^="tx-item-"]').evaluateAll((rows) => rows.map((r) => r.dataset.testid))).toEqual(ids);
+    expect(
+      await list
+        .locator('[data-testid^="tx-item-"]')
+        .evaluateAll((rows) => rows.map((r) => r.dataset.testid)),
+    ).toEqual(ids);
   });
 });
 
@@ -87,7 +95,8 @@ describe('a long category list', () => {
       bookkeepingCategoryName: `分类${i + 1}`,
       pid: 0,
     }));
-    (app.server.state.bookkeeping as { categories: { own: Record<string, unknown[]> } }).categories.own['1'] = own;
+    (app.server.state.bookkeeping as { categories: { own: Record<string, unknown[]> } }).categories.own['1'] =
+      own;
     await page.reload();
     await waitForRoute(page, '/category-setting');
     const panel = page.locator('[data-route="/category-setting"]').getByRole('tabpanel', { name: '支出' });
@@ -113,7 +122,9 @@ describe('a long category list', () => {
     await page.mouse.move(x, lastBox.y + lastBox.height / 2 + 2, { steps: 4 });
     await page.mouse.up();
 
-    await expect.poll(async () => (await control.requests('api/bookkeeping/updateBookkeepingCategorySort')).length).toBe(1);
+    await expect
+      .poll(async () => (await control.requests('api/bookkeeping/updateBookkeepingCategorySort')).length)
+      .toBe(1);
     const [sorted] = await control.requests('api/bookkeeping/updateBookkeepingCategorySort');
     const ids = String(sorted.body.sortedId).split(',');
     expect(ids).toHaveLength(60);

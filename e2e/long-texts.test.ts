@@ -10,7 +10,10 @@ function stretch(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(stretch);
   if (value && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, STRETCHED.has(k) && typeof v === 'string' && v !== '' ? LONG : stretch(v)]),
+      Object.entries(value).map(([k, v]) => [
+        k,
+        STRETCHED.has(k) && typeof v === 'string' && v !== '' ? LONG : stretch(v),
+      ]),
     );
   }
   return value;

@@ -24,7 +24,10 @@ describe('statistics figures', () => {
       },
     });
     await control.reply('api/chart/propertyWalk', {
-      body: { code: 1, data: { total: -900, result: ['-500', '-200', '-900'].map((netAssets) => ({ netAssets })) } },
+      body: {
+        code: 1,
+        data: { total: -900, result: ['-500', '-200', '-900'].map((netAssets) => ({ netAssets })) },
+      },
     });
     await page.goto(baseUrl + '/stat');
     const tab = await waitForRoute(page, '/stat');
@@ -39,9 +42,9 @@ describe('statistics figures', () => {
 
     const trend = tab.getByTestId('trend-card');
     await trend.locator('svg text').first().waitFor();
-    const titles = await trend.locator('svg text').evaluateAll((texts) =>
-      texts.map((t) => t.textContent ?? '').filter((t) => /^-?\d+$/.test(t)),
-    );
+    const titles = await trend
+      .locator('svg text')
+      .evaluateAll((texts) => texts.map((t) => t.textContent ?? '').filter((t) => /^-?\d+$/.test(t)));
     expect(titles).toEqual(['-900', '-800', '-600', '-400', '-200', '0']);
   });
 

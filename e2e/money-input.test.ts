@@ -11,12 +11,17 @@ afterEach(async () => {
 /** Types through an input method: the unfinished texts one after another, then the committed text. */
 async function compose(cdp: CDPSession, steps: string[], committed: string): Promise<void> {
   for (const text of steps) {
-    await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    await cdp.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
   }
   await cdp.send('Input.insertText', { text: committed });
 }
 
-const caret = (field: Locator) => field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
+const caret = (field: Locator) =>
+  field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
 
 describe('money and name fields of the account form', () => {
   it('an input method is held to the length limit and the two-decimal rule', async () => {
@@ -89,9 +94,31 @@ const recordPage = { route: '/bookkeeping' };
 
 describe('swipe rows that open a page from "编辑"', () => {
   it.each<[string, string, SwipeEditCase]>([
-    ['我的资产', '/myassets', { row: accountCard('钱包'), target: (r) => r.getByText('¥520.00'), form: accountForm, opens: amountPopup }],
-    ['账户列表', '/account-list', { row: accountCard('钱包'), target: (r) => r.getByText('¥520.00'), form: accountForm, opens: amountPopup }],
-    ['the home tab', '/detail', { row: firstRecord, target: (r) => r.locator(cls('txCategory')), form: recordPage, opens: recordPage }],
+    [
+      '我的资产',
+      '/myassets',
+      {
+        row: accountCard('钱包'),
+        target: (r) => r.getByText('¥520.00'),
+        form: accountForm,
+        opens: amountPopup,
+      },
+    ],
+    [
+      '账户列表',
+      '/account-list',
+      {
+        row: accountCard('钱包'),
+        target: (r) => r.getByText('¥520.00'),
+        form: accountForm,
+        opens: amountPopup,
+      },
+    ],
+    [
+      'the home tab',
+      '/detail',
+      { row: firstRecord, target: (r) => r.locator(cls('txCategory')), form: recordPage, opens: recordPage },
+    ],
     [
       'search results',
       '/search',
@@ -107,7 +134,11 @@ describe('swipe rows that open a page from "编辑"', () => {
         opens: recordPage,
       },
     ],
-    ['saved amounts', '/saving', { row: firstRecord, target: (r) => r.locator(cls('txCategory')), form: recordPage, opens: recordPage }],
+    [
+      'saved amounts',
+      '/saving',
+      { row: firstRecord, target: (r) => r.locator(cls('txCategory')), form: recordPage, opens: recordPage },
+    ],
     [
       "the calendar's day",
       '/calendar',
@@ -123,23 +154,26 @@ describe('swipe rows that open a page from "编辑"', () => {
         opens: recordPage,
       },
     ],
-  ])('on %s (%s), a row edited through its swipe answers taps again after the page closes', async (_name, path, c) => {
-    app = await launchApp({ signedIn: true, hasTouch: true, path });
-    const { page } = app;
-    await c.prepare?.(page);
-    const list = await waitForRoute(page, path);
-    const row = await c.row(list);
-    await row.scrollIntoViewIfNeeded();
-    const box = (await row.boundingBox())!;
-    await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
-    await row.getByRole('button', { name: '编辑' }).tap();
-    const form = await waitForRoute(page, c.form.route);
-    if (c.form.heading) await form.getByRole('heading', { name: c.form.heading }).waitFor();
-    await form.getByRole('button', { name: '返回' }).first().click();
-    await form.waitFor({ state: 'detached' });
+  ])(
+    'on %s (%s), a row edited through its swipe answers taps again after the page closes',
+    async (_name, path, c) => {
+      app = await launchApp({ signedIn: true, hasTouch: true, path });
+      const { page } = app;
+      await c.prepare?.(page);
+      const list = await waitForRoute(page, path);
+      const row = await c.row(list);
+      await row.scrollIntoViewIfNeeded();
+      const box = (await row.boundingBox())!;
+      await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
+      await row.getByRole('button', { name: '编辑' }).tap();
+      const form = await waitForRoute(page, c.form.route);
+      if (c.form.heading) await form.getByRole('heading', { name: c.form.heading }).waitFor();
+      await form.getByRole('button', { name: '返回' }).first().click();
+      await form.waitFor({ state: 'detached' });
 
-    await c.target(row).tap({ timeout: 5000 });
-    const opened = await waitForRoute(page, c.opens.route);
-    if (c.opens.label) await opened.getByLabel(c.opens.label).waitFor();
-  });
+      await c.target(row).tap({ timeout: 5000 });
+      const opened = await waitForRoute(page, c.opens.route);
+      if (c.opens.label) await opened.getByLabel(c.opens.label).waitFor();
+    },
+  );
 });

@@ -68,7 +68,12 @@ describe('saving plans', () => {
     await expect.poll(() => detail.getByTestId('plan-detail-card').textContent()).toContain('换一台轻薄本');
     const sent = (await control.requests(ADD)).map((r) => r.body);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ planId: '9002', name: '换一台轻薄本', planStorageMethod: '1', planStorageRules: null });
+    expect(sent[0]).toMatchObject({
+      planId: '9002',
+      name: '换一台轻薄本',
+      planStorageMethod: '1',
+      planStorageRules: null,
+    });
 
     await detail.getByLabel('返回').click();
     await expect.poll(() => tab.getByTestId('plan-card-9002').textContent()).toContain('换一台轻薄本');
@@ -80,9 +85,16 @@ describe('saving plans', () => {
     const tab = await waitForRoute(page, '/plan');
     await tab.getByTestId('plan-card-9001').getByText('去云南旅行').click();
     const detail = await waitForRoute(page, '/plan-detail');
-    await expect.poll(() => detail.getByTestId('plan-detail-card').textContent()).toContain('4100.00/8000.00');
+    await expect
+      .poll(() => detail.getByTestId('plan-detail-card').textContent())
+      .toContain('4100.00/8000.00');
 
-    await control.reply('api/plan/planDetail', { status: 500, raw: 'Internal Server Error', contentType: 'text/plain', times: 1 });
+    await control.reply('api/plan/planDetail', {
+      status: 500,
+      raw: 'Internal Server Error',
+      contentType: 'text/plain',
+      times: 1,
+    });
     await detail.getByLabel('编辑计划').click();
     const form = await waitForRoute(page, '/plan-edit');
     await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('500错误');
@@ -94,7 +106,9 @@ describe('saving plans', () => {
     expect(await control.requests(ADD)).toEqual([]);
 
     await form.getByLabel('返回').click();
-    await expect.poll(() => detail.getByTestId('plan-detail-card').textContent()).toContain('4100.00/8000.00');
+    await expect
+      .poll(() => detail.getByTestId('plan-detail-card').textContent())
+      .toContain('4100.00/8000.00');
   });
 
   it('refuses a new plan without a name before sending anything', async () => {
@@ -117,7 +131,9 @@ describe('saved-amount records', () => {
     const { page, control } = app;
     const saving = await waitForRoute(page, '/saving');
     await expect.poll(() => saving.getByText('共1笔').isVisible()).toBe(true);
-    expect((await control.requests('api/detail/searchFlowingWater')).map((r) => r.body)).toEqual([{ action: '2' }]);
+    expect((await control.requests('api/detail/searchFlowingWater')).map((r) => r.body)).toEqual([
+      { action: '2' },
+    ]);
     const row = saving.locator('[data-testid^="tx-item-"]').first();
     await expect.poll(() => row.textContent()).toContain('双十二买的羽绒服');
 

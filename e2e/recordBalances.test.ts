@@ -20,7 +20,8 @@ describe('record bookings on the dev server', () => {
     const list = (await post('api/card/list', { page: 0, pageCount: 50 })).data as Account[];
     return Object.fromEntries(list.map((a) => [a.id, a]));
   };
-  const balances = async () => Object.fromEntries(Object.values(await accounts()).map((a) => [a.id, a.balance]));
+  const balances = async () =>
+    Object.fromEntries(Object.values(await accounts()).map((a) => [a.id, a.balance]));
   // The body as the record page sends it.
   const bill = (fields: Record<string, unknown>) => ({
     bookkeepingNumber: 'BK20260001',
@@ -35,7 +36,8 @@ describe('record bookings on the dev server', () => {
     ...fields,
   });
   const newestId = async (memo: string) => {
-    const found = (await post('api/detail/searchFlowingWater', { action: '1', keyWords: memo })).data as Array<{ id: number }>;
+    const found = (await post('api/detail/searchFlowingWater', { action: '1', keyWords: memo }))
+      .data as Array<{ id: number }>;
     return String(found[0].id);
   };
 
@@ -48,7 +50,12 @@ describe('record bookings on the dev server', () => {
 
   it.each([
     ['an expense leaves the wallet', { action: '2', money: '36.50', accountId: 301 }, 301, '483.50'],
-    ['an income comes into the salary card', { action: '1', categoryId: '201', money: '1000.05', accountId: 302 }, 302, '13850.41'],
+    [
+      'an income comes into the salary card',
+      { action: '1', categoryId: '201', money: '1000.05', accountId: 302 },
+      302,
+      '13850.41',
+    ],
   ])('%s', async (_name, fields, id, balance) => {
     expect(await post('api/bookkeeping/addBill', bill(fields))).toMatchObject({ code: 1, msg: '添加成功' });
     const after = await balances();
@@ -58,14 +65,24 @@ describe('record bookings on the dev server', () => {
   });
 
   it('spending on a credit card adds to what is owed and leaves its limit, which the assets count', async () => {
-    expect((await post('api/bookkeeping/addBill', bill({ accountId: 303, money: '99.90', memo: '刷卡' }))).code).toBe(1);
-    expect((await accounts())[303]).toMatchObject({ balance: '30000.00', billAmount: '2380.50', notBilledAmount: '739.90', consumptionAmount: '3120.40' });
+    expect(
+      (await post('api/bookkeeping/addBill', bill({ accountId: 303, money: '99.90', memo: '刷卡' }))).code,
+    ).toBe(1);
+    expect((await accounts())[303]).toMatchObject({
+      balance: '30000.00',
+      billAmount: '2380.50',
+      notBilledAmount: '739.90',
+      consumptionAmount: '3120.40',
+    });
     const assets = (await post('api/user/assets', {})).data as { assets: Record<string, string> };
     // Debts: the card's bill and unbilled amounts, plus what was borrowed from 张三.
     expect(assets.assets.expenditureTotal).toBe('4620.40');
 
     await post('api/bookkeeping/deleteBill', { moneylogId: await newestId('刷卡') });
-    expect((await accounts())[303]).toMatchObject({ notBilledAmount: '640.00', consumptionAmount: '3020.50' });
+    expect((await accounts())[303]).toMatchObject({
+      notBilledAmount: '640.00',
+      consumptionAmount: '3020.50',
+    });
   });
 
   it('an edit takes back the old record and books the new one, onto another account too', async () => {
@@ -73,20 +90,32 @@ describe('record bookings on the dev server', () => {
     const id = await newestId('改前');
     expect((await balances())[301]).toBe('500.00');
 
-    const edited = await post('api/bookkeeping/addBill', bill({ moneyLogId: id, money: '50.00', memo: '改后' }));
+    const edited = await post(
+      'api/bookkeeping/addBill',
+      bill({ moneyLogId: id, money: '50.00', memo: '改后' }),
+    );
     expect(edited).toMatchObject({ code: 1, msg: '修改成功' });
     expect((await balances())[301]).toBe('470.00');
 
     // Turned into an income on the salary card: the wallet gets its money back.
-    await post('api/bookkeeping/addBill', bill({ moneyLogId: id, action: '1', categoryId: '201', money: '8.00', accountId: 302 }));
+    await post(
+      'api/bookkeeping/addBill',
+      bill({ moneyLogId: id, action: '1', categoryId: '201', money: '8.00', accountId: 302 }),
+    );
     expect(await balances()).toMatchObject({ 301: '520.00', 302: '12858.36' });
 
     // A refused edit moves nothing.
-    const refused = await post('api/bookkeeping/addBill', bill({ moneyLogId: id, money: '1.234', accountId: 302 }));
+    const refused = await post(
+      'api/bookkeeping/addBill',
+      bill({ moneyLogId: id, money: '1.234', accountId: 302 }),
+    );
     expect(refused).toMatchObject({ code: 0, msg: '金额格式错误' });
     expect(await balances()).toMatchObject({ 301: '520.00', 302: '12858.36' });
 
-    expect(await post('api/bookkeeping/deleteBill', { moneylogId: id })).toMatchObject({ code: 1, msg: '删除成功' });
+    expect(await post('api/bookkeeping/deleteBill', { moneylogId: id })).toMatchObject({
+      code: 1,
+      msg: '删除成功',
+    });
     expect(await balances()).toMatchObject({ 301: '520.00', 302: '12850.36' });
     // Deleting it again finds nothing and takes nothing back twice.
     expect(await post('api/bookkeeping/deleteBill', { moneylogId: id })).toMatchObject({ code: 0 });

@@ -12,8 +12,10 @@ const SORT = 'api/bookkeeping/updateBookkeepingCategorySort';
 const LOAD = 'api/bookkeeping/getBookkeepingCategory';
 const DELETE = 'api/bookkeeping/deleteBill';
 
-const expensePanel = (page: Page) => page.locator('[data-route="/category-setting"]').getByRole('tabpanel', { name: '支出' });
-const ownNames = (panel: Locator) => panel.getByTestId('own-category').locator(cls('categoryRowName')).allTextContents();
+const expensePanel = (page: Page) =>
+  page.locator('[data-route="/category-setting"]').getByRole('tabpanel', { name: '支出' });
+const ownNames = (panel: Locator) =>
+  panel.getByTestId('own-category').locator(cls('categoryRowName')).allTextContents();
 
 /** Presses the drag handle of an own row and lets go `rows` rows further down. */
 async function dragHandle(page: Page, panel: Locator, from: number, rows: number) {
@@ -42,9 +44,9 @@ describe('category settings', () => {
 
     await dragHandle(page, panel, 0, 2);
 
-    await expect.poll(async () => (await control.requests(SORT)).map((r) => r.body)).toEqual([
-      { categoryType: '1', sortedId: '102,103,101,104,105,106' },
-    ]);
+    await expect
+      .poll(async () => (await control.requests(SORT)).map((r) => r.body))
+      .toEqual([{ categoryType: '1', sortedId: '102,103,101,104,105,106' }]);
     await expect.poll(async () => (await control.requests(LOAD)).length).toBe(2);
     expect(await ownNames(panel)).toEqual(['购物', '交通', '餐饮', '日用', '娱乐', '住房']);
   });
@@ -57,15 +59,15 @@ describe('category settings', () => {
     const panel = page.locator('[data-route="/category-setting"]').getByRole('tabpanel', { name: '收入' });
     await expect.poll(() => ownNames(panel)).toEqual(['工资', '奖金', '理财']);
     // The income page has slid fully into view.
-    await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(
-      Math.round((await page.locator(cls('categoryPanel')).boundingBox())?.x ?? 0),
-    );
+    await expect
+      .poll(async () => Math.round((await panel.boundingBox())?.x ?? -1))
+      .toBe(Math.round((await page.locator(cls('categoryPanel')).boundingBox())?.x ?? 0));
 
     await dragHandle(page, panel, 0, 1);
 
-    await expect.poll(async () => (await control.requests(SORT)).map((r) => r.body)).toEqual([
-      { categoryType: '2', sortedId: '202,201,203' },
-    ]);
+    await expect
+      .poll(async () => (await control.requests(SORT)).map((r) => r.body))
+      .toEqual([{ categoryType: '2', sortedId: '202,201,203' }]);
     await expect.poll(() => ownNames(panel)).toEqual(['奖金', '工资', '理财']);
   });
 
@@ -80,7 +82,10 @@ describe('category settings', () => {
     await dragHandle(page, panel, 1, 3);
 
     await page.getByText('排序失败').waitFor();
-    expect((await control.requests(SORT))[0].body).toEqual({ categoryType: '1', sortedId: '101,103,104,105,102,106' });
+    expect((await control.requests(SORT))[0].body).toEqual({
+      categoryType: '1',
+      sortedId: '101,103,104,105,102,106',
+    });
     await expect.poll(async () => (await control.requests(LOAD)).length).toBe(2);
     await expect.poll(() => ownNames(panel)).toEqual(['餐饮', '购物', '交通', '日用', '娱乐', '住房']);
   });
@@ -129,7 +134,9 @@ describe('record search', () => {
       { keyWords: '餐', action: '1' },
     ]);
     expect(category).not.toBe('');
-    const history = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('search_history') ?? '""')));
+    const history = await page.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('search_history') ?? '""')),
+    );
     expect(history[0].query).toBe('餐');
   });
 

@@ -88,7 +88,11 @@ describe('in-app web page', () => {
         data: [
           { id: 1, title: '别处的回答', url: 'https://help.example.net/answer/7' },
           { id: 2, title: '服务器的回答', url: `${baseUrl}/__blank?question=2` },
-          { id: 3, title: '冒充的回答', url: `${baseUrl.replace('127.0.0.1', 'localhost')}/__blank?question=3` },
+          {
+            id: 3,
+            title: '冒充的回答',
+            url: `${baseUrl.replace('127.0.0.1', 'localhost')}/__blank?question=3`,
+          },
         ],
       },
     });

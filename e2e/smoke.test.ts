@@ -32,7 +32,14 @@ describe('dev server', () => {
   });
 
   it('serves the hosted documents the web view opens, and nothing for other names', async () => {
-    for (const name of ['aboutUs', 'contactUs', 'privacy', 'userAgreement', 'serviceAgreement', 'managementRules']) {
+    for (const name of [
+      'aboutUs',
+      'contactUs',
+      'privacy',
+      'userAgreement',
+      'serviceAgreement',
+      'managementRules',
+    ]) {
       const res = await fetch(`${server.url}/index/index/${name}`);
       expect(res.status).toBe(200);
       expect(await res.text()).toMatch(/<h1>[^<]+<\/h1>/);

@@ -28,7 +28,9 @@ describe('start-up', () => {
     await app.control.clearRequests();
     await app.page.goto(app.baseUrl + '/stat');
     await waitForRoute(app.page, '/stat');
-    await expect.poll(async () => (await app!.control.requests('api/user/info'))[0]?.headers.token).toBe('demo-token');
+    await expect
+      .poll(async () => (await app!.control.requests('api/user/info'))[0]?.headers.token)
+      .toBe('demo-token');
   });
 
   it('closing a page opened from outside shows the home tab, and a 401 sends the user to the login page', async () => {

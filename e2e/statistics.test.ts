@@ -40,7 +40,7 @@ describe('statistics tab', () => {
     expect((await bodies(app, INDEX)).at(-1)?.type).toBe('3');
   });
 
-  it('the user picks a custom start in the sheet\'s calendar, accepts the range and sees the range boxes', async () => {
+  it("the user picks a custom start in the sheet's calendar, accepts the range and sees the range boxes", async () => {
     app = await launchApp({ signedIn: true, path: '/stat' });
     const { page } = app;
     const tab = await waitForRoute(page, '/stat');
@@ -55,9 +55,13 @@ describe('statistics tab', () => {
     const [y, m, d] = shownStart.split('-').map(Number);
     const startMonth = page.locator(`${cls('dayCalendar')} [data-year-month="${y}-${m}"]`);
     await expect(startMonth.getByTestId('current-day').textContent()).resolves.toBe(String(d));
-    expect(await page.locator(`${cls('dayCalendar')} .adm-calendar-picker-view-cell-selected`).count()).toBe(0);
+    expect(await page.locator(`${cls('dayCalendar')} .adm-calendar-picker-view-cell-selected`).count()).toBe(
+      0,
+    );
     const now = new Date();
-    const thisMonth = page.locator(`${cls('dayCalendar')} [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`);
+    const thisMonth = page.locator(
+      `${cls('dayCalendar')} [data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`,
+    );
     await thisMonth.locator('.adm-calendar-picker-view-cell-date', { hasText: /^1$/ }).click();
     await page.locator(cls('dayCalendar')).getByRole('button', { name: '确认' }).click();
     const firstOfMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
@@ -84,7 +88,9 @@ describe('statistics tab', () => {
     await page.getByText(/^获取数据失败 /).waitFor();
     // Nothing of the failed load is applied: the chart card keeps the week's total, under the week's title.
     await tab.getByText('本周统计').waitFor({ timeout: 5000 });
-    expect(await tab.getByTestId('chart-card').locator(cls('statSectionValue')).textContent()).toBe(weekTotal);
+    expect(await tab.getByTestId('chart-card').locator(cls('statSectionValue')).textContent()).toBe(
+      weekTotal,
+    );
     await tab.getByTestId('debt-card').getByText('信用卡').waitFor();
     await expect.poll(async () => (await bodies(app!, INDEX)).at(-1)?.type).toBe('4');
   });

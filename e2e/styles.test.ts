@@ -52,9 +52,19 @@ describe('styles of views opened in either order', () => {
 
     const look = await icon.evaluate((el) => {
       const s = getComputedStyle(el);
-      return { ring: s.borderTopColor, ringWidth: s.borderTopWidth, plate: s.backgroundColor, width: s.width };
+      return {
+        ring: s.borderTopColor,
+        ringWidth: s.borderTopWidth,
+        plate: s.backgroundColor,
+        width: s.width,
+      };
     });
-    expect(look).toEqual({ ring: 'rgb(92, 177, 172)', ringWidth: '2px', plate: 'rgb(242, 243, 245)', width: '52px' });
+    expect(look).toEqual({
+      ring: 'rgb(92, 177, 172)',
+      ringWidth: '2px',
+      plate: 'rgb(242, 243, 245)',
+      width: '52px',
+    });
     expect(before).not.toBe(look.ring);
   });
 
@@ -81,7 +91,8 @@ describe('styles of views opened in either order', () => {
       return {
         columns: getComputedStyle(grid).gridTemplateColumns.split(' ').map(parseFloat),
         width: box.width,
-        imgInside: img.top >= box.top && img.bottom <= box.bottom && img.left >= box.left && img.right <= box.right,
+        imgInside:
+          img.top >= box.top && img.bottom <= box.bottom && img.left >= box.left && img.right <= box.right,
         nameInside: name.bottom <= box.bottom,
         background: getComputedStyle(cell).backgroundColor,
       };

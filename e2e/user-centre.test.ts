@@ -25,12 +25,14 @@ describe('user centre', () => {
     ).json();
     const { accountingDays, saveMoney, necessaryMoney, accountingCount } = info.data;
     expect(accountingCount).toBeGreaterThan(0);
-    await expect.poll(() => mine.getByTestId('mine-counter').allTextContents()).toEqual([
-      `${accountingDays}记账天数`,
-      `${saveMoney}节省总金额`,
-      `${necessaryMoney}非必要金额`,
-      `${accountingCount}总笔数`,
-    ]);
+    await expect
+      .poll(() => mine.getByTestId('mine-counter').allTextContents())
+      .toEqual([
+        `${accountingDays}记账天数`,
+        `${saveMoney}节省总金额`,
+        `${necessaryMoney}非必要金额`,
+        `${accountingCount}总笔数`,
+      ]);
 
     await mine.getByRole('button', { name: '立即开通', exact: true }).click();
     const membership = await waitForRoute(page, '/membership');
@@ -69,7 +71,9 @@ describe('user centre', () => {
     await sheet.getByRole('button', { name: '提交' }).click();
     await sheet.waitFor({ state: 'detached' });
     await settings.getByText('省钱小能手').waitFor();
-    expect((await control.requests('api/user/profile')).map((r) => r.body)).toEqual([{ userName: '省钱小能手' }]);
+    expect((await control.requests('api/user/profile')).map((r) => r.body)).toEqual([
+      { userName: '省钱小能手' },
+    ]);
 
     await settings.getByRole('button', { name: '返回' }).click();
     await mine.getByText('省钱小能手').waitFor();

@@ -32,22 +32,38 @@ describe('user-centre API of the dev server', () => {
       const order = (await post('api/vip/openVip', { vipConfigId: id })).json;
       expect(order.code).toBe(1);
       expect(order.data.timestamp).toMatch(/^\d+$/);
-      expect(Object.keys(order.data).sort()).toEqual(['noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp']);
+      expect(Object.keys(order.data).sort()).toEqual([
+        'noncestr',
+        'partnerid',
+        'prepayid',
+        'sign',
+        'timestamp',
+      ]);
     }
-    expect((await post('api/vip/openVip', { vipConfigId: 999 })).json).toMatchObject({ code: 0, msg: '会员套餐不存在' });
+    expect((await post('api/vip/openVip', { vipConfigId: 999 })).json).toMatchObject({
+      code: 0,
+      msg: '会员套餐不存在',
+    });
   });
 
   it('a profile edit shows in the next profile fetch', async () => {
     expect((await post('api/user/profile', { bio: '省钱第一' })).json).toMatchObject({ code: 1 });
-    expect((await post('api/user/profile', { userName: '小明', avatar: '/uploads/a.png' })).json.code).toBe(1);
+    expect((await post('api/user/profile', { userName: '小明', avatar: '/uploads/a.png' })).json.code).toBe(
+      1,
+    );
     const user = (await post('api/user/info')).json.data.userInfo;
     expect(user).toMatchObject({ username: '小明', bio: '省钱第一', avatar: '/uploads/a.png' });
     expect((await post('api/user/profile', { bio: 5 })).json.code).toBe(0);
   });
 
   it('feedback needs all three fields; the help list links each answer', async () => {
-    expect((await post('api/user/feedback', { content: '好用', image: '', mobile: '13800138000' })).json.code).toBe(0);
-    expect((await post('api/user/feedback', { content: '好用', image: '/uploads/f.png', mobile: '13800138000' })).json.code).toBe(1);
+    expect(
+      (await post('api/user/feedback', { content: '好用', image: '', mobile: '13800138000' })).json.code,
+    ).toBe(0);
+    expect(
+      (await post('api/user/feedback', { content: '好用', image: '/uploads/f.png', mobile: '13800138000' }))
+        .json.code,
+    ).toBe(1);
     const questions = (await post('api/index/questionList')).json.data;
     expect(questions.length).toBeGreaterThan(0);
     for (const q of questions) expect(q.url).toMatch(/^http:\/\//);

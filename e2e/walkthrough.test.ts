@@ -37,7 +37,8 @@ describe('walkthrough', () => {
     const record = await waitForRoute(page, '/bookkeeping');
     // The lists are in once the last-used account shows on its key.
     await record.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
-    for (const k of ['7', '3', '.', '2', '5']) await record.getByRole('button', { name: k, exact: true }).click();
+    for (const k of ['7', '3', '.', '2', '5'])
+      await record.getByRole('button', { name: k, exact: true }).click();
     await record.getByTestId('remark-marker').click();
     const remark = page.getByRole('dialog', { name: '填写备注' });
     await remark.getByPlaceholder('请填写备注').fill(memo);
@@ -102,7 +103,6 @@ describe('walkthrough', () => {
     await picker.waitFor({ state: 'detached' });
     await waitForRoute(page, '/plan-edit');
     expect(await form.getByPlaceholder('请输入30个汉字内计划名称').inputValue()).toBe('买相机');
-
 
     await page.goBack();
     await waitForRoute(page, '/plan');

@@ -5,11 +5,16 @@ import { LoadingHost } from './common/loading';
 import type { AppRouter } from './router/navigator';
 import { RouterView } from './router/RouterView';
 
-const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], .adm-button';
+const CONTROLS =
+  'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], .adm-button';
 
 function dropFocus() {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body && active.matches('input, textarea, [contenteditable="true"]')) {
+  if (
+    active instanceof HTMLElement &&
+    active !== document.body &&
+    active.matches('input, textarea, [contenteditable="true"]')
+  ) {
     active.blur();
   }
 }

@@ -23,17 +23,43 @@ import type { RouteDef } from './router/navigator';
 
 /** The tab routes, in branch order. */
 export const tabRoutes: RouteDef[] = [
-  { path: '/detail', kind: 'page', tab: 0, component: lazyPage(() => import('./modules/detail_tab/DetailTabPage')) },
-  { path: '/stat', kind: 'page', tab: 1, component: lazyPage(() => import('./modules/stats_tab/StatisticsTabPage')) },
-  { path: '/plan', kind: 'page', tab: 2, component: lazyPage(() => import('./modules/plan_tab/PlanTabPage')) },
-  { path: '/mine', kind: 'page', tab: 3, component: lazyPage(() => import('./modules/mine_tab/MyProfilePage')) },
+  {
+    path: '/detail',
+    kind: 'page',
+    tab: 0,
+    component: lazyPage(() => import('./modules/detail_tab/DetailTabPage')),
+  },
+  {
+    path: '/stat',
+    kind: 'page',
+    tab: 1,
+    component: lazyPage(() => import('./modules/stats_tab/StatisticsTabPage')),
+  },
+  {
+    path: '/plan',
+    kind: 'page',
+    tab: 2,
+    component: lazyPage(() => import('./modules/plan_tab/PlanTabPage')),
+  },
+  {
+    path: '/mine',
+    kind: 'page',
+    tab: 3,
+    component: lazyPage(() => import('./modules/mine_tab/MyProfilePage')),
+  },
 ];
 
 const planId = ({ params }: RouteInput) => ({ planId: params.planId ?? '' });
 
 /** The top-level routes, shown above the tab bar. */
 export const topRoutes: RouteDef[] = [
-  { path: '/login', name: '/login', kind: 'page', public: true, component: lazyPage(() => import('./modules/auth/LoginPage')) },
+  {
+    path: '/login',
+    name: '/login',
+    kind: 'page',
+    public: true,
+    component: lazyPage(() => import('./modules/auth/LoginPage')),
+  },
   {
     path: '/verification',
     name: '/verification',
@@ -42,7 +68,12 @@ export const topRoutes: RouteDef[] = [
     component: lazyPage(() => import('./modules/auth/VerificationPage')),
     args: ({ extra }) => ({ bindType: intOr(extraMap(extra).bindType, 0) }),
   },
-  { path: '/calendar', name: '/calendar', kind: 'page', component: lazyPage(() => import('./modules/calendar/CalendarPage')) },
+  {
+    path: '/calendar',
+    name: '/calendar',
+    kind: 'page',
+    component: lazyPage(() => import('./modules/calendar/CalendarPage')),
+  },
   {
     path: '/plan-detail/:planId',
     name: '/plan-detail',
@@ -57,8 +88,18 @@ export const topRoutes: RouteDef[] = [
     component: lazyPage(() => import('./modules/plan_tab/PlanEditPage')),
     args: planId,
   },
-  { path: '/ledgar-list', name: '/ledgar-list', kind: 'page', component: lazyPage(() => import('./modules/bookkeeping/BookkeepingListPage')) },
-  { path: '/ledgar-add', name: '/ledgar-add', kind: 'page', component: lazyPage(() => import('./modules/bookkeeping/AddBookkeepingPage')) },
+  {
+    path: '/ledgar-list',
+    name: '/ledgar-list',
+    kind: 'page',
+    component: lazyPage(() => import('./modules/bookkeeping/BookkeepingListPage')),
+  },
+  {
+    path: '/ledgar-add',
+    name: '/ledgar-add',
+    kind: 'page',
+    component: lazyPage(() => import('./modules/bookkeeping/AddBookkeepingPage')),
+  },
   {
     path: '/account-list',
     name: '/account-list',
@@ -88,7 +129,12 @@ export const topRoutes: RouteDef[] = [
     component: lazyPage(() => import('./modules/plan_tab/AddSavingDialog')),
     args: planId,
   },
-  { path: '/repay-bill', name: '/repay-bill', kind: 'dialog', component: lazyPage(() => import('./pages/RepayBillDialog')) },
+  {
+    path: '/repay-bill',
+    name: '/repay-bill',
+    kind: 'dialog',
+    component: lazyPage(() => import('./pages/RepayBillDialog')),
+  },
   {
     path: '/budget-setting',
     name: '/budget-setting',
@@ -103,9 +149,24 @@ export const topRoutes: RouteDef[] = [
     component: lazyPage(() => import('./modules/bookkeeping/record/BookkeepingPage')),
     args: ({ query }) => ({ logId: query.logId }),
   },
-  { path: '/debt', name: '/debt', kind: 'page', component: lazyPage(() => import('./modules/bookkeeping/debt/DebtPage')) },
-  { path: '/membership', name: '/membership', kind: 'page', component: lazyPage(() => import('./modules/membership/MembershipPage')) },
-  { path: '/appsetting', name: '/appsetting', kind: 'page', component: lazyPage(() => import('./modules/settings/AppSettingPage')) },
+  {
+    path: '/debt',
+    name: '/debt',
+    kind: 'page',
+    component: lazyPage(() => import('./modules/bookkeeping/debt/DebtPage')),
+  },
+  {
+    path: '/membership',
+    name: '/membership',
+    kind: 'page',
+    component: lazyPage(() => import('./modules/membership/MembershipPage')),
+  },
+  {
+    path: '/appsetting',
+    name: '/appsetting',
+    kind: 'page',
+    component: lazyPage(() => import('./modules/settings/AppSettingPage')),
+  },
   {
     path: '/icon-list',
     name: '/icon-list',
@@ -152,7 +213,12 @@ export const topRoutes: RouteDef[] = [
       };
     },
   },
-  { path: '/category-add', name: '/category-add', kind: 'page', component: lazyPage(() => import('./modules/category/AddCategoryPage')) },
+  {
+    path: '/category-add',
+    name: '/category-add',
+    kind: 'page',
+    component: lazyPage(() => import('./modules/category/AddCategoryPage')),
+  },
   {
     path: '/category-list/:categoryType',
     name: '/category-list',
@@ -167,9 +233,24 @@ export const topRoutes: RouteDef[] = [
     component: lazyPage(() => import('./modules/category/CategorySettingPage')),
     args: ({ extra }) => ({ tabId: intOr(extraMap(extra).tab_id, 0) }),
   },
-  { path: '/myassets', name: '/myassets', kind: 'page', component: lazyPage(() => import('./modules/my_assets/MyAssetsPage')) },
-  { path: '/feedback', name: '/feedback', kind: 'page', component: lazyPage(() => import('./pages/FeedbackPage')) },
-  { path: '/search', name: '/search', kind: 'page', component: lazyPage(() => import('./modules/search/SearchPage')) },
+  {
+    path: '/myassets',
+    name: '/myassets',
+    kind: 'page',
+    component: lazyPage(() => import('./modules/my_assets/MyAssetsPage')),
+  },
+  {
+    path: '/feedback',
+    name: '/feedback',
+    kind: 'page',
+    component: lazyPage(() => import('./pages/FeedbackPage')),
+  },
+  {
+    path: '/search',
+    name: '/search',
+    kind: 'page',
+    component: lazyPage(() => import('./modules/search/SearchPage')),
+  },
   { path: '/qa', name: '/qa', kind: 'page', component: lazyPage(() => import('./pages/QaPage')) },
   { path: '/about', name: '/about', kind: 'page', component: lazyPage(() => import('./pages/AboutPage')) },
   {
@@ -179,14 +260,24 @@ export const topRoutes: RouteDef[] = [
     component: lazyPage(() => import('./pages/SavingPage')),
     args: ({ extra }) => ({ pageType: intOr(extraMap(extra).page_type, 0) }),
   },
-  { path: '/annual-fee-plan', name: '/annual-fee-plan', kind: 'page', component: lazyPage(() => import('./pages/AnnualFeePlanPage')) },
+  {
+    path: '/annual-fee-plan',
+    name: '/annual-fee-plan',
+    kind: 'page',
+    component: lazyPage(() => import('./pages/AnnualFeePlanPage')),
+  },
   {
     path: '/consumption-guide',
     name: '/consumption-guide',
     kind: 'page',
     component: lazyPage(() => import('./pages/ConsumptionGuidePath')),
   },
-  { path: '/repay-diary', name: '/repay-diary', kind: 'page', component: lazyPage(() => import('./pages/RepayDiaryPage')) },
+  {
+    path: '/repay-diary',
+    name: '/repay-diary',
+    kind: 'page',
+    component: lazyPage(() => import('./pages/RepayDiaryPage')),
+  },
   {
     path: '/account-add',
     name: '/account-add',
@@ -220,5 +311,10 @@ export const allRoutes: RouteDef[] = [...tabRoutes, ...topRoutes];
 
 /** Hands the route table and the views the router shows to the app's router; called once at start-up. */
 export function installRoutes(): void {
-  RouterHelper.configure({ routes: allRoutes, shell: TabbarPage, fallback: <LoadingView />, errorPage: RouterErrorPage });
+  RouterHelper.configure({
+    routes: allRoutes,
+    shell: TabbarPage,
+    fallback: <LoadingView />,
+    errorPage: RouterErrorPage,
+  });
 }

@@ -56,11 +56,13 @@ function bankFields(state, b) {
 }
 
 function annualFeeCondition(value) {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Refused('请输入免年费条件');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new Refused('请输入免年费条件');
   const { type, count, time, price } = value;
   if (type === '1') {
     if (typeof count !== 'string' || !DIGITS.test(count)) throw new Refused('请输入免年费条件');
-    if (typeof time !== 'string' || !oneOf(['1', '2', '3', '4']).test(time)) throw new Refused('请输入免年费条件');
+    if (typeof time !== 'string' || !oneOf(['1', '2', '3', '4']).test(time))
+      throw new Refused('请输入免年费条件');
     return { type, count, time, price: null };
   }
   if (type === '2') {
@@ -78,7 +80,13 @@ function promotions(value) {
       throw new Refused('填写优惠活动名称');
     }
     const field = (k) => (typeof p[k] === 'string' ? p[k] : null);
-    return { type: field('type'), name: p.name, count: field('count'), time: field('time'), price: field('price') };
+    return {
+      type: field('type'),
+      name: p.name,
+      count: field('count'),
+      time: field('time'),
+      price: field('price'),
+    };
   });
 }
 
@@ -102,7 +110,11 @@ function kindFields(state, user, type, b) {
         balance: money('quota', true, '请填写额度'),
         annualFeeDate: text(b, 'annualFee', { required: true, pattern: FEE_DATE, msg: '请填写年费日' }),
         billDate: text(b, 'billDate', { required: true, pattern: DAY, msg: '请填写账单日和还款日' }),
-        repaymentDate: text(b, 'repaymentDate', { required: true, pattern: DAY, msg: '请填写账单日和还款日' }),
+        repaymentDate: text(b, 'repaymentDate', {
+          required: true,
+          pattern: DAY,
+          msg: '请填写账单日和还款日',
+        }),
         billAmount: money('issuedBill', false) ?? '0.00',
         notBilledAmount: money('noissuedBill', false) ?? '0.00',
         consumptionAmount: money('consumptionAmount', false) ?? '0.00',
@@ -112,12 +124,20 @@ function kindFields(state, user, type, b) {
     case '3':
       return {
         isJoinTotal: joinTotal(b),
-        subType: text(b, 'networkType', { required: true, pattern: oneOf(['1', '2', '3']), msg: '请选择账户类型' }),
+        subType: text(b, 'networkType', {
+          required: true,
+          pattern: oneOf(['1', '2', '3']),
+          msg: '请选择账户类型',
+        }),
         balance: money('balance', false) ?? '0.00',
         accountName: name(true, '请填写账户名称'),
       };
     case '4':
-      return { isJoinTotal: joinTotal(b), balance: money('balance', false) ?? '0.00', accountName: name(true, '请填写账户名称') };
+      return {
+        isJoinTotal: joinTotal(b),
+        balance: money('balance', false) ?? '0.00',
+        accountName: name(true, '请填写账户名称'),
+      };
     case '5':
       return {
         isJoinTotal: joinTotal(b),
@@ -152,7 +172,11 @@ function kindFields(state, user, type, b) {
     default:
       return {
         isJoinTotal: joinTotal(b),
-        subType: text(b, 'propertyType', { required: true, pattern: oneOf(['1', '2']), msg: '请选择资产类型' }),
+        subType: text(b, 'propertyType', {
+          required: true,
+          pattern: oneOf(['1', '2']),
+          msg: '请选择资产类型',
+        }),
         balance: money('propertyPrice', true, '请填写金额'),
         proportion: text(b, 'propertyProportion'),
         accountName: name(true, '请填写资产名称'),
@@ -161,7 +185,15 @@ function kindFields(state, user, type, b) {
 }
 
 // What a save keeps of an edited account: everything else is what the form sent.
-const KEPT = ['userId', 'id', 'cardType', 'accountIcon', 'lastSelectedIncome', 'lastSelectedPay', 'selectedStatus'];
+const KEPT = [
+  'userId',
+  'id',
+  'cardType',
+  'accountIcon',
+  'lastSelectedIncome',
+  'lastSelectedPay',
+  'selectedStatus',
+];
 
 function withoutOwner(entry) {
   const rest = { ...entry };

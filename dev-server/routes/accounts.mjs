@@ -42,7 +42,11 @@ function totals(accounts) {
     else if (a.cardType === '6' && a.subType === '1') debts += cents(a.balance);
     else if (a.cardType !== '7') assets += cents(a.balance);
   }
-  return { currentAssetsTotal: yuan(assets - debts), incomeTotal: yuan(assets), expenditureTotal: yuan(debts) };
+  return {
+    currentAssetsTotal: yuan(assets - debts),
+    incomeTotal: yuan(assets),
+    expenditureTotal: yuan(debts),
+  };
 }
 
 function withoutOwner(entry) {
@@ -74,7 +78,8 @@ export default {
     if (!account) return fail('账户不存在');
     const changes = { balance: amount, billAmount, notBilledAmount: notBillAmount };
     for (const value of Object.values(changes)) {
-      if (value !== undefined && (typeof value !== 'string' || !MONEY.test(value))) return fail('金额格式错误');
+      if (value !== undefined && (typeof value !== 'string' || !MONEY.test(value)))
+        return fail('金额格式错误');
     }
     for (const [key, value] of Object.entries(changes)) if (value !== undefined) account[key] = value;
     return ok(undefined, '修改成功');

@@ -46,7 +46,7 @@ function category(id, type, name, file, pid = 0, children = []) {
 function seedCategories() {
   return {
     own: {
-      '1': [
+      1: [
         category(101, '1', '餐饮', 'food', 0, [
           category(1011, '1', '早餐', 'breakfast', 101),
           category(1012, '1', '午餐', 'lunch', 101),
@@ -58,18 +58,22 @@ function seedCategories() {
         category(105, '1', '娱乐', 'fun'),
         category(106, '1', '住房', 'house'),
       ],
-      '2': [
+      2: [
         category(201, '2', '工资', 'salary'),
         category(202, '2', '奖金', 'bonus'),
         category(203, '2', '理财', 'finance'),
       ],
     },
     official: {
-      '1': [category(111, '1', '医疗', 'medical'), category(112, '1', '教育', 'education'), category(113, '1', '宠物', 'pet')],
-      '2': [category(211, '2', '兼职', 'parttime'), category(212, '2', '红包', 'redpacket')],
+      1: [
+        category(111, '1', '医疗', 'medical'),
+        category(112, '1', '教育', 'education'),
+        category(113, '1', '宠物', 'pet'),
+      ],
+      2: [category(211, '2', '兼职', 'parttime'), category(212, '2', '红包', 'redpacket')],
     },
     groups: {
-      '1': [
+      1: [
         category(151, '1', '生活', 'group-life', 0, [
           category(1511, '1', '水果', 'fruit', 151),
           category(1512, '1', '零食', 'snack', 151),
@@ -80,7 +84,7 @@ function seedCategories() {
           category(1522, '1', '加油', 'fuel', 152),
         ]),
       ],
-      '2': [
+      2: [
         category(251, '2', '收入', 'group-income', 0, [
           category(2511, '2', '报销', 'refund', 251),
           category(2512, '2', '租金', 'rent', 251),
@@ -105,8 +109,20 @@ function account(id, fields) {
 
 function seedAccounts() {
   return [
-    account(301, { cardType: '4', accountName: '钱包', balance: '520.00', lastSelectedPay: 2, lastSelectedIncome: 2 }),
-    account(302, { cardType: '1', accountName: '工资卡', balance: '12850.36', bankName: '招商银行', bankId: 1 }),
+    account(301, {
+      cardType: '4',
+      accountName: '钱包',
+      balance: '520.00',
+      lastSelectedPay: 2,
+      lastSelectedIncome: 2,
+    }),
+    account(302, {
+      cardType: '1',
+      accountName: '工资卡',
+      balance: '12850.36',
+      bankName: '招商银行',
+      bankId: 1,
+    }),
     account(303, {
       cardType: '2',
       accountName: '白金卡',
@@ -124,12 +140,51 @@ function seedAccounts() {
     }),
     account(304, { cardType: '3', subType: '1', accountName: '零钱', balance: '86.20' }),
     account(305, { cardType: '3', subType: '2', accountName: '余额宝', balance: '3400.00' }),
-    account(306, { cardType: '5', accountName: '基金定投', balance: '8000.00', amount: '3.5', memo: '每月 500' }),
-    account(307, { cardType: '6', subType: '1', accountName: '张三', balance: '1500.00', amount: '2000.00', dueDate: '2026-06-30' }),
-    account(308, { cardType: '6', subType: '2', accountName: '李四', balance: '800.00', amount: '800.00', dueDate: '2026-03-01' }),
-    account(309, { cardType: '7', subType: '1', accountName: '希望小学', balance: '200.00', memo: '助学', otherAccountInfo: { otherAccountId: 302 } }),
-    account(310, { cardType: '8', subType: '1', accountName: '小汽车', balance: '98000.00', proportion: '10' }),
-    account(311, { cardType: '1', accountName: '房贷卡', balance: '2300.00', bankName: '建设银行', bankId: 3 }),
+    account(306, {
+      cardType: '5',
+      accountName: '基金定投',
+      balance: '8000.00',
+      amount: '3.5',
+      memo: '每月 500',
+    }),
+    account(307, {
+      cardType: '6',
+      subType: '1',
+      accountName: '张三',
+      balance: '1500.00',
+      amount: '2000.00',
+      dueDate: '2026-06-30',
+    }),
+    account(308, {
+      cardType: '6',
+      subType: '2',
+      accountName: '李四',
+      balance: '800.00',
+      amount: '800.00',
+      dueDate: '2026-03-01',
+    }),
+    account(309, {
+      cardType: '7',
+      subType: '1',
+      accountName: '希望小学',
+      balance: '200.00',
+      memo: '助学',
+      otherAccountInfo: { otherAccountId: 302 },
+    }),
+    account(310, {
+      cardType: '8',
+      subType: '1',
+      accountName: '小汽车',
+      balance: '98000.00',
+      proportion: '10',
+    }),
+    account(311, {
+      cardType: '1',
+      accountName: '房贷卡',
+      balance: '2300.00',
+      bankName: '建设银行',
+      bankId: 3,
+    }),
     account(312, { cardType: '4', accountName: '备用金', balance: '1000.00' }),
   ];
 }
@@ -172,7 +227,11 @@ export function seed(state) {
         icon(6, '生意', 'ledger-business'),
       ],
       flowingWaterIconList: [icon(21, '流水', 'flow')],
-      planIconList: [icon(41, '旅行基金', 'plan-travel'), icon(42, '买房', 'plan-house'), icon(43, '教育', 'plan-study')],
+      planIconList: [
+        icon(41, '旅行基金', 'plan-travel'),
+        icon(42, '买房', 'plan-house'),
+        icon(43, '教育', 'plan-study'),
+      ],
     },
     seededUsers: new Set([1]),
   };
@@ -264,7 +323,12 @@ export default {
   'api/bookkeeping/getBookkeepingCategory': (ctx) => {
     ctx.requireUser();
     const { own, official } = ctx.state.bookkeeping.categories;
-    return ok({ expenses: own['1'], income: own['2'], officialExpenses: official['1'], officialIncome: official['2'] });
+    return ok({
+      expenses: own['1'],
+      income: own['2'],
+      officialExpenses: official['1'],
+      officialIncome: official['2'],
+    });
   },
 
   'api/bookkeeping/getBookkeepingCategoryPage': (ctx) => {

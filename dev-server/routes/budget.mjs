@@ -8,13 +8,25 @@ import { ACCOUNT_KIND_NAMES } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
 
 const MONEY = /^\d+(\.\d{1,2})?$/;
-const GROUP_NAMES = { '0': '总资产', ...ACCOUNT_KIND_NAMES };
+const GROUP_NAMES = { 0: '总资产', ...ACCOUNT_KIND_NAMES };
 
 export function seed(state) {
   state.budget = {
     budgets: [
-      { userId: 1, budgetId: 901, budgetType: '2', budgetAmount: '5000.00', bookkeepingNumbers: ['BK20260001'] },
-      { userId: 1, budgetId: 902, budgetType: '3', budgetAmount: '60000.00', bookkeepingNumbers: ['BK20260001', 'BK20260002'] },
+      {
+        userId: 1,
+        budgetId: 901,
+        budgetType: '2',
+        budgetAmount: '5000.00',
+        bookkeepingNumbers: ['BK20260001'],
+      },
+      {
+        userId: 1,
+        budgetId: 902,
+        budgetType: '3',
+        budgetAmount: '60000.00',
+        bookkeepingNumbers: ['BK20260001', 'BK20260002'],
+      },
     ],
     modules: new Map([[1, '0']]),
   };
@@ -57,7 +69,10 @@ export function budgetFigures(state, budget, today = new Date()) {
     .reduce((sum, r) => sum + Number(r.money ?? 0), 0);
   const amount = Number(budget.budgetAmount || 0);
   const left = amount - spent;
-  const daysLeft = Math.max(1, Math.round((end - new Date(today.getFullYear(), today.getMonth(), today.getDate())) / 86400000) + 1);
+  const daysLeft = Math.max(
+    1,
+    Math.round((end - new Date(today.getFullYear(), today.getMonth(), today.getDate())) / 86400000) + 1,
+  );
   return {
     budgetId: budget.budgetId,
     budgetType: budget.budgetType,
@@ -87,7 +102,16 @@ export function accountGroups(state, userId) {
   const chosen = state.budget.modules.get(userId) ?? '0';
   const own = state.bookkeeping.accounts.filter((a) => a.userId === userId);
   const sum = (list) => money(list.reduce((s, a) => s + Number(a.balance ?? 0), 0));
-  const groups = [{ id: 0, isJoinTotal: 1, accountIcon: '/uploads/accounts/all.png', cardType: '0', balance: sum(own), accountName: GROUP_NAMES['0'] }];
+  const groups = [
+    {
+      id: 0,
+      isJoinTotal: 1,
+      accountIcon: '/uploads/accounts/all.png',
+      cardType: '0',
+      balance: sum(own),
+      accountName: GROUP_NAMES['0'],
+    },
+  ];
   for (const type of ['1', '2', '3', '4', '5', '6', '7', '8']) {
     const list = own.filter((a) => a.cardType === type);
     if (list.length === 0) continue;
@@ -112,7 +136,13 @@ function budgetFor(state, userId, budgetType) {
   let budget = state.budget.budgets.find((b) => b.userId === userId && b.budgetType === budgetType);
   if (!budget) {
     const first = ledgersOfUser(state, userId)[0];
-    budget = { userId, budgetId: nextId(state), budgetType, budgetAmount: '0.00', bookkeepingNumbers: first ? [first.bookkeepingNumber] : [] };
+    budget = {
+      userId,
+      budgetId: nextId(state),
+      budgetType,
+      budgetAmount: '0.00',
+      bookkeepingNumbers: first ? [first.bookkeepingNumber] : [],
+    };
     state.budget.budgets.push(budget);
   }
   return budget;
@@ -124,7 +154,9 @@ export default {
     const budgetList = budgetsOf(ctx.state, user.userId).map((b) => ({
       ...budgetFigures(ctx.state, b),
       bookkeepingArrInfo: b.bookkeepingNumbers
-        .map((n) => ctx.state.bookkeeping.ledgers.find((l) => l.userId === user.userId && l.bookkeepingNumber === n))
+        .map((n) =>
+          ctx.state.bookkeeping.ledgers.find((l) => l.userId === user.userId && l.bookkeepingNumber === n),
+        )
         .filter((l) => l !== undefined)
         .map((l) => ({
           bookkeepingId: l.bookkeepingId,

@@ -154,7 +154,11 @@ function findCard(ctx, id) {
 function bankColour(ctx, card) {
   const banks = Array.isArray(ctx.state.bookkeeping.banks) ? ctx.state.bookkeeping.banks : [];
   const bank = banks.find((b) => b.id === card.bankId);
-  return (typeof bank?.bankColour === 'string' ? bank.bankColour : undefined) ?? BANK_COLOURS[card.bankId] ?? 'FF5CB1AC';
+  return (
+    (typeof bank?.bankColour === 'string' ? bank.bankColour : undefined) ??
+    BANK_COLOURS[card.bankId] ??
+    'FF5CB1AC'
+  );
 }
 
 function parseDay(text) {
@@ -258,7 +262,10 @@ export default {
   'api/user/annualPlan': (ctx) => {
     const today = new Date();
     const plans = creditCards(ctx).map((card) => annualPlan(ctx, card, today));
-    return ok({ noAnnual: plans.filter((p) => p.annualStatus !== '1'), isAnnual: plans.filter((p) => p.annualStatus === '1') });
+    return ok({
+      noAnnual: plans.filter((p) => p.annualStatus !== '1'),
+      isAnnual: plans.filter((p) => p.annualStatus === '1'),
+    });
   },
 
   'api/user/setAnnualStatus': (ctx) => {
@@ -275,7 +282,10 @@ export default {
   'api/user/consumerGuide': (ctx) => {
     const today = new Date();
     const cards = creditCards(ctx).map((card) => guideCard(ctx, card, today));
-    return ok({ isRepayment: cards.filter((c) => c.isUse === '1'), noRepayment: cards.filter((c) => c.isUse !== '1') });
+    return ok({
+      isRepayment: cards.filter((c) => c.isUse === '1'),
+      noRepayment: cards.filter((c) => c.isUse !== '1'),
+    });
   },
 
   'api/user/editChangeUse': (ctx) => {
@@ -289,7 +299,8 @@ export default {
   'api/user/repaymentLog': (ctx) => {
     const today = new Date();
     const cards = creditCards(ctx);
-    const notes = (repaid) => cards.filter((c) => marks(ctx, c).repaid === repaid).map((c) => diaryCard(ctx, c, today));
+    const notes = (repaid) =>
+      cards.filter((c) => marks(ctx, c).repaid === repaid).map((c) => diaryCard(ctx, c, today));
     return ok({ isRepayment: notes(true), noRepayment: notes(false) });
   },
 

@@ -18,7 +18,8 @@ export default {
     const user = ctx.requireUser();
     // The counters follow the user's records, so they agree with the statistics and saving pages.
     const records = (ctx.state.bookkeeping?.records ?? []).filter((r) => r.userId === user.userId);
-    const cents = (text) => (typeof text === 'string' && /^-?\d+(\.\d{1,2})?$/.test(text) ? Math.round(Number(text) * 100) : 0);
+    const cents = (text) =>
+      typeof text === 'string' && /^-?\d+(\.\d{1,2})?$/.test(text) ? Math.round(Number(text) * 100) : 0;
     const total = (list, key) => (list.reduce((sum, r) => sum + cents(r[key]), 0) / 100).toFixed(2);
     const saved = records.filter((r) => r.isSave === '2' || cents(r.couponPrice) > 0);
     const unnecessary = records.filter((r) => r.isNecessaryStatus === '2');

@@ -45,7 +45,8 @@ export default {
     const mine = (id) => data.accounts.find((a) => a.userId === user.userId && a.id === Number(id));
     const loan = mine(b.accountId);
     if (!loan || loan.cardType !== '6') return fail('借贷对象不存在');
-    if (loan.subType !== b.borrowType) return fail(b.borrowType === '1' ? '请选择借入的借贷对象' : '请选择借出的借贷对象');
+    if (loan.subType !== b.borrowType)
+      return fail(b.borrowType === '1' ? '请选择借入的借贷对象' : '请选择借出的借贷对象');
     const fund = mine(b.otherSide);
     if (!fund) return fail('账户不存在');
     if (b.borrowType === '1' && fund.cardType === '6') return fail('存入账户不能是借贷账户');

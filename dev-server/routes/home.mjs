@@ -48,7 +48,9 @@ export default {
     const ledger = own.find((l) => l.bookkeepingNumber === bookkeepingNumber) ?? own[0];
     if (!ledger) return fail('账本不存在');
 
-    const records = data.records.filter((r) => r.userId === user.userId && r.bookkeepingNumber === ledger.bookkeepingNumber);
+    const records = data.records.filter(
+      (r) => r.userId === user.userId && r.bookkeepingNumber === ledger.bookkeepingNumber,
+    );
     const month = dayText(new Date()).slice(0, 7);
     const inMonth = records.filter((r) => typeof r.date === 'string' && r.date.startsWith(month));
     const monthIncome = sum(inMonth.filter(isIncome));
@@ -111,18 +113,20 @@ export default {
       if (!days.has(r.date)) days.set(r.date, []);
       days.get(r.date).push(r);
     }
-    const calendarLog = [...days.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([day, list]) => {
-      const week = WEEK[new Date(`${day}T00:00:00`).getDay()];
-      return {
-        date: day,
-        week,
-        weekChinese: week,
-        item: list.map((r) => listed(data, r)),
-        // The server sends the day totals as numbers; the app shows whole numbers.
-        totalIncome: Number(money(sum(list.filter(isIncome)))),
-        totalPayment: Number(money(sum(list.filter((r) => !isIncome(r))))),
-      };
-    });
+    const calendarLog = [...days.entries()]
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([day, list]) => {
+        const week = WEEK[new Date(`${day}T00:00:00`).getDay()];
+        return {
+          date: day,
+          week,
+          weekChinese: week,
+          item: list.map((r) => listed(data, r)),
+          // The server sends the day totals as numbers; the app shows whole numbers.
+          totalIncome: Number(money(sum(list.filter(isIncome)))),
+          totalPayment: Number(money(sum(list.filter((r) => !isIncome(r))))),
+        };
+      });
     return ok({
       flowingWaterLog: ofDay.map((r) => listed(data, r)),
       calendarLog,

@@ -69,10 +69,38 @@ export function seed(state) {
       }),
     ],
     logs: [
-      { planId: 9001, planLogId: 9101, price: '800.00', memo: '自动存入', createtime: '2026-10-01 09:00:00', incomePrice: '0.00' },
-      { planId: 9001, planLogId: 9102, price: '800.00', memo: '自动存入', createtime: '2026-11-01 09:00:00', incomePrice: '0.00' },
-      { planId: 9001, planLogId: 9103, price: '500.00', memo: '手动存入', createtime: '2026-11-20 21:13:05', incomePrice: '0.00' },
-      { planId: 9002, planLogId: 9104, price: '1200.00', memo: '手动存入', createtime: '2026-12-02 20:01:44', incomePrice: '0.00' },
+      {
+        planId: 9001,
+        planLogId: 9101,
+        price: '800.00',
+        memo: '自动存入',
+        createtime: '2026-10-01 09:00:00',
+        incomePrice: '0.00',
+      },
+      {
+        planId: 9001,
+        planLogId: 9102,
+        price: '800.00',
+        memo: '自动存入',
+        createtime: '2026-11-01 09:00:00',
+        incomePrice: '0.00',
+      },
+      {
+        planId: 9001,
+        planLogId: 9103,
+        price: '500.00',
+        memo: '手动存入',
+        createtime: '2026-11-20 21:13:05',
+        incomePrice: '0.00',
+      },
+      {
+        planId: 9002,
+        planLogId: 9104,
+        price: '1200.00',
+        memo: '手动存入',
+        createtime: '2026-12-02 20:01:44',
+        incomePrice: '0.00',
+      },
     ],
   };
 }
@@ -115,7 +143,11 @@ export function planReply(state, plan) {
     accountBookkeepingNumberArr: plan.bookkeepingNumbers
       .map((n) => ledgers.find((l) => l.bookkeepingNumber === n && l.userId === plan.userId))
       .filter(Boolean)
-      .map((l) => ({ bookkeepingId: l.bookkeepingId, bookkeepingNumber: l.bookkeepingNumber, accountBookName: l.accountBookName })),
+      .map((l) => ({
+        bookkeepingId: l.bookkeepingId,
+        bookkeepingNumber: l.bookkeepingNumber,
+        accountBookName: l.accountBookName,
+      })),
     storageRules: plan.storageRules,
   };
 }
@@ -138,7 +170,8 @@ function readRule(value) {
   if (typeof value !== 'string') return { error: '存储规则格式错误' };
   try {
     const rule = JSON.parse(value);
-    if (typeof rule !== 'object' || rule === null || Array.isArray(rule)) return { error: '存储规则格式错误' };
+    if (typeof rule !== 'object' || rule === null || Array.isArray(rule))
+      return { error: '存储规则格式错误' };
     return {
       rule: {
         cycle: Number.isInteger(rule.cycle) ? rule.cycle : 1,
@@ -164,7 +197,13 @@ export default {
     const list = logsOf(ctx.state, plan)
       .slice()
       .reverse()
-      .map((l) => ({ planLogId: l.planLogId, price: l.price, memo: l.memo, createtime: l.createtime, incomePrice: l.incomePrice }));
+      .map((l) => ({
+        planLogId: l.planLogId,
+        price: l.price,
+        memo: l.memo,
+        createtime: l.createtime,
+        incomePrice: l.incomePrice,
+      }));
     return ok({ detail: planReply(ctx.state, plan), list });
   },
 
@@ -196,7 +235,9 @@ export default {
     if (!['1', '2', '3', '4'].includes(b.planStorageMethod)) return fail('存储方式错误');
     const { rule, error } = readRule(b.planStorageRules);
     if (error) return fail(error);
-    const numbers = text(b.bookkeepingNumbers).split(',').filter((n) => n !== '');
+    const numbers = text(b.bookkeepingNumbers)
+      .split(',')
+      .filter((n) => n !== '');
     const fields = {
       name,
       backgroundImage: text(b.planBackgroundImage),
@@ -212,7 +253,12 @@ export default {
     };
     const planId = text(b.planId);
     if (planId === '0') {
-      ctx.state.plans.list.push({ userId: user.userId, id: nextId(ctx.state), initialAmount: money(cents(b.planAccumulatedAmount)), ...fields });
+      ctx.state.plans.list.push({
+        userId: user.userId,
+        id: nextId(ctx.state),
+        initialAmount: money(cents(b.planAccumulatedAmount)),
+        ...fields,
+      });
       return ok(undefined, '添加成功');
     }
     const { plan } = findPlan(ctx);

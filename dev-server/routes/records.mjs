@@ -11,7 +11,9 @@ const MONEY = /^-?\d+(\.\d{1,2})?$/;
 
 function day(year, month, date) {
   const d = new Date(Date.UTC(year, month - 1, date));
-  return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === date ? d : undefined;
+  return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === date
+    ? d
+    : undefined;
 }
 
 function parseDay(text) {
@@ -51,7 +53,14 @@ export function seed(state) {
   const samples = [
     { categoryId: 101, categoryName: '餐饮', money: '36.50', type: '2', date: '2026-12-20', memo: '午饭' },
     { categoryId: 103, categoryName: '交通', money: '4.00', type: '2', date: '2026-12-20', memo: '地铁' },
-    { categoryId: 201, categoryName: '工资', money: '8800.00', type: '1', date: '2026-12-15', memo: '十二月工资' },
+    {
+      categoryId: 201,
+      categoryName: '工资',
+      money: '8800.00',
+      type: '1',
+      date: '2026-12-15',
+      memo: '十二月工资',
+    },
   ];
   for (const s of samples) {
     const id = nextId(state);
@@ -99,7 +108,9 @@ export default {
   'api/bookkeeping/addBill': (ctx) => {
     const { user, data } = recordsOf(ctx);
     const b = ctx.body;
-    const ledger = data.ledgers.find((l) => l.userId === user.userId && l.bookkeepingNumber === b.bookkeepingNumber);
+    const ledger = data.ledgers.find(
+      (l) => l.userId === user.userId && l.bookkeepingNumber === b.bookkeepingNumber,
+    );
     if (!ledger) return fail('账本不存在');
     if (typeof b.categoryId !== 'string' || !/^\d+$/.test(b.categoryId)) return fail('分类参数错误');
     const category = findCategory(ctx.state, Number(b.categoryId));
@@ -113,7 +124,8 @@ export default {
     if (!date) return fail('日期格式错误');
     if (b.isSave !== '1' && b.isSave !== '2') return fail('参数错误');
     if (b.isNecessaryStatus !== '1' && b.isNecessaryStatus !== '2') return fail('参数错误');
-    if (b.isSave === '2' && (typeof b.isSaveMoney !== 'string' || !MONEY.test(b.isSaveMoney))) return fail('节省金额格式错误');
+    if (b.isSave === '2' && (typeof b.isSaveMoney !== 'string' || !MONEY.test(b.isSaveMoney)))
+      return fail('节省金额格式错误');
     if (b.memo !== undefined && typeof b.memo !== 'string') return fail('参数错误');
 
     let record;
@@ -123,7 +135,11 @@ export default {
       // The old figures leave their account before the new ones are booked, which may be another account.
       bookRecord(data.accounts, record, -1);
     } else {
-      record = { userId: user.userId, id: nextId(ctx.state), createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') };
+      record = {
+        userId: user.userId,
+        id: nextId(ctx.state),
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      };
       data.records.push(record);
     }
     Object.assign(record, {

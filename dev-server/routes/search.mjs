@@ -6,10 +6,33 @@ import { nextId } from './bookkeeping.mjs';
 
 // A few more records than the record routes seed, so that searches and the saving lists find some.
 const DEMO = [
-  { categoryId: 1012, money: '26.50', type: '2', date: '2026-12-21', memo: '公司楼下的牛肉面', accountId: 304 },
+  {
+    categoryId: 1012,
+    money: '26.50',
+    type: '2',
+    date: '2026-12-21',
+    memo: '公司楼下的牛肉面',
+    accountId: 304,
+  },
   { categoryId: 103, money: '42.00', type: '2', date: '2026-12-19', memo: '打车去机场', accountId: 305 },
-  { categoryId: 102, money: '399.00', type: '2', date: '2026-12-12', memo: '双十二买的羽绒服', accountId: 303, couponPrice: '100.00' },
-  { categoryId: 105, money: '88.00', type: '2', date: '2026-12-10', memo: '电影和奶茶', accountId: 301, isNecessaryStatus: '2' },
+  {
+    categoryId: 102,
+    money: '399.00',
+    type: '2',
+    date: '2026-12-12',
+    memo: '双十二买的羽绒服',
+    accountId: 303,
+    couponPrice: '100.00',
+  },
+  {
+    categoryId: 105,
+    money: '88.00',
+    type: '2',
+    date: '2026-12-10',
+    memo: '电影和奶茶',
+    accountId: 301,
+    isNecessaryStatus: '2',
+  },
   { categoryId: 1011, money: '8.00', type: '2', date: '2026-12-09', memo: '', accountId: 301 },
   { categoryId: 202, money: '2000.00', type: '1', date: '2026-12-05', memo: '年终奖预发', accountId: 302 },
   { categoryId: 106, money: '3200.00', type: '2', date: '2026-12-01', memo: '房租', accountId: 311 },
@@ -88,7 +111,9 @@ export default {
     if (action === '1') {
       const word = keyWords ?? '';
       if (word === '') return fail('请输入关键词');
-      found = rows.filter((r) => [r.memo, r.categoryName, r.accountName, r.money].some((f) => f?.includes(word)));
+      found = rows.filter((r) =>
+        [r.memo, r.categoryName, r.accountName, r.money].some((f) => f?.includes(word)),
+      );
     } else if (action === '2') {
       found = rows.filter((r) => r.isSave === '2');
     } else {

@@ -65,7 +65,6 @@ function slotsOf(period) {
 const inSlot = (record, slot) => (slot.month ? record.date.startsWith(slot.key) : record.date === slot.key);
 const isIncome = (r) => r.type === '1';
 
-
 /** Assets and debts per account kind over the accounts counted in the totals. */
 function accountKinds(ctx, user) {
   const assets = new Map();
@@ -111,7 +110,12 @@ function categorySplit(records) {
   }
   const items = [...groups.entries()]
     .sort((x, y) => y[1].cents - x[1].cents)
-    .map(([name, g]) => ({ categoryIcon: g.icon, categoryName: name, money: yuan(g.cents), proportion: share(g.cents, total) }));
+    .map(([name, g]) => ({
+      categoryIcon: g.icon,
+      categoryName: name,
+      money: yuan(g.cents),
+      proportion: share(g.cents, total),
+    }));
   return { total: yuan(total), items };
 }
 
@@ -131,7 +135,11 @@ export default {
       };
     });
     const expense = records.filter((r) => !isIncome(r)).reduce((s, r) => s + cents(r.money), 0);
-    return ok({ result, bookkeepingNumber: ledgers.map((l) => l.bookkeepingNumber).join(','), total: yuan(expense) });
+    return ok({
+      result,
+      bookkeepingNumber: ledgers.map((l) => l.bookkeepingNumber).join(','),
+      total: yuan(expense),
+    });
   },
 
   'api/chart/incomeAndPayment': (ctx) => {
@@ -158,7 +166,9 @@ export default {
     // Today's net assets, walked back over the records dated after each slot.
     const result = slotsOf(period).map((slot) => {
       const last = slot.month ? `${slot.key}-31` : slot.key;
-      const later = own.filter((r) => r.date > last).reduce((s, r) => s + (isIncome(r) ? cents(r.money) : -cents(r.money)), 0);
+      const later = own
+        .filter((r) => r.date > last)
+        .reduce((s, r) => s + (isIncome(r) ? cents(r.money) : -cents(r.money)), 0);
       return { date: slot.key, netAssets: yuan(net - later) };
     });
     return ok({ total: yuan(net), result });
@@ -180,8 +190,12 @@ export default {
     if (!period) return fail('参数错误');
     const ledgers = ledgersOf(ctx, user);
     const records = recordsIn(ctx, user, ledgers, period);
-    const saved = records.filter((r) => r.isSave === '2' || cents(r.couponPrice) > 0).reduce((s, r) => s + cents(r.couponPrice), 0);
-    const unnecessary = records.filter((r) => r.isNecessaryStatus === '2').reduce((s, r) => s + cents(r.money), 0);
+    const saved = records
+      .filter((r) => r.isSave === '2' || cents(r.couponPrice) > 0)
+      .reduce((s, r) => s + cents(r.couponPrice), 0);
+    const unnecessary = records
+      .filter((r) => r.isNecessaryStatus === '2')
+      .reduce((s, r) => s + cents(r.money), 0);
     return ok({
       saveDepositTotal: yuan(saved),
       necessaryTotal: yuan(unnecessary),

@@ -78,14 +78,17 @@ export default {
   'api/user/delete': (ctx) => {
     const user = ctx.requireUser();
     ctx.state.users = ctx.state.users.filter((u) => u.userId !== user.userId);
-    for (const [token, userId] of ctx.state.tokens) if (userId === user.userId) ctx.state.tokens.delete(token);
+    for (const [token, userId] of ctx.state.tokens)
+      if (userId === user.userId) ctx.state.tokens.delete(token);
     return ok(undefined, '注销成功');
   },
 
   // Answers are pages of the server; the dev server has a blank page to stand in for them.
   'api/index/questionList': (ctx) => {
     const origin = `http://${ctx.headers.host ?? 'localhost'}`;
-    return ok(ctx.state.questions.map(({ id, title }) => ({ id, title, url: `${origin}/__blank?question=${id}` })));
+    return ok(
+      ctx.state.questions.map(({ id, title }) => ({ id, title, url: `${origin}/__blank?question=${id}` })),
+    );
   },
 
   'api/user/feedback': (ctx) => {
@@ -94,7 +97,13 @@ export default {
     const image = text(ctx.body.image);
     const mobile = text(ctx.body.mobile);
     if (!content || !image || !mobile) return fail('请填写完整的反馈信息');
-    ctx.state.feedbacks.push({ userId: user.userId, content, image, mobile, createtime: Math.floor(Date.now() / 1000) });
+    ctx.state.feedbacks.push({
+      userId: user.userId,
+      content,
+      image,
+      mobile,
+      createtime: Math.floor(Date.now() / 1000),
+    });
     return ok(undefined, '感谢您的反馈');
   },
 };

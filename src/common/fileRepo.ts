@@ -4,7 +4,6 @@ import { isJsonObject } from './json';
 import { rawData } from './repo';
 import type { PickedFile } from '../platform/camera';
 
-
 /** The base name of a path, extension kept: the device path never leaves the phone. */
 export function baseName(path: string): string {
   const parts = path.split(/[\\/]/);

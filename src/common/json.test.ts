@@ -42,7 +42,12 @@ describe('ObjectReader', () => {
 
 describe('BaseModel.fromJson', () => {
   it('reads the envelope and hands data to the reader', () => {
-    expect(BaseModel.fromJson({ code: 1.7, msg: 'ok', serial_number: 'x', time: '1', data: 5 }, (v) => Number(v) + 1)).toEqual({
+    expect(
+      BaseModel.fromJson(
+        { code: 1.7, msg: 'ok', serial_number: 'x', time: '1', data: 5 },
+        (v) => Number(v) + 1,
+      ),
+    ).toEqual({
       code: 1,
       msg: 'ok',
       data: 6,

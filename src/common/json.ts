@@ -86,7 +86,8 @@ export class ObjectReader {
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) this.fail(key, 'a list');
     return v.map((item, i) => {
-      if (item === null || item === undefined) throw new JsonReadError(`${this.what}.${key}[${i}]: null element`);
+      if (item === null || item === undefined)
+        throw new JsonReadError(`${this.what}.${key}[${i}]: null element`);
       return reader(item);
     });
   }

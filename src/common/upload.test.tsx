@@ -57,15 +57,21 @@ async function upload() {
 
 beforeEach(() => {
   picks = [];
-  pickResult = async () => ({ blob: new Blob(['x'], { type: 'image/jpeg' }), name: '/storage/emulated/0/DCIM/IMG_01.jpg' });
+  pickResult = async () => ({
+    blob: new Blob(['x'], { type: 'image/jpeg' }),
+    name: '/storage/emulated/0/DCIM/IMG_01.jpg',
+  });
   onSuccess = vi.fn();
   onFailure = vi.fn();
   setImagePicker(picker);
-  postForm = vi.spyOn(HttpUtil.instance, 'postForm').mockResolvedValue({ code: 1, msg: 'ok', data: { url: '/uploads/a.jpg' } });
+  postForm = vi
+    .spyOn(HttpUtil.instance, 'postForm')
+    .mockResolvedValue({ code: 1, msg: 'ok', data: { url: '/uploads/a.jpg' } });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  for (const p of document.querySelectorAll<HTMLElement>('.adm-action-sheet-popup')) p.dataset.closed = 'true';
+  for (const p of document.querySelectorAll<HTMLElement>('.adm-action-sheet-popup'))
+    p.dataset.closed = 'true';
   setImagePicker(undefined);
   vi.restoreAllMocks();
 });

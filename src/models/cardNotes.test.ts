@@ -44,7 +44,10 @@ describe('AnnualFeePlanModel', () => {
 
   it('takes days as 0 when absent or null and absent texts as absent', () => {
     expect(AnnualFeePlanModel.fromJson({}).days).toBe(0);
-    expect(AnnualFeePlanModel.fromJson({ days: null, bankName: null })).toMatchObject({ days: 0, bankName: undefined });
+    expect(AnnualFeePlanModel.fromJson({ days: null, bankName: null })).toMatchObject({
+      days: 0,
+      bankName: undefined,
+    });
   });
 
   it.each([
@@ -54,19 +57,26 @@ describe('AnnualFeePlanModel', () => {
     ['spendPriceCount as a number', { spendPriceCount: 2 }],
     ['a condition that is not an object', { exemptionConditions: '1' }],
   ])('fails the whole reply on %s', (_n, patch) => {
-    expect(() => AnnualFeeResp.fromJson({ noAnnual: [{ ...plan, ...patch }], isAnnual: [] })).toThrow(JsonReadError);
+    expect(() => AnnualFeeResp.fromJson({ noAnnual: [{ ...plan, ...patch }], isAnnual: [] })).toThrow(
+      JsonReadError,
+    );
   });
 
   it('keeps absent groups absent and writes both keys in order', () => {
     const resp = AnnualFeeResp.fromJson({ isAnnual: null });
     expect(resp).toEqual({ noAnnual: undefined, isAnnual: undefined });
-    expect(Object.keys(AnnualFeeResp.toJson({ isAnnual: [], noAnnual: [] }))).toEqual(['noAnnual', 'isAnnual']);
+    expect(Object.keys(AnnualFeeResp.toJson({ isAnnual: [], noAnnual: [] }))).toEqual([
+      'noAnnual',
+      'isAnnual',
+    ]);
   });
 });
 
 describe('annual-fee progress text', () => {
   const withCondition = (exemptionConditions: object | undefined, spendPriceCount?: string) =>
-    annualProgressText(AnnualFeePlanModel.fromJson({ exemptionConditions, spendPriceCount, spendPriceTotal: '99999' }));
+    annualProgressText(
+      AnnualFeePlanModel.fromJson({ exemptionConditions, spendPriceCount, spendPriceTotal: '99999' }),
+    );
 
   it.each([
     ['a daily count', { type: '1', time: '1', count: '1' }, '1', '日消费1/1次'],
@@ -160,7 +170,9 @@ describe('RepayDiaryModel', () => {
       'residue',
       'overdue',
     ]);
-    expect(() => RepaymentDiaryResp.fromJson({ noRepayment: [{ issuedBill: 2380.5 }] })).toThrow(JsonReadError);
+    expect(() => RepaymentDiaryResp.fromJson({ noRepayment: [{ issuedBill: 2380.5 }] })).toThrow(
+      JsonReadError,
+    );
     expect(() => RepaymentDiaryResp.fromJson({ isRepayment: [null] })).toThrow(JsonReadError);
   });
 });

@@ -61,7 +61,11 @@ describe('DetailRepo.getHomeDetail', () => {
 
   it('returns a refusal unchanged', async () => {
     replyWith({ code: 0, msg: '账本不存在' });
-    await expect(DetailRepo.getHomeDetail('BK9', '3')).resolves.toEqual({ code: 0, msg: '账本不存在', data: undefined });
+    await expect(DetailRepo.getHomeDetail('BK9', '3')).resolves.toEqual({
+      code: 0,
+      msg: '账本不存在',
+      data: undefined,
+    });
   });
 });
 
@@ -154,6 +158,12 @@ describe('BudgetSetting.toJson', () => {
       'surplus',
       'dayPrice',
     ]);
-    expect(json).toMatchObject({ budgetId: 12, endDate: null, surplusStatus: null, surplus: '5', dayPrice: null });
+    expect(json).toMatchObject({
+      budgetId: 12,
+      endDate: null,
+      surplusStatus: null,
+      surplus: '5',
+      dayPrice: null,
+    });
   });
 });

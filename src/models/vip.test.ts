@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../common/json';
 import { MembershipOrder, VipLevelResp } from './vip';
 
-const order = { partnerid: '1900000109', prepayid: 'wx201', noncestr: 'n1', sign: 'S1', timestamp: '1766300000' };
+const order = {
+  partnerid: '1900000109',
+  prepayid: 'wx201',
+  noncestr: 'n1',
+  sign: 'S1',
+  timestamp: '1766300000',
+};
 
 describe('membership plans', () => {
   it('keeps each plan id as delivered, number or text', () => {
@@ -34,7 +40,13 @@ describe('membership order', () => {
 
   it('uses any JSON value of the other fields as text', () => {
     const read = MembershipOrder.fromJson({ ...order, partnerid: 1900000109, sign: true, noncestr: null });
-    expect(read).toEqual({ ...order, partnerid: '1900000109', sign: 'true', noncestr: '', timestamp: 1766300000 });
+    expect(read).toEqual({
+      ...order,
+      partnerid: '1900000109',
+      sign: 'true',
+      noncestr: '',
+      timestamp: 1766300000,
+    });
   });
 
   it.each([

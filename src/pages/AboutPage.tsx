@@ -27,7 +27,11 @@ export function aboutEntries(root: string = apiRoot): AboutEntry[] {
     { icon: 'assets/images/ic_about_about.png', title: '关于我们', url: root + '/index/index/aboutUs' },
     { icon: 'assets/images/ic_about_service.png', title: '联系客服', url: root + '/index/index/contactUs' },
     { icon: 'assets/images/ic_about_privacy.png', title: '隐私政策', url: root + '/index/index/privacy' },
-    { icon: 'assets/images/ic_about_agreement.png', title: '服务协议', url: root + '/index/index/userAgreement' },
+    {
+      icon: 'assets/images/ic_about_agreement.png',
+      title: '服务协议',
+      url: root + '/index/index/userAgreement',
+    },
   ];
 }
 
@@ -71,8 +75,19 @@ export function AboutPage() {
   return (
     <PageScaffold title="关于我们">
       <div className={styles.aboutColumn}>
-        <img className={styles.aboutIcon} src={asset('assets/images/ic_launcher.png')} alt="" width={100} height={100} />
-        <img className={styles.aboutTitle} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={100} />
+        <img
+          className={styles.aboutIcon}
+          src={asset('assets/images/ic_launcher.png')}
+          alt=""
+          width={100}
+          height={100}
+        />
+        <img
+          className={styles.aboutTitle}
+          src={asset('assets/images/icon_title.png')}
+          alt="Brisvane记账"
+          width={100}
+        />
         <div className={styles.aboutVersion} data-testid="app-version">
           {'v' + appVersion}
         </div>

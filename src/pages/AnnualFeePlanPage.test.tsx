@@ -2,7 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../common/loading';
 import { AnnualFeePlanPage } from './AnnualFeePlanPage';
-import { cssColour, held, installCardPageMocks, renderPage, settle, type CardPageMocks } from './cardPagesTestKit';
+import {
+  cssColour,
+  held,
+  installCardPageMocks,
+  renderPage,
+  settle,
+  type CardPageMocks,
+} from './cardPagesTestKit';
 
 const PLAN = 'api/user/annualPlan';
 const EXEMPT = 'api/user/setAnnualStatus';
@@ -24,7 +31,10 @@ let planReply: () => unknown;
 beforeEach(() => {
   planReply = () => ({
     code: 1,
-    data: { noAnnual: [plan(1, '招商银行'), plan(2, '中信银行')], isAnnual: [plan(3, '建设银行', { annualStatus: '1' })] },
+    data: {
+      noAnnual: [plan(1, '招商银行'), plan(2, '中信银行')],
+      isAnnual: [plan(3, '建设银行', { annualStatus: '1' })],
+    },
   });
   m = installCardPageMocks({ [PLAN]: () => planReply(), [EXEMPT]: () => ({ code: 1, msg: '设置成功' }) });
 });
@@ -33,8 +43,10 @@ afterEach(() => {
   Loading.dismiss();
 });
 
-const names = () => screen.queryAllByTestId('annual-plan-row').map((r) => within(r).getAllByText(/银行$/)[0].textContent);
-const row = (name: string) => screen.getAllByTestId('annual-plan-row').find((r) => within(r).queryByText(name))!;
+const names = () =>
+  screen.queryAllByTestId('annual-plan-row').map((r) => within(r).getAllByText(/银行$/)[0].textContent);
+const row = (name: string) =>
+  screen.getAllByTestId('annual-plan-row').find((r) => within(r).queryByText(name))!;
 
 async function open() {
   renderPage(<AnnualFeePlanPage />);
@@ -53,7 +65,9 @@ describe('loading', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(names()).toEqual(['招商银行', '中信银行', '建设银行']);
     const list = screen.getByTestId('card-list');
-    const order = Array.from(list.querySelectorAll('[data-testid]')).map((e) => e.getAttribute('data-testid'));
+    const order = Array.from(list.querySelectorAll('[data-testid]')).map((e) =>
+      e.getAttribute('data-testid'),
+    );
     expect(order).toEqual(['annual-plan-row', 'annual-plan-row', 'card-separator', 'annual-plan-row']);
     expect(m.events.at(-1)).toBe('dismiss');
     expect(m.post).toHaveBeenCalledWith(PLAN, undefined);
@@ -86,7 +100,11 @@ describe('loading', () => {
     ['a refusal with msg', () => ({ code: 0, msg: '请先登录' }), '请先登录'],
     ['a refusal without msg', () => ({ code: 401 }), '数据获取失败'],
     ['a reply that is not JSON', () => '<html>502</html>', /^数据获取失败 .+/],
-    ['a reply of the wrong shape', () => ({ code: 1, data: { noAnnual: [{ id: '1' }] } }), /^数据获取失败 .+/],
+    [
+      'a reply of the wrong shape',
+      () => ({ code: 1, data: { noAnnual: [{ id: '1' }] } }),
+      /^数据获取失败 .+/,
+    ],
     ['a time-out', () => Promise.reject(new Error('timeout of 15000ms exceeded')), '数据获取失败 数据异常'],
   ])('a first load failing on %s shows the empty view and the toast', async (_n, reply, toast) => {
     planReply = reply;
@@ -112,7 +130,8 @@ describe('loading', () => {
     });
     await open();
     expect(row('招商银行').style.background).toBe(cssColour('rgba(42, 110, 187, 1)'));
-    for (const name of ['中信银行', '建设银行', '工商银行', '农业银行']) expect(row(name).style.background).toBe(cssColour('#5CB1AC'));
+    for (const name of ['中信银行', '建设银行', '工商银行', '农业银行'])
+      expect(row(name).style.background).toBe(cssColour('#5CB1AC'));
   });
 });
 
@@ -120,7 +139,10 @@ describe('waiving the fee', () => {
   it('offers "免年费" on every card whose annualStatus is not "1"', async () => {
     planReply = () => ({
       code: 1,
-      data: { noAnnual: [plan(1, '招商银行', { annualStatus: null }), plan(2, '中信银行', { annualStatus: '2' })], isAnnual: [plan(3, '建设银行', { annualStatus: '1' })] },
+      data: {
+        noAnnual: [plan(1, '招商银行', { annualStatus: null }), plan(2, '中信银行', { annualStatus: '2' })],
+        isAnnual: [plan(3, '建设银行', { annualStatus: '1' })],
+      },
     });
     await open();
     expect(screen.getAllByText('免年费')).toHaveLength(2);
@@ -140,9 +162,20 @@ describe('waiving the fee', () => {
     expect(m.toasts).toEqual(['免年费成功']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(names()).toEqual(['招商银行', '中信银行', '建设银行']);
-    await reload.answer({ code: 1, data: { noAnnual: [plan(1, '招商银行')], isAnnual: [plan(2, '中信银行', { annualStatus: '1' })] } });
+    await reload.answer({
+      code: 1,
+      data: { noAnnual: [plan(1, '招商银行')], isAnnual: [plan(2, '中信银行', { annualStatus: '1' })] },
+    });
     expect(names()).toEqual(['招商银行', '中信银行']);
-    expect(m.events).toEqual(['show', `post ${EXEMPT}`, 'toast 免年费成功', 'show', `post ${PLAN}`, 'dismiss', 'dismiss']);
+    expect(m.events).toEqual([
+      'show',
+      `post ${EXEMPT}`,
+      'toast 免年费成功',
+      'show',
+      `post ${PLAN}`,
+      'dismiss',
+      'dismiss',
+    ]);
   });
 
   it.each([

@@ -51,7 +51,11 @@ export function AnnualFeePlanPage() {
 
   const itemView = (plan: AnnualFeePlanModel, key: string) => {
     const card = (
-      <div className={styles.cardPagesCard} data-testid="annual-plan-row" style={{ background: cardColour(plan.bankColour) }}>
+      <div
+        className={styles.cardPagesCard}
+        data-testid="annual-plan-row"
+        style={{ background: cardColour(plan.bankColour) }}
+      >
         <div className={styles.cardPagesLine}>
           <RoundImage url={plan.bankIcon} radius={18} size={36} />
           <div className={styles.cardPagesMain}>

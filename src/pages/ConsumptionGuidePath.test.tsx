@@ -19,7 +19,10 @@ let m: CardPageMocks;
 let guideReply: () => unknown;
 
 beforeEach(() => {
-  guideReply = () => ({ code: 1, data: { isRepayment: [card(3, '建设银行')], noRepayment: [card(1, '招商银行'), card(2, '中信银行')] } });
+  guideReply = () => ({
+    code: 1,
+    data: { isRepayment: [card(3, '建设银行')], noRepayment: [card(1, '招商银行'), card(2, '中信银行')] },
+  });
   m = installCardPageMocks({ [GUIDE]: () => guideReply(), [SWITCH]: () => ({ code: 1, msg: '操作成功' }) });
 });
 afterEach(() => {
@@ -27,7 +30,8 @@ afterEach(() => {
   Loading.dismiss();
 });
 
-const rowsOf = (id: string) => screen.queryAllByTestId(id).map((r) => within(r).getAllByText(/银行$/)[0].textContent);
+const rowsOf = (id: string) =>
+  screen.queryAllByTestId(id).map((r) => within(r).getAllByText(/银行$/)[0].textContent);
 const unused = () => rowsOf('guide-row-unused');
 const used = () => rowsOf('guide-row-used');
 const row = (name: string) =>
@@ -46,7 +50,9 @@ describe('loading', () => {
     expect(screen.getByText('消费宝典')).toBeInTheDocument();
     expect(unused()).toEqual(['招商银行', '中信银行']);
     expect(used()).toEqual(['建设银行']);
-    const order = Array.from(screen.getByTestId('card-list').querySelectorAll<HTMLElement>('[data-testid]')).map((e) => e.dataset.testid);
+    const order = Array.from(
+      screen.getByTestId('card-list').querySelectorAll<HTMLElement>('[data-testid]'),
+    ).map((e) => e.dataset.testid);
     expect(order).toEqual(['guide-row-unused', 'guide-row-unused', 'card-separator', 'guide-row-used']);
     const first = row('招商银行');
     expect(within(first).getByText('¥26979.50')).toBeInTheDocument();
@@ -70,7 +76,10 @@ describe('loading', () => {
   });
 
   it('a card without id fails the whole load', async () => {
-    guideReply = () => ({ code: 1, data: { isRepayment: [{ bankName: '建设银行' }], noRepayment: [card(1, '招商银行')] } });
+    guideReply = () => ({
+      code: 1,
+      data: { isRepayment: [{ bankName: '建设银行' }], noRepayment: [card(1, '招商银行')] },
+    });
     await open();
     expect(m.toasts).toHaveLength(1);
     expect(m.toasts[0]).toMatch(/^数据获取失败 数据异常$/);
@@ -126,20 +135,33 @@ describe('switching a card', () => {
   it.each([
     ['未使用', '招商银行', '1'],
     ['已使用', '建设银行', '3'],
-  ])('a tap on "%s" sends the id as text, starts the reload, toasts and hides the overlay', async (mark, name, id) => {
-    await open();
-    const reload = held();
-    m.replies[GUIDE] = [reload.reply];
-    m.events.length = 0;
-    fireEvent.click(within(row(name)).getByRole('button', { name: mark }));
-    await settle();
-    expect(JSON.stringify(m.bodies(SWITCH)[0])).toBe(`{"accountId":"${id}"}`);
-    expect(m.events).toEqual(['show', `post ${SWITCH}`, 'show', `post ${GUIDE}`, 'toast 操作成功', 'dismiss']);
-    expect(Loading.isShowing).toBe(false);
-    await reload.answer({ code: 1, data: { isRepayment: [card(1, '招商银行'), card(3, '建设银行')], noRepayment: [card(2, '中信银行')] } });
-    expect(unused()).toEqual(['中信银行']);
-    expect(used()).toEqual(['招商银行', '建设银行']);
-  });
+  ])(
+    'a tap on "%s" sends the id as text, starts the reload, toasts and hides the overlay',
+    async (mark, name, id) => {
+      await open();
+      const reload = held();
+      m.replies[GUIDE] = [reload.reply];
+      m.events.length = 0;
+      fireEvent.click(within(row(name)).getByRole('button', { name: mark }));
+      await settle();
+      expect(JSON.stringify(m.bodies(SWITCH)[0])).toBe(`{"accountId":"${id}"}`);
+      expect(m.events).toEqual([
+        'show',
+        `post ${SWITCH}`,
+        'show',
+        `post ${GUIDE}`,
+        'toast 操作成功',
+        'dismiss',
+      ]);
+      expect(Loading.isShowing).toBe(false);
+      await reload.answer({
+        code: 1,
+        data: { isRepayment: [card(1, '招商银行'), card(3, '建设银行')], noRepayment: [card(2, '中信银行')] },
+      });
+      expect(unused()).toEqual(['中信银行']);
+      expect(used()).toEqual(['招商银行', '建设银行']);
+    },
+  );
 
   it.each([
     ['a refusal with msg', () => ({ code: 0, msg: '信用卡不存在' }), '信用卡不存在'],

@@ -62,9 +62,15 @@ export function ConsumptionGuidePath() {
       </div>
       <div className={styles.cardPagesLine}>
         <span className={styles.cardPagesFill}>{'免息期' + (card.freePeriod ?? '--') + '天'}</span>
-        <button type="button" className={styles.cardPagesTap} onClick={() => void save.run(() => switchStatus(card))}>
+        <button
+          type="button"
+          className={styles.cardPagesTap}
+          onClick={() => void save.run(() => switchStatus(card))}
+        >
           <img
-            src={asset(used ? 'assets/images/ic_consumption_guide_used.png' : 'assets/images/ic_repayment_unpaid.png')}
+            src={asset(
+              used ? 'assets/images/ic_consumption_guide_used.png' : 'assets/images/ic_repayment_unpaid.png',
+            )}
             alt=""
           />
           <span>{used ? '已使用' : '未使用'}</span>
@@ -76,7 +82,11 @@ export function ConsumptionGuidePath() {
 
   const { notUsedList, usedList } = lists;
   return (
-    <CardListFrame title="消费宝典" isLoading={isLoading} isEmpty={notUsedList.length === 0 && usedList.length === 0}>
+    <CardListFrame
+      title="消费宝典"
+      isLoading={isLoading}
+      isEmpty={notUsedList.length === 0 && usedList.length === 0}
+    >
       <div className={`${styles.cardPagesList} ${styles.cardPagesListWide}`}>
         {notUsedList.map((card, i) => itemView(card, false, `no-${card.id}-${i}`))}
         {notUsedList.length > 0 && usedList.length > 0 && <CardSeparator />}

@@ -7,7 +7,10 @@ import { flush, resetUserCentre, startUserCentre, type Answer } from '../modules
 vi.mock('../common/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../common/upload', () => ({ showUploadDialog: vi.fn(), setUploadHooks: vi.fn() }));
 // A server root of its own, so that the preview's absolute address differs from the one sent.
-vi.mock('../common/config', async (original) => ({ ...(await original<object>()), apiRoot: 'https://api.example.test' }));
+vi.mock('../common/config', async (original) => ({
+  ...(await original<object>()),
+  apiRoot: 'https://api.example.test',
+}));
 const toast = vi.mocked(showToast);
 const upload = vi.mocked(showUploadDialog);
 
@@ -72,7 +75,9 @@ describe('feedback submission', () => {
     expect(screen.getByAltText('反馈图片')).toHaveAttribute('src', 'https://api.example.test/uploads/a.png');
     type('请输入手机号', 'abc');
     await submit();
-    expect(s.calls('api/user/feedback')).toEqual([{ content: '   ', image: '/uploads/a.png', mobile: 'abc' }]);
+    expect(s.calls('api/user/feedback')).toEqual([
+      { content: '   ', image: '/uploads/a.png', mobile: 'abc' },
+    ]);
     expect(toast).toHaveBeenCalledWith('感谢您的反馈');
     expect(s.router.top?.location).toBe('/detail');
   });

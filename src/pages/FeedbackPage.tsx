@@ -97,7 +97,12 @@ export function FeedbackPage() {
         {image ? (
           <div className={styles.feedbackPreview} data-testid="feedback-preview">
             <img src={getImageUrl(image)} alt="反馈图片" />
-            <button type="button" className={styles.feedbackRemove} aria-label="删除图片" onClick={() => setImage(undefined)}>
+            <button
+              type="button"
+              className={styles.feedbackRemove}
+              aria-label="删除图片"
+              onClick={() => setImage(undefined)}
+            >
               <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
                 <circle cx="12" cy="12" r="11" fill="#E5463C" />
                 <rect x="6" y="10.8" width="12" height="2.4" rx="1.2" fill="#fff" />

@@ -47,7 +47,9 @@ export function QaPage() {
       onClick={() => {
         // A question without an answer address has nowhere to go.
         if (!question.url) return;
-        void RouterHelper.router.pushNamed('/web', { extra: { url: question.url, title: question.title ?? '' } });
+        void RouterHelper.router.pushNamed('/web', {
+          extra: { url: question.url, title: question.title ?? '' },
+        });
       }}
     >
       <span className={styles.userPageRowTitle}>{question.title ?? ''}</span>

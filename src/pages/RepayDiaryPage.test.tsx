@@ -27,7 +27,10 @@ let m: CardPageMocks;
 let logReply: () => unknown;
 
 beforeEach(() => {
-  logReply = () => ({ code: 1, data: { isRepayment: [note(3, '建设银行')], noRepayment: [note(1, '招商银行'), note(2, '中信银行')] } });
+  logReply = () => ({
+    code: 1,
+    data: { isRepayment: [note(3, '建设银行')], noRepayment: [note(1, '招商银行'), note(2, '中信银行')] },
+  });
   m = installCardPageMocks({ [LOG]: () => logReply(), [STATUS]: () => ({ code: 1, msg: '操作成功' }) });
 });
 afterEach(() => {
@@ -35,7 +38,8 @@ afterEach(() => {
   Loading.dismiss();
 });
 
-const rowsOf = (id: string) => screen.queryAllByTestId(id).map((r) => within(r).getAllByText(/银行$/)[0].textContent);
+const rowsOf = (id: string) =>
+  screen.queryAllByTestId(id).map((r) => within(r).getAllByText(/银行$/)[0].textContent);
 const unpaid = () => rowsOf('repay-row-unpaid');
 const paid = () => rowsOf('repay-row-paid');
 const row = (name: string) =>
@@ -67,9 +71,21 @@ describe('loading', () => {
   });
 
   it.each([
-    ['no unpaid card', { isRepayment: [note(3, '建设银行')], noRepayment: [] }, ['暂无待还卡片', 'card-separator', 'repay-row-paid']],
-    ['no repaid card', { isRepayment: null, noRepayment: [note(1, '招商银行'), note(2, '中信银行')] }, ['repay-row-unpaid', 'repay-row-unpaid']],
-    ['only the repaid group sent', { isRepayment: [note(3, '建设银行')] }, ['暂无待还卡片', 'card-separator', 'repay-row-paid']],
+    [
+      'no unpaid card',
+      { isRepayment: [note(3, '建设银行')], noRepayment: [] },
+      ['暂无待还卡片', 'card-separator', 'repay-row-paid'],
+    ],
+    [
+      'no repaid card',
+      { isRepayment: null, noRepayment: [note(1, '招商银行'), note(2, '中信银行')] },
+      ['repay-row-unpaid', 'repay-row-unpaid'],
+    ],
+    [
+      'only the repaid group sent',
+      { isRepayment: [note(3, '建设银行')] },
+      ['暂无待还卡片', 'card-separator', 'repay-row-paid'],
+    ],
   ])('%s', async (_n, data, expected) => {
     logReply = () => ({ code: 1, data });
     await open();
@@ -120,7 +136,15 @@ describe('status taps', () => {
     fireEvent.click(within(row('中信银行')).getByRole('button', { name: '未还' }));
     await settle();
     expect(JSON.stringify(m.bodies(STATUS)[0])).toBe('{"accountId":"2","type":"1"}');
-    expect(m.events).toEqual(['show', `post ${STATUS}`, 'toast 操作成功', 'dismiss', 'show', `post ${LOG}`, 'dismiss']);
+    expect(m.events).toEqual([
+      'show',
+      `post ${STATUS}`,
+      'toast 操作成功',
+      'dismiss',
+      'show',
+      `post ${LOG}`,
+      'dismiss',
+    ]);
     expect(m.pushes).toEqual([]);
   });
 
@@ -213,7 +237,8 @@ describe('bill dialog', () => {
     return { field, result: { result } };
   }
 
-  const typeInto = (field: HTMLInputElement, text: string) => fireEvent.change(field, { target: { value: text } });
+  const typeInto = (field: HTMLInputElement, text: string) =>
+    fireEvent.change(field, { target: { value: text } });
 
   it('starts empty and "保存" returns the typed text', async () => {
     const { field, result } = await openDialog();

@@ -75,8 +75,17 @@ export function RepayDiaryPage() {
           <span>{residueText(card.residue) + '天后应还'}</span>
           <span className={styles.cardPagesBill}>{'¥' + (card.issuedBill ?? '--')}</span>
         </span>
-        <button type="button" className={styles.cardPagesTap} onClick={() => void save.run(() => statusTap(card, paid))}>
-          <img src={asset(paid ? 'assets/images/ic_repayment_paid.png' : 'assets/images/ic_repayment_unpaid.png')} alt="" />
+        <button
+          type="button"
+          className={styles.cardPagesTap}
+          onClick={() => void save.run(() => statusTap(card, paid))}
+        >
+          <img
+            src={asset(
+              paid ? 'assets/images/ic_repayment_paid.png' : 'assets/images/ic_repayment_unpaid.png',
+            )}
+            alt=""
+          />
           <span>{paid ? '已还' : '未还'}</span>
         </button>
         <ManageButton onTap={() => void editCard(card.id)} />
@@ -86,7 +95,11 @@ export function RepayDiaryPage() {
 
   const { unpaidList, paidList } = lists;
   return (
-    <CardListFrame title="还款便签" isLoading={isLoading} isEmpty={unpaidList.length === 0 && paidList.length === 0}>
+    <CardListFrame
+      title="还款便签"
+      isLoading={isLoading}
+      isEmpty={unpaidList.length === 0 && paidList.length === 0}
+    >
       <div className={`${styles.cardPagesList} ${styles.cardPagesListNarrow}`}>
         {unpaidList.length === 0 ? (
           <div className={styles.cardPagesNone}>暂无待还卡片</div>

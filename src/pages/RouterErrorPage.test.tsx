@@ -22,18 +22,26 @@ const saved = RouterHelper.parts;
 afterEach(() => RouterHelper.configure(saved));
 
 describe('the router error page', () => {
-  it.each(['/needs-args', '/no-such-page'])('%s tells the user in Chinese and leads to the home tab', async (location) => {
-    RouterHelper.configure({ routes, shell: () => <p>首页</p>, fallback: null, errorPage: RouterErrorPage });
-    const router = new AppRouter({ routes, initialLocation: '/detail', redirect: () => undefined });
-    router.start(memoryHistory());
-    render(<RouterView router={router} />);
-    act(() => void router.push(location));
-    const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('页面无法打开');
-    // No developer text (the address, "needs its arguments") reaches the user.
-    expect(alert.textContent).not.toMatch(/[A-Za-z]/);
-    fireEvent.click(within(alert).getByRole('button', { name: '返回首页' }));
-    expect(router.stack.map((e) => e.location)).toEqual(['/detail']);
-    expect(screen.getByText('首页')).toBeVisible();
-  });
+  it.each(['/needs-args', '/no-such-page'])(
+    '%s tells the user in Chinese and leads to the home tab',
+    async (location) => {
+      RouterHelper.configure({
+        routes,
+        shell: () => <p>首页</p>,
+        fallback: null,
+        errorPage: RouterErrorPage,
+      });
+      const router = new AppRouter({ routes, initialLocation: '/detail', redirect: () => undefined });
+      router.start(memoryHistory());
+      render(<RouterView router={router} />);
+      act(() => void router.push(location));
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('页面无法打开');
+      // No developer text (the address, "needs its arguments") reaches the user.
+      expect(alert.textContent).not.toMatch(/[A-Za-z]/);
+      fireEvent.click(within(alert).getByRole('button', { name: '返回首页' }));
+      expect(router.stack.map((e) => e.location)).toEqual(['/detail']);
+      expect(screen.getByText('首页')).toBeVisible();
+    },
+  );
 });

@@ -6,7 +6,15 @@ import { SavingPage } from './SavingPage';
 let server: ReturnType<typeof fakeServer>;
 const SEARCH = 'api/detail/searchFlowingWater';
 const DELETE = 'api/bookkeeping/deleteBill';
-const rec = (id: number, categoryName = '餐饮') => ({ id, money: '10.00', type: '2', categoryName, memo: '', accountName: '现金', couponPrice: '2.00' });
+const rec = (id: number, categoryName = '餐饮') => ({
+  id,
+  money: '10.00',
+  type: '2',
+  categoryName,
+  memo: '',
+  accountName: '现金',
+  couponPrice: '2.00',
+});
 
 beforeEach(() => {
   server = fakeServer();

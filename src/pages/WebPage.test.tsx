@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUtil } from '../common/storage';
 import { setLauncher, type UrlLauncher } from '../platform/launcher';
-import { inAppBrowserWebViewHost, setWebViewHost, type WebViewHost, type WebViewOptions } from '../platform/webView';
+import {
+  inAppBrowserWebViewHost,
+  setWebViewHost,
+  type WebViewHost,
+  type WebViewOptions,
+} from '../platform/webView';
 import { fakeInAppBrowser } from '../platform/webViewTestKit';
 import { AppRouter } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
@@ -43,7 +48,12 @@ describe('the token header goes only to the server root origin', () => {
     ['user info in front of another host', 'https://api.example.com@evil.net/', SERVER, {}],
     ['another port', 'https://api.example.com:8443/a', SERVER, {}],
     ['plain http to an https server', 'http://api.example.com/a', SERVER, {}],
-    ['plain http to a plain http server', 'http://127.0.0.1:8080/a', new URL('http://127.0.0.1:8080/'), { token: 't1' }],
+    [
+      'plain http to a plain http server',
+      'http://127.0.0.1:8080/a',
+      new URL('http://127.0.0.1:8080/'),
+      { token: 't1' },
+    ],
   ])('%s', (_case, url, root, expected) => {
     expect(headersFor(resolveAddress(url), 't1', root)).toEqual(expected);
   });
@@ -54,7 +64,9 @@ describe('the token header goes only to the server root origin', () => {
 
   it('a server root of "" means the app origin', () => {
     expect(serverRoot('', 'http://127.0.0.1:5173/login')?.origin).toBe('http://127.0.0.1:5173');
-    expect(serverRoot('https://api.example.com/v1', 'http://127.0.0.1:5173/')?.origin).toBe('https://api.example.com');
+    expect(serverRoot('https://api.example.com/v1', 'http://127.0.0.1:5173/')?.origin).toBe(
+      'https://api.example.com',
+    );
   });
 });
 
@@ -82,19 +94,23 @@ describe('decideNavigation', () => {
 
   it('a launcher failure is caught', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const launcher: UrlLauncher = { canOpen: async () => true, open: async () => Promise.reject(new Error('no dialler')) };
+    const launcher: UrlLauncher = {
+      canOpen: async () => true,
+      open: async () => Promise.reject(new Error('no dialler')),
+    };
     await expect(decideNavigation('tel:10086', launcher)).resolves.toBe(false);
   });
 
-  it.each([['https://api.example.com/next', true], ['javascript:alert(1)', false], ['intent://x', false]])(
-    '%s → load %s, never launched',
-    async (url, load) => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
-      const { launcher, opened } = fakeLauncher(true);
-      expect(await decideNavigation(url, launcher)).toBe(load);
-      expect(opened).toEqual([]);
-    },
-  );
+  it.each([
+    ['https://api.example.com/next', true],
+    ['javascript:alert(1)', false],
+    ['intent://x', false],
+  ])('%s → load %s, never launched', async (url, load) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { launcher, opened } = fakeLauncher(true);
+    expect(await decideNavigation(url, launcher)).toBe(load);
+    expect(opened).toEqual([]);
+  });
 });
 
 describe('WebPage', () => {
@@ -190,12 +206,17 @@ describe('WebPage', () => {
   describe('on Android, through the in-app browser', () => {
     const androidHost = (fake: ReturnType<typeof fakeInAppBrowser> | undefined) =>
       inAppBrowserWebViewHost(() => fake?.port);
-    const headersSent = (fake: ReturnType<typeof fakeInAppBrowser>) => fake.port.openWebView.mock.calls[0][0].headers;
+    const headersSent = (fake: ReturnType<typeof fakeInAppBrowser>) =>
+      fake.port.openWebView.mock.calls[0][0].headers;
 
     it.each([
       ['a server page gets the token', `${window.location.origin}/index/index/privacy`, { token: 'tok-1' }],
       ['a page of another origin does not', 'https://help.example.net/answer/7', {}],
-      ['a look-alike host does not', `${window.location.protocol}//${window.location.hostname}.evil.net/index/index/privacy`, {}],
+      [
+        'a look-alike host does not',
+        `${window.location.protocol}//${window.location.hostname}.evil.net/index/index/privacy`,
+        {},
+      ],
     ])('signed in, %s', async (_case, url, headers) => {
       const fake = fakeInAppBrowser();
       await start('tok-1', androidHost(fake));
@@ -239,7 +260,11 @@ describe('WebPage', () => {
       openWeb({ url: '/index/index/privacy', title: '隐私政策' });
       expect(await screen.findByText('当前应用无法在应用内打开此页面')).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: '在系统浏览器中打开' }));
-      expect(open).toHaveBeenCalledWith(`${window.location.origin}/index/index/privacy`, '_blank', 'noopener,noreferrer');
+      expect(open).toHaveBeenCalledWith(
+        `${window.location.origin}/index/index/privacy`,
+        '_blank',
+        'noopener,noreferrer',
+      );
       open.mockRestore();
     });
   });

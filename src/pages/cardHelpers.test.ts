@@ -25,12 +25,9 @@ describe('cardColour', () => {
     ['12FF2A6EBB'],
     ['FF2A6EBG'],
     ['12345678901234567'],
-  ])(
-    '%j paints the accent teal',
-    (text) => {
-      expect(cardColour(text)).toBe('#5CB1AC');
-    },
-  );
+  ])('%j paints the accent teal', (text) => {
+    expect(cardColour(text)).toBe('#5CB1AC');
+  });
 });
 
 describe('filterBillAmount', () => {

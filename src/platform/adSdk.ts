@@ -121,7 +121,10 @@ export interface AdSdkPlugin {
   getThemeStatus(): Promise<{ value: number }>;
   showSplash(options: SplashOptions): Promise<void>;
   closeSplash(): Promise<void>;
-  addListener(eventName: 'splashEvent', listener: (event: SplashEvent) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'splashEvent',
+    listener: (event: SplashEvent) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 function dispatch(event: SplashEvent, callbacks: SplashCallbacks): void {
@@ -157,7 +160,8 @@ export function capacitorAdSdk(plugin: AdSdkPlugin): AdSdk {
     },
     async getThemeStatus() {
       const value = (await plugin.getThemeStatus())?.value;
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error('getThemeStatus: expected an integer');
+      if (typeof value !== 'number' || !Number.isInteger(value))
+        throw new Error('getThemeStatus: expected an integer');
       return value;
     },
     showSplash(options, callbacks) {

@@ -14,7 +14,9 @@ export function registerImageCache(apiRoot: string): void {
     return;
   }
   const script = `${import.meta.env.BASE_URL}image-cache-sw.js${origin ? `?origin=${encodeURIComponent(origin)}` : ''}`;
-  navigator.serviceWorker.register(script).catch((e: unknown) => logger.error('image cache error ', errorText(e)));
+  navigator.serviceWorker
+    .register(script)
+    .catch((e: unknown) => logger.error('image cache error ', errorText(e)));
 }
 
 /** The worker's cache of server images; kept in step with public/image-cache-sw.js. */

@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { systemLauncher } from './launcher';
-import {
-  frameWebViewHost,
-  inAppBrowserWebViewHost,
-  LINK_GUARD_SCRIPT,
-  navigationRequest,
-} from './webView';
+import { frameWebViewHost, inAppBrowserWebViewHost, LINK_GUARD_SCRIPT, navigationRequest } from './webView';
 import { fakeInAppBrowser } from './webViewTestKit';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -24,7 +19,12 @@ describe('web build frame', () => {
     const sandbox = frame.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
     // A page of the app's own origin must not reach its storage; nothing may open windows or move the app.
-    for (const flag of ['allow-same-origin', 'allow-popups', 'allow-top-navigation', 'allow-top-navigation-to-custom-protocols'])
+    for (const flag of [
+      'allow-same-origin',
+      'allow-popups',
+      'allow-top-navigation',
+      'allow-top-navigation-to-custom-protocols',
+    ])
       expect(sandbox).not.toContain(flag);
     handle.dispose();
     expect(container.querySelector('iframe')).toBeNull();

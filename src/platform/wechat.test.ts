@@ -47,10 +47,22 @@ describe('Android WeChat plugin', () => {
   it.each([
     [null, { kind: 'other' }],
     ['text', { kind: 'other' }],
-    [{ type: 'auth', state: 5, code: null }, { kind: 'auth', state: undefined, code: undefined, errCode: undefined }],
-    [{ type: 'pay', errCode: -2 }, { kind: 'pay', errCode: -2, errStr: undefined }],
-    [{ type: 'pay', errCode: 0, prepayId: 'wx1' }, { kind: 'pay', errCode: 0, errStr: undefined, prepayId: 'wx1' }],
-    [{ type: 'pay', errCode: '0', prepayId: 7 }, { kind: 'pay', errCode: -1, errStr: undefined }],
+    [
+      { type: 'auth', state: 5, code: null },
+      { kind: 'auth', state: undefined, code: undefined, errCode: undefined },
+    ],
+    [
+      { type: 'pay', errCode: -2 },
+      { kind: 'pay', errCode: -2, errStr: undefined },
+    ],
+    [
+      { type: 'pay', errCode: 0, prepayId: 'wx1' },
+      { kind: 'pay', errCode: 0, errStr: undefined, prepayId: 'wx1' },
+    ],
+    [
+      { type: 'pay', errCode: '0', prepayId: 7 },
+      { kind: 'pay', errCode: -1, errStr: undefined },
+    ],
     [{ type: 'share' }, { kind: 'other', type: 'share' }],
   ])('reads %j safely', (event, expected) => {
     expect(readPluginResponse(event)).toEqual(expected);

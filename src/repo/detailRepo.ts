@@ -10,7 +10,8 @@ export const DetailRepo = {
   /** Everything the home tab shows, for one ledger (the server's choice when none) and budget period. */
   getHomeDetail(bookkeepingNumber: string | undefined, budgetType: string) {
     const body: Record<string, unknown> = { budgetType };
-    if (bookkeepingNumber !== undefined && bookkeepingNumber !== '') body.bookkeepingNumber = bookkeepingNumber;
+    if (bookkeepingNumber !== undefined && bookkeepingNumber !== '')
+      body.bookkeepingNumber = bookkeepingNumber;
     return postEnvelope('api/detail/homePage', body, HomeDetailResp.fromJson);
   },
 

@@ -5,7 +5,13 @@ import { PlanRepo, type AddPlanArgs } from './planRepo';
 
 afterEach(() => vi.restoreAllMocks());
 
-const log = (id: number) => ({ planLogId: id, price: '10.00', memo: '手动存入', createtime: '2026-12-01 10:00:00', incomePrice: '0.00' });
+const log = (id: number) => ({
+  planLogId: id,
+  price: '10.00',
+  memo: '手动存入',
+  createtime: '2026-12-01 10:00:00',
+  incomePrice: '0.00',
+});
 
 describe('PlanInfo reader', () => {
   it('reads a full plan, cutting integer fractions and reading nested records', () => {
@@ -80,13 +86,30 @@ describe('PlanInfo reader', () => {
   it('writes the eighteen keys in order, null for missing values', () => {
     const json = PlanInfo.toJson(PlanInfo.fromJson({ id: 3, name: 'x', storageRules: { proportion: '10' } }));
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'backgroundImage', 'icon', 'todayDay', 'residueDay', 'nowDay', 'startDate',
-      'expectedAchieveDate', 'proportion', 'accumulatedAmount', 'storageMethod', 'requiredAmount', 'status',
-      'memo', 'residuePrice', 'accountBookkeepingNumberArr', 'storageRules',
+      'id',
+      'name',
+      'backgroundImage',
+      'icon',
+      'todayDay',
+      'residueDay',
+      'nowDay',
+      'startDate',
+      'expectedAchieveDate',
+      'proportion',
+      'accumulatedAmount',
+      'storageMethod',
+      'requiredAmount',
+      'status',
+      'memo',
+      'residuePrice',
+      'accountBookkeepingNumberArr',
+      'storageRules',
     ]);
     expect(json.icon).toBeNull();
     expect(json.storageRules).toEqual({ cycle: 1, times: null, price: null, proportion: '10' });
-    expect(PlanInfo.fromJson(json)).toEqual(PlanInfo.fromJson({ id: 3, name: 'x', storageRules: { proportion: '10' } }));
+    expect(PlanInfo.fromJson(json)).toEqual(
+      PlanInfo.fromJson({ id: 3, name: 'x', storageRules: { proportion: '10' } }),
+    );
   });
 });
 
@@ -96,11 +119,16 @@ describe('PlanInfoResp reader', () => {
     expect(resp.list.map((l) => l.planLogId)).toEqual([2, 1]);
   });
 
-  it.each(['planLogId', 'price', 'memo', 'createtime', 'incomePrice'])('a log entry without %s fails the whole reply', (key) => {
-    const broken: Record<string, unknown> = log(1);
-    delete broken[key];
-    expect(() => PlanInfoResp.fromJson({ detail: { id: 1, name: 'x' }, list: [log(2), broken] })).toThrow(key);
-  });
+  it.each(['planLogId', 'price', 'memo', 'createtime', 'incomePrice'])(
+    'a log entry without %s fails the whole reply',
+    (key) => {
+      const broken: Record<string, unknown> = log(1);
+      delete broken[key];
+      expect(() => PlanInfoResp.fromJson({ detail: { id: 1, name: 'x' }, list: [log(2), broken] })).toThrow(
+        key,
+      );
+    },
+  );
 
   it.each([
     ['no detail', { list: [] }],
@@ -134,7 +162,13 @@ describe('PlanRepo', () => {
     expect(spy).toHaveBeenCalledWith('api/plan/planlist', undefined);
     spy.mockResolvedValue({ code: 1, data: [] });
     expect((await PlanRepo.getPlanList()).data).toEqual([]);
-    spy.mockResolvedValue({ code: 1, data: [{ id: 2, name: 'b' }, { id: 1, name: 'a' }] });
+    spy.mockResolvedValue({
+      code: 1,
+      data: [
+        { id: 2, name: 'b' },
+        { id: 1, name: 'a' },
+      ],
+    });
     expect((await PlanRepo.getPlanList()).data?.map((p) => p.id)).toEqual([2, 1]);
   });
 
@@ -185,9 +219,19 @@ describe('PlanRepo', () => {
     const body = spy.mock.calls[0][1] as Record<string, unknown>;
     expect(spy.mock.calls[0][0]).toBe('api/plan/addPlan');
     expect(Object.keys(body)).toEqual([
-      'planId', 'name', 'planBackgroundImage', 'planIcon', 'planRequiredAmount', 'planAccumulatedAmount',
-      'planStartDate', 'planExpectedAchieveDate', 'planStorageMethod', 'bookkeepingNumbers', 'planStorageRules',
-      'memo', 'status',
+      'planId',
+      'name',
+      'planBackgroundImage',
+      'planIcon',
+      'planRequiredAmount',
+      'planAccumulatedAmount',
+      'planStartDate',
+      'planExpectedAchieveDate',
+      'planStorageMethod',
+      'bookkeepingNumbers',
+      'planStorageRules',
+      'memo',
+      'status',
     ]);
     expect(body.planStorageRules).toBe('{"cycle":1,"times":null,"price":null,"proportion":"10"}');
   });

@@ -47,7 +47,8 @@ export const PlanRepo = {
       planStorageMethod: a.planStorageMethod,
       bookkeepingNumbers: a.bookkeepingNumbers,
       // The server takes the rule as JSON text, not as a nested object.
-      planStorageRules: a.planStorageRules === null ? null : JSON.stringify(PlanStoreRule.toJson(a.planStorageRules)),
+      planStorageRules:
+        a.planStorageRules === null ? null : JSON.stringify(PlanStoreRule.toJson(a.planStorageRules)),
       memo: a.memo,
       status: a.status,
     });

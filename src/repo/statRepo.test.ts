@@ -20,12 +20,42 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('request paths and bodies', () => {
   it.each([
-    ['getChartIndex', () => StatRepo.getChartIndex('B1,B2', '2024-06-03,2024-06-09', '2'), 'api/chart/index', { bookkeepingNumber: 'B1,B2', type: '2', timeInterval: '2024-06-03,2024-06-09' }],
-    ['getIncomeAndPayment', () => StatRepo.getIncomeAndPayment(null, '2024-06-03,2024-06-09', '2'), 'api/chart/incomeAndPayment', { bookkeepingNumber: null, type: '2', timeInterval: '2024-06-03,2024-06-09' }],
-    ['getPropertyTrend', () => StatRepo.getPropertyTrend('2024-01-01,2024-12-31', '4'), 'api/chart/propertyWalk', { type: '4', timeInterval: '2024-01-01,2024-12-31' }],
-    ['getPropertySummary', () => StatRepo.getPropertySummary(), 'api/chart/assetSummary', { type: null, timeInterval: null }],
-    ['getLiabilitiesSummary', () => StatRepo.getLiabilitiesSummary(), 'api/chart/liabilitiesSummary', { type: null, timeInterval: null }],
-    ['getSavingAndUnnecessary', () => StatRepo.getSavingAndUnnecessary(undefined, '2024-06-05,2024-06-05', '1'), 'api/chart/saveMoney', { bookkeepingNumber: null, type: '1', timeInterval: '2024-06-05,2024-06-05' }],
+    [
+      'getChartIndex',
+      () => StatRepo.getChartIndex('B1,B2', '2024-06-03,2024-06-09', '2'),
+      'api/chart/index',
+      { bookkeepingNumber: 'B1,B2', type: '2', timeInterval: '2024-06-03,2024-06-09' },
+    ],
+    [
+      'getIncomeAndPayment',
+      () => StatRepo.getIncomeAndPayment(null, '2024-06-03,2024-06-09', '2'),
+      'api/chart/incomeAndPayment',
+      { bookkeepingNumber: null, type: '2', timeInterval: '2024-06-03,2024-06-09' },
+    ],
+    [
+      'getPropertyTrend',
+      () => StatRepo.getPropertyTrend('2024-01-01,2024-12-31', '4'),
+      'api/chart/propertyWalk',
+      { type: '4', timeInterval: '2024-01-01,2024-12-31' },
+    ],
+    [
+      'getPropertySummary',
+      () => StatRepo.getPropertySummary(),
+      'api/chart/assetSummary',
+      { type: null, timeInterval: null },
+    ],
+    [
+      'getLiabilitiesSummary',
+      () => StatRepo.getLiabilitiesSummary(),
+      'api/chart/liabilitiesSummary',
+      { type: null, timeInterval: null },
+    ],
+    [
+      'getSavingAndUnnecessary',
+      () => StatRepo.getSavingAndUnnecessary(undefined, '2024-06-05,2024-06-05', '1'),
+      'api/chart/saveMoney',
+      { bookkeepingNumber: null, type: '1', timeInterval: '2024-06-05,2024-06-05' },
+    ],
   ] as const)('%s', async (_, call, path, body) => {
     reply(null);
     const env = await call();
@@ -39,7 +69,11 @@ describe('request paths and bodies', () => {
 
 describe('replies', () => {
   it('reads a chart index reply and tells a null result from an empty one', async () => {
-    reply({ result: [{ date: '2024-06-03', expenditurePrice: '10', incomePrice: '20' }], bookkeepingNumber: 'B1', total: '30' });
+    reply({
+      result: [{ date: '2024-06-03', expenditurePrice: '10', incomePrice: '20' }],
+      bookkeepingNumber: 'B1',
+      total: '30',
+    });
     expect((await StatRepo.getChartIndex('B1', 'x', '2')).data).toEqual({
       result: [{ date: '2024-06-03', expenditurePrice: '10', incomePrice: '20' }],
       bookkeepingNumber: 'B1',
@@ -56,7 +90,10 @@ describe('replies', () => {
     const env = await StatRepo.getPropertySummary();
     expect(env.data?.total).toBe(1234.5);
     reply({ total: -7, result: [{ date: '2024-06-03', netAssets: '-7' }] });
-    expect((await StatRepo.getPropertyTrend('x', '2')).data).toEqual({ total: -7, result: [{ date: '2024-06-03', netAssets: '-7' }] });
+    expect((await StatRepo.getPropertyTrend('x', '2')).data).toEqual({
+      total: -7,
+      result: [{ date: '2024-06-03', netAssets: '-7' }],
+    });
   });
 
   it('keeps category items untouched, whatever they are', async () => {
@@ -69,17 +106,37 @@ describe('replies', () => {
 
   it('returns a refusal like any other reply', async () => {
     post.mockResolvedValue({ code: 0, msg: '未登录' });
-    expect(await StatRepo.getSavingAndUnnecessary('B1', 'x', '2')).toEqual({ code: 0, msg: '未登录', data: undefined });
+    expect(await StatRepo.getSavingAndUnnecessary('B1', 'x', '2')).toEqual({
+      code: 0,
+      msg: '未登录',
+      data: undefined,
+    });
   });
 
   it.each([
-    ['a number where a text belongs', () => StatRepo.getChartIndex('B', 'x', '2'), { result: [{ incomePrice: 12.5 }] }],
+    [
+      'a number where a text belongs',
+      () => StatRepo.getChartIndex('B', 'x', '2'),
+      { result: [{ incomePrice: 12.5 }] },
+    ],
     ['a list element that is not an object', () => StatRepo.getPropertySummary(), { result: ['x'] }],
     ['a null list element', () => StatRepo.getPropertyTrend('x', '2'), { result: [null] }],
-    ['category halves that are not objects', () => StatRepo.getIncomeAndPayment('B', 'x', '2'), { incomeItems: [] }],
-    ['items that are not a list', () => StatRepo.getIncomeAndPayment('B', 'x', '2'), { incomeItems: { items: {} } }],
+    [
+      'category halves that are not objects',
+      () => StatRepo.getIncomeAndPayment('B', 'x', '2'),
+      { incomeItems: [] },
+    ],
+    [
+      'items that are not a list',
+      () => StatRepo.getIncomeAndPayment('B', 'x', '2'),
+      { incomeItems: { items: {} } },
+    ],
     ['data that is not an object', () => StatRepo.getSavingAndUnnecessary('B', 'x', '2'), ['x']],
-    ['a text total where the saving total is a number', () => StatRepo.getSavingAndUnnecessary('B', 'x', '2'), { saveDepositTotal: 3 }],
+    [
+      'a text total where the saving total is a number',
+      () => StatRepo.getSavingAndUnnecessary('B', 'x', '2'),
+      { saveDepositTotal: 3 },
+    ],
   ])('fails on %s', async (_, call, data) => {
     reply(data);
     await expect(call()).rejects.toThrow();
@@ -99,12 +156,30 @@ describe('writers', () => {
     expect(JSON.stringify(ChartIndexResp.toJson({ result: [{ incomePrice: '1' }] }))).toBe(
       '{"result":[{"date":null,"expenditurePrice":null,"incomePrice":"1"}],"bookkeepingNumber":null,"total":null}',
     );
-    expect(Object.keys(PropertySummaryItem.toJson({}))).toEqual(['accountName', 'accountTypeCount', 'accountType', 'money', 'proportion', 'icon']);
+    expect(Object.keys(PropertySummaryItem.toJson({}))).toEqual([
+      'accountName',
+      'accountTypeCount',
+      'accountType',
+      'money',
+      'proportion',
+      'icon',
+    ]);
     expect(Object.keys(PropertySummaryResp.toJson({}))).toEqual(['result', 'total']);
     expect(Object.keys(PropertyTrendResp.toJson({}))).toEqual(['result', 'total']);
-    expect(Object.keys(SaveUnnecessaryResp.toJson({}))).toEqual(['saveDepositTotal', 'necessaryTotal', 'bookkeepingNumber']);
+    expect(Object.keys(SaveUnnecessaryResp.toJson({}))).toEqual([
+      'saveDepositTotal',
+      'necessaryTotal',
+      'bookkeepingNumber',
+    ]);
     const ip = { incomeItems: { total: '1', items: ['a'] }, bookkeepingNumber: 'B' };
-    expect(IncomePaymentResp.toJson(ip)).toEqual({ incomeItems: { total: '1', items: ['a'] }, expenditureItems: null, bookkeepingNumber: 'B' });
-    expect(IncomePaymentResp.fromJson(JSON.parse(JSON.stringify(IncomePaymentResp.toJson(ip))))).toEqual({ ...ip, expenditureItems: undefined });
+    expect(IncomePaymentResp.toJson(ip)).toEqual({
+      incomeItems: { total: '1', items: ['a'] },
+      expenditureItems: null,
+      bookkeepingNumber: 'B',
+    });
+    expect(IncomePaymentResp.fromJson(JSON.parse(JSON.stringify(IncomePaymentResp.toJson(ip))))).toEqual({
+      ...ip,
+      expenditureItems: undefined,
+    });
   });
 });

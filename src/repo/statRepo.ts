@@ -34,11 +34,19 @@ export const StatRepo = {
 
   // The summaries are of the present moment: they take no period.
   getPropertySummary() {
-    return postEnvelope('api/chart/assetSummary', { type: null, timeInterval: null }, PropertySummaryResp.fromJson);
+    return postEnvelope(
+      'api/chart/assetSummary',
+      { type: null, timeInterval: null },
+      PropertySummaryResp.fromJson,
+    );
   },
 
   getLiabilitiesSummary() {
-    return postEnvelope('api/chart/liabilitiesSummary', { type: null, timeInterval: null }, PropertySummaryResp.fromJson);
+    return postEnvelope(
+      'api/chart/liabilitiesSummary',
+      { type: null, timeInterval: null },
+      PropertySummaryResp.fromJson,
+    );
   },
 
   getSavingAndUnnecessary(bookkeepingNumbers: string | null | undefined, timeInterval: string, type: string) {

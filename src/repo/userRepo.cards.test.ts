@@ -17,9 +17,19 @@ afterEach(() => vi.restoreAllMocks());
 describe('credit-card note requests', () => {
   it.each([
     ['getAnnualFeePlan', () => UserRepo.getAnnualFeePlan(), 'api/user/annualPlan', undefined],
-    ['exemptAnnualFee: cardId as a number', () => UserRepo.exemptAnnualFee(303), 'api/user/setAnnualStatus', '{"cardId":303}'],
+    [
+      'exemptAnnualFee: cardId as a number',
+      () => UserRepo.exemptAnnualFee(303),
+      'api/user/setAnnualStatus',
+      '{"cardId":303}',
+    ],
     ['getConsumptionGuide', () => UserRepo.getConsumptionGuide(), 'api/user/consumerGuide', undefined],
-    ['switchGuideStatus: accountId as text', () => UserRepo.switchGuideStatus('303'), 'api/user/editChangeUse', '{"accountId":"303"}'],
+    [
+      'switchGuideStatus: accountId as text',
+      () => UserRepo.switchGuideStatus('303'),
+      'api/user/editChangeUse',
+      '{"accountId":"303"}',
+    ],
     ['getRepaymentDiary', () => UserRepo.getRepaymentDiary(), 'api/user/repaymentLog', undefined],
     [
       'switchRepayStatus repaid: no issuedBill key',
@@ -53,8 +63,18 @@ describe('credit-card note requests', () => {
   it.each([
     ['a reply that is not JSON', () => UserRepo.getRepaymentDiary(), '<html>502</html>', NotAnObjectReply],
     ['no reply', () => UserRepo.getAnnualFeePlan(), undefined, NotAnObjectReply],
-    ['a plan of the wrong shape', () => UserRepo.getAnnualFeePlan(), { code: 1, data: { noAnnual: {} } }, JsonReadError],
-    ['a note of the wrong type', () => UserRepo.getRepaymentDiary(), { code: 1, data: { noRepayment: [{ id: '1' }] } }, JsonReadError],
+    [
+      'a plan of the wrong shape',
+      () => UserRepo.getAnnualFeePlan(),
+      { code: 1, data: { noAnnual: {} } },
+      JsonReadError,
+    ],
+    [
+      'a note of the wrong type',
+      () => UserRepo.getRepaymentDiary(),
+      { code: 1, data: { noRepayment: [{ id: '1' }] } },
+      JsonReadError,
+    ],
     ['a switch reply that is a list', () => UserRepo.switchGuideStatus('1'), [], NotAnObjectReply],
   ])('throws on %s', async (_n, call, body, error) => {
     reply(body);

@@ -20,9 +20,24 @@ const wire = (post: ReturnType<typeof reply>) => {
 describe('user-centre requests', () => {
   it.each([
     ['getVipLevel', () => UserRepo.getVipLevel(), 'api/vip/index', undefined],
-    ['membershipOrder (number id)', () => UserRepo.membershipOrder(3), 'api/vip/openVip', '{"vipConfigId":3}'],
-    ['membershipOrder (text id)', () => UserRepo.membershipOrder('3'), 'api/vip/openVip', '{"vipConfigId":"3"}'],
-    ['updateUserInfo bio only', () => UserRepo.updateUserInfo({ bio: '今天也要记账' }), 'api/user/profile', '{"bio":"今天也要记账"}'],
+    [
+      'membershipOrder (number id)',
+      () => UserRepo.membershipOrder(3),
+      'api/vip/openVip',
+      '{"vipConfigId":3}',
+    ],
+    [
+      'membershipOrder (text id)',
+      () => UserRepo.membershipOrder('3'),
+      'api/vip/openVip',
+      '{"vipConfigId":"3"}',
+    ],
+    [
+      'updateUserInfo bio only',
+      () => UserRepo.updateUserInfo({ bio: '今天也要记账' }),
+      'api/user/profile',
+      '{"bio":"今天也要记账"}',
+    ],
     [
       'updateUserInfo all three',
       () => UserRepo.updateUserInfo({ avatar: '/uploads/a.png', bio: 'b', userName: '小明' }),
@@ -35,7 +50,12 @@ describe('user-centre requests', () => {
       'api/user/profile',
       '{"userName":"小明","avatar":"/uploads/a.png"}',
     ],
-    ['updateUserInfo empty values', () => UserRepo.updateUserInfo({ avatar: '', bio: '', userName: '' }), 'api/user/profile', '{}'],
+    [
+      'updateUserInfo empty values',
+      () => UserRepo.updateUserInfo({ avatar: '', bio: '', userName: '' }),
+      'api/user/profile',
+      '{}',
+    ],
     ['deleteAccount', () => UserRepo.deleteAccount(), 'api/user/delete', undefined],
     ['getQuestionList', () => UserRepo.getQuestionList(), 'api/index/questionList', undefined],
     [
@@ -63,7 +83,9 @@ describe('reading the replies', () => {
 
   it('reads the question list and gives none without data', async () => {
     reply({ code: 1, data: [{ title: '如何新建账本？', url: 'https://h/q1' }] });
-    expect((await UserRepo.getQuestionList()).data).toEqual([{ title: '如何新建账本？', url: 'https://h/q1' }]);
+    expect((await UserRepo.getQuestionList()).data).toEqual([
+      { title: '如何新建账本？', url: 'https://h/q1' },
+    ]);
     reply({ code: 1, msg: '' });
     expect((await UserRepo.getQuestionList()).data).toBeUndefined();
     reply({ code: 1, data: null });
@@ -71,9 +93,21 @@ describe('reading the replies', () => {
   });
 
   it.each([
-    ['a question list that is an object', () => UserRepo.getQuestionList(), { code: 1, data: { title: 'x' } }],
-    ['a question title that is a number', () => UserRepo.getQuestionList(), { code: 1, data: [{ title: 1 }] }],
-    ['a profile reply whose data is an object', () => UserRepo.updateUserInfo({ bio: 'x' }), { code: 1, data: {} }],
+    [
+      'a question list that is an object',
+      () => UserRepo.getQuestionList(),
+      { code: 1, data: { title: 'x' } },
+    ],
+    [
+      'a question title that is a number',
+      () => UserRepo.getQuestionList(),
+      { code: 1, data: [{ title: 1 }] },
+    ],
+    [
+      'a profile reply whose data is an object',
+      () => UserRepo.updateUserInfo({ bio: 'x' }),
+      { code: 1, data: {} },
+    ],
     ['a code that is text', () => UserRepo.deleteAccount(), { code: '1' }],
   ])('%s fails the call', async (_name, call, body) => {
     reply(body);
@@ -91,7 +125,11 @@ describe('reading the replies', () => {
 
   it('keeps the server message of a refusal for the page to show', async () => {
     reply({ code: 0, msg: '请填写完整的反馈信息' });
-    expect(await SettingRepo.feedback('a', 'b', 'c')).toEqual({ code: 0, msg: '请填写完整的反馈信息', data: undefined });
+    expect(await SettingRepo.feedback('a', 'b', 'c')).toEqual({
+      code: 0,
+      msg: '请填写完整的反馈信息',
+      data: undefined,
+    });
     reply({ code: 1, data: ['x'] });
     expect((await UserRepo.updateUserInfo({ bio: 'x' })).data).toEqual(['x']);
   });

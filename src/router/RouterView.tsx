@@ -6,7 +6,15 @@ import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouterHelper } from './RouterHelper';
 import styles from './router.module.css';
 
-function EntryContent({ entry, onHome, onBack }: { entry: StackEntry; onHome: () => void; onBack: () => void }) {
+function EntryContent({
+  entry,
+  onHome,
+  onBack,
+}: {
+  entry: StackEntry;
+  onHome: () => void;
+  onBack: () => void;
+}) {
   const { errorPage: RouterErrorPage, fallback } = RouterHelper.parts;
   if (entry.props instanceof Error || !entry.route) {
     const error = entry.props instanceof Error ? entry.props : new Error('no route');

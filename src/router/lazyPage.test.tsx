@@ -45,13 +45,19 @@ describe('a page whose code fails to load', () => {
   it('"返回" closes the page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const onBack = vi.fn();
-    show(lazyPage(() => Promise.reject(new Error('offline'))), onBack);
+    show(
+      lazyPage(() => Promise.reject(new Error('offline'))),
+      onBack,
+    );
     fireEvent.click(await screen.findByText('返回'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('a preload that fails does not keep the page from loading later', async () => {
-    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: () => <p>明细</p> });
+    const loader = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: () => <p>明细</p> });
     const Page = lazyPage(loader);
     await expect(Page.preload()).rejects.toThrow('offline');
     show(Page);

@@ -71,7 +71,13 @@ const testRoutes: RouteDef[] = [
   { path: '/stat', kind: 'page', tab: 1, component: Dummy },
   { path: '/login', name: '/login', kind: 'page', public: true, component: Dummy },
   { path: '/picker', name: '/picker', kind: 'sheet', component: Dummy },
-  { path: '/item/:id', name: '/item', kind: 'page', component: Dummy, args: ({ params }) => ({ id: params.id }) },
+  {
+    path: '/item/:id',
+    name: '/item',
+    kind: 'page',
+    component: Dummy,
+    args: ({ params }) => ({ id: params.id }),
+  },
 ];
 
 function makeRouter(routes = testRoutes) {
@@ -272,7 +278,11 @@ describe('route table', () => {
     ['/category-list/2', undefined, { categoryType: '2' }],
     ['/plan-edit/0', undefined, { planId: '0' }],
     ['/budget-setting', { expand: 'month' }, { expand: 'month' }],
-    ['/web', { url: 'https://example.test/a', title: '隐私政策' }, { url: 'https://example.test/a', title: '隐私政策' }],
+    [
+      '/web',
+      { url: 'https://example.test/a', title: '隐私政策' },
+      { url: 'https://example.test/a', title: '隐私政策' },
+    ],
   ])('%s with %j gives %j', (location, extra, expected) => {
     expect(propsOf(location, extra)).toMatchObject(expected);
   });

@@ -3,7 +3,10 @@ import { PageScaffold } from '../widgets/PageScaffold';
 import { PageContext } from './context';
 
 /** The page of a route whose screen is not part of this build yet: shows the route and its arguments. */
-export function placeholder(pageName: string, options: { tab?: boolean } = {}): ComponentType<Record<string, unknown>> {
+export function placeholder(
+  pageName: string,
+  options: { tab?: boolean } = {},
+): ComponentType<Record<string, unknown>> {
   function PlaceholderPage(props: Record<string, unknown>) {
     // Tab routes have no name, and the shell's entry is not the shown tab's.
     const entryRoute = useContext(PageContext)?.entry.route;

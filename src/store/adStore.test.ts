@@ -67,7 +67,11 @@ describe('registration at start', () => {
       isLimitPersonalAds: false,
       isProgrammaticRecommend: false,
     });
-    expect(s?.iosPrivacy).toEqual({ limitPersonalAds: false, limitProgrammaticAds: false, forbiddenCAID: false });
+    expect(s?.iosPrivacy).toEqual({
+      limitPersonalAds: false,
+      limitProgrammaticAds: false,
+      forbiddenCAID: false,
+    });
   });
 
   it('start-up does not wait for a registration that never answers', async () => {
@@ -160,7 +164,11 @@ describe('build settings', () => {
     const built = await import('./adStore');
     const { adConfig } = await import('../common/adConfig');
     const s = new built.AdStore().registerSettings();
-    expect([s.androidAppId, s.iosAppId, s.androidPrivacy.oaid]).toEqual(['5001234', '5001234', 'oaid-of-build']);
+    expect([s.androidAppId, s.iosAppId, s.androidPrivacy.oaid]).toEqual([
+      '5001234',
+      '5001234',
+      'oaid-of-build',
+    ]);
     expect(adConfig.splashSlotId).toBe('887700');
   });
 });

@@ -9,7 +9,8 @@ export const USER_AGREEMENT_APPROVED_KEY = 'user_agreement_approved';
 export const CAMERA_TIPS_KEY = 'camera_tips';
 
 export const PRIVACY_DIALOG_TITLE = '隐私政策与服务协议';
-export const CAMERA_TIPS_TEXT = '为方便您使用App时可以正常上传图片、文件或拍照上传，需要您允许使用照相机、存储权限';
+export const CAMERA_TIPS_TEXT =
+  '为方便您使用App时可以正常上传图片、文件或拍照上传，需要您允许使用照相机、存储权限';
 
 export interface HostedDocument {
   path: string;

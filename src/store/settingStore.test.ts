@@ -9,7 +9,10 @@ import { UserStore } from './userStore';
 let post: MockInstance<HttpUtil['post']>;
 let replies: unknown[];
 
-const icons = { accountIconList: [{ id: 1, icon: '/a.png', name: '日常' }], planIconList: [{ id: 2 }, { id: 3 }] };
+const icons = {
+  accountIconList: [{ id: 1, icon: '/a.png', name: '日常' }],
+  planIconList: [{ id: 2 }, { id: 3 }],
+};
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function start(): Promise<{ settings: SettingStore; users: UserStore }> {

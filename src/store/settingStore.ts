@@ -32,13 +32,19 @@ export class SettingStore extends Store {
         this.lastToken = token;
         if (!signedIn) return;
         // A fetch still running was sent without the token; wait for it before judging.
-        void (this.loading ?? Promise.resolve()).then(() => (this.isEmpty() ? this.getIconList() : undefined));
+        void (this.loading ?? Promise.resolve()).then(() =>
+          this.isEmpty() ? this.getIconList() : undefined,
+        );
       });
     }
   }
 
   isEmpty(): boolean {
-    return this.accountIconList.length === 0 && this.flowingWaterIconList.length === 0 && this.planIconList.length === 0;
+    return (
+      this.accountIconList.length === 0 &&
+      this.flowingWaterIconList.length === 0 &&
+      this.planIconList.length === 0
+    );
   }
 
   getIconList(): Promise<void> {
@@ -54,7 +60,11 @@ export class SettingStore extends Store {
       if (reply.code !== 1) return;
       const data = reply.data;
       this.accountIconList.splice(0, this.accountIconList.length, ...(data?.accountIconList ?? []));
-      this.flowingWaterIconList.splice(0, this.flowingWaterIconList.length, ...(data?.flowingWaterIconList ?? []));
+      this.flowingWaterIconList.splice(
+        0,
+        this.flowingWaterIconList.length,
+        ...(data?.flowingWaterIconList ?? []),
+      );
       this.planIconList.splice(0, this.planIconList.length, ...(data?.planIconList ?? []));
       this.update(ICON_LIST_UPDATE);
     } catch (error) {

@@ -55,7 +55,15 @@ vi.mock('react-virtuoso', async (importOriginal) => {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- wraps each list component whatever its props
   const inMockContext = (List: any) =>
     forwardRef((props: object, ref) =>
-      createElement(actual.VirtuosoMockContext.Provider, { value: sized }, createElement(List, { ...props, ref })),
+      createElement(
+        actual.VirtuosoMockContext.Provider,
+        { value: sized },
+        createElement(List, { ...props, ref }),
+      ),
     );
-  return { ...actual, Virtuoso: inMockContext(actual.Virtuoso), GroupedVirtuoso: inMockContext(actual.GroupedVirtuoso) };
+  return {
+    ...actual,
+    Virtuoso: inMockContext(actual.Virtuoso),
+    GroupedVirtuoso: inMockContext(actual.GroupedVirtuoso),
+  };
 });

@@ -15,7 +15,11 @@ describe('isSameDay', () => {
 describe('nextYear', () => {
   it.each([
     ['29 February 2024 rolls over to 1 March 2025', new Date(2024, 1, 29, 15, 30), new Date(2025, 2, 1)],
-    ['an ordinary day keeps month and day, at midnight', new Date(2024, 6, 15, 8, 5, 9), new Date(2025, 6, 15)],
+    [
+      'an ordinary day keeps month and day, at midnight',
+      new Date(2024, 6, 15, 8, 5, 9),
+      new Date(2025, 6, 15),
+    ],
     ['31 December', new Date(2024, 11, 31, 23, 59), new Date(2025, 11, 31)],
     ['28 February 2023 reaches the leap day', new Date(2023, 1, 28), new Date(2024, 1, 28)],
   ])('%s', (_case, from, expected) => {

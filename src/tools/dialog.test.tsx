@@ -11,7 +11,8 @@ const tap = async (name: string) => {
 
 afterEach(async () => {
   // Leave no dialog behind for the next case.
-  while (isRootDialogShowing() && screen.queryAllByRole('button', { name: '确定' }).length > 0) await tap('确定');
+  while (isRootDialogShowing() && screen.queryAllByRole('button', { name: '确定' }).length > 0)
+    await tap('确定');
 });
 
 describe('showCustomDialog', () => {

@@ -92,7 +92,12 @@ function mountDialog(message: string, buttons: DialogButton[]): { close(): void 
  * beside it nor the back action does. Resolves when it has been closed, or at once when another root
  * dialog was showing and nothing opened.
  */
-export function showCustomDialog({ message, onConfirm, showCancel = false, onCancel }: CustomDialogOptions): Promise<void> {
+export function showCustomDialog({
+  message,
+  onConfirm,
+  showCancel = false,
+  onCancel,
+}: CustomDialogOptions): Promise<void> {
   const release = claimRootDialog();
   if (!release) return Promise.resolve();
   return new Promise<void>((resolve) => {

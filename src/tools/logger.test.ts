@@ -3,7 +3,11 @@ import { maskPhones, redact, redactedText } from './logger';
 
 describe('redactedText', () => {
   it.each<[string, unknown, boolean]>([
-    ['an envelope', { code: 1, msg: 'ok', data: { token: 't', list: [1, 'a', null, undefined, true] } }, false],
+    [
+      'an envelope',
+      { code: 1, msg: 'ok', data: { token: 't', list: [1, 'a', null, undefined, true] } },
+      false,
+    ],
     ['a sign-in reply', { code: '123456', nested: [{ appCode: 'x', captcha: 'y', keep: 2.5 }] }, true],
     ['an embedded JSON text', { raw: '{"token":"abc","n":1}' }, false],
     ['absent keys', { a: undefined, b: 0 }, false],

@@ -26,7 +26,8 @@ export function redact(value: unknown, codeIsSecret = false, depth = 0): unknown
     if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_KEYS.has(k) || (codeIsSecret && k === 'code') ? '***' : redact(v, codeIsSecret, depth + 1);
+      out[k] =
+        SECRET_KEYS.has(k) || (codeIsSecret && k === 'code') ? '***' : redact(v, codeIsSecret, depth + 1);
     }
     return out;
   }

@@ -12,7 +12,10 @@ export function Legend(label: string, color: string): Legend {
 export function LegendWidget({ label, color }: Legend) {
   return (
     <span className="legend-item" style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
-      <span style={{ width: 10, height: 10, background: color, marginRight: 6, flex: 'none' }} data-testid="legend-swatch" />
+      <span
+        style={{ width: 10, height: 10, background: color, marginRight: 6, flex: 'none' }}
+        data-testid="legend-swatch"
+      />
       <span style={{ fontSize: 12, color: '#757391', lineHeight: 1.2, whiteSpace: 'nowrap' }}>{label}</span>
     </span>
   );

@@ -20,10 +20,23 @@ export function EmptyView({ text, onRetry }: EmptyViewProps) {
         gap: 8,
       }}
     >
-      <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#B5B5B5" strokeWidth="1.6">
-        <path d="M6 3h12M6 21h12M7 3c0 5 10 5 10 9s-10 4-10 9M17 3c0 5-10 5-10 9s10 4 10 9" strokeLinecap="round" />
+      <svg
+        width="48"
+        height="48"
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        fill="none"
+        stroke="#B5B5B5"
+        strokeWidth="1.6"
+      >
+        <path
+          d="M6 3h12M6 21h12M7 3c0 5 10 5 10 9s-10 4-10 9M17 3c0 5-10 5-10 9s10 4 10 9"
+          strokeLinecap="round"
+        />
       </svg>
-      <div style={{ color: '#5CB1AC', fontSize: 14, minHeight: '1.2em' }}>{text ?? (onRetry ? '加载失败' : '暂无数据')}</div>
+      <div style={{ color: '#5CB1AC', fontSize: 14, minHeight: '1.2em' }}>
+        {text ?? (onRetry ? '加载失败' : '暂无数据')}
+      </div>
       {onRetry && (
         <button type="button" className={styles.retryButton} onClick={onRetry}>
           重新加载

@@ -40,7 +40,11 @@ async function open(iconList: IconInfo[]) {
 
 describe('icon sheet', () => {
   it('shows every passed icon in order, an unnamed one with an empty caption, and returns the very entry', async () => {
-    const icons: IconInfo[] = Array.from({ length: 11 }, (_, i) => ({ id: i, icon: `/i/${i}.png`, name: `图标${i}` }));
+    const icons: IconInfo[] = Array.from({ length: 11 }, (_, i) => ({
+      id: i,
+      icon: `/i/${i}.png`,
+      name: `图标${i}`,
+    }));
     delete icons[4].name;
     const { result } = await open(icons);
     const cells = screen.getAllByTestId('icon-cell');

@@ -9,7 +9,12 @@ export function PickerSheetBar({ title }: { title: string }) {
   return (
     <header className={styles.pickerSheetBar}>
       <h2 className={styles.pickerSheetTitle}>{title}</h2>
-      <button type="button" className={styles.pickerSheetClose} aria-label="关闭" onClick={() => router.popEntry(entry.key)}>
+      <button
+        type="button"
+        className={styles.pickerSheetClose}
+        aria-label="关闭"
+        onClick={() => router.popEntry(entry.key)}
+      >
         <CloseOutline />
       </button>
     </header>

@@ -40,7 +40,9 @@ export function VirtualList<T>({
   if (!scrollParent) return null;
   // flow-root keeps a row's own margins inside its measured box.
   const content = (index: number, item: T) => (
-    <div style={{ display: 'flow-root', paddingTop: gap && index > 0 ? gap : undefined }}>{children(item, index)}</div>
+    <div style={{ display: 'flow-root', paddingTop: gap && index > 0 ? gap : undefined }}>
+      {children(item, index)}
+    </div>
   );
   return (
     <Virtuoso

@@ -69,14 +69,17 @@ describe('SectionHeader', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[undefined], ['']])('with action text %s shows the title alone and taps do nothing', (actionText) => {
-    const onTap = vi.fn();
-    const { container } = render(<SectionHeader title="基础信息" actionText={actionText} onTap={onTap} />);
-    expect(screen.getByText('基础信息')).toBeInTheDocument();
-    expect(container.querySelector('.sectionHeaderAction')).toBeNull();
-    fireEvent.click(container.querySelector('.sectionHeader')!);
-    expect(onTap).not.toHaveBeenCalled();
-  });
+  it.each([[undefined], ['']])(
+    'with action text %s shows the title alone and taps do nothing',
+    (actionText) => {
+      const onTap = vi.fn();
+      const { container } = render(<SectionHeader title="基础信息" actionText={actionText} onTap={onTap} />);
+      expect(screen.getByText('基础信息')).toBeInTheDocument();
+      expect(container.querySelector('.sectionHeaderAction')).toBeNull();
+      fireEvent.click(container.querySelector('.sectionHeader')!);
+      expect(onTap).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('SubmitButton and Triangle', () => {

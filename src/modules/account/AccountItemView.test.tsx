@@ -34,16 +34,72 @@ describe('card texts', () => {
   it.each<[string, AccountModel, string, string, string, boolean]>([
     ['savings card', savings, '储蓄卡', '招商银行 (工资卡)', '¥12850.36', true],
     ['credit card', credit, '信用卡', '中信银行 (白金卡)', '已出¥-2380.50|未出¥-640.00', false],
-    ['WeChat', { cardType: '3', subType: '1', accountName: '零钱', balance: '8' }, '微信', '零钱', '¥8', false],
-    ['Alipay', { cardType: '3', subType: '2', accountName: '余额宝', balance: '8' }, '支付宝', '余额宝', '¥8', false],
-    ['other online', { cardType: '3', subType: '3', accountName: 'PayPal', balance: '8' }, '网络账户', 'PayPal', '¥8', false],
+    [
+      'WeChat',
+      { cardType: '3', subType: '1', accountName: '零钱', balance: '8' },
+      '微信',
+      '零钱',
+      '¥8',
+      false,
+    ],
+    [
+      'Alipay',
+      { cardType: '3', subType: '2', accountName: '余额宝', balance: '8' },
+      '支付宝',
+      '余额宝',
+      '¥8',
+      false,
+    ],
+    [
+      'other online',
+      { cardType: '3', subType: '3', accountName: 'PayPal', balance: '8' },
+      '网络账户',
+      'PayPal',
+      '¥8',
+      false,
+    ],
     ['unknown online', { cardType: '3', subType: '9', accountName: 'X', balance: '8' }, '', '', '¥8', false],
-    ['cash with a bank icon', { cardType: '4', accountName: '钱包', balance: '5', bankIcon: '/b.png' }, '现金账户', '钱包', '¥5', false],
+    [
+      'cash with a bank icon',
+      { cardType: '4', accountName: '钱包', balance: '5', bankIcon: '/b.png' },
+      '现金账户',
+      '钱包',
+      '¥5',
+      false,
+    ],
     ['investment', { cardType: '5', accountName: '基金', balance: '1' }, '投资账户', '基金', '¥1', false],
-    ['money borrowed', { cardType: '6', subType: '1', accountName: '张三', balance: '500' }, '借贷往来', '张三', '¥-500', false],
-    ['money lent', { cardType: '6', subType: '2', accountName: '李四', balance: '500' }, '借贷往来', '李四', '¥500', false],
-    ['donation', { cardType: '7', accountName: '希望小学', balance: '2' }, '捐赠账户', '希望小学', '¥2', false],
-    ['large asset', { cardType: '8', accountName: '小汽车', balance: '3' }, '大笔资产', '小汽车', '¥3', false],
+    [
+      'money borrowed',
+      { cardType: '6', subType: '1', accountName: '张三', balance: '500' },
+      '借贷往来',
+      '张三',
+      '¥-500',
+      false,
+    ],
+    [
+      'money lent',
+      { cardType: '6', subType: '2', accountName: '李四', balance: '500' },
+      '借贷往来',
+      '李四',
+      '¥500',
+      false,
+    ],
+    [
+      'donation',
+      { cardType: '7', accountName: '希望小学', balance: '2' },
+      '捐赠账户',
+      '希望小学',
+      '¥2',
+      false,
+    ],
+    [
+      'large asset',
+      { cardType: '8', accountName: '小汽车', balance: '3' },
+      '大笔资产',
+      '小汽车',
+      '¥3',
+      false,
+    ],
   ])('%s', (_what, account, kind, name, amount, bankIcon) => {
     render(<AccountItemView account={account} onAccountChanged={() => {}} />);
     const card = screen.getByTestId('account-card');
@@ -106,7 +162,9 @@ describe('inline edits', () => {
       await start(savings);
       fireEvent.click(screen.getByText('计入总资产'));
       await flush();
-      expect(within(sheet()!).getByText('是否计入资产', { selector: '.customPopupTitle' })).toBeInTheDocument();
+      expect(
+        within(sheet()!).getByText('是否计入资产', { selector: '.customPopupTitle' }),
+      ).toBeInTheDocument();
       const sw = within(sheet()!).getByRole('switch');
       expect(sw).toHaveAttribute('aria-checked', 'true');
       fireEvent.click(sw);
@@ -212,7 +270,9 @@ describe('inline edits', () => {
       await userEvent.clear(billed);
       await userEvent.type(billed, '12');
       await submit();
-      expect(kit.calls('api/card/updAccountPrice')).toEqual([{ accountId: '302', amount: '12850.36', billAmount: '12' }]);
+      expect(kit.calls('api/card/updAccountPrice')).toEqual([
+        { accountId: '302', amount: '12850.36', billAmount: '12' },
+      ]);
     });
 
     it.each([

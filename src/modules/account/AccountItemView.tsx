@@ -72,7 +72,8 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
 
   const confirm = async () => {
     const billsChanged =
-      (has(billAmount) && billedField.text !== billAmount) || (has(notBilledAmount) && notBilledField.text !== notBilledAmount);
+      (has(billAmount) && billedField.text !== billAmount) ||
+      (has(notBilledAmount) && notBilledField.text !== notBilledAmount);
     // An unchanged balance sends nothing, unless a bill shown beside it was changed.
     if (balance === balanceField.text && !billsChanged) return;
     Loading.show();
@@ -100,10 +101,14 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
     <div className={styles.accountSheetBox}>
       {has(balance) && <AccountInputTile label="修改金额" controller={balanceField} {...money} />}
       {has(billAmount) && <AccountInputTile label="修改已出账单" controller={billedField} {...money} />}
-      {has(notBilledAmount) && <AccountInputTile label="修改未出账单" controller={notBilledField} {...money} />}
+      {has(notBilledAmount) && (
+        <AccountInputTile label="修改未出账单" controller={notBilledField} {...money} />
+      )}
     </div>
   );
-  void RouterHelper.router.pushNamed('/custom-popup', { extra: { title: '修改金额', widget: body, onConfirm: confirm } });
+  void RouterHelper.router.pushNamed('/custom-popup', {
+    extra: { title: '修改金额', widget: body, onConfirm: confirm },
+  });
 }
 
 /** The account card: icon, kind, amount, bank and name, and whether it counts in total assets. */
@@ -132,7 +137,11 @@ export function AccountItemView(props: AccountItemViewProps) {
             <span data-testid="account-name">{nameLine(account)}</span>
           </span>
           {label !== '' && (
-            <button type="button" className={styles.accountCardJoin} onClick={own(() => openJoinTotal(props))}>
+            <button
+              type="button"
+              className={styles.accountCardJoin}
+              onClick={own(() => openJoinTotal(props))}
+            >
               {label}
             </button>
           )}

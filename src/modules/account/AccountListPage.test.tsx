@@ -44,7 +44,14 @@ describe('filterAccounts', () => {
 const server = [
   { id: 301, cardType: '4', accountName: '钱包', balance: '520.00', isJoinTotal: 1 },
   { id: 306, cardType: '5', accountName: '基金定投', balance: '8000.00', isJoinTotal: 1 },
-  { id: 302, cardType: '1', accountName: '工资卡', bankName: '招商银行', balance: '12850.36', isJoinTotal: 1 },
+  {
+    id: 302,
+    cardType: '1',
+    accountName: '工资卡',
+    bankName: '招商银行',
+    balance: '12850.36',
+    isJoinTotal: 1,
+  },
 ];
 
 describe('account list page', () => {
@@ -71,7 +78,8 @@ describe('account list page', () => {
 
   it('shows the spinner until the first load, then every account under the title "账户列表"', async () => {
     let release!: () => void;
-    kit.handlers['api/card/list'] = () => new Promise((r) => (release = () => r({ code: 1, data: accounts })));
+    kit.handlers['api/card/list'] = () =>
+      new Promise((r) => (release = () => r({ code: 1, data: accounts })));
     open(kit.router, '/account-list');
     await flush();
     expect(screen.getByText('账户列表')).toBeInTheDocument();
@@ -82,7 +90,10 @@ describe('account list page', () => {
   });
 
   it('in picking mode hides what the filter refuses, offers no swipe and returns the tapped account', async () => {
-    const picked = open<{ selected: AccountModel }>(kit.router, '/account-list', { selectMode: true, limitAccount: '5' });
+    const picked = open<{ selected: AccountModel }>(kit.router, '/account-list', {
+      selectMode: true,
+      limitAccount: '5',
+    });
     await flush();
     expect(names()).toEqual(['钱包', '招商银行 (工资卡)']);
     expect(document.querySelector('.adm-swipe-action')).toBeNull();
@@ -92,7 +103,7 @@ describe('account list page', () => {
     expect(Object.keys(result!)).toEqual(['selected']);
   });
 
-  it('a tap on the card\'s amount opens its popup rather than picking', async () => {
+  it("a tap on the card's amount opens its popup rather than picking", async () => {
     open(kit.router, '/account-list', { selectMode: true });
     await flush();
     fireEvent.click(within(row('钱包')).getByText('¥520.00'));
@@ -152,7 +163,10 @@ describe('account list page', () => {
     await flush();
     fireEvent.click(within(row('招商银行 (工资卡)').closest('.adm-swipe-action')!).getByText('编辑'));
     await flush();
-    expect(JSON.parse(screen.getByTestId('form-args').textContent!)).toMatchObject({ isEditing: true, accountId: 302 });
+    expect(JSON.parse(screen.getByTestId('form-args').textContent!)).toMatchObject({
+      isEditing: true,
+      accountId: 302,
+    });
     const loads = kit.calls('api/card/list').length;
     fireEvent.click(screen.getByText('关闭表单'));
     await flush();

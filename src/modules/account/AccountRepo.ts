@@ -27,7 +27,11 @@ export const AccountRepo = {
    * server's key order.
    */
   addBorrowLend(borrowType: string, accountId: string, otherSide: string, money: string, memo: string) {
-    return postEnvelope('api/bookkeeping/addBorrow', { borrowType, otherSide, accountId, money, memo }, rawData);
+    return postEnvelope(
+      'api/bookkeeping/addBorrow',
+      { borrowType, otherSide, accountId, money, memo },
+      rawData,
+    );
   },
 
   /** The banks offered for a card. */

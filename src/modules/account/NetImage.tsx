@@ -15,7 +15,12 @@ function NetImageBox({ address, size, round }: { address: string; size: number; 
     <span
       className={styles.netImage}
       data-state={state}
-      style={{ width: size, height: size, borderRadius: round ? '50%' : 4, background: state === 'loading' ? '#eeeeee' : 'transparent' }}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: round ? '50%' : 4,
+        background: state === 'loading' ? '#eeeeee' : 'transparent',
+      }}
     >
       <img
         src={state === 'failed' ? asset('assets/images/ic_launcher.png') : address}

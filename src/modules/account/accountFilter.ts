@@ -1,7 +1,13 @@
 import type { AccountModel } from '../bookkeeping/models/accountModel';
 
-const among = (...kinds: string[]) => (a: AccountModel) => kinds.includes(a.cardType ?? '');
-const notAmong = (...kinds: string[]) => (a: AccountModel) => !kinds.includes(a.cardType ?? '');
+const among =
+  (...kinds: string[]) =>
+  (a: AccountModel) =>
+    kinds.includes(a.cardType ?? '');
+const notAmong =
+  (...kinds: string[]) =>
+  (a: AccountModel) =>
+    !kinds.includes(a.cardType ?? '');
 
 const filters: Readonly<Record<string, (a: AccountModel) => boolean>> = {
   '1': (a) => a.cardType === '6' && a.subType === '1',
@@ -14,8 +20,13 @@ const filters: Readonly<Record<string, (a: AccountModel) => boolean>> = {
 };
 
 /** The accounts a picker's filter code lets through, in order; no code (or "") lets every one through. */
-export function filterAccounts(accounts: readonly AccountModel[], limitAccount: string | undefined): AccountModel[] {
+export function filterAccounts(
+  accounts: readonly AccountModel[],
+  limitAccount: string | undefined,
+): AccountModel[] {
   if (limitAccount === undefined || limitAccount === '') return [...accounts];
-  const passes = Object.prototype.hasOwnProperty.call(filters, limitAccount) ? filters[limitAccount] : undefined;
+  const passes = Object.prototype.hasOwnProperty.call(filters, limitAccount)
+    ? filters[limitAccount]
+    : undefined;
   return passes ? accounts.filter(passes) : [];
 }

@@ -70,7 +70,10 @@ export async function startPages(
     router,
     post,
     handlers,
-    calls: (path) => post.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown> | undefined),
+    calls: (path) =>
+      post.mock.calls
+        .filter(([p]) => p === path)
+        .map(([, body]) => body as Record<string, unknown> | undefined),
   };
 }
 

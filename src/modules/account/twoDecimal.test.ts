@@ -1,13 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { applyFormatters, DigitsAndPointFilter, moneyInputFormatters, TwoDecimalInputFormatter, type TextEditValue } from './twoDecimal';
+import {
+  applyFormatters,
+  DigitsAndPointFilter,
+  moneyInputFormatters,
+  TwoDecimalInputFormatter,
+  type TextEditValue,
+} from './twoDecimal';
 
-const v = (text: string, cursor = text.length): TextEditValue => ({ text, selectionStart: cursor, selectionEnd: cursor });
+const v = (text: string, cursor = text.length): TextEditValue => ({
+  text,
+  selectionStart: cursor,
+  selectionEnd: cursor,
+});
 
 describe('TwoDecimalInputFormatter', () => {
-  it.each(['', '.', '12', '12.', '12.3', '.5', '0.00', '007'])('accepts %j as typed, selection included', (text) => {
-    const edited = { text, selectionStart: 0, selectionEnd: text.length };
-    expect(TwoDecimalInputFormatter.formatEditUpdate(v('x'), edited)).toBe(edited);
-  });
+  it.each(['', '.', '12', '12.', '12.3', '.5', '0.00', '007'])(
+    'accepts %j as typed, selection included',
+    (text) => {
+      const edited = { text, selectionStart: 0, selectionEnd: text.length };
+      expect(TwoDecimalInputFormatter.formatEditUpdate(v('x'), edited)).toBe(edited);
+    },
+  );
 
   it.each([
     ['a third decimal', '12.34', '12.345'],
@@ -34,6 +47,10 @@ describe('the money filters in order', () => {
   });
 
   it('the digit filter keeps the cursor behind the same characters', () => {
-    expect(DigitsAndPointFilter.formatEditUpdate(v(''), v('1a2b', 3))).toEqual({ text: '12', selectionStart: 2, selectionEnd: 2 });
+    expect(DigitsAndPointFilter.formatEditUpdate(v(''), v('1a2b', 3))).toEqual({
+      text: '12',
+      selectionStart: 2,
+      selectionEnd: 2,
+    });
   });
 });

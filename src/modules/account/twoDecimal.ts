@@ -26,19 +26,29 @@ export const TwoDecimalInputFormatter: InputFormatter = {
 export function keepCharacters(keep: (ch: string) => boolean): InputFormatter {
   return {
     formatEditUpdate(_oldValue, newValue) {
-      const keptBefore = (end: number) => Array.from(newValue.text.slice(0, end)).filter(keep).join('').length;
+      const keptBefore = (end: number) =>
+        Array.from(newValue.text.slice(0, end)).filter(keep).join('').length;
       const text = Array.from(newValue.text).filter(keep).join('');
       if (text === newValue.text) return newValue;
-      return { text, selectionStart: keptBefore(newValue.selectionStart), selectionEnd: keptBefore(newValue.selectionEnd) };
+      return {
+        text,
+        selectionStart: keptBefore(newValue.selectionStart),
+        selectionEnd: keptBefore(newValue.selectionEnd),
+      };
     },
   };
 }
 
 /** Drops every character other than the ASCII digits and "."; the cursor keeps its place among the kept ones. */
-export const DigitsAndPointFilter: InputFormatter = keepCharacters((ch) => ch === '.' || ASCII_DIGIT.test(ch));
+export const DigitsAndPointFilter: InputFormatter = keepCharacters(
+  (ch) => ch === '.' || ASCII_DIGIT.test(ch),
+);
 
 /** The filters of every money field of the account forms, in the order they run. */
-export const moneyInputFormatters: readonly InputFormatter[] = [DigitsAndPointFilter, TwoDecimalInputFormatter];
+export const moneyInputFormatters: readonly InputFormatter[] = [
+  DigitsAndPointFilter,
+  TwoDecimalInputFormatter,
+];
 
 /** Runs `formatters` in list order, each on the result of the one before. */
 export function applyFormatters(

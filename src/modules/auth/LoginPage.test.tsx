@@ -43,21 +43,26 @@ describe('privacy notice on the login page', () => {
     const dialog = await waitFor(() => notice() ?? Promise.reject(new Error('no notice')));
     expect(within(dialog).getByText(/欢迎使用Brisvane记账/)).toBeInTheDocument();
     expect(within(dialog).getByText(/请认真阅读并理解/)).toBeInTheDocument();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      '《隐私政策》',
-      '《服务协议》',
-      '拒绝',
-      '确定',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['《隐私政策》', '《服务协议》', '拒绝', '确定']);
     expect(box()).toHaveAttribute('aria-checked', 'false');
     expect(screen.queryByRole('button', { name: '微信一键登录' })).toBeNull();
-    expect([flag('agree_license'), flag('user_agreement_approved'), flag('camera_tips')]).toEqual([null, null, null]);
+    expect([flag('agree_license'), flag('user_agreement_approved'), flag('camera_tips')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('a tap beside the notice does not close it', async () => {
     await openLogin();
     await waitFor(() => expect(notice()).not.toBeNull());
-    const mask = await waitFor(() => document.querySelector('.adm-mask') ?? Promise.reject(new Error('no mask')));
+    const mask = await waitFor(
+      () => document.querySelector('.adm-mask') ?? Promise.reject(new Error('no mask')),
+    );
     fireEvent.click(mask as Element);
     await new Promise((r) => setTimeout(r, 300));
     expect(notice()).not.toBeNull();
@@ -130,16 +135,19 @@ describe('agreement box and login buttons', () => {
     expect(flag('user_agreement_approved')).toBe('true');
   });
 
-  it.each(['手机号登录', '微信一键登录'])('"%s" with the box unticked reminds and goes nowhere', async (name) => {
-    const s = await openLogin({ prefs: { agree_license: true } });
-    const button = await screen.findByRole('button', { name });
-    fireEvent.click(button);
-    await screen.findByText('请先同意隐私政策与服务协议');
-    expect(s.router.stack.map((e) => e.location)).toEqual(['/login']);
-    expect(s.sdk.authRequests).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await expectGone(() => screen.queryByText('请先同意隐私政策与服务协议'));
-  });
+  it.each(['手机号登录', '微信一键登录'])(
+    '"%s" with the box unticked reminds and goes nowhere',
+    async (name) => {
+      const s = await openLogin({ prefs: { agree_license: true } });
+      const button = await screen.findByRole('button', { name });
+      fireEvent.click(button);
+      await screen.findByText('请先同意隐私政策与服务协议');
+      expect(s.router.stack.map((e) => e.location)).toEqual(['/login']);
+      expect(s.sdk.authRequests).toHaveLength(0);
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await expectGone(() => screen.queryByText('请先同意隐私政策与服务协议'));
+    },
+  );
 
   it('"手机号登录" with the box ticked stores the consent, registers WeChat and opens the phone view', async () => {
     const s = await openLogin({ prefs: { user_agreement_approved: true } });
@@ -156,7 +164,9 @@ describe('agreement box and login buttons', () => {
 
   it('"微信一键登录" with the box ticked signs in through WeChat', async () => {
     const s = await openLogin({ prefs: { agree_license: true, user_agreement_approved: true } });
-    const post = serve({ 'api/user/wxLogin': { code: 1, data: { userInfo: signedInRecord, mobileBindStatus: 1 } } });
+    const post = serve({
+      'api/user/wxLogin': { code: 1, data: { userInfo: signedInRecord, mobileBindStatus: 1 } },
+    });
     await waitFor(() => expect(box()).toHaveAttribute('aria-checked', 'true'));
     fireEvent.click(await screen.findByRole('button', { name: '微信一键登录' }));
     await waitFor(() => expect(s.sdk.authRequests).toHaveLength(1));

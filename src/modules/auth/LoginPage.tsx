@@ -98,8 +98,21 @@ export function LoginPage() {
     <PageScaffold noBack>
       <div className={styles.authPage} ref={pageRef}>
         {/* Sized before they load, so that the buttons below do not move when the pictures arrive. */}
-        <img className={styles.authTitleImage} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={387} height={90} />
-        <img className={styles.authCat} src={asset('assets/images/cat.png')} alt="" width={372} height={372} decoding="async" />
+        <img
+          className={styles.authTitleImage}
+          src={asset('assets/images/icon_title.png')}
+          alt="Brisvane记账"
+          width={387}
+          height={90}
+        />
+        <img
+          className={styles.authCat}
+          src={asset('assets/images/cat.png')}
+          alt=""
+          width={372}
+          height={372}
+          decoding="async"
+        />
         <div className={styles.authLoginButtons}>
           <WechatLoginButton onTap={loginByWechat} />
           <button type="button" className={styles.authButton} onClick={loginByPhone}>
@@ -116,7 +129,10 @@ export function LoginPage() {
           {agreementChecked ? (
             <CheckCircleFill className={styles.authAgreementBox} data-testid="agreement-checked" />
           ) : (
-            <span className={`${styles.authAgreementBox} ${styles.authAgreementBoxEmpty}`} data-testid="agreement-unchecked" />
+            <span
+              className={`${styles.authAgreementBox} ${styles.authAgreementBoxEmpty}`}
+              data-testid="agreement-unchecked"
+            />
           )}
           <span>登录及接受</span>
           <button type="button" className={styles.authLink} onClick={(e) => openLink(e, PRIVACY_PAGE)}>

@@ -14,7 +14,8 @@ beforeEach(() => {
 });
 
 const consented = { agree_license: true };
-const wxPosts = (post: ReturnType<typeof serve>, path: string) => post.mock.calls.filter((c) => c[0] === path);
+const wxPosts = (post: ReturnType<typeof serve>, path: string) =>
+  post.mock.calls.filter((c) => c[0] === path);
 
 describe('registration', () => {
   it('registers at start-up only once the notice was accepted', async () => {
@@ -41,7 +42,9 @@ describe('registration', () => {
     expect(updates).toHaveBeenCalledTimes(1);
 
     // One answer, one server call.
-    const post = serve({ 'api/user/wxLogin': { code: 1, data: { userInfo: signedInRecord, mobileBindStatus: 1 } } });
+    const post = serve({
+      'api/user/wxLogin': { code: 1, data: { userInfo: signedInRecord, mobileBindStatus: 1 } },
+    });
     s.sdk.answerLast('auth-code');
     await vi.waitFor(() => expect(s.router.top?.location).toBe('/detail'));
     expect(wxPosts(post, 'api/user/wxLogin')).toHaveLength(1);
@@ -122,7 +125,10 @@ describe('WeChat login', () => {
   });
 
   it('an empty token saves nothing and the redirect keeps the login page', async () => {
-    const s = await loginWith({ code: 1, data: { userInfo: { ...signedInRecord, token: '' }, mobileBindStatus: 1 } });
+    const s = await loginWith({
+      code: 1,
+      data: { userInfo: { ...signedInRecord, token: '' }, mobileBindStatus: 1 },
+    });
     expect(s.user.isUserLogin()).toBe(false);
     expect(s.router.top?.location).toBe('/login');
   });
@@ -153,7 +159,10 @@ describe('WeChat login', () => {
 describe('responses', () => {
   it.each([
     ['the bare login state', () => ({ kind: 'auth' as const, state: 'wechat_sdk_login', code: 'c' })],
-    ['another random state', (state: string) => ({ kind: 'auth' as const, state: state.slice(0, -1) + 'x', code: 'c' })],
+    [
+      'another random state',
+      (state: string) => ({ kind: 'auth' as const, state: state.slice(0, -1) + 'x', code: 'c' }),
+    ],
     ['no state', () => ({ kind: 'auth' as const, code: 'c' })],
     ['a payment result', () => ({ kind: 'pay' as const, errCode: 0 })],
   ])('ignores %s', async (_n, make) => {
@@ -203,7 +212,10 @@ describe('responses', () => {
 
 describe('WeChat rebinding', () => {
   async function rebindWith(body: unknown) {
-    const s = await startAuth({ prefs: { ...consented, user_info: JSON.stringify(signedInRecord) }, token: 'tok-7' });
+    const s = await startAuth({
+      prefs: { ...consented, user_info: JSON.stringify(signedInRecord) },
+      token: 'tok-7',
+    });
     await vi.waitFor(() => expect(s.third.wechatRegistered).toBe(true));
     const post = serve({
       'api/user/bindWechat': body,

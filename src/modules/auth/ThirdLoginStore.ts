@@ -44,7 +44,9 @@ export class ThirdLoginStore extends Store {
 
   override onInit(): void {
     if (PrivacyStore.to.isPrivacyAgreed()) {
-      void this.initWechatSdk().catch((e: unknown) => logger.error('ThirdLoginStore initWechatSdk error ', errorText(e)));
+      void this.initWechatSdk().catch((e: unknown) =>
+        logger.error('ThirdLoginStore initWechatSdk error ', errorText(e)),
+      );
     }
   }
 

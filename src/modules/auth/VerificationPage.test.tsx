@@ -234,7 +234,10 @@ describe('code boxes', () => {
 
   it('bindType 1 with an empty token saves nothing and the redirect shows the login page', async () => {
     const { s } = await codeView(1, {
-      'api/user/mobilelogin': { code: 1, data: { userInfo: { ...signedInRecord, token: '' }, mobileBindStatus: 1 } },
+      'api/user/mobilelogin': {
+        code: 1,
+        data: { userInfo: { ...signedInRecord, token: '' }, mobileBindStatus: 1 },
+      },
     });
     await fill();
     expect(s.user.isUserLogin()).toBe(false);
@@ -253,7 +256,10 @@ describe('code boxes', () => {
 
   it('bindType 2 closes the page without a message', async () => {
     const s = await open(2, { user_info: JSON.stringify(signedInRecord) }, 'tok-7');
-    const post = serve({ 'api/sms/send': { code: 1 }, 'api/user/updateBindMobile': { code: 1, msg: '换绑成功' } });
+    const post = serve({
+      'api/sms/send': { code: 1 },
+      'api/user/updateBindMobile': { code: 1, msg: '换绑成功' },
+    });
     await sendCode('13900001111');
     await fill();
     expect(post).toHaveBeenCalledWith('api/user/updateBindMobile', { mobile: '13900001111', code: '4321' });
@@ -276,7 +282,9 @@ describe('code boxes', () => {
   });
 
   it('a failed request shows nothing and hides the overlay', async () => {
-    const { s } = await codeView(1, { 'api/user/mobilelogin': { code: 1, data: { userInfo: {}, mobileBindStatus: '1' } } });
+    const { s } = await codeView(1, {
+      'api/user/mobilelogin': { code: 1, data: { userInfo: {}, mobileBindStatus: '1' } },
+    });
     await fill();
     expect(toast).not.toHaveBeenCalled();
     expect(Loading.isShowing).toBe(false);
@@ -291,7 +299,10 @@ describe('profile replies across sessions', () => {
     serve({
       'api/user/info': () => new Promise((r) => (answer = r)),
       'api/sms/send': { code: 1 },
-      'api/user/mobilelogin': { code: 1, data: { userInfo: { userId: 8, token: 'tok-8' }, mobileBindStatus: 1 } },
+      'api/user/mobilelogin': {
+        code: 1,
+        data: { userInfo: { userId: 8, token: 'tok-8' }, mobileBindStatus: 1 },
+      },
     });
     const pending = s.user.getUserInfo();
     act(() => {
@@ -305,7 +316,10 @@ describe('profile replies across sessions', () => {
     await act(settle);
     expect(s.user.userInfo?.token).toBe('tok-8');
 
-    answer({ code: 1, data: { accountingDays: 99, userInfo: signedInRecord, lastIndexBookkeepingNumber: 'B7' } });
+    answer({
+      code: 1,
+      data: { accountingDays: 99, userInfo: signedInRecord, lastIndexBookkeepingNumber: 'B7' },
+    });
     await expect(pending).resolves.toBeUndefined();
     expect(s.user.userInfoResp).toBeUndefined();
     expect(s.user.lastIndexBookkeepingNumber).toBe('');

@@ -18,7 +18,12 @@ describe('AuthRepo', () => {
       'api/user/mobilelogin',
       { mobile: '(010)12345678', captcha: '1234' },
     ],
-    ['bindMobile', () => AuthRepo.bindMobile('13800138000', '0042'), 'api/user/bindMobile', { mobile: '13800138000', code: '0042' }],
+    [
+      'bindMobile',
+      () => AuthRepo.bindMobile('13800138000', '0042'),
+      'api/user/bindMobile',
+      { mobile: '13800138000', code: '0042' },
+    ],
     [
       'reBindMobile',
       () => AuthRepo.reBindMobile('13800138000', '9876'),
@@ -41,7 +46,10 @@ describe('AuthRepo', () => {
     reply({ code: 1, data: { userInfo: { userId: 3, token: 't' }, mobileBindStatus: 1.9 } });
     const r = await AuthRepo.mobileLogin('13800138000', '1234');
     expect(r.data).toEqual(
-      expect.objectContaining({ userInfo: expect.objectContaining({ userId: 3, token: 't' }), mobileBindStatus: 1 }),
+      expect.objectContaining({
+        userInfo: expect.objectContaining({ userId: 3, token: 't' }),
+        mobileBindStatus: 1,
+      }),
     );
   });
 
@@ -75,7 +83,10 @@ describe('AuthRepo', () => {
     reply({ code: 1, data: 'anything' });
     await expect(AuthRepo.bindWechat('c')).resolves.toMatchObject({ code: 1 });
     reply({ code: 0, msg: '验证码错误', data: [1, 2] });
-    await expect(AuthRepo.reBindMobile('13800138000', '1')).resolves.toMatchObject({ code: 0, msg: '验证码错误' });
+    await expect(AuthRepo.reBindMobile('13800138000', '1')).resolves.toMatchObject({
+      code: 0,
+      msg: '验证码错误',
+    });
   });
 });
 

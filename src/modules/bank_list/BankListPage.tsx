@@ -35,7 +35,12 @@ export function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
   }, []);
 
   return (
-    <PageScaffold title={<img className={styles.bankListTitle} src={asset('assets/images/icon_title.png')} alt="银行列表" />} fixedBody>
+    <PageScaffold
+      title={
+        <img className={styles.bankListTitle} src={asset('assets/images/icon_title.png')} alt="银行列表" />
+      }
+      fixedBody
+    >
       <div className={styles.bankListCard} data-testid="bank-list">
         {banks.map((bank, i) => (
           <button

@@ -13,10 +13,20 @@ export interface BankItem {
 export const BankItem = {
   fromJson(json: unknown): BankItem {
     const r = readObject(json, 'BankItem');
-    return { id: r.int('id'), bankName: r.str('bankName'), bankImage: r.str('bankImage'), bankColour: r.str('bankColour') };
+    return {
+      id: r.int('id'),
+      bankName: r.str('bankName'),
+      bankImage: r.str('bankImage'),
+      bankColour: r.str('bankColour'),
+    };
   },
   toJson(b: BankItem): JsonObject {
-    return { id: b.id ?? null, bankName: b.bankName ?? null, bankImage: b.bankImage ?? null, bankColour: b.bankColour ?? null };
+    return {
+      id: b.id ?? null,
+      bankName: b.bankName ?? null,
+      bankImage: b.bankImage ?? null,
+      bankColour: b.bankColour ?? null,
+    };
   },
   /** Whether a pop result is a bank (the forms take nothing else as the card's bank). */
   isBankItem(value: unknown): value is BankItem {
@@ -24,6 +34,11 @@ export const BankItem = {
     // Another picker's result map (or an empty object) carries no bank and must not replace the chosen one.
     if (value.id === undefined && value.bankName === undefined) return false;
     const fits = (key: string, type: string) => value[key] === undefined || typeof value[key] === type;
-    return fits('id', 'number') && fits('bankName', 'string') && fits('bankImage', 'string') && fits('bankColour', 'string');
+    return (
+      fits('id', 'number') &&
+      fits('bankName', 'string') &&
+      fits('bankImage', 'string') &&
+      fits('bankColour', 'string')
+    );
   },
 };

@@ -101,7 +101,12 @@ export function AddBookkeepingPage() {
         </section>
         <section className={styles.addLedgerSection}>
           <SectionHeader title="账本图标" />
-          <button type="button" className={styles.addLedgerIcon} aria-label="账本图标" onClick={() => void chooseIcon()}>
+          <button
+            type="button"
+            className={styles.addLedgerIcon}
+            aria-label="账本图标"
+            onClick={() => void chooseIcon()}
+          >
             <LedgerIconImage path={ledgerIcon?.icon ?? ''} />
           </button>
         </section>

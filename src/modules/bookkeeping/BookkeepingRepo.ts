@@ -47,7 +47,11 @@ export const BookkeepingRepo = {
 
   /** One page of the user's accounts, the first being page 0. */
   getAccountList(page = 0) {
-    return postEnvelope('api/card/list', { page, pageCount: ACCOUNT_PAGE_SIZE }, listOf(AccountModel.fromJson));
+    return postEnvelope(
+      'api/card/list',
+      { page, pageCount: ACCOUNT_PAGE_SIZE },
+      listOf(AccountModel.fromJson),
+    );
   },
 
   addBookkeeping(accountBookName: string, isJoinTotal: boolean, memo: string, icon: string) {

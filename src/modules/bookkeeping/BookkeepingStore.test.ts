@@ -14,7 +14,11 @@ let store: BookkeepingStore;
 let updates: number;
 
 const ok = (data: unknown) => ({ code: 1, msg: 'success', data });
-const ledger = (n: number) => ({ bookkeepingId: n, bookkeepingNumber: `BK${n}`, accountBookName: `账本${n}` });
+const ledger = (n: number) => ({
+  bookkeepingId: n,
+  bookkeepingNumber: `BK${n}`,
+  accountBookName: `账本${n}`,
+});
 const accounts = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, cardType: '4', accountName: `现金${from + i}` }));
 
@@ -126,7 +130,8 @@ describe('category loads', () => {
     await store.getBookkeepingCategory(type);
     expect(post).toHaveBeenCalledWith('api/bookkeeping/getBookkeepingCategoryPage', { categoryType: type });
     expect(store[list]).toHaveLength(1);
-    const other = list === 'expenseCategoryPageList' ? store.incomeCategoryPageList : store.expenseCategoryPageList;
+    const other =
+      list === 'expenseCategoryPageList' ? store.incomeCategoryPageList : store.expenseCategoryPageList;
     expect(other).toHaveLength(0);
   });
 });
@@ -140,7 +145,9 @@ describe('account load', () => {
     };
   }
   const pagesAsked = () =>
-    post.mock.calls.filter(([path]) => path === 'api/card/list').map(([, body]) => body as Record<string, unknown>);
+    post.mock.calls
+      .filter(([path]) => path === 'api/card/list')
+      .map(([, body]) => body as Record<string, unknown>);
 
   it('asks page after page while full pages come back and keeps every account', async () => {
     serveAccounts(accounts(1, 23));
@@ -170,7 +177,8 @@ describe('account load', () => {
   it('a refusal of a later page toasts and keeps the accounts already held', async () => {
     store.accountList.push(...accounts(100, 2).map((a) => ({ id: a.id })));
     const held = store.accountList;
-    handlers['api/card/list'] = (body) => (body?.page === 0 ? ok(accounts(1, 10)) : { code: 0, msg: '请稍后再试' });
+    handlers['api/card/list'] = (body) =>
+      body?.page === 0 ? ok(accounts(1, 10)) : { code: 0, msg: '请稍后再试' };
     await store.getAccountList();
     expect(showToast).toHaveBeenCalledWith('请稍后再试');
     expect(store.accountList).toBe(held);

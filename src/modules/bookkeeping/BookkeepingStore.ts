@@ -85,7 +85,8 @@ export class BookkeepingStore extends Store {
     const sentWith = session().token();
     try {
       const reply = await request();
-      if (session().token() !== sentWith) throw new StaleReply(`${name}: reply of an earlier session dropped`);
+      if (session().token() !== sentWith)
+        throw new StaleReply(`${name}: reply of an earlier session dropped`);
       if (reply.code === 1) {
         apply(reply.data);
         this.update();
@@ -102,13 +103,21 @@ export class BookkeepingStore extends Store {
   }
 
   getBookkeepingList(): Promise<LoadResult> {
-    return this.load('getBookkeepingList', 0, () => BookkeepingRepo.getBookkeepingList(), (data) =>
-      refill(this.bookkeepingList, data),
+    return this.load(
+      'getBookkeepingList',
+      0,
+      () => BookkeepingRepo.getBookkeepingList(),
+      (data) => refill(this.bookkeepingList, data),
     );
   }
 
   getAccountList(): Promise<LoadResult> {
-    return this.load('getAccountList', 3, () => this.fetchAllAccounts(), (data) => refill(this.accountList, data));
+    return this.load(
+      'getAccountList',
+      3,
+      () => this.fetchAllAccounts(),
+      (data) => refill(this.accountList, data),
+    );
   }
 
   /** Asks page after page while full pages come back; a refusal of any page refuses the whole. */
@@ -135,12 +144,17 @@ export class BookkeepingStore extends Store {
   }
 
   getMyBookkeepingCategory(): Promise<LoadResult> {
-    return this.load('getMyBookkeepingCategory', 3, () => BookkeepingRepo.getBookkeepingCategory(), (data) => {
-      refill(this.incomeCategories, data?.income);
-      refill(this.expenseCategories, data?.expenses);
-      refill(this.officialIncomeCategories, data?.officialIncome);
-      refill(this.officialExpenseCategories, data?.officialExpenses);
-    });
+    return this.load(
+      'getMyBookkeepingCategory',
+      3,
+      () => BookkeepingRepo.getBookkeepingCategory(),
+      (data) => {
+        refill(this.incomeCategories, data?.income);
+        refill(this.expenseCategories, data?.expenses);
+        refill(this.officialIncomeCategories, data?.officialIncome);
+        refill(this.officialExpenseCategories, data?.officialExpenses);
+      },
+    );
   }
 
   getBookkeepingCategory(categoryType?: string): Promise<LoadResult> {
@@ -148,7 +162,8 @@ export class BookkeepingStore extends Store {
       'getBookkeepingCategory',
       3,
       () => BookkeepingRepo.getBookkeepingCategoryPage(categoryType ?? ''),
-      (data) => refill(categoryType === '1' ? this.expenseCategoryPageList : this.incomeCategoryPageList, data),
+      (data) =>
+        refill(categoryType === '1' ? this.expenseCategoryPageList : this.incomeCategoryPageList, data),
     );
   }
 }

@@ -19,7 +19,12 @@ const routes: RouteDef[] = [
   ...topRoutes.filter((r) => r.path === '/ledgar-choose' || r.path === '/ledgar-add'),
 ];
 
-const ledger = (n: number) => ({ bookkeepingId: n, bookkeepingNumber: `BK${n}`, accountBookName: `账本${n}`, billCount: n });
+const ledger = (n: number) => ({
+  bookkeepingId: n,
+  bookkeepingNumber: `BK${n}`,
+  accountBookName: `账本${n}`,
+  billCount: n,
+});
 let ledgerReplies: Array<() => Promise<unknown>>;
 let router: AppRouter;
 

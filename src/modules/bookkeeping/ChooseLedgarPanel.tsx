@@ -78,7 +78,8 @@ export function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelPr
     body = (
       <div className={ledgerRowsStyles.ledgerRows}>
         {ledgers.map((ledger, i) => {
-          const checked = ledger.bookkeepingNumber !== undefined && selection.includes(ledger.bookkeepingNumber);
+          const checked =
+            ledger.bookkeepingNumber !== undefined && selection.includes(ledger.bookkeepingNumber);
           return (
             <button
               type="button"
@@ -94,12 +95,20 @@ export function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelPr
                 <span className={ledgerRowsStyles.ledgerCardSub}>{`共${ledger.billCount ?? 0}条账单`}</span>
               </span>
               {checked && (
-                <img className={ledgerRowsStyles.ledgerCardCheck} src={asset('assets/images/ic_checked.png')} alt="已选" />
+                <img
+                  className={ledgerRowsStyles.ledgerCardCheck}
+                  src={asset('assets/images/ic_checked.png')}
+                  alt="已选"
+                />
               )}
             </button>
           );
         })}
-        <button type="button" className={`${ledgerRowsStyles.ledgerCard} ${ledgerRowsStyles.ledgerCardAdd}`} onClick={() => void addLedger()}>
+        <button
+          type="button"
+          className={`${ledgerRowsStyles.ledgerCard} ${ledgerRowsStyles.ledgerCardAdd}`}
+          onClick={() => void addLedger()}
+        >
           <AddOutline />
           <span>新增账本</span>
         </button>
@@ -113,7 +122,11 @@ export function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelPr
       <div className={pickerSheetStyles.pickerSheetBody}>{body}</div>
       {multiSelect && (
         <footer className={pickerSheetStyles.pickerSheetFooter}>
-          <button type="button" className={sharedViewsStyles.appFooterButton} onClick={() => finish([...selection])}>
+          <button
+            type="button"
+            className={sharedViewsStyles.appFooterButton}
+            onClick={() => finish([...selection])}
+          >
             确认
           </button>
         </footer>

@@ -180,7 +180,10 @@ describe('new ledger', () => {
     handlers['api/bookkeeping/addBookkeeping'] = () => ({ code: 1 });
     SettingStore.to.accountIconList.splice(0);
     await openForm();
-    expect(screen.getByTestId('ledger-icon-image')).toHaveAttribute('src', expect.stringContaining('ic_default_ledger.png'));
+    expect(screen.getByTestId('ledger-icon-image')).toHaveAttribute(
+      'src',
+      expect.stringContaining('ic_default_ledger.png'),
+    );
     fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '家庭' } });
     await submit();
     expect(calls('api/bookkeeping/addBookkeeping')).toHaveLength(0);
@@ -189,7 +192,10 @@ describe('new ledger', () => {
     fireEvent.click(await screen.findByText('旅行'));
     await act(async () => {});
     await submit();
-    expect(calls('api/bookkeeping/addBookkeeping')[0][1]).toMatchObject({ accountBookName: '家庭', icon: '/uploads/icons/b.png' });
+    expect(calls('api/bookkeeping/addBookkeeping')[0][1]).toMatchObject({
+      accountBookName: '家庭',
+      icon: '/uploads/icons/b.png',
+    });
   });
 
   it.each([

@@ -17,7 +17,11 @@ const index = (over: Record<string, unknown> = {}) => ({
   code: 1,
   data: {
     budgetList: [
-      { budgetType: '2', budgetAmount: '5000.00', bookkeepingArrInfo: [ledger('A'), ledger('B'), ledger('C')] },
+      {
+        budgetType: '2',
+        budgetAmount: '5000.00',
+        bookkeepingArrInfo: [ledger('A'), ledger('B'), ledger('C')],
+      },
       { budgetType: '2', budgetAmount: '1.00' },
       { budgetType: '9', budgetAmount: '9.00' },
     ],
@@ -72,7 +76,10 @@ describe('opening', () => {
     answer(INDEX, index());
     await open(expand);
     for (const t of ['周预算', '月预算', '年预算']) {
-      expect(within(tile(t)).getByRole('button', { name: t })).toHaveAttribute('aria-expanded', String(open_.includes(t)));
+      expect(within(tile(t)).getByRole('button', { name: t })).toHaveAttribute(
+        'aria-expanded',
+        String(open_.includes(t)),
+      );
     }
   });
 
@@ -88,7 +95,11 @@ describe('opening', () => {
   it.each([
     ['a refusal', { code: 0, msg: '请登录' }, '请登录'],
     ['a refusal without a message', { code: 0 }, '获取账本预算失败'],
-    ['a reply that does not fit', { code: 1, data: { budgetList: [{ budgetType: 2 }] } }, '获取账本预算失败 数据异常'],
+    [
+      'a reply that does not fit',
+      { code: 1, data: { budgetList: [{ budgetType: 2 }] } },
+      '获取账本预算失败 数据异常',
+    ],
   ])('%s toasts', async (_case, reply, text) => {
     answer(INDEX, reply);
     await open();
@@ -192,7 +203,9 @@ describe('ledgers and the asset module', () => {
     await open('2');
     fireEvent.click(within(tile('月预算')).getByText('+选择账本'));
     await settle();
-    expect(push).toHaveBeenCalledWith('/ledgar-choose', { extra: { selected: ['A', 'B', 'C'], multiSelect: true } });
+    expect(push).toHaveBeenCalledWith('/ledgar-choose', {
+      extra: { selected: ['A', 'B', 'C'], multiSelect: true },
+    });
     expect(sent(LEDGERS)).toEqual(bodies);
   });
 
@@ -236,6 +249,9 @@ describe('ledgers and the asset module', () => {
     fireEvent.click(screen.getAllByTestId('asset-group')[1]);
     await settle();
     expect(toasts).toEqual([text]);
-    expect(screen.getAllByTestId('asset-group').map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    expect(screen.getAllByTestId('asset-group').map((r) => r.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'false',
+    ]);
   });
 });

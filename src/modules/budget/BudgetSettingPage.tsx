@@ -96,7 +96,12 @@ function BudgetTile({
 
   return (
     <section className={`${styles.budgetBox} budget-tile`} data-testid={`budget-tile-${title}`}>
-      <button type="button" className={styles.budgetTileHeader} aria-expanded={isExpanded} onClick={handleTap}>
+      <button
+        type="button"
+        className={styles.budgetTileHeader}
+        aria-expanded={isExpanded}
+        onClick={handleTap}
+      >
         <span className="budget-tile-title">{title}</span>
         {isExpanded ? <UpOutline color="#979797" /> : <DownOutline color="#979797" />}
       </button>
@@ -225,7 +230,10 @@ export function BudgetSettingPage({ expand }: { expand?: string }) {
   }, []);
 
   /** One change: true once the server confirmed it (and the page has reloaded); a failure is shown. */
-  const change = async (name: string, send: () => Promise<{ code?: number; msg?: string }>): Promise<boolean> => {
+  const change = async (
+    name: string,
+    send: () => Promise<{ code?: number; msg?: string }>,
+  ): Promise<boolean> => {
     Loading.show();
     try {
       const reply = await send();

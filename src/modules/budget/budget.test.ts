@@ -10,11 +10,36 @@ afterEach(() => vi.restoreAllMocks());
 describe('BudgetRepo', () => {
   it.each([
     ['budgetIndex', () => BudgetRepo.budgetIndex(), 'api/detail/budgetindex', undefined],
-    ['an amount', () => BudgetRepo.budgetSetAmount('2', '12.50'), 'api/detail/budgetEditAmount', { budgetType: '2', budgetAmount: '12.50' }],
-    ['an empty amount', () => BudgetRepo.budgetSetAmount('1', ''), 'api/detail/budgetEditAmount', { budgetType: '1', budgetAmount: '' }],
-    ['no ledgers', () => BudgetRepo.budgetSetAccountBooks('1', ''), 'api/detail/budgetEdit', { budgetType: '1', accountBookNumbers: '' }],
-    ['a text card type', () => BudgetRepo.changeAccountModule('2'), 'api/detail/changeAccountModule', { cardType: '2' }],
-    ['a number card type', () => BudgetRepo.changeAccountModule(2), 'api/detail/changeAccountModule', { cardType: 2 }],
+    [
+      'an amount',
+      () => BudgetRepo.budgetSetAmount('2', '12.50'),
+      'api/detail/budgetEditAmount',
+      { budgetType: '2', budgetAmount: '12.50' },
+    ],
+    [
+      'an empty amount',
+      () => BudgetRepo.budgetSetAmount('1', ''),
+      'api/detail/budgetEditAmount',
+      { budgetType: '1', budgetAmount: '' },
+    ],
+    [
+      'no ledgers',
+      () => BudgetRepo.budgetSetAccountBooks('1', ''),
+      'api/detail/budgetEdit',
+      { budgetType: '1', accountBookNumbers: '' },
+    ],
+    [
+      'a text card type',
+      () => BudgetRepo.changeAccountModule('2'),
+      'api/detail/changeAccountModule',
+      { cardType: '2' },
+    ],
+    [
+      'a number card type',
+      () => BudgetRepo.changeAccountModule(2),
+      'api/detail/changeAccountModule',
+      { cardType: 2 },
+    ],
   ])('%s', async (_case, call, path, body) => {
     const post = vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue({ code: 1 });
     await call();
@@ -42,7 +67,11 @@ describe('budget records', () => {
         { cardType: 2, balance: '3.00' },
       ],
     });
-    expect(resp.budgetList?.[0]).toMatchObject({ budgetId: 12, budgetType: '2', bookkeepingArrInfo: [{ bookkeepingNumber: 'BK1' }] });
+    expect(resp.budgetList?.[0]).toMatchObject({
+      budgetId: 12,
+      budgetType: '2',
+      bookkeepingArrInfo: [{ bookkeepingNumber: 'BK1' }],
+    });
     expect(resp.accountList?.map((a) => a.cardType)).toEqual(['2', 2]);
     expect(resp.accountList?.[0].selectedStatus).toBe(1);
   });
@@ -55,14 +84,29 @@ describe('budget records', () => {
   ])('%s fails the reply', (_case, json) => expect(() => BudgetIndexResp.fromJson(json)).toThrow());
 
   it('absent lists read as none', () => {
-    expect(BudgetIndexResp.fromJson({ budgetList: null })).toEqual({ budgetList: undefined, accountList: undefined });
+    expect(BudgetIndexResp.fromJson({ budgetList: null })).toEqual({
+      budgetList: undefined,
+      accountList: undefined,
+    });
   });
 
   it('writes the fourteen keys in reader order, nulls kept', () => {
     const json = BudgetInfo.toJson(BudgetInfo.fromJson({ budgetType: '1' }));
     expect(Object.keys(json)).toEqual([
-      'budgetId', 'budgetType', 'budgetAmount', 'spendPrice', 'accountBookIds', 'startDate', 'endDate',
-      'expenditurePrice', 'budgetStatus', 'proportion', 'surplusStatus', 'surplus', 'dayPrice', 'bookkeepingArrInfo',
+      'budgetId',
+      'budgetType',
+      'budgetAmount',
+      'spendPrice',
+      'accountBookIds',
+      'startDate',
+      'endDate',
+      'expenditurePrice',
+      'budgetStatus',
+      'proportion',
+      'surplusStatus',
+      'surplus',
+      'dayPrice',
+      'bookkeepingArrInfo',
     ]);
     expect(json.budgetId).toBeNull();
   });
@@ -79,7 +123,13 @@ describe('the amount field and ledger numbers', () => {
     ['1.2.3', '1.2'],
   ])('%s keeps %s', (typed, kept) => expect(filterBudgetAmount(typed)).toBe(kept));
 
-  const ledgers = [{ bookkeepingNumber: 'A' }, {}, { bookkeepingNumber: '' }, { bookkeepingNumber: 'B' }, { bookkeepingNumber: 'C' }];
+  const ledgers = [
+    { bookkeepingNumber: 'A' },
+    {},
+    { bookkeepingNumber: '' },
+    { bookkeepingNumber: 'B' },
+    { bookkeepingNumber: 'C' },
+  ];
   it.each([
     ['all', undefined, ['A', 'B', 'C']],
     ['without B', 'B', ['A', 'C']],

@@ -1,5 +1,8 @@
 /** Ledger numbers of a budget, leaving out absent and empty ones (and `except`, when given). */
-export function ledgerNumbers(ledgers: { bookkeepingNumber?: string }[] | undefined, except?: string): string[] {
+export function ledgerNumbers(
+  ledgers: { bookkeepingNumber?: string }[] | undefined,
+  except?: string,
+): string[] {
   const out: string[] = [];
   for (const l of ledgers ?? []) {
     const n = l.bookkeepingNumber;

@@ -21,7 +21,12 @@ const day = (date: string, totalIncome: number, totalPayment: number) => ({
 });
 const data = (over: Record<string, unknown> = {}) => ({
   flowingWaterLog: [{ id: 5, money: '26.50', type: '2', categoryName: '午餐', accountName: '零钱' }],
-  calendarLog: [day('2026-12-05', 0, 12.9), day('2026-12-05', 99, 99), day('2026-12-21', 100, 26), day('2027-05-01', 1, 1)],
+  calendarLog: [
+    day('2026-12-05', 0, 12.9),
+    day('2026-12-05', 99, 99),
+    day('2026-12-21', 100, 26),
+    day('2027-05-01', 1, 1),
+  ],
   total: { totalIncome: '100.00', totalPayment: '26.50' },
   ...over,
 });
@@ -169,7 +174,9 @@ describe('record actions', () => {
   it('edit opens the record and reloads when it closes', async () => {
     replies.push({ code: 1, data: data() }, { code: 1, data: data() });
     let close: (v: undefined) => void = () => {};
-    const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(() => new Promise((r) => (close = r)));
+    const push = vi
+      .spyOn(RouterHelper.router, 'pushNamed')
+      .mockImplementation(() => new Promise((r) => (close = r)));
     await open();
     fireEvent.click(within(screen.getByTestId('tx-item-5')).getByText('编辑'));
     expect(push).toHaveBeenCalledWith('/bookkeeping', { queryParameters: { logId: '5' } });

@@ -168,9 +168,7 @@ export function CalendarPage() {
         </div>
         <div
           key={turn.n}
-          className={
-            turn.dir === 1 ? styles.calGridNext : turn.dir === -1 ? styles.calGridPrev : undefined
-          }
+          className={turn.dir === 1 ? styles.calGridNext : turn.dir === -1 ? styles.calGridPrev : undefined}
           role="grid"
           aria-label={monthTitle(shownMonth)}
         >
@@ -224,10 +222,7 @@ export function CalendarPage() {
           <TransactionItemView
             key={record.id}
             item={record}
-            actions={[
-              deleteAction(() => void deleteRecord(record)),
-              editAction(() => editRecord(record)),
-            ]}
+            actions={[deleteAction(() => void deleteRecord(record)), editAction(() => editRecord(record))]}
           />
         ))}
       </div>

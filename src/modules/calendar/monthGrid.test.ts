@@ -76,12 +76,16 @@ describe('cells', () => {
     ['in the month', d(2026, 11, 14), '2026-11-14'],
     ['in the month before', d(2026, 10, 31), '2026-11-01'],
     ['in the month after', d(2026, 12, 2), '2026-11-30'],
-  ])('a tap %s focuses %s', (_case, day, focused) => expect(formatDay(focusedAfterTap(day, d(2026, 11, 1)))).toBe(focused));
+  ])('a tap %s focuses %s', (_case, day, focused) =>
+    expect(formatDay(focusedAfterTap(day, d(2026, 11, 1)))).toBe(focused),
+  );
 
   it.each([
     [d(2020, 1, 1), -1, false],
     [d(2020, 2, 1), -1, true],
     [d(2026, 12, 1), 1, false],
     [d(2026, 11, 1), 1, true],
-  ] as const)('turning from %s by %s: %s', (month, by, allowed) => expect(canTurn(month, by, today)).toBe(allowed));
+  ] as const)('turning from %s by %s: %s', (month, by, allowed) =>
+    expect(canTurn(month, by, today)).toBe(allowed),
+  );
 });

@@ -2,9 +2,36 @@ import { Solar } from 'lunar-typescript';
 import { isSameDay } from '../../tools/date';
 
 const LUNAR_DAYS = [
-  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+  '初一',
+  '初二',
+  '初三',
+  '初四',
+  '初五',
+  '初六',
+  '初七',
+  '初八',
+  '初九',
+  '初十',
+  '十一',
+  '十二',
+  '十三',
+  '十四',
+  '十五',
+  '十六',
+  '十七',
+  '十八',
+  '十九',
+  '二十',
+  '廿一',
+  '廿二',
+  '廿三',
+  '廿四',
+  '廿五',
+  '廿六',
+  '廿七',
+  '廿八',
+  '廿九',
+  '三十',
 ];
 
 export const WEEKDAY_HEADINGS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -32,7 +59,11 @@ export function lunarDayName(n: number): string {
 
 /** The lunar day name of a solar date ("初一" on a lunar month's first day). */
 export function lunarNameOf(d: Date): string {
-  return lunarDayName(Solar.fromYmd(d.getFullYear(), d.getMonth() + 1, d.getDate()).getLunar().getDay());
+  return lunarDayName(
+    Solar.fromYmd(d.getFullYear(), d.getMonth() + 1, d.getDate())
+      .getLunar()
+      .getDay(),
+  );
 }
 
 export function dateOnly(d: Date): Date {
@@ -57,7 +88,7 @@ export function monthWeeks(month: Date): Date[][] {
   const start = new Date(first.getFullYear(), first.getMonth(), 1 - first.getDay());
   const last = new Date(first.getFullYear(), first.getMonth() + 1, 0);
   const weeks: Date[][] = [];
-  for (let cursor = start; cursor <= last; ) {
+  for (let cursor = start; cursor <= last;) {
     const week: Date[] = [];
     for (let i = 0; i < 7; i++) {
       week.push(cursor);

@@ -17,7 +17,10 @@ const icon = (pid: number | null, name: string, img: string | null = `/c/${name}
 });
 const groups = [
   { bookkeepingCategoryName: '餐饮', threeCategoryList: [icon(11, '早餐'), icon(12, '午餐')] },
-  { bookkeepingCategoryName: '交通', threeCategoryList: [icon(21, '地铁'), icon(null, '无编号'), icon(23, '无图', null)] },
+  {
+    bookkeepingCategoryName: '交通',
+    threeCategoryList: [icon(21, '地铁'), icon(null, '无编号'), icon(23, '无图', null)],
+  },
 ];
 const PAGE = 'api/bookkeeping/getBookkeepingCategoryPage';
 const ADD = 'api/bookkeeping/addBookkeepingCategory';
@@ -91,7 +94,9 @@ describe('new category', () => {
     fireEvent.click(cell('午餐'));
     typeName('夜宵');
     await save();
-    expect(sent(ADD)).toEqual([{ pid: '12', icon: '/c/午餐.png', bookkeepingCategoryName: '夜宵', categoryType }]);
+    expect(sent(ADD)).toEqual([
+      { pid: '12', icon: '/c/午餐.png', bookkeepingCategoryName: '夜宵', categoryType },
+    ]);
     expect(toasts).toEqual(['添加成功']);
     expect(pop).toHaveBeenCalledWith(1);
   });
@@ -116,16 +121,23 @@ describe('new category', () => {
     fireEvent.click(cell('早餐'));
     fireEvent.click(screen.getByRole('tab', { name: '交通' }));
     expect(screen.getByRole('tab', { name: '交通' })).toHaveAttribute('aria-selected', 'true');
-    expect(within(screen.getByRole('group', { name: '交通' })).queryByRole('button', { pressed: true })).toBeNull();
+    expect(
+      within(screen.getByRole('group', { name: '交通' })).queryByRole('button', { pressed: true }),
+    ).toBeNull();
     typeName('早饭');
     answer(ADD, { code: 1 });
     vi.spyOn(RouterHelper.router, 'pop').mockImplementation(() => {});
     await save();
-    expect(sent(ADD)).toEqual([{ pid: '11', icon: '/c/早餐.png', bookkeepingCategoryName: '早饭', categoryType: '1' }]);
+    expect(sent(ADD)).toEqual([
+      { pid: '11', icon: '/c/早餐.png', bookkeepingCategoryName: '早饭', categoryType: '1' },
+    ]);
   });
 
   it('sends a fractional pid as its text', async () => {
-    await open('1', { code: 1, data: [{ bookkeepingCategoryName: 'x', threeCategoryList: [icon(7.5, '半')] }] });
+    await open('1', {
+      code: 1,
+      data: [{ bookkeepingCategoryName: 'x', threeCategoryList: [icon(7.5, '半')] }],
+    });
     fireEvent.click(cell('半'));
     typeName('半');
     answer(ADD, { code: 1 });

@@ -111,7 +111,12 @@ export function CategoryListPage({ categoryType }: CategoryListPageProps) {
             index={currentGroup}
             onIndexChange={setCurrentGroup}
             pages={groups.map((g, gi) => (
-              <div key={gi} className={styles.iconGrid} role="group" aria-label={g.bookkeepingCategoryName ?? ''}>
+              <div
+                key={gi}
+                className={styles.iconGrid}
+                role="group"
+                aria-label={g.bookkeepingCategoryName ?? ''}
+              >
                 {(g.threeCategoryList ?? []).map((entry, i) => {
                   const chosen = entry === selectedIcon;
                   return (
@@ -136,7 +141,15 @@ export function CategoryListPage({ categoryType }: CategoryListPageProps) {
   );
 }
 
-function GroupPills({ groups, current, onChange }: { groups: Category[]; current: number; onChange: (i: number) => void }) {
+function GroupPills({
+  groups,
+  current,
+  onChange,
+}: {
+  groups: Category[];
+  current: number;
+  onChange: (i: number) => void;
+}) {
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const pill = row.current?.children[current];

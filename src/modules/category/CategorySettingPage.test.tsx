@@ -10,7 +10,11 @@ import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import { changeCategories } from './categoryChanges';
 import { CategorySettingPage } from './CategorySettingPage';
 
-const cat = (id: number, name: string) => ({ bookkeepingCategoryId: id, bookkeepingCategoryName: name, bookkeepingCategoryIcon: `/i/${id}.png` });
+const cat = (id: number, name: string) => ({
+  bookkeepingCategoryId: id,
+  bookkeepingCategoryName: name,
+  bookkeepingCategoryIcon: `/i/${id}.png`,
+});
 const lists = {
   expenses: [cat(4, '餐饮'), cat(8, '交通'), cat(15, '购物'), cat(16, '房租')],
   income: [cat(20, '工资')],
@@ -49,7 +53,8 @@ async function open(tabId?: number) {
   await act(async () => {});
 }
 const panel = (label: string) => screen.getByRole('tabpanel', { name: label });
-const rowNames = (label: string) => [...panel(label).querySelectorAll('.categoryRowName, .categorySeparator')].map((e) => e.textContent);
+const rowNames = (label: string) =>
+  [...panel(label).querySelectorAll('.categoryRowName, .categorySeparator')].map((e) => e.textContent);
 
 describe('category settings', () => {
   it.each([
@@ -93,7 +98,11 @@ describe('category settings', () => {
 
   it('removes at once, without asking, and reloads', async () => {
     answer('api/bookkeeping/deleteBookkeepingCategory', { code: 1 });
-    answer(LOAD, { code: 1, data: lists }, { code: 1, data: { ...lists, expenses: lists.expenses.slice(0, 3) } });
+    answer(
+      LOAD,
+      { code: 1, data: lists },
+      { code: 1, data: { ...lists, expenses: lists.expenses.slice(0, 3) } },
+    );
     await open();
     fireEvent.click(within(panel('支出')).getAllByLabelText('移除')[3]);
     await act(async () => {});
@@ -132,7 +141,9 @@ describe('the reorder request', () => {
     const { BookkeepingRepo } = await import('../bookkeeping/BookkeepingRepo');
     answer('api/bookkeeping/updateBookkeepingCategorySort', { code: 1 });
     await BookkeepingRepo.sortBookkeepingCategory('1', '8,15,4,16');
-    expect(sent('api/bookkeeping/updateBookkeepingCategorySort')).toEqual([{ categoryType: '1', sortedId: '8,15,4,16' }]);
+    expect(sent('api/bookkeeping/updateBookkeepingCategorySort')).toEqual([
+      { categoryType: '1', sortedId: '8,15,4,16' },
+    ]);
   });
 
   // A reorder is on screen before it is saved: every outcome ends with a reload of the saved order.

@@ -66,12 +66,18 @@ export function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
 
   const delCategory = (id: string) =>
     change.run(() =>
-      changeCategories(() => BookkeepingRepo.delBookkeepingCategory(id), { failText: '删除失败', reload: initData }),
+      changeCategories(() => BookkeepingRepo.delBookkeepingCategory(id), {
+        failText: '删除失败',
+        reload: initData,
+      }),
     );
 
   const addCategory = (id: string) =>
     change.run(() =>
-      changeCategories(() => BookkeepingRepo.addOfficialCategory(id), { failText: '添加失败', reload: initData }),
+      changeCategories(() => BookkeepingRepo.addOfficialCategory(id), {
+        failText: '添加失败',
+        reload: initData,
+      }),
     );
 
   // The moved order is on screen before the server has it; a failure reloads the saved one.
@@ -114,7 +120,9 @@ export function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
             type="button"
             role="tab"
             aria-selected={currentTab === i}
-            className={styles.categorySwitchPart + (currentTab === i ? ' ' + styles.categorySwitchPartOn : '')}
+            className={
+              styles.categorySwitchPart + (currentTab === i ? ' ' + styles.categorySwitchPartOn : '')
+            }
             onClick={() => setCurrentTab(i)}
           >
             {title}
@@ -156,7 +164,8 @@ interface CategoryTabProps {
   onSort: (sortedIds: string) => void;
 }
 
-const idText = (c: Category) => (c.bookkeepingCategoryId === undefined ? '' : String(c.bookkeepingCategoryId));
+const idText = (c: Category) =>
+  c.bookkeepingCategoryId === undefined ? '' : String(c.bookkeepingCategoryId);
 const ownKey = (c: Category, i: number) => `own-${idText(c)}-${i}`;
 const moreKey = (c: Category, i: number) => `more-${idText(c)}-${i}`;
 
@@ -168,7 +177,16 @@ type Row =
   | { kind: 'separator'; id: string }
   | { kind: 'more'; id: string; category: Category };
 
-function CategoryTab({ label, categories, moreCategories, loadSeq, onRetry, onDelete, onAdd, onSort }: CategoryTabProps) {
+function CategoryTab({
+  label,
+  categories,
+  moreCategories,
+  loadSeq,
+  onRetry,
+  onDelete,
+  onAdd,
+  onSort,
+}: CategoryTabProps) {
   // A moved order shows at once, until the next reload brings the server's lists.
   const [moved, setMoved] = useState<Category[] | undefined>(undefined);
   useEffect(() => setMoved(undefined), [loadSeq]);
@@ -258,7 +276,8 @@ function CategoryLook({ category }: { category: Category }) {
 }
 
 function OwnRow({ id, category, onDelete }: { id: string; category: Category; onDelete: () => void }) {
-  const { setNodeRef, setActivatorNodeRef, listeners, attributes, transform, transition, isDragging } = useSortable({ id });
+  const { setNodeRef, setActivatorNodeRef, listeners, attributes, transform, transition, isDragging } =
+    useSortable({ id });
   return (
     <div
       ref={setNodeRef}
@@ -284,7 +303,10 @@ function OwnRow({ id, category, onDelete }: { id: string; category: Category; on
 }
 
 function SeparatorRow() {
-  const { setNodeRef, transform, transition } = useSortable({ id: SEPARATOR_ID, disabled: { draggable: true, droppable: false } });
+  const { setNodeRef, transform, transition } = useSortable({
+    id: SEPARATOR_ID,
+    disabled: { draggable: true, droppable: false },
+  });
   return (
     <div
       ref={setNodeRef}
@@ -297,7 +319,10 @@ function SeparatorRow() {
 }
 
 function MoreRow({ id, category, onAdd }: { id: string; category: Category; onAdd: () => void }) {
-  const { setNodeRef, transform, transition } = useSortable({ id, disabled: { draggable: true, droppable: false } });
+  const { setNodeRef, transform, transition } = useSortable({
+    id,
+    disabled: { draggable: true, droppable: false },
+  });
   return (
     <div
       ref={setNodeRef}

@@ -36,7 +36,12 @@ export function sortedIdText(ids: readonly (number | undefined)[]): string {
  * The own list after an own row was dropped over a row of the whole list (own rows, separator,
  * official rows, by their ids in `rowIds`); undefined when the own list does not change.
  */
-export function ownOrderAfterDrop<T>(own: readonly T[], rowIds: readonly string[], activeId: string, overId: string): T[] | undefined {
+export function ownOrderAfterDrop<T>(
+  own: readonly T[],
+  rowIds: readonly string[],
+  activeId: string,
+  overId: string,
+): T[] | undefined {
   const from = rowIds.indexOf(activeId);
   const over = rowIds.indexOf(overId);
   if (from < 0 || from >= own.length || over < 0) return undefined;

@@ -3,7 +3,9 @@ import { useRef, useState, type CompositionEvent } from 'react';
 // Lengths as a person counts them: one emoji or one accented letter is one character.
 
 const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined;
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter('zh', { granularity: 'grapheme' })
+    : undefined;
 
 export function characters(text: string): string[] {
   if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);

@@ -28,11 +28,27 @@ const budget = (budgetId: number, budgetType: string, over: Record<string, unkno
   dayPrice: '80.00',
   ...over,
 });
-const record = (id: number, categoryName: string) => ({ id, money: '10.00', type: '2', categoryName, accountName: '钱包' });
+const record = (id: number, categoryName: string) => ({
+  id,
+  money: '10.00',
+  type: '2',
+  categoryName,
+  accountName: '钱包',
+});
 const full = (over: Record<string, unknown> = {}) => ({
   assets: { incomeTotal: '8800.00', expenditureTotal: '300.00', currentAssetsTotal: '12345.67' },
   budgetArr: [budget(2, '2'), budget(3, '3')],
-  planArr: [{ id: 3, name: '旅行基金', icon: '', requiredAmount: '8000', proportion: '37.5', accumulatedAmount: '3000', residuePrice: '5000' }],
+  planArr: [
+    {
+      id: 3,
+      name: '旅行基金',
+      icon: '',
+      requiredAmount: '8000',
+      proportion: '37.5',
+      accumulatedAmount: '3000',
+      residuePrice: '5000',
+    },
+  ],
   account: {
     monthIncome: '8800.00',
     monthExpenditure: '300.00',
@@ -41,7 +57,13 @@ const full = (over: Record<string, unknown> = {}) => ({
     monthBalance: '8500.00',
   },
   flowingWaterLog: [
-    { date: '2026-12-20', week: 'Sun', weekChinese: '星期日', total: '20.00', item: [record(1, '餐饮'), record(2, '交通')] },
+    {
+      date: '2026-12-20',
+      week: 'Sun',
+      weekChinese: '星期日',
+      total: '20.00',
+      item: [record(1, '餐饮'), record(2, '交通')],
+    },
     { date: '2026-12-19', weekChinese: '星期六', item: [record(3, '购物')] },
   ],
   bookkeepingNumber: 'BK1',
@@ -118,7 +140,12 @@ describe('loading', () => {
   it.each<[string, unknown, string[], number]>([
     ['a full reply', full(), ['assets-card', 'budget-card', 'plans-strip', 'month-summary'], 2],
     ['records only', { flowingWaterLog: full().flowingWaterLog }, [], 2],
-    ['empty budget and plan lists', full({ budgetArr: [], planArr: [] }), ['assets-card', 'month-summary'], 2],
+    [
+      'empty budget and plan lists',
+      full({ budgetArr: [], planArr: [] }),
+      ['assets-card', 'month-summary'],
+      2,
+    ],
     ['no data', undefined, [], 0],
   ])('%s shows its cards and day groups', async (_case, data, cards, days) => {
     answer(HOME, { code: 1, data });
@@ -193,7 +220,11 @@ describe('the budget card', () => {
     await start();
     const card = screen.getByTestId('budget-card');
     expect(within(card).getByText('本周预算')).toBeInTheDocument();
-    expect(within(card).getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+    expect(
+      within(card)
+        .getAllByRole('tab')
+        .map((t) => [t.textContent, t.getAttribute('aria-selected')]),
+    ).toEqual([
       ['月', 'false'],
       ['年', 'false'],
     ]);
@@ -220,7 +251,10 @@ describe('the budget card', () => {
   });
 
   it('two budgets of the type: the later one shows and both chips are marked', async () => {
-    const budgets = [budget(1, '1', { budgetAmount: '100.00' }), budget(2, '1', { budgetAmount: '200.00', expenditurePrice: null, surplusStatus: 0 })];
+    const budgets = [
+      budget(1, '1', { budgetAmount: '100.00' }),
+      budget(2, '1', { budgetAmount: '200.00', expenditurePrice: null, surplusStatus: 0 }),
+    ];
     answer(HOME, { code: 1, data: full({ budgetArr: budgets }) });
     await start();
     const card = screen.getByTestId('budget-card');
@@ -253,11 +287,19 @@ describe('the assets card and plans', () => {
     answer(HOME, { code: 1, data: full({ bookkeepingNumber: stored }) });
     await start(stored);
     fireEvent.click(screen.getByLabelText('选择账本'));
-    expect(pushes[0]).toMatchObject({ name: '/ledgar-choose', options: { extra: { selected, multiSelect: false } } });
+    expect(pushes[0]).toMatchObject({
+      name: '/ledgar-choose',
+      options: { extra: { selected, multiSelect: false } },
+    });
   });
 
   it('a choice loads that ledger; after a failed load the chooser still marks the earlier one', async () => {
-    answer(HOME, { code: 1, data: full() }, { code: 0, msg: '网络错误' }, { code: 1, data: full({ bookkeepingNumber: 'BK2' }) });
+    answer(
+      HOME,
+      { code: 1, data: full() },
+      { code: 0, msg: '网络错误' },
+      { code: 1, data: full({ bookkeepingNumber: 'BK2' }) },
+    );
     await start();
     fireEvent.click(screen.getByLabelText('选择账本'));
     await closeTop({ selected: ['BK2'] });
@@ -315,7 +357,8 @@ describe('the assets card and plans', () => {
 });
 
 describe('record actions', () => {
-  const swipeAction = (id: number, label: string) => within(screen.getByTestId(`tx-item-${id}`)).getByText(label);
+  const swipeAction = (id: number, label: string) =>
+    within(screen.getByTestId(`tx-item-${id}`)).getByText(label);
 
   it.each([
     ['success', { code: 1, msg: 'ok' }, ['删除成功'], 2],

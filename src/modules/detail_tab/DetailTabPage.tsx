@@ -202,7 +202,12 @@ export function DetailTabPage() {
     }
     if (account) {
       head.push(
-        <DetailHeaderView key="summary" account={account} screenWidth={screenWidth} onAdd={() => void openRecordPage()} />,
+        <DetailHeaderView
+          key="summary"
+          account={account}
+          screenWidth={screenWidth}
+          onAdd={() => void openRecordPage()}
+        />,
       );
     }
   }
@@ -229,7 +234,13 @@ export function DetailTabPage() {
     <div className={styles.homePage}>
       <div className={styles.homeBand} />
       <header className={styles.homeBar}>
-        <img className={styles.homeTitle} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />
+        <img
+          className={styles.homeTitle}
+          src={asset('assets/images/icon_title.png')}
+          alt="Brisvane记账"
+          width={129}
+          height={30}
+        />
         <button type="button" className={styles.homeSearch} onClick={() => void router.pushNamed('/search')}>
           <span className={styles.homeSearchInner}>
             <span className={styles.homeSearchHint}>输入你要搜索的关键词</span>
@@ -251,13 +262,22 @@ export function DetailTabPage() {
                 {(i < head.length - 1 || rows.length > 0) && <div className={styles.homeGap} />}
               </Fragment>
             ))}
-            <VirtualList items={rows} scrollParent={scroller.element} itemKey={(row) => `${row.dayIndex}-${row.record.id}`}>
+            <VirtualList
+              items={rows}
+              scrollParent={scroller.element}
+              itemKey={(row) => `${row.dayIndex}-${row.record.id}`}
+            >
               {recordRow}
             </VirtualList>
           </div>
         </PullToRefresh>
       </div>
-      <button type="button" className={styles.homeFab} aria-label="记一笔" onClick={() => void openRecordPage()}>
+      <button
+        type="button"
+        className={styles.homeFab}
+        aria-label="记一笔"
+        onClick={() => void openRecordPage()}
+      >
         <img src={asset('assets/images/ic_add.png')} alt="" width={50} height={50} />
       </button>
     </div>

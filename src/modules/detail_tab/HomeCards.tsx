@@ -61,7 +61,13 @@ export function TotalAssetView({
             </div>
           </div>
         </div>
-        <img className={styles.homeAssetsCat} src={asset('assets/images/cat.png')} alt="" width={124} height={124} />
+        <img
+          className={styles.homeAssetsCat}
+          src={asset('assets/images/cat.png')}
+          alt=""
+          width={124}
+          height={124}
+        />
       </div>
     </section>
   );

@@ -27,7 +27,14 @@ describe('fillFraction', () => {
 
 describe('shownBudget', () => {
   const b = (budgetId: number, budgetType: string) =>
-    BudgetSetting.fromJson({ budgetId, budgetType, budgetAmount: '1', spendPrice: '0', accountBookIds: '', startDate: 'x' });
+    BudgetSetting.fromJson({
+      budgetId,
+      budgetType,
+      budgetAmount: '1',
+      spendPrice: '0',
+      accountBookIds: '',
+      startDate: 'x',
+    });
   it.each([
     ['the later of two of the type', [b(1, '2'), b(2, '2')], '2', 2],
     ['none of the type', [b(1, '2'), b(2, '3')], '1', undefined],

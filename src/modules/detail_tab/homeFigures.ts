@@ -27,7 +27,9 @@ export function shownBudget(budgets: BudgetSetting[], budgetType: string): Budge
 
 /** The chooser's starting selection: the home ledger, an empty number included. */
 export function ledgerSelection(lastIndexBookkeepingNumber: string | undefined | null): string[] {
-  return lastIndexBookkeepingNumber === undefined || lastIndexBookkeepingNumber === null ? [] : [lastIndexBookkeepingNumber];
+  return lastIndexBookkeepingNumber === undefined || lastIndexBookkeepingNumber === null
+    ? []
+    : [lastIndexBookkeepingNumber];
 }
 
 /** The first number of a chooser result that holds a non-empty `selected` list; otherwise nothing. */

@@ -5,7 +5,11 @@ import { asset } from '../../common/assets';
 import styles from './tabbar.module.css';
 
 const tabs = [
-  { name: '明细', icon: 'assets/images/icon_detail_unselect.png', activeIcon: 'assets/images/icon_detail.png' },
+  {
+    name: '明细',
+    icon: 'assets/images/icon_detail_unselect.png',
+    activeIcon: 'assets/images/icon_detail.png',
+  },
   { name: '统计', icon: 'assets/images/icon_stat_unselect.png', activeIcon: 'assets/images/icon_stat.png' },
   { name: '计划', icon: 'assets/images/icon_plan_unselect.png', activeIcon: 'assets/images/icon_plan.png' },
   { name: '我的', icon: 'assets/images/icon_mine_unselect.png', activeIcon: 'assets/images/icon_mine.png' },

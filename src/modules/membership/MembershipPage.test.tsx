@@ -11,16 +11,32 @@ beforeEach(() => toast.mockClear());
 afterEach(resetUserCentre);
 
 const plan = (id: unknown, name: string, price: string) => ({ id, name, price, desc: name + '说明' });
-const svip = [plan(4, '年卡', '98.00'), plan('s5', '永久', '198.00'), plan(6, '季卡', '30.00'), plan(7, '第四', '1.00')];
+const svip = [
+  plan(4, '年卡', '98.00'),
+  plan('s5', '永久', '198.00'),
+  plan(6, '季卡', '30.00'),
+  plan(7, '第四', '1.00'),
+];
 const vip = [plan(1, '月度', '6.00'), plan(2, '季度', '15.00'), plan(3, '年度', '48.00')];
 const plans = (s: unknown = svip, v: unknown = vip) => ({ code: 1, data: { svip: s, vip: v } });
 const order = (extra: Record<string, unknown> = {}) => ({
   code: 1,
-  data: { partnerid: 1900000109, prepayid: 'wx123', noncestr: 'abc', timestamp: '1700000000', sign: 'SIGN', ...extra },
+  data: {
+    partnerid: 1900000109,
+    prepayid: 'wx123',
+    noncestr: 'abc',
+    timestamp: '1700000000',
+    sign: 'SIGN',
+    ...extra,
+  },
 });
 
 async function openMembership(answers: Record<string, Answer> = {}) {
-  const s = await startUserCentre('/membership', { 'api/vip/index': plans(), 'api/vip/openVip': order(), ...answers });
+  const s = await startUserCentre('/membership', {
+    'api/vip/index': plans(),
+    'api/vip/openVip': order(),
+    ...answers,
+  });
   await screen.findByText('立即支付 ¥', { exact: false });
   await flush();
   return s;
@@ -41,7 +57,11 @@ const confirmDialog = async (button: '确定' | '取消') => {
 describe('membership plans', () => {
   it('shows the first three SVIP plans, selects by tap and prices the footer', async () => {
     await openMembership();
-    expect(tiles().map((t) => t.textContent)).toEqual(['年卡¥98.00年卡说明', '永久¥198.00永久说明', '季卡¥30.00季卡说明']);
+    expect(tiles().map((t) => t.textContent)).toEqual([
+      '年卡¥98.00年卡说明',
+      '永久¥198.00永久说明',
+      '季卡¥30.00季卡说明',
+    ]);
     expect(payButton().textContent).toBe('立即支付 ¥ 98.00');
     fireEvent.click(tiles()[2]);
     expect(tiles()[2]).toHaveAttribute('aria-pressed', 'true');
@@ -57,12 +77,15 @@ describe('membership plans', () => {
     ['two SVIP plans', [svip[0], svip[1]], vip, 'SVIP', 0, '立即支付 ¥ 98.00'],
     ['no VIP plans', svip, [], 'SVIP', 3, '立即支付 ¥ '],
     ['no SVIP plans', [], vip, 'VIP', 3, '立即支付 ¥ '],
-  ])('%s: the row shows only with three plans; the price only when both lists have plans', async (_, s, v, tab, shown, label) => {
-    await openMembership({ 'api/vip/index': plans(s, v) });
-    if (tab === 'VIP') fireEvent.click(screen.getByRole('tab', { name: 'VIP会员' }));
-    expect(tiles()).toHaveLength(shown);
-    expect(payButton().textContent).toBe(label);
-  });
+  ])(
+    '%s: the row shows only with three plans; the price only when both lists have plans',
+    async (_, s, v, tab, shown, label) => {
+      await openMembership({ 'api/vip/index': plans(s, v) });
+      if (tab === 'VIP') fireEvent.click(screen.getByRole('tab', { name: 'VIP会员' }));
+      expect(tiles()).toHaveLength(shown);
+      expect(payButton().textContent).toBe(label);
+    },
+  );
 
   it.each([
     ['a refused reply', { code: 0, msg: '活动已结束' }, '活动已结束'],
@@ -97,7 +120,9 @@ describe('consent and paying', () => {
   it('without consent asks first; declining sends nothing, confirming turns consent on and orders at once', async () => {
     const s = await openMembership();
     fireEvent.click(payButton());
-    expect(await screen.findByText('确认支付前请确认已经阅读并同意《会员服务协议》与《自动续费管理规则》')).toBeInTheDocument();
+    expect(
+      await screen.findByText('确认支付前请确认已经阅读并同意《会员服务协议》与《自动续费管理规则》'),
+    ).toBeInTheDocument();
     await confirmDialog('取消');
     expect(s.calls('api/vip/openVip')).toHaveLength(0);
     expect(screen.getByTestId('consent-off')).toBeInTheDocument();
@@ -125,11 +150,17 @@ describe('consent and paying', () => {
     const s = await openMembership();
     fireEvent.click(screen.getByRole('link', { name: '《自动续费管理规则》' }));
     await flush();
-    expect(s.router.top?.input.extra).toEqual({ url: '/index/index/managementRules', title: '自动续费管理规则' });
+    expect(s.router.top?.input.extra).toEqual({
+      url: '/index/index/managementRules',
+      title: '自动续费管理规则',
+    });
     act(() => s.router.pop());
     fireEvent.click(screen.getByRole('link', { name: '《会员服务协议》' }));
     await flush();
-    expect(s.router.top?.input.extra).toEqual({ url: '/index/index/serviceAgreement', title: '会员服务协议' });
+    expect(s.router.top?.input.extra).toEqual({
+      url: '/index/index/serviceAgreement',
+      title: '会员服务协议',
+    });
     act(() => s.router.pop());
     await flush();
     expect(screen.getByTestId('consent-off')).toBeInTheDocument();
@@ -144,19 +175,22 @@ describe('consent and paying', () => {
     ['a cancel', -2, '已取消支付', 0],
     ['a failure', -1, '开通会员 失败 -1', 0],
     ['another failure code', -3, '开通会员 失败 -3', 0],
-  ])('a payment response of %s (%i) toasts %s; only success refreshes the profile', async (_, code, message, infos) => {
-    const s = await openMembership({ 'api/user/info': profileReply({}) });
-    await payWithConsent();
-    // Handing the order to WeChat is no outcome yet.
-    expect(s.sdk.payRequests).toHaveLength(1);
-    expect(toast).not.toHaveBeenCalled();
-    expect(s.calls('api/user/info')).toHaveLength(0);
-    act(() => s.sdk.answerPay(code));
-    await flush();
-    expect(toast.mock.calls).toEqual([[message]]);
-    expect(s.calls('api/user/info')).toHaveLength(infos);
-    expect(payButton()).toHaveAttribute('aria-busy', 'false');
-  });
+  ])(
+    'a payment response of %s (%i) toasts %s; only success refreshes the profile',
+    async (_, code, message, infos) => {
+      const s = await openMembership({ 'api/user/info': profileReply({}) });
+      await payWithConsent();
+      // Handing the order to WeChat is no outcome yet.
+      expect(s.sdk.payRequests).toHaveLength(1);
+      expect(toast).not.toHaveBeenCalled();
+      expect(s.calls('api/user/info')).toHaveLength(0);
+      act(() => s.sdk.answerPay(code));
+      await flush();
+      expect(toast.mock.calls).toEqual([[message]]);
+      expect(s.calls('api/user/info')).toHaveLength(infos);
+      expect(payButton()).toHaveAttribute('aria-busy', 'false');
+    },
+  );
 
   it('listens only to the payment response of its own order', async () => {
     const s = await openMembership({ 'api/user/info': profileReply({}) });

@@ -221,7 +221,10 @@ export function MembershipPage() {
 
   const svipContentView = () => (
     <>
-      <div className={styles.membershipBanner} style={{ backgroundImage: `url(${asset('assets/images/svip_bg.png')})` }}>
+      <div
+        className={styles.membershipBanner}
+        style={{ backgroundImage: `url(${asset('assets/images/svip_bg.png')})` }}
+      >
         <div className={styles.membershipBannerText}>
           <div className={styles.membershipBannerTitle}>大鳄专享会员</div>
           <div className={styles.membershipBannerSub}>超实用尊贵特权，年节省1000+元。</div>
@@ -247,9 +250,21 @@ export function MembershipPage() {
 
   const vipContentView = () => (
     <>
-      <img className={styles.membershipVipBg} src={asset('assets/images/vip_bg.png')} alt="" width={319} height={133} />
+      <img
+        className={styles.membershipVipBg}
+        src={asset('assets/images/vip_bg.png')}
+        alt=""
+        width={319}
+        height={133}
+      />
       <div className={styles.membershipHeading}>屏蔽广告，记账有爽感</div>
-      <img className={styles.membershipVipIntro} src={asset('assets/images/vip_intro.png')} alt="" width={347} height={93} />
+      <img
+        className={styles.membershipVipIntro}
+        src={asset('assets/images/vip_intro.png')}
+        alt=""
+        width={347}
+        height={93}
+      />
       {planRow(vipPlans.current)}
     </>
   );
@@ -269,9 +284,16 @@ export function MembershipPage() {
           onClick={() => setAgreementAccepted((v) => !v)}
         >
           {agreementAccepted ? (
-            <CheckCircleFill className={styles.membershipConsentIcon} data-testid="consent-on" fontSize={14} />
+            <CheckCircleFill
+              className={styles.membershipConsentIcon}
+              data-testid="consent-on"
+              fontSize={14}
+            />
           ) : (
-            <span className={`${styles.membershipConsentIcon} ${styles.membershipConsentOff}`} data-testid="consent-off" />
+            <span
+              className={`${styles.membershipConsentIcon} ${styles.membershipConsentOff}`}
+              data-testid="consent-off"
+            />
           )}
           <span>开通前请确认</span>
           <a
@@ -306,7 +328,12 @@ export function MembershipPage() {
     <div className={styles.membershipPage}>
       <img className={styles.membershipBg} src={asset('assets/images/membership_bg.png')} alt="" />
       <header className={styles.membershipBar}>
-        <button type="button" className={styles.membershipBack} aria-label="返回" onClick={() => RouterHelper.router.pop()}>
+        <button
+          type="button"
+          className={styles.membershipBack}
+          aria-label="返回"
+          onClick={() => RouterHelper.router.pop()}
+        >
           <img src={asset('assets/images/ic_back.png')} alt="" width={22} height={22} />
         </button>
         <div className={styles.membershipSwitch} role="tablist">
@@ -316,7 +343,10 @@ export function MembershipPage() {
               type="button"
               role="tab"
               aria-selected={svip === isSvip}
-              className={styles.membershipSwitchHalf + (svip === isSvip ? ` ${styles.membershipSwitchHalfCurrent}` : '')}
+              className={
+                styles.membershipSwitchHalf +
+                (svip === isSvip ? ` ${styles.membershipSwitchHalfCurrent}` : '')
+              }
               onClick={() => switchTab(svip)}
             >
               {svip ? 'SVIP会员' : 'VIP会员'}

@@ -187,13 +187,10 @@ describe('mine tab navigation', () => {
   it('the quick-access grid holds its six entries in order', async () => {
     await openMine();
     const grid = screen.getByRole('button', { name: '账本' }).parentElement as HTMLElement;
-    expect(within(grid).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      '账本',
-      '账户',
-      '资产',
-      '还款便签',
-      '消费宝典',
-      '年费保镖',
-    ]);
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['账本', '账户', '资产', '还款便签', '消费宝典', '年费保镖']);
   });
 });

@@ -45,7 +45,8 @@ export const settingRows: Entry[] = [
   { label: '关于我们', icon: 'assets/images/ic_about.png', route: '/about' },
 ];
 
-const push = (route: string, extra?: Record<string, unknown>) => RouterHelper.router.pushNamed(route, { extra });
+const push = (route: string, extra?: Record<string, unknown>) =>
+  RouterHelper.router.pushNamed(route, { extra });
 
 /** The "我的" tab: the profile as its own last good load returned it, the VIP card and the entries to other pages. */
 export function MyProfilePage() {
@@ -162,7 +163,12 @@ export function MyProfilePage() {
   const buildQuickAccessGrid = () => (
     <div className={`${styles.mineCard} ${styles.mineGrid}`}>
       {quickAccessEntries.map((entry) => (
-        <button key={entry.label} type="button" className={styles.mineGridCell} onClick={() => void push(entry.route)}>
+        <button
+          key={entry.label}
+          type="button"
+          className={styles.mineGridCell}
+          onClick={() => void push(entry.route)}
+        >
           <img src={asset(entry.icon)} alt="" width={32} height={32} />
           <span>{entry.label}</span>
         </button>
@@ -191,9 +197,20 @@ export function MyProfilePage() {
       <img className={styles.mineHeaderBg} src={asset('assets/images/mine_bg.png')} alt="" />
       <header className={styles.mineBar}>
         <span className={styles.mineBarSide} />
-        <img className={styles.mineBarTitle} src={asset('assets/images/icon_title.png')} alt="Brisvane记账" width={129} height={30} />
+        <img
+          className={styles.mineBarTitle}
+          src={asset('assets/images/icon_title.png')}
+          alt="Brisvane记账"
+          width={129}
+          height={30}
+        />
         <span className={`${styles.mineBarSide} ${styles.mineBarActions}`}>
-          <button type="button" className={styles.mineSetting} aria-label="设置" onClick={() => void push('/appsetting')}>
+          <button
+            type="button"
+            className={styles.mineSetting}
+            aria-label="设置"
+            onClick={() => void push('/appsetting')}
+          >
             <img src={asset('assets/images/ic_setting_2.png')} alt="" width={24} height={24} />
           </button>
         </span>

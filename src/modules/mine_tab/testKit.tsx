@@ -13,7 +13,15 @@ import { allRoutes } from '../../routes';
 import { RouterView } from '../../router/RouterView';
 import { usePage, useRouter } from '../../router/context';
 
-const realPages = new Set(['/mine', '/membership', '/appsetting', '/feedback', '/qa', '/about', '/custom-popup']);
+const realPages = new Set([
+  '/mine',
+  '/membership',
+  '/appsetting',
+  '/feedback',
+  '/qa',
+  '/about',
+  '/custom-popup',
+]);
 
 function standIn(path: string) {
   function StandIn(props: Record<string, unknown>) {
@@ -53,7 +61,15 @@ export const profileReply = (userInfo: Record<string, unknown>, extra: Record<st
     saveMoney: '128.50',
     necessaryMoney: '356.00',
     accountingCount: 48,
-    userInfo: { userId: 7, vipType: '0', username: '小明', bio: '省钱', mobile: '13900001111', bindWxStatus: 0, ...userInfo },
+    userInfo: {
+      userId: 7,
+      vipType: '0',
+      username: '小明',
+      bio: '省钱',
+      mobile: '13900001111',
+      bindWxStatus: 0,
+      ...userInfo,
+    },
     ...extra,
   },
 });
@@ -66,13 +82,17 @@ export async function startUserCentre(at: string, answers: Record<string, Answer
     at: '/detail',
   });
   const table: Record<string, Answer> = { 'api/user/info': profileReply({}), ...answers };
-  const post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path: string, body?: unknown) => {
-    if (!(path in table)) throw new Error(`unexpected post ${path}`);
-    const answer = table[path];
-    return typeof answer === 'function'
-      ? (answer as (b: Record<string, unknown> | undefined) => unknown)(body as Record<string, unknown> | undefined)
-      : answer;
-  });
+  const post = vi
+    .spyOn(HttpUtil.instance, 'post')
+    .mockImplementation(async (path: string, body?: unknown) => {
+      if (!(path in table)) throw new Error(`unexpected post ${path}`);
+      const answer = table[path];
+      return typeof answer === 'function'
+        ? (answer as (b: Record<string, unknown> | undefined) => unknown)(
+            body as Record<string, unknown> | undefined,
+          )
+        : answer;
+    });
   const router = new AppRouter({ routes: testRoutes, initialLocation: '/detail', redirect });
   RouterHelper.resetForTests(router);
   router.start({
@@ -94,7 +114,8 @@ export async function startUserCentre(at: string, answers: Record<string, Answer
     router,
     post,
     answers: table,
-    calls: (path) => post.mock.calls.filter(([p]) => p === path).map(([, b]) => b as Record<string, unknown> | undefined),
+    calls: (path) =>
+      post.mock.calls.filter(([p]) => p === path).map(([, b]) => b as Record<string, unknown> | undefined),
   };
 }
 

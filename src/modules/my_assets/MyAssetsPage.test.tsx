@@ -42,7 +42,14 @@ describe('my assets page', () => {
     data: {
       assets: { currentAssetsTotal: '11350.00', incomeTotal: '12850.0', expenditureTotal: '1500' },
       list: [
-        { id: 302, cardType: '1', accountName: '工资卡', bankName: '招商银行', balance: '12850.36', isJoinTotal: 1 },
+        {
+          id: 302,
+          cardType: '1',
+          accountName: '工资卡',
+          bankName: '招商银行',
+          balance: '12850.36',
+          isJoinTotal: 1,
+        },
         { id: 307, cardType: '6', subType: '1', accountName: '张三', balance: '1500.00', isJoinTotal: 2 },
       ],
     },
@@ -58,7 +65,10 @@ describe('my assets page', () => {
   });
   afterEach(stopPages);
 
-  const figures = () => [screen.getByTestId('net-assets'), screen.getByTestId('assets'), screen.getByTestId('liabilities')].map((e) => e.textContent);
+  const figures = () =>
+    [screen.getByTestId('net-assets'), screen.getByTestId('assets'), screen.getByTestId('liabilities')].map(
+      (e) => e.textContent,
+    );
   const names = () => screen.queryAllByTestId('account-name').map((n) => n.textContent);
 
   it('shows the totals exactly as sent and every account, loaded without a body under the overlay', async () => {
@@ -109,7 +119,10 @@ describe('my assets page', () => {
     await flush();
     fireEvent.click(within(screen.getByText('张三').closest('.adm-swipe-action')!).getByText('编辑'));
     await flush();
-    expect(JSON.parse(screen.getByTestId('form-args').textContent!)).toMatchObject({ isEditing: true, accountId: 307 });
+    expect(JSON.parse(screen.getByTestId('form-args').textContent!)).toMatchObject({
+      isEditing: true,
+      accountId: 307,
+    });
     fireEvent.click(screen.getByText('关闭表单'));
     await flush();
     expect(kit.calls('api/user/assets')).toHaveLength(2);

@@ -30,7 +30,10 @@ function TotalAssetView({ assets }: { assets: unknown }) {
         <img src={asset('assets/images/ic_rings.png')} alt="" width={18} height={18} />
         <span>净资产</span>
       </div>
-      <div className={styles.myAssetsNet} data-testid="net-assets">{`${figure(assets, 'currentAssetsTotal')} ¥`}</div>
+      <div
+        className={styles.myAssetsNet}
+        data-testid="net-assets"
+      >{`${figure(assets, 'currentAssetsTotal')} ¥`}</div>
       <div className={styles.myAssetsHalves}>
         <div>
           <div className={styles.myAssetsHalfLabel}>资产</div>
@@ -48,7 +51,10 @@ function TotalAssetView({ assets }: { assets: unknown }) {
 /** "我的资产": the server's totals over every account card; no total is computed here. */
 export function MyAssetsPage() {
   const router = useRouter();
-  const [state, setState] = useState<{ accounts: AccountModel[]; assets: unknown }>({ accounts: [], assets: undefined });
+  const [state, setState] = useState<{ accounts: AccountModel[]; assets: unknown }>({
+    accounts: [],
+    assets: undefined,
+  });
   const swipeRows = useSwipeRows();
 
   const loadData = useCallback(async () => {
@@ -75,7 +81,10 @@ export function MyAssetsPage() {
   };
 
   return (
-    <div className={styles.myAssetsPage} style={{ '--my-assets-bg': `url("${asset('assets/images/myassets_bg.png')}")` } as CSSProperties}>
+    <div
+      className={styles.myAssetsPage}
+      style={{ '--my-assets-bg': `url("${asset('assets/images/myassets_bg.png')}")` } as CSSProperties}
+    >
       <PageScaffold title="我的资产" fixedBody>
         <div className={styles.myAssetsScroll} data-testid="my-assets-list" onScroll={swipeRows.closeAll}>
           <TotalAssetView assets={state.assets} />

@@ -62,10 +62,18 @@ export function AddSavingDialog({ planId }: { planId: string }) {
         onChange={change}
       />
       <div className={styles.addSavingButtons}>
-        <button type="button" className={`${styles.planButton} ${styles.planButtonCancel}`} onClick={() => RouterHelper.router.pop()}>
+        <button
+          type="button"
+          className={`${styles.planButton} ${styles.planButtonCancel}`}
+          onClick={() => RouterHelper.router.pop()}
+        >
           取消
         </button>
-        <button type="button" className={`${styles.planButton} ${styles.planButtonSave}`} onClick={() => void save.run(() => addSaving(amountRef.current))}>
+        <button
+          type="button"
+          className={`${styles.planButton} ${styles.planButtonSave}`}
+          onClick={() => void save.run(() => addSaving(amountRef.current))}
+        >
           保存
         </button>
       </div>

@@ -53,13 +53,20 @@ export function PlanDatePicker({ current, min, max, onPick, onClose }: PlanDateP
   return (
     <CenterPopup visible onMaskClick={onClose} className={styles.planDatePicker} role="dialog">
       <div className={styles.pdpHead}>
-        <span className={styles.pdpPicked}>{picked ? `${picked.getMonth() + 1}月${picked.getDate()}日` : '选择日期'}</span>
+        <span className={styles.pdpPicked}>
+          {picked ? `${picked.getMonth() + 1}月${picked.getDate()}日` : '选择日期'}
+        </span>
         <div className={styles.pdpNav}>
           <button type="button" aria-label="上个月" disabled={!canBack} onClick={() => setShown(shown - 1)}>
             <LeftOutline />
           </button>
           <span className={styles.pdpMonth}>{`${year}年${month + 1}月`}</span>
-          <button type="button" aria-label="下个月" disabled={!canForward} onClick={() => setShown(shown + 1)}>
+          <button
+            type="button"
+            aria-label="下个月"
+            disabled={!canForward}
+            onClick={() => setShown(shown + 1)}
+          >
             <RightOutline />
           </button>
         </div>

@@ -5,8 +5,17 @@ import { fakeServer, planJson, renderPage } from './testKit';
 
 let server: ReturnType<typeof fakeServer>;
 const DETAIL = 'api/plan/planDetail';
-const log = (id: number, memo: string) => ({ planLogId: id, price: `${id}.00`, memo, createtime: `2026-12-0${id} 10:00`, incomePrice: '0' });
-const reply = (plan: Record<string, unknown>, list: unknown[] = []) => ({ code: 1, data: { detail: plan, list } });
+const log = (id: number, memo: string) => ({
+  planLogId: id,
+  price: `${id}.00`,
+  memo,
+  createtime: `2026-12-0${id} 10:00`,
+  incomePrice: '0',
+});
+const reply = (plan: Record<string, unknown>, list: unknown[] = []) => ({
+  code: 1,
+  data: { detail: plan, list },
+});
 
 beforeEach(() => {
   server = fakeServer();
@@ -23,7 +32,13 @@ const fab = () => screen.queryByLabelText('存一笔');
 
 describe('showing a plan', () => {
   it('loads under the overlay and shows banner, card, remark and the log in order', async () => {
-    await open('5', reply(planJson(5, { memo: '五一去大理', backgroundImage: '/bg/5.png' }), [log(2, '手动存入'), log(1, '自动存入')]));
+    await open(
+      '5',
+      reply(planJson(5, { memo: '五一去大理', backgroundImage: '/bg/5.png' }), [
+        log(2, '手动存入'),
+        log(1, '自动存入'),
+      ]),
+    );
     expect(server.sent(DETAIL)).toEqual([{ planId: '5' }]);
     expect(server.show).toHaveBeenCalledTimes(1);
     expect(server.dismiss).toHaveBeenCalledTimes(1);
@@ -63,15 +78,22 @@ describe('failures', () => {
     ['a refusal with msg', { code: 0, msg: '计划不存在' }, '计划不存在'],
     ['a refusal without msg', { code: 0 }, ''],
     ['a reply that is not JSON', 'oops', '数据异常'],
-    ['a log entry missing a key', reply(planJson(5), [{ planLogId: 1, price: '1', memo: 'x', createtime: 'y' }]), '数据异常'],
-  ])('a failed first load (%s) shows the empty view, the settings button and no add button', async (_case, r, message) => {
-    await open('5', r);
-    expect(server.toasts).toEqual([message]);
-    expect(screen.getByText('暂无数据')).toBeInTheDocument();
-    expect(screen.getByLabelText('编辑计划')).toBeInTheDocument();
-    expect(fab()).toBeNull();
-    expect(server.dismiss).toHaveBeenCalled();
-  });
+    [
+      'a log entry missing a key',
+      reply(planJson(5), [{ planLogId: 1, price: '1', memo: 'x', createtime: 'y' }]),
+      '数据异常',
+    ],
+  ])(
+    'a failed first load (%s) shows the empty view, the settings button and no add button',
+    async (_case, r, message) => {
+      await open('5', r);
+      expect(server.toasts).toEqual([message]);
+      expect(screen.getByText('暂无数据')).toBeInTheDocument();
+      expect(screen.getByLabelText('编辑计划')).toBeInTheDocument();
+      expect(fab()).toBeNull();
+      expect(server.dismiss).toHaveBeenCalled();
+    },
+  );
 
   it('a failed reload keeps the plan and the add button; data-less success removes them', async () => {
     await open('5', reply(planJson(5, { name: '旅行' })));

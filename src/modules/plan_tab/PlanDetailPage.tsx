@@ -74,7 +74,9 @@ export function PlanDetailPage({ planId }: { planId: string }) {
           <PlanBar proportion={plan.proportion} />
           <div className={styles.planCardTexts}>
             <span>攒钱目标</span>
-            <span className={styles.planCardMoney}>{`${shown(plan.accumulatedAmount)}/${shown(plan.requiredAmount)}`}</span>
+            <span
+              className={styles.planCardMoney}
+            >{`${shown(plan.accumulatedAmount)}/${shown(plan.requiredAmount)}`}</span>
           </div>
         </div>
         <div className={styles.planGap14} />
@@ -85,7 +87,11 @@ export function PlanDetailPage({ planId }: { planId: string }) {
           </div>
           <div className={styles.planMemoText}>{plan.memo ?? ''}</div>
         </div>
-        <VirtualList items={log} scrollParent={scroller.element} itemKey={(entry, i) => `${entry.planLogId}-${i}`}>
+        <VirtualList
+          items={log}
+          scrollParent={scroller.element}
+          itemKey={(entry, i) => `${entry.planLogId}-${i}`}
+        >
           {(entry) => (
             <div className={styles.planLog} data-testid="plan-log">
               <div className={styles.planLogMain}>
@@ -123,9 +129,16 @@ export function PlanDetailPage({ planId }: { planId: string }) {
 function PlanBanner({ path }: { path?: string }) {
   const address = getImageUrl(path);
   const [failed, setFailed] = useState<string | undefined>();
-  if (address === '' || failed === address) return <div className={`${styles.planBanner} ${styles.planBannerNone}`} data-testid="plan-banner" />;
+  if (address === '' || failed === address)
+    return <div className={`${styles.planBanner} ${styles.planBannerNone}`} data-testid="plan-banner" />;
   return (
-    <img className={styles.planBanner} data-testid="plan-banner" src={address} alt="" onError={() => setFailed(address)} />
+    <img
+      className={styles.planBanner}
+      data-testid="plan-banner"
+      src={address}
+      alt=""
+      onError={() => setFailed(address)}
+    />
   );
 }
 

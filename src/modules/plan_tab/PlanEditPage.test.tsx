@@ -22,9 +22,14 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 0));
   server = fakeServer();
-  icons = [{ icon: '/icons/a.png', name: '旅行' }, { icon: '/icons/b.png', name: '买房' }];
+  icons = [
+    { icon: '/icons/a.png', name: '旅行' },
+    { icon: '/icons/b.png', name: '买房' },
+  ];
   vi.spyOn(SettingStore, 'to', 'get').mockReturnValue({ planIconList: icons } as unknown as SettingStore);
-  vi.spyOn(BookkeepingStore, 'to', 'get').mockReturnValue({ bookkeepingList: ledgers } as unknown as BookkeepingStore);
+  vi.spyOn(BookkeepingStore, 'to', 'get').mockReturnValue({
+    bookkeepingList: ledgers,
+  } as unknown as BookkeepingStore);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -71,7 +76,9 @@ describe('a new plan', () => {
     expect(field('所需金额').value).toBe('0.00');
     expect(field('已攒金额').value).toBe('0.00');
     expect(screen.getByRole('radio', { name: '手动输入' })).toHaveAttribute('aria-checked', 'true');
-    expect(screen.getByTestId('wish-icon').querySelector('img')?.getAttribute('src')).toMatch(/\/icons\/a\.png$/);
+    expect(screen.getByTestId('wish-icon').querySelector('img')?.getAttribute('src')).toMatch(
+      /\/icons\/a\.png$/,
+    );
   });
 
   it('sends every value in order; the required 0.00 passes and a cleared saved amount goes as 0.00', async () => {
@@ -227,21 +234,26 @@ describe('an existing plan', () => {
     ['a success without data', { code: 1 }, [], '加载失败'],
     ['a broken reply', { code: 1, data: { detail: { id: 7 }, list: [] } }, ['数据异常'], '数据异常'],
     ['a reply that is not JSON', '<html>', ['数据异常'], '数据异常'],
-  ])('after a failed load (%s) the filled form is not sent and the failure is shown again', async (_case, reply, loadToasts, again) => {
-    vi.spyOn(upload, 'showUploadDialog').mockImplementation(({ onSuccess }) => onSuccess('/uploads/bg.png'));
-    await open('7', reply);
-    expect(server.toasts).toEqual(loadToasts);
-    expect(server.dismiss).toHaveBeenCalled();
-    expect(field('所需金额').value).toBe('0.00');
-    type('请输入30个汉字内计划名称', '新名字');
-    fireEvent.click(screen.getByText('上传背景图'));
-    await pickDay('开始日期', 1);
-    await pickDay('预计达成', 1);
-    await submit();
-    expect(server.sent(ADD)).toHaveLength(0);
-    expect(server.toasts).toEqual([...loadToasts, again]);
-    expect(field('请输入30个汉字内计划名称').value).toBe('新名字');
-  });
+  ])(
+    'after a failed load (%s) the filled form is not sent and the failure is shown again',
+    async (_case, reply, loadToasts, again) => {
+      vi.spyOn(upload, 'showUploadDialog').mockImplementation(({ onSuccess }) =>
+        onSuccess('/uploads/bg.png'),
+      );
+      await open('7', reply);
+      expect(server.toasts).toEqual(loadToasts);
+      expect(server.dismiss).toHaveBeenCalled();
+      expect(field('所需金额').value).toBe('0.00');
+      type('请输入30个汉字内计划名称', '新名字');
+      fireEvent.click(screen.getByText('上传背景图'));
+      await pickDay('开始日期', 1);
+      await pickDay('预计达成', 1);
+      await submit();
+      expect(server.sent(ADD)).toHaveLength(0);
+      expect(server.toasts).toEqual([...loadToasts, again]);
+      expect(field('请输入30个汉字内计划名称').value).toBe('新名字');
+    },
+  );
 
   it('sends nothing while the plan is still loading', async () => {
     await open('7', () => new Promise(() => {}));
@@ -255,12 +267,16 @@ describe('ledgers, icon and background', () => {
   it('the chooser result becomes the chips; a removed chip is not sent', async () => {
     await filledNewPlan();
     fireEvent.click(screen.getByText('选择账本'));
-    expect(server.push).toHaveBeenLastCalledWith('/ledgar-choose', { extra: { selected: [], multiSelect: true } });
+    expect(server.push).toHaveBeenLastCalledWith('/ledgar-choose', {
+      extra: { selected: [], multiSelect: true },
+    });
     await act(async () => server.close({ selected: ['BK3', 'BK9', 'BK1'] }));
     expect(screen.getAllByTestId('ledger-chip').map((c) => c.textContent)).toEqual(['家庭账本', '日常账本']);
 
     fireEvent.click(screen.getByText('选择账本'));
-    expect(server.push).toHaveBeenLastCalledWith('/ledgar-choose', { extra: { selected: ['BK3', 'BK1'], multiSelect: true } });
+    expect(server.push).toHaveBeenLastCalledWith('/ledgar-choose', {
+      extra: { selected: ['BK3', 'BK1'], multiSelect: true },
+    });
     await act(async () => server.close(undefined));
     expect(screen.getAllByTestId('ledger-chip')).toHaveLength(2);
 

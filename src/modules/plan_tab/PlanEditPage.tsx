@@ -174,7 +174,8 @@ export function PlanEditPage({ planId }: { planId: string }) {
     const reply = await RouterHelper.router.pushNamed<IconListResult>('/icon-list', {
       extra: { iconList: SettingStore.to.planIconList },
     });
-    if (reply && typeof reply === 'object' && 'result' in reply && reply.result) setPlanIcon(reply.result.icon);
+    if (reply && typeof reply === 'object' && 'result' in reply && reply.result)
+      setPlanIcon(reply.result.icon);
   };
 
   const chooseLedgers = async () => {
@@ -305,7 +306,12 @@ export function PlanEditPage({ planId }: { planId: string }) {
 
   const iconSection = section(
     '愿望图标',
-    <button type="button" className={styles.planWish} aria-label="选择愿望图标" onClick={() => void chooseIcon()}>
+    <button
+      type="button"
+      className={styles.planWish}
+      aria-label="选择愿望图标"
+      onClick={() => void chooseIcon()}
+    >
       <WishIcon path={planIcon} />
     </button>,
   );
@@ -382,7 +388,11 @@ export function PlanEditPage({ planId }: { planId: string }) {
     '展示账本',
     <div className={styles.planChips}>
       {ledgers.map((ledger, i) => (
-        <span className={styles.planChip} key={`${ledger.bookkeepingNumber ?? ''}-${i}`} data-testid="ledger-chip">
+        <span
+          className={styles.planChip}
+          key={`${ledger.bookkeepingNumber ?? ''}-${i}`}
+          data-testid="ledger-chip"
+        >
           {ledger.accountBookName ?? ''}
           <button
             type="button"
@@ -394,7 +404,12 @@ export function PlanEditPage({ planId }: { planId: string }) {
         </span>
       ))}
     </div>,
-    <SectionHeader title="展示账本" actionText="选择账本" actionColor="#CB322E" onTap={() => void chooseLedgers()} />,
+    <SectionHeader
+      title="展示账本"
+      actionText="选择账本"
+      actionColor="#CB322E"
+      onTap={() => void chooseLedgers()}
+    />,
   );
 
   return (
@@ -414,12 +429,24 @@ export function PlanEditPage({ planId }: { planId: string }) {
             '所需金额',
             <InputTextView value={required} hint="所需金额" filter={amountFilter} onChanged={setRequired} />,
           )}
-          {section('已攒金额', <InputTextView value={saved} hint="已攒金额" filter={amountFilter} onChanged={setSaved} />)}
-          {section('开始日期', dateRow('开始日期', beginDate, () => setPicking('begin')))}
-          {section('预计达成', dateRow('预计达成', expireDate, () => setPicking('expire')))}
+          {section(
+            '已攒金额',
+            <InputTextView value={saved} hint="已攒金额" filter={amountFilter} onChanged={setSaved} />,
+          )}
+          {section(
+            '开始日期',
+            dateRow('开始日期', beginDate, () => setPicking('begin')),
+          )}
+          {section(
+            '预计达成',
+            dateRow('预计达成', expireDate, () => setPicking('expire')),
+          )}
           {methodSection}
           {ledgerSection}
-          {section('备注', <InputTextView value={remark} hint="请输入备注内容" keyboard="text" onChanged={setRemark} />)}
+          {section(
+            '备注',
+            <InputTextView value={remark} hint="请输入备注内容" keyboard="text" onChanged={setRemark} />,
+          )}
           <div className={styles.planRealized}>
             是否实现
             <Switch

@@ -33,19 +33,24 @@ describe('loading the list', () => {
   });
 
   it('prints the figures as sent, and the bar from the percentage', async () => {
-    await open({ code: 1, data: [planJson(1), planJson(2, { proportion: '120' }), planJson(3, { proportion: 'abc' })] });
+    await open({
+      code: 1,
+      data: [planJson(1), planJson(2, { proportion: '120' }), planJson(3, { proportion: 'abc' })],
+    });
     const card = screen.getByTestId('plan-card-1');
     expect(within(card).getByText('第3天，预计40天后完成')).toBeInTheDocument();
     expect(within(card).getByText('30.00/80.00')).toBeInTheDocument();
     expect(within(card).getByText('37.5%')).toBeInTheDocument();
-    const bar = (id: number) => within(screen.getByTestId(`plan-card-${id}`)).getByTestId('plan-bar').dataset.progress;
+    const bar = (id: number) =>
+      within(screen.getByTestId(`plan-card-${id}`)).getByTestId('plan-bar').dataset.progress;
     expect([bar(1), bar(2), bar(3)]).toEqual(['0.375', '1.2', '0']);
     expect(within(screen.getByTestId('plan-card-3')).getByText('abc%')).toBeInTheDocument();
   });
 
   it('shows no picture for a plan without an icon', async () => {
     await open({ code: 1, data: [planJson(1, { icon: '' }), planJson(2, { icon: null })] });
-    for (const id of [1, 2]) expect(screen.getByTestId(`plan-card-${id}`).querySelector('.roundImage')).toBeNull();
+    for (const id of [1, 2])
+      expect(screen.getByTestId(`plan-card-${id}`).querySelector('.roundImage')).toBeNull();
   });
 
   it.each([

@@ -49,7 +49,12 @@ export function PlanTabPage() {
       <div className={styles.planScroll} ref={scroller.ref}>
         <PullToRefresh onRefresh={getData}>
           <div className={styles.planCards}>
-            <VirtualList items={plans} scrollParent={scroller.element} itemKey={(plan, i) => `${plan.id}-${i}`} gap={14}>
+            <VirtualList
+              items={plans}
+              scrollParent={scroller.element}
+              itemKey={(plan, i) => `${plan.id}-${i}`}
+              gap={14}
+            >
               {(plan) => (
                 <PlanItemView
                   plan={plan}
@@ -69,7 +74,12 @@ export function PlanTabPage() {
       <PageScaffold title="计划清单" noBack fixedBody>
         {body}
       </PageScaffold>
-      <button type="button" className={styles.planFab} aria-label="新建计划" onClick={() => void open('/plan-edit', '0')}>
+      <button
+        type="button"
+        className={styles.planFab}
+        aria-label="新建计划"
+        onClick={() => void open('/plan-edit', '0')}
+      >
         <img src={asset('assets/images/ic_add.png')} alt="" />
       </button>
     </div>
@@ -91,13 +101,20 @@ function PlanItemView({ plan, onOpen, onAdd }: { plan: PlanInfo; onOpen: () => v
     </button>
   );
   return (
-    <div className={`${styles.planCard} ${styles.planCardBordered}`} role="button" data-testid={`plan-card-${plan.id}`} onClick={onOpen}>
+    <div
+      className={`${styles.planCard} ${styles.planCardBordered}`}
+      role="button"
+      data-testid={`plan-card-${plan.id}`}
+      onClick={onOpen}
+    >
       <PlanCardHead plan={plan} end={addButton} />
       <PlanBar proportion={plan.proportion} />
       <div className={styles.planCardTexts}>
         <span>{`第${shown(plan.nowDay)}天，预计${shown(plan.residueDay)}天后完成`}</span>
         <span className={styles.planCardEnd}>
-          <span className={styles.planCardMoney}>{`${shown(plan.accumulatedAmount)}/${shown(plan.requiredAmount)}`}</span>
+          <span
+            className={styles.planCardMoney}
+          >{`${shown(plan.accumulatedAmount)}/${shown(plan.requiredAmount)}`}</span>
           <span>{`${shown(plan.proportion)}%`}</span>
         </span>
       </div>

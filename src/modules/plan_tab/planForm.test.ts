@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { addPlanArgs, checkPlanForm, cycleName, filterCount, filterProportion, parseDay, type PlanFormValues } from './planForm';
+import {
+  addPlanArgs,
+  checkPlanForm,
+  cycleName,
+  filterCount,
+  filterProportion,
+  parseDay,
+  type PlanFormValues,
+} from './planForm';
 import { monthCells } from './PlanDatePicker';
 
 const valid: PlanFormValues = {
@@ -25,7 +33,11 @@ describe('checkPlanForm', () => {
     ['a valid form (required 0.00, expected before start)', {}, undefined],
     ['a name of blanks', { name: '   ' }, undefined],
     ['a name of 40 characters', { name: '字'.repeat(40) }, undefined],
-    ['everything empty', { name: '', backgroundImage: undefined, planIcon: undefined, required: '' }, '请填写计划名称'],
+    [
+      'everything empty',
+      { name: '', backgroundImage: undefined, planIcon: undefined, required: '' },
+      '请填写计划名称',
+    ],
     ['no background', { backgroundImage: '' }, '请选择背景图'],
     ['no icon', { planIcon: undefined }, '请选择愿望图标'],
     ['no required amount', { required: '' }, '请填写所需金额'],
@@ -85,7 +97,9 @@ describe('field filters', () => {
     ['12.55', '12.555', '12.55'],
     ['12.5', '12.5.', '12.5'],
     ['', '.', '.'],
-  ])('percentage %j then %j keeps %j', (before, typed, kept) => expect(filterProportion(before, typed)).toBe(kept));
+  ])('percentage %j then %j keeps %j', (before, typed, kept) =>
+    expect(filterProportion(before, typed)).toBe(kept),
+  );
 
   it.each([
     [undefined, '日'],

@@ -23,9 +23,9 @@ export function fakeServer() {
       return typeof next === 'function' ? (next as (b: unknown) => unknown)(body) : next;
     });
   const closers: Array<(v: unknown) => void> = [];
-  const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(
-    () => new Promise((resolve) => closers.push(resolve)),
-  );
+  const push = vi
+    .spyOn(RouterHelper.router, 'pushNamed')
+    .mockImplementation(() => new Promise((resolve) => closers.push(resolve)));
   const pop = vi.spyOn(RouterHelper.router, 'pop').mockImplementation(() => {});
   const show = vi.spyOn(Loading, 'show');
   const dismiss = vi.spyOn(Loading, 'dismiss');

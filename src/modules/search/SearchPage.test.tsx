@@ -10,7 +10,14 @@ import { Stores } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
 import { SearchPage } from './SearchPage';
 
-const rec = (id: number, categoryName = '餐饮') => ({ id, money: '10.00', type: '2', categoryName, memo: '', accountName: '现金' });
+const rec = (id: number, categoryName = '餐饮') => ({
+  id,
+  money: '10.00',
+  type: '2',
+  categoryName,
+  memo: '',
+  accountName: '现金',
+});
 
 type Reply = unknown | ((body: Record<string, unknown> | undefined) => unknown);
 let replies: Record<string, Reply[]>;
@@ -51,11 +58,13 @@ beforeEach(() => {
   replies = {};
   toasts = [];
   vi.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
-  post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path: string, body?: Record<string, unknown>) => {
-    const next = replies[path]?.shift();
-    if (next === undefined) throw new Error(`unexpected ${path}`);
-    return typeof next === 'function' ? (next as (b: unknown) => unknown)(body) : next;
-  });
+  post = vi
+    .spyOn(HttpUtil.instance, 'post')
+    .mockImplementation(async (path: string, body?: Record<string, unknown>) => {
+      const next = replies[path]?.shift();
+      if (next === undefined) throw new Error(`unexpected ${path}`);
+      return typeof next === 'function' ? (next as (b: unknown) => unknown)(body) : next;
+    });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -95,7 +104,11 @@ describe('searching', () => {
     expect(sent('api/detail/searchFlowingWater')).toEqual([{ keyWords: '打车', action: '1' }]);
     expect(screen.getByText('共2笔')).toBeInTheDocument();
     expect(shownIds()).toEqual(['tx-item-1', 'tx-item-2']);
-    expect(JSON.parse(JSON.parse(localStorage.getItem('search_history') ?? '""')).map((e: { query: string }) => e.query)).toEqual(['打车', '午饭']);
+    expect(
+      JSON.parse(JSON.parse(localStorage.getItem('search_history') ?? '""')).map(
+        (e: { query: string }) => e.query,
+      ),
+    ).toEqual(['打车', '午饭']);
   });
 
   it('refuses an empty field but searches blanks as typed', async () => {
@@ -192,7 +205,9 @@ describe('deleting and editing a found record', () => {
 
   it('"编辑" reloads when the record page closes; a plain tap does not', async () => {
     let close: (v: unknown) => void = () => {};
-    const push = vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(() => new Promise((r) => (close = r)));
+    const push = vi
+      .spyOn(RouterHelper.router, 'pushNamed')
+      .mockImplementation(() => new Promise((r) => (close = r)));
     await withResults([1]);
     fireEvent.click(screen.getByTestId('tx-item-1').querySelector('.txItemBody') as HTMLElement);
     expect(push).toHaveBeenLastCalledWith('/bookkeeping', { queryParameters: { logId: '1' } });

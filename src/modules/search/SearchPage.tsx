@@ -53,7 +53,9 @@ export function SearchPage() {
   const deleteRecord = async (item: TransactionItem) => {
     // The record leaves the list at once; the repeated search may still fail. With an empty field the
     // list is already right, and a search would only replace "删除成功" with "请输入关键词".
-    const deleted = await deleteRecordOf(item, () => setResults((list) => list.filter((r) => r.id !== item.id)));
+    const deleted = await deleteRecordOf(item, () =>
+      setResults((list) => list.filter((r) => r.id !== item.id)),
+    );
     if (deleted && textRef.current !== '') void doSearch(textRef.current);
   };
 

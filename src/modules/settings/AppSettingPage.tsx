@@ -130,7 +130,8 @@ export function AppSettingPage() {
     });
 
   const bindWechat = () => {
-    if (info?.bindWxStatus === 1) confirm('确认是否要重新绑定微信？', () => void ThirdLoginStore.to.rebindWechat());
+    if (info?.bindWxStatus === 1)
+      confirm('确认是否要重新绑定微信？', () => void ThirdLoginStore.to.rebindWechat());
     else void ThirdLoginStore.to.rebindWechat();
   };
 
@@ -165,7 +166,13 @@ export function AppSettingPage() {
     <div className={styles.settingHeader}>
       <button type="button" className={styles.settingAvatar} aria-label="更换头像" onClick={changeAvatar}>
         <RoundImage url={info?.avatar ?? ''} radius={50} size={100} />
-        <img className={styles.settingCamera} src={asset('assets/images/ic_camera.png')} alt="" width={24} height={24} />
+        <img
+          className={styles.settingCamera}
+          src={asset('assets/images/ic_camera.png')}
+          alt=""
+          width={24}
+          height={24}
+        />
       </button>
       <div className={styles.settingNameLine}>
         <span className={styles.settingName} data-testid="setting-name">
@@ -204,7 +211,9 @@ export function AppSettingPage() {
     </div>
   );
 
-  const section2View = () => <div className={styles.settingCard}>{row('账号注销', undefined, deleteAccount, true)}</div>;
+  const section2View = () => (
+    <div className={styles.settingCard}>{row('账号注销', undefined, deleteAccount, true)}</div>
+  );
 
   const logoutButton = () => (
     <button type="button" className={sharedViews.appFooterButton} onClick={logout}>

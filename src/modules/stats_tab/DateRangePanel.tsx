@@ -23,7 +23,14 @@ interface RangeBoxesProps {
 }
 
 /** Two date boxes joined by a dash; each box's calendar icon opens the month calendar. */
-export function RangeBoxes({ start, end, startHint = '', endHint = '', onTapStart, onTapEnd }: RangeBoxesProps) {
+export function RangeBoxes({
+  start,
+  end,
+  startHint = '',
+  endHint = '',
+  onTapStart,
+  onTapEnd,
+}: RangeBoxesProps) {
   const router = useRouter();
   const openCalendar = (e: React.MouseEvent) => {
     e.stopPropagation();
@@ -109,7 +116,12 @@ export function DateRangePanel({ visible, start, end, onClose }: DateRangePanelP
     >
       <div className={styles.statRangeSheetBar}>
         <span className={styles.statRangeSheetTitle}>自定义时间</span>
-        <button type="button" className={styles.statRangeSheetClose} aria-label="关闭" onClick={() => onClose()}>
+        <button
+          type="button"
+          className={styles.statRangeSheetClose}
+          aria-label="关闭"
+          onClick={() => onClose()}
+        >
           <CloseOutline fontSize={22} color="#979797" />
         </button>
       </div>

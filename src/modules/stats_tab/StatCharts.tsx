@@ -20,7 +20,11 @@ const LEGENDS: Legend[] = [
   { label: '支出', color: EXPENSE_COLOR },
 ];
 
-const BAR_WIDTHS: Partial<Record<number, number>> = { [PeriodKind.week]: 12, [PeriodKind.month]: 2, [PeriodKind.year]: 6 };
+const BAR_WIDTHS: Partial<Record<number, number>> = {
+  [PeriodKind.week]: 12,
+  [PeriodKind.month]: 2,
+  [PeriodKind.year]: 6,
+};
 
 interface StatChartViewProps {
   results: ChartIndexResult[];
@@ -30,12 +34,23 @@ interface StatChartViewProps {
 
 /** The chart of the income and expense card, chosen by period kind. */
 export function StatChartView({ results, startDate, periodKind }: StatChartViewProps) {
-  const data = useMemo(() => readChartPoints(results, startDate, periodKind), [results, startDate, periodKind]);
+  const data = useMemo(
+    () => readChartPoints(results, startDate, periodKind),
+    [results, startDate, periodKind],
+  );
   if (!data) return null;
   if (periodKind === PeriodKind.day) return <StatDayBarChartView result={results[0]} />;
   const barWidth = BAR_WIDTHS[periodKind];
   if (barWidth !== undefined) {
-    return <StatBarChartView maxValue={data.maxValue} minValue={data.minValue} barWidth={barWidth} labels={data.labels} points={data.points} />;
+    return (
+      <StatBarChartView
+        maxValue={data.maxValue}
+        minValue={data.minValue}
+        barWidth={barWidth}
+        labels={data.labels}
+        points={data.points}
+      />
+    );
   }
   if (periodKind === PeriodKind.custom) {
     return (
@@ -85,7 +100,14 @@ interface StatLineChartViewProps {
 }
 
 /** One line (the net-asset trend) or the income and expense lines. */
-export function StatLineChartView({ maxValue, minValue, labels, points, showLegend, singleLine }: StatLineChartViewProps) {
+export function StatLineChartView({
+  maxValue,
+  minValue,
+  labels,
+  points,
+  showLegend,
+  singleLine,
+}: StatLineChartViewProps) {
   const option = useMemo(
     () => lineChartOption({ maxValue, minValue, labels, points }, singleLine),
     [maxValue, minValue, labels, points, singleLine],
@@ -111,7 +133,11 @@ export function StatDayBarChartView({ result }: { result: ChartIndexResult }) {
   const row = (label: string, color: string, width: number, amount: string) => (
     <div className={styles.statDayRow} data-testid={`day-bar-${label}`}>
       <span className={styles.statDayLabel}>{label}</span>
-      <span className={styles.statDayBar} style={{ width, background: color }} data-width={width.toFixed(2)} />
+      <span
+        className={styles.statDayBar}
+        style={{ width, background: color }}
+        data-width={width.toFixed(2)}
+      />
       <span className={styles.statDayFlex} />
       <span className={styles.statDayAmount}>{amount}</span>
     </div>

@@ -435,9 +435,7 @@ describe('range sheet date pickers', () => {
   };
   const sheetConfirm = () =>
     fireEvent.click(
-      screen
-        .getAllByRole('button', { name: '确认' })
-        .find((b) => b.classList.contains('statFooterButton'))!,
+      screen.getAllByRole('button', { name: '确认' }).find((b) => b.classList.contains('statFooterButton'))!,
     );
 
   it.each([

@@ -11,7 +11,16 @@ import type { ChooseLedgarResult } from '../bookkeeping/ChooseLedgarPanel';
 import { RoundImage } from '../../widgets/RoundImage';
 import { parseAmount, trendChartData } from './chartData';
 import { DateRangePanel, RangeBoxes, type DateRangeResult } from './DateRangePanel';
-import { initialPeriod, movePeriod, PeriodKind, periodLabel, requestValues, samePeriod, selectKind, type Period } from './periods';
+import {
+  initialPeriod,
+  movePeriod,
+  PeriodKind,
+  periodLabel,
+  requestValues,
+  samePeriod,
+  selectKind,
+  type Period,
+} from './periods';
 import { StatChartView, StatLineChartView, StatPieChartView } from './StatCharts';
 import {
   totalText,
@@ -112,7 +121,11 @@ function BarItemView({ icon, name, money, proportion, color, bold }: BarItemProp
         <Gap h={2} />
         <div className={styles.statBarItemLine}>
           <span className={styles.statBarTrack} style={{ width: track }}>
-            <span className={styles.statBarFill} style={{ width: fill, background: color }} data-testid="bar-fill" />
+            <span
+              className={styles.statBarFill}
+              style={{ width: fill, background: color }}
+              data-testid="bar-fill"
+            />
           </span>
           <span className={styles.statBarItemShare}>{(proportion ?? '') + '%'}</span>
         </div>
@@ -128,7 +141,17 @@ function itemText(item: unknown, key: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-function CategoryCard({ title, items, color, testId }: { title: string; items?: IncomeItems; color: string; testId: string }) {
+function CategoryCard({
+  title,
+  items,
+  color,
+  testId,
+}: {
+  title: string;
+  items?: IncomeItems;
+  color: string;
+  testId: string;
+}) {
   const list = items?.items;
   if (!list || list.length === 0) return null;
   return (
@@ -150,7 +173,17 @@ function CategoryCard({ title, items, color, testId }: { title: string; items?: 
   );
 }
 
-function AccountCard({ title, value, summary, testId }: { title: string; value: string; summary?: PropertySummaryResp; testId: string }) {
+function AccountCard({
+  title,
+  value,
+  summary,
+  testId,
+}: {
+  title: string;
+  value: string;
+  summary?: PropertySummaryResp;
+  testId: string;
+}) {
   const list = summary?.result;
   if (!list || list.length === 0) return null;
   return (
@@ -309,7 +342,8 @@ export function StatisticsTabPage() {
     () => trendChartData(figures.propertyTrend, period.kind, period.start),
     [figures.propertyTrend, period.kind, period.start],
   );
-  const trendHidden = Array.isArray(figures.propertyTrend?.result) && figures.propertyTrend.result.length === 0;
+  const trendHidden =
+    Array.isArray(figures.propertyTrend?.result) && figures.propertyTrend.result.length === 0;
   const saving = figures.saveUnnecessary;
 
   return (
@@ -319,7 +353,12 @@ export function StatisticsTabPage() {
         <span className={styles.statBarSide} />
         <h1 className={styles.statTitle}>账本列表</h1>
         <span className={`${styles.statBarSide} ${styles.statBarActions}`}>
-          <button type="button" className={styles.statIconButton} aria-label="选择账本" onClick={() => void chooseLedgers()}>
+          <button
+            type="button"
+            className={styles.statIconButton}
+            aria-label="选择账本"
+            onClick={() => void chooseLedgers()}
+          >
             <img src={asset('assets/images/ic_ledger_2.png')} alt="" width={24} height={24} />
           </button>
         </span>
@@ -341,7 +380,9 @@ export function StatisticsTabPage() {
                     type="button"
                     role="tab"
                     aria-selected={period.kind === kind}
-                    className={styles.statSegment + (period.kind === kind ? ' ' + styles.statSegmentSelected : '')}
+                    className={
+                      styles.statSegment + (period.kind === kind ? ' ' + styles.statSegmentSelected : '')
+                    }
                     onClick={() => changePeriod(selectKind(kind, new Date()))}
                   >
                     {label}
@@ -366,13 +407,23 @@ export function StatisticsTabPage() {
               </div>
             ) : (
               <div className={styles.statRangeRow}>
-                <button type="button" className={styles.statArrow} aria-label="上一个" onClick={() => changePeriod(movePeriod(periodRef.current, -1))}>
+                <button
+                  type="button"
+                  className={styles.statArrow}
+                  aria-label="上一个"
+                  onClick={() => changePeriod(movePeriod(periodRef.current, -1))}
+                >
                   <img src={asset('assets/images/ic_left.png')} alt="" width={20} height={20} />
                 </button>
                 <span className={styles.statRangeLabel} data-testid="period-label">
                   {periodLabel(period, now)}
                 </span>
-                <button type="button" className={styles.statArrow} aria-label="下一个" onClick={() => changePeriod(movePeriod(periodRef.current, 1))}>
+                <button
+                  type="button"
+                  className={styles.statArrow}
+                  aria-label="下一个"
+                  onClick={() => changePeriod(movePeriod(periodRef.current, 1))}
+                >
                   <img src={asset('assets/images/ic_right.png')} alt="" width={20} height={20} />
                 </button>
               </div>
@@ -380,11 +431,18 @@ export function StatisticsTabPage() {
             <Gap h={14} />
 
             <Card testId="chart-card">
-              <SectionHeader title={CHART_TITLES[period.kind]} value={figures.chartTotal === undefined ? '' : '¥' + figures.chartTotal} />
+              <SectionHeader
+                title={CHART_TITLES[period.kind]}
+                value={figures.chartTotal === undefined ? '' : '¥' + figures.chartTotal}
+              />
               {figures.chartPoints.length > 0 && (
                 <>
                   <Gap h={16} />
-                  <StatChartView results={figures.chartPoints} startDate={period.start} periodKind={period.kind} />
+                  <StatChartView
+                    results={figures.chartPoints}
+                    startDate={period.start}
+                    periodKind={period.kind}
+                  />
                 </>
               )}
             </Card>
@@ -392,11 +450,19 @@ export function StatisticsTabPage() {
 
             {saving && (
               <div className={styles.statSavingRow}>
-                <button type="button" className={`${styles.statSavingBox} ${styles.statSavingBoxSaved}`} onClick={() => void openSaving(0)}>
+                <button
+                  type="button"
+                  className={`${styles.statSavingBox} ${styles.statSavingBoxSaved}`}
+                  onClick={() => void openSaving(0)}
+                >
                   <span className={styles.statSavingAmount}>{saving.saveDepositTotal ?? ''}</span>
                   <span className={styles.statSavingCaption}>节省金额</span>
                 </button>
-                <button type="button" className={`${styles.statSavingBox} ${styles.statSavingBoxUnnecessary}`} onClick={() => void openSaving(1)}>
+                <button
+                  type="button"
+                  className={`${styles.statSavingBox} ${styles.statSavingBoxUnnecessary}`}
+                  onClick={() => void openSaving(1)}
+                >
                   <span className={styles.statSavingAmount}>{saving.necessaryTotal ?? ''}</span>
                   <span className={styles.statSavingCaption}>非必要金额</span>
                 </button>
@@ -422,7 +488,12 @@ export function StatisticsTabPage() {
 
             <CategoryCard title="收入来源" items={figures.incomeItems} color="#5CB1AC" testId="income-card" />
             <Gap h={14} />
-            <CategoryCard title="支出分布" items={figures.expenditureItems} color="#FED58E" testId="expense-card" />
+            <CategoryCard
+              title="支出分布"
+              items={figures.expenditureItems}
+              color="#FED58E"
+              testId="expense-card"
+            />
             <Gap h={14} />
             <AccountCard title="资产汇总" value="" summary={figures.assetSummary} testId="asset-card" />
             <Gap h={14} />

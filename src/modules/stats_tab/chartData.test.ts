@@ -16,8 +16,10 @@ import {
 import { date, PeriodKind } from './periods';
 import type { ChartIndexResult } from './statModels';
 
-const pts = (n: number, f: (i: number) => ChartIndexResult = () => ({ incomePrice: '1', expenditurePrice: '1' })) =>
-  Array.from({ length: n }, (_, i) => f(i));
+const pts = (
+  n: number,
+  f: (i: number) => ChartIndexResult = () => ({ incomePrice: '1', expenditurePrice: '1' }),
+) => Array.from({ length: n }, (_, i) => f(i));
 
 describe('axis rule', () => {
   it.each([
@@ -65,7 +67,11 @@ describe('axis rule', () => {
   });
 
   it('the net-asset line of -500, -200 and -900 gets six left titles', () => {
-    const data = trendChartData({ result: ['-500', '-200', '-900'].map((netAssets) => ({ netAssets })) }, PeriodKind.week, new Date(2024, 5, 3));
+    const data = trendChartData(
+      { result: ['-500', '-200', '-900'].map((netAssets) => ({ netAssets })) },
+      PeriodKind.week,
+      new Date(2024, 5, 3),
+    );
     const o = lineChartOption(data, true);
     expect(o.yAxis.axisLabel.customValues).toEqual([-900, -800, -600, -400, -200, 0]);
     expect([o.yAxis.min, o.yAxis.max, o.yAxis.interval]).toEqual([-900, 0, 200]);
@@ -113,16 +119,35 @@ describe('reading the income and expense points', () => {
   });
 
   it('keeps the smallest value as the lower end when every value is positive', () => {
-    const d = readChartPoints(pts(7, (i) => ({ incomePrice: String(100 + i * 50), expenditurePrice: '480' })), date(2024, 6, 3), PeriodKind.week)!;
+    const d = readChartPoints(
+      pts(7, (i) => ({ incomePrice: String(100 + i * 50), expenditurePrice: '480' })),
+      date(2024, 6, 3),
+      PeriodKind.week,
+    )!;
     expect([d.minValue, d.maxValue]).toEqual([100, 480]);
     const option = barChartOption(d, 12);
     expect([option.yAxis.min, option.yAxis.max, option.yAxis.interval]).toEqual([100, 540, 90]);
   });
 
   it.each([
-    ['a week (whatever its length)', PeriodKind.week, 3, ['周一', '周二', '周三', '周四', '周五', '周六', '周日']],
-    ['a month of 31 points', PeriodKind.month, 31, Array.from({ length: 31 }, (_, i) => (i % 4 === 0 ? String(i + 1) : ''))],
-    ['a year of 12 points', PeriodKind.year, 12, ['1月', '', '3月', '', '5月', '', '7月', '', '9月', '', '11月', '']],
+    [
+      'a week (whatever its length)',
+      PeriodKind.week,
+      3,
+      ['周一', '周二', '周三', '周四', '周五', '周六', '周日'],
+    ],
+    [
+      'a month of 31 points',
+      PeriodKind.month,
+      31,
+      Array.from({ length: 31 }, (_, i) => (i % 4 === 0 ? String(i + 1) : '')),
+    ],
+    [
+      'a year of 12 points',
+      PeriodKind.year,
+      12,
+      ['1月', '', '3月', '', '5月', '', '7月', '', '9月', '', '11月', ''],
+    ],
     ['a day', PeriodKind.day, 1, []],
     ['a custom range of 4 points', PeriodKind.custom, 4, ['28', '29', '30', '31']],
   ])('labels %s', (_, kind, n, labels) => {
@@ -149,10 +174,28 @@ describe('reading the income and expense points', () => {
 describe('day-of-month labels across month and year ends', () => {
   it.each([
     ['a custom range over a leap day', PeriodKind.custom, date(2024, 2, 27), 4, ['27', '28', '29', '01']],
-    ['a custom range over the end of a common February', PeriodKind.custom, date(2023, 2, 27), 4, ['27', '28', '01', '02']],
+    [
+      'a custom range over the end of a common February',
+      PeriodKind.custom,
+      date(2023, 2, 27),
+      4,
+      ['27', '28', '01', '02'],
+    ],
     ['a custom range over the year end', PeriodKind.custom, date(2024, 12, 30), 3, ['30', '31', '01']],
-    ['a custom range of 5 points (step 1)', PeriodKind.custom, date(2024, 12, 30), 5, ['30', '31', '01', '02', '03']],
-    ['a custom range of 8 points (step 2)', PeriodKind.custom, date(2024, 12, 30), 8, ['30', '', '01', '', '03', '', '05', '']],
+    [
+      'a custom range of 5 points (step 1)',
+      PeriodKind.custom,
+      date(2024, 12, 30),
+      5,
+      ['30', '31', '01', '02', '03'],
+    ],
+    [
+      'a custom range of 8 points (step 2)',
+      PeriodKind.custom,
+      date(2024, 12, 30),
+      8,
+      ['30', '', '01', '', '03', '', '05', ''],
+    ],
   ] as const)('chart: %s', (_, kind, start, n, labels) => {
     expect(readChartPoints(pts(n), start, kind)!.labels).toEqual([...labels]);
   });
@@ -178,7 +221,11 @@ describe('bar chart description', () => {
   });
 
   it('all-zero values give an axis of 0 to 1 in steps of 1', () => {
-    const d = readChartPoints(pts(7, () => ({ incomePrice: '0', expenditurePrice: '0' })), date(2024, 6, 3), PeriodKind.week)!;
+    const d = readChartPoints(
+      pts(7, () => ({ incomePrice: '0', expenditurePrice: '0' })),
+      date(2024, 6, 3),
+      PeriodKind.week,
+    )!;
     const o = barChartOption(d, 12);
     expect([o.yAxis.min, o.yAxis.max, o.yAxis.interval]).toEqual([0, 1, 1]);
   });
@@ -186,13 +233,27 @@ describe('bar chart description', () => {
 
 describe('line chart description', () => {
   it('draws one series for a single line and two otherwise, each spot at its index', () => {
-    const data = { maxValue: 10, minValue: 1, labels: ['01', ''], points: [[1, 5], [10, 2]] };
+    const data = {
+      maxValue: 10,
+      minValue: 1,
+      labels: ['01', ''],
+      points: [
+        [1, 5],
+        [10, 2],
+      ],
+    };
     const single = lineChartOption(data, true);
     expect(single.series).toHaveLength(1);
-    expect(single.series[0].data).toEqual([[0, 1], [1, 10]]);
+    expect(single.series[0].data).toEqual([
+      [0, 1],
+      [1, 10],
+    ]);
     const both = lineChartOption(data, false);
     expect(both.series.map((s) => s.color)).toEqual(['#5CB1AC', '#FED58E']);
-    expect(both.series[1].data).toEqual([[0, 5], [1, 2]]);
+    expect(both.series[1].data).toEqual([
+      [0, 5],
+      [1, 2],
+    ]);
     expect([both.xAxis.min, both.xAxis.max]).toEqual([0, 2]);
     const f = both.xAxis.axisLabel.formatter;
     expect([f(0), f(1), f(2)]).toEqual(['01', '', '']);
@@ -206,7 +267,9 @@ describe('line chart description', () => {
 });
 
 describe('net-asset trend data', () => {
-  const trend = (n: number) => ({ result: Array.from({ length: n }, (_, i) => ({ netAssets: String(1000 - i) })) });
+  const trend = (n: number) => ({
+    result: Array.from({ length: n }, (_, i) => ({ netAssets: String(1000 - i) })),
+  });
 
   it('labels a 31-point month every seventh day and every point of a 4-point one', () => {
     const d = trendChartData(trend(31), PeriodKind.month, date(2024, 7, 1));
@@ -217,18 +280,36 @@ describe('net-asset trend data', () => {
       [21, '22'],
       [28, '29'],
     ]);
-    expect(trendChartData(trend(4), PeriodKind.month, date(2024, 7, 1)).labels).toEqual(['01', '02', '03', '04']);
+    expect(trendChartData(trend(4), PeriodKind.month, date(2024, 7, 1)).labels).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+    ]);
   });
 
   it('puts net assets first, counts unreadable values as 0 and takes the range from the values', () => {
-    const d = trendChartData({ result: [{ netAssets: '-50' }, { netAssets: 'x' }, {}, { netAssets: '200.5' }] }, PeriodKind.week, date(2024, 6, 3));
-    expect(d.points).toEqual([[-50, 0], [0, 0], [0, 0], [200.5, 0]]);
+    const d = trendChartData(
+      { result: [{ netAssets: '-50' }, { netAssets: 'x' }, {}, { netAssets: '200.5' }] },
+      PeriodKind.week,
+      date(2024, 6, 3),
+    );
+    expect(d.points).toEqual([
+      [-50, 0],
+      [0, 0],
+      [0, 0],
+      [200.5, 0],
+    ]);
     expect([d.minValue, d.maxValue]).toEqual([-50, 200.5]);
     expect(d.labels).toHaveLength(7);
   });
 
   it('before any reply is an empty chart at 0', () => {
-    expect(trendChartData(undefined, PeriodKind.week, date(2024, 6, 3))).toMatchObject({ points: [], maxValue: 0, minValue: 0 });
+    expect(trendChartData(undefined, PeriodKind.week, date(2024, 6, 3))).toMatchObject({
+      points: [],
+      maxValue: 0,
+      minValue: 0,
+    });
   });
 });
 
@@ -271,7 +352,11 @@ describe('pie of nothing', () => {
     ['all zero', [0, 0]],
     ['none', []],
   ])('shares that are %s draw one neutral ring without titles', (_what, values) => {
-    const o = pieChartOption(values, values.map(String), values.map(() => '#F5D16D'));
+    const o = pieChartOption(
+      values,
+      values.map(String),
+      values.map(() => '#F5D16D'),
+    );
     const data = o.series[0].data;
     expect(data).toHaveLength(1);
     expect(data[0].itemStyle.color).toBe('#EEEEEE');

@@ -40,7 +40,11 @@ export interface SeriesData {
 }
 
 /** The income and expense points of the chart card, their range and x labels; undefined for no points. */
-export function readChartPoints(results: ChartIndexResult[], startDate: Date, periodKind: number): SeriesData | undefined {
+export function readChartPoints(
+  results: ChartIndexResult[],
+  startDate: Date,
+  periodKind: number,
+): SeriesData | undefined {
   if (results.length === 0) return undefined;
   const points: number[][] = [];
   let maxValue = parseAmount(results[0].incomePrice);
@@ -73,7 +77,11 @@ export function readChartPoints(results: ChartIndexResult[], startDate: Date, pe
 }
 
 /** The net-asset trend card's single line: points (netAssets, 0), range and labels. */
-export function trendChartData(trend: PropertyTrendResp | undefined, periodKind: number, start: Date): SeriesData {
+export function trendChartData(
+  trend: PropertyTrendResp | undefined,
+  periodKind: number,
+  start: Date,
+): SeriesData {
   const items = trend?.result ?? [];
   const points = items.map((it) => [parseAmount(it.netAssets), 0]);
   const values = points.map((p) => p[0]);
@@ -190,7 +198,12 @@ function valueAxis(minValue: number, axis: Axis) {
   };
 }
 
-const ANIMATION = { animationDuration: 150, animationDurationUpdate: 150, animationEasing: 'linear' as const, animationEasingUpdate: 'linear' as const };
+const ANIMATION = {
+  animationDuration: 150,
+  animationDurationUpdate: 150,
+  animationEasing: 'linear' as const,
+  animationEasingUpdate: 'linear' as const,
+};
 
 /** Grouped income and expense bars, one group per point. */
 export function barChartOption(data: SeriesData, barWidth: number) {
@@ -208,10 +221,26 @@ export function barChartOption(data: SeriesData, barWidth: number) {
       splitLine: { show: false },
       axisLabel: { fontSize: 12, color: '#8C8C8C', margin: 16, interval: 0 },
     },
-    yAxis: { ...valueAxis(data.minValue, axis), splitLine: { show: true, lineStyle: { color: '#D9D9D9', width: 1 } } },
+    yAxis: {
+      ...valueAxis(data.minValue, axis),
+      splitLine: { show: true, lineStyle: { color: '#D9D9D9', width: 1 } },
+    },
     series: [
-      { type: 'bar' as const, name: '收入', data: data.points.map((p) => p[0]), barWidth, barGap: `${(2.4 / barWidth) * 100}%`, itemStyle: { color: INCOME_COLOR } },
-      { type: 'bar' as const, name: '支出', data: data.points.map((p) => p[1]), barWidth, itemStyle: { color: EXPENSE_COLOR } },
+      {
+        type: 'bar' as const,
+        name: '收入',
+        data: data.points.map((p) => p[0]),
+        barWidth,
+        barGap: `${(2.4 / barWidth) * 100}%`,
+        itemStyle: { color: INCOME_COLOR },
+      },
+      {
+        type: 'bar' as const,
+        name: '支出',
+        data: data.points.map((p) => p[1]),
+        barWidth,
+        itemStyle: { color: EXPENSE_COLOR },
+      },
     ],
   };
 }
@@ -239,7 +268,8 @@ export function lineChartOption(data: SeriesData, singleLine: boolean) {
         color: '#979797',
         margin: 10,
         showMaxLabel: false,
-        formatter: (x: number) => (Number.isInteger(x) && x < n && x < data.labels.length ? data.labels[x] : ''),
+        formatter: (x: number) =>
+          Number.isInteger(x) && x < n && x < data.labels.length ? data.labels[x] : '',
       },
     },
     yAxis: { ...valueAxis(data.minValue, axis), splitLine: { show: true } },
@@ -270,9 +300,28 @@ export function pieChartOption(values: number[], titles: string[], colors: strin
         value,
         name: String(i),
         itemStyle: { color: colors[i] },
-        label: { show: value > 3, position: 'inside' as const, color: '#FFFFFF', fontSize: 16, formatter: () => titles[i] ?? '' },
+        label: {
+          show: value > 3,
+          position: 'inside' as const,
+          color: '#FFFFFF',
+          fontSize: 16,
+          formatter: () => titles[i] ?? '',
+        },
       }))
-    : [{ value: 1, name: 'empty', itemStyle: { color: EMPTY_RING }, label: { show: false, position: 'inside' as const, color: '#FFFFFF', fontSize: 16, formatter: () => '' } }];
+    : [
+        {
+          value: 1,
+          name: 'empty',
+          itemStyle: { color: EMPTY_RING },
+          label: {
+            show: false,
+            position: 'inside' as const,
+            color: '#FFFFFF',
+            fontSize: 16,
+            formatter: () => '',
+          },
+        },
+      ];
   return {
     ...ANIMATION,
     tooltip: { show: false },
@@ -300,7 +349,11 @@ export interface DayBars {
 }
 
 /** The day card's two bars: the day's total split between expense and income over the room left by the texts. */
-export function dayBars(result: ChartIndexResult, screenWidth: number, measure: (text: string) => number): DayBars {
+export function dayBars(
+  result: ChartIndexResult,
+  screenWidth: number,
+  measure: (text: string) => number,
+): DayBars {
   const income = parseAmount(result.incomePrice);
   const expense = parseAmount(result.expenditurePrice);
   const incomeText = income.toFixed(2);

@@ -103,7 +103,6 @@ export function movePeriod(p: Period, direction: -1 | 1): Period {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-
 /** "dd", the two-digit day of the month. */
 export function dd(t: Date): string {
   return pad2(t.getDate());
@@ -125,7 +124,9 @@ export function periodLabel(p: Period, now: Date): string {
       return sameDay(s, mondayOf(now)) ? '本周' : `${monthDay(s)} - ${monthDay(p.end)}`;
     case PeriodKind.month:
       if (s.getFullYear() === now.getFullYear() && s.getMonth() === now.getMonth()) return '本月';
-      return s.getFullYear() === now.getFullYear() ? `${s.getMonth() + 1}月` : `${s.getFullYear()}年${s.getMonth() + 1}月`;
+      return s.getFullYear() === now.getFullYear()
+        ? `${s.getMonth() + 1}月`
+        : `${s.getFullYear()}年${s.getMonth() + 1}月`;
     case PeriodKind.year:
       return s.getFullYear() === now.getFullYear() ? '本年' : `${s.getFullYear()}年`;
     default:
@@ -156,7 +157,12 @@ export function customRangeRefusal(start: Date | undefined, end: Date | undefine
 export const RANGE_FLOOR = date(2020, 1, 1);
 
 /** Selectable dates of the start picker and the end picker; an empty span collapses onto its first day. */
-export function pickerBounds(which: 'start' | 'end', start: Date | undefined, end: Date | undefined, now: Date) {
+export function pickerBounds(
+  which: 'start' | 'end',
+  start: Date | undefined,
+  end: Date | undefined,
+  now: Date,
+) {
   const today = date(now.getFullYear(), now.getMonth() + 1, now.getDate());
   let min: Date;
   let max: Date;

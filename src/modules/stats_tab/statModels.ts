@@ -12,10 +12,18 @@ export interface ChartIndexResult {
 export const ChartIndexResult = {
   fromJson(json: unknown): ChartIndexResult {
     const r = readObject(json, 'ChartIndexResult');
-    return { date: r.str('date'), expenditurePrice: r.str('expenditurePrice'), incomePrice: r.str('incomePrice') };
+    return {
+      date: r.str('date'),
+      expenditurePrice: r.str('expenditurePrice'),
+      incomePrice: r.str('incomePrice'),
+    };
   },
   toJson(x: ChartIndexResult): Record<string, unknown> {
-    return { date: x.date ?? null, expenditurePrice: x.expenditurePrice ?? null, incomePrice: x.incomePrice ?? null };
+    return {
+      date: x.date ?? null,
+      expenditurePrice: x.expenditurePrice ?? null,
+      incomePrice: x.incomePrice ?? null,
+    };
   },
 };
 
@@ -36,7 +44,11 @@ export const ChartIndexResp = {
     };
   },
   toJson(x: ChartIndexResp): Record<string, unknown> {
-    return { result: x.result?.map(ChartIndexResult.toJson) ?? null, bookkeepingNumber: x.bookkeepingNumber ?? null, total: x.total ?? null };
+    return {
+      result: x.result?.map(ChartIndexResult.toJson) ?? null,
+      bookkeepingNumber: x.bookkeepingNumber ?? null,
+      total: x.total ?? null,
+    };
   },
 };
 

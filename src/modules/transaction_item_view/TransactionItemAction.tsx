@@ -14,9 +14,21 @@ export interface TransactionItemAction {
 
 // Every record list offers the same two actions, in this order.
 export function deleteAction(onTap: () => void): TransactionItemAction {
-  return { label: '删除', icon: <DeleteOutline />, backgroundColor: '#FF7858', foregroundColor: '#FFFFFF', onTap };
+  return {
+    label: '删除',
+    icon: <DeleteOutline />,
+    backgroundColor: '#FF7858',
+    foregroundColor: '#FFFFFF',
+    onTap,
+  };
 }
 
 export function editAction(onTap: () => Promise<unknown>): TransactionItemAction {
-  return { label: '编辑', icon: <EditSOutline />, backgroundColor: '#FFBE4A', foregroundColor: '#FFFFFF', onTap };
+  return {
+    label: '编辑',
+    icon: <EditSOutline />,
+    backgroundColor: '#FFBE4A',
+    foregroundColor: '#FFFFFF',
+    onTap,
+  };
 }

@@ -135,8 +135,11 @@ describe('BookkeepingRepo.deleteBill', () => {
     expect(reply.code).toBe(1);
   });
 
-  it.each([[undefined], ['<html>502</html>'], [[1]]])('throws on a reply that is not an object (%j)', async (body) => {
-    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(body);
-    await expect(BookkeepingRepo.deleteBill('57')).rejects.toThrow();
-  });
+  it.each([[undefined], ['<html>502</html>'], [[1]]])(
+    'throws on a reply that is not an object (%j)',
+    async (body) => {
+      vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(body);
+      await expect(BookkeepingRepo.deleteBill('57')).rejects.toThrow();
+    },
+  );
 });

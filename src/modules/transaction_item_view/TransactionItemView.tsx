@@ -83,7 +83,11 @@ export function TransactionItemView({ item, header, actions = [] }: TransactionI
                 {(item.memo ?? '') !== '' && <div className={styles.txMemo}>{item.memo}</div>}
               </div>
               <div className={styles.txSide}>
-                <div className={styles.txMoney + (income ? ' ' + styles.txMoneyIncome : ' ' + styles.txMoneyExpense)}>
+                <div
+                  className={
+                    styles.txMoney + (income ? ' ' + styles.txMoneyIncome : ' ' + styles.txMoneyExpense)
+                  }
+                >
                   {signedMoney(item)}
                 </div>
                 <div className={styles.txAccount}>{item.accountName ?? ''}</div>

@@ -31,9 +31,9 @@ beforeEach(() => {
   HttpUtil.resetForTests();
   RouterHelper.resetForTests();
   saveReply = () => ({ code: 1, msg: '添加成功' });
-  post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path) =>
-    path === SAVE ? saveReply() : { code: 1, data: detail },
-  );
+  post = vi
+    .spyOn(HttpUtil.instance, 'post')
+    .mockImplementation(async (path) => (path === SAVE ? saveReply() : { code: 1, data: detail }));
   vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(async (name, options) => {
     pushes.push({ name, extra: options?.extra });
     return name === '/bank-list' ? bankResults.shift() : popupResults.shift();
@@ -65,7 +65,8 @@ const tap = async (el: HTMLElement) => {
 };
 const tapText = (text: string) => tap(screen.getByText(text));
 const submit = () => tap(screen.getByRole('button', { name: '提交' }));
-const saves = () => post.mock.calls.filter(([p]) => p === SAVE).map(([, body]) => body as Record<string, unknown>);
+const saves = () =>
+  post.mock.calls.filter(([p]) => p === SAVE).map(([, body]) => body as Record<string, unknown>);
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
 
 async function pickDay(tile: string, day: number) {
@@ -388,7 +389,9 @@ describe('promotions', () => {
     typeIn(0, '优惠次数', '3');
     await chooseFromSheet(inCard(0).getByLabelText('优惠周期'), '月');
     await submit();
-    expect(saves()[0].promotionConditions).toEqual([{ type: '1', name: '刷卡礼', count: '3', time: '3', price: '' }]);
+    expect(saves()[0].promotionConditions).toEqual([
+      { type: '1', name: '刷卡礼', count: '3', time: '3', price: '' },
+    ]);
     expect(Object.keys(saves()[0])[2]).toBe('promotionConditions');
   });
 
@@ -401,7 +404,9 @@ describe('promotions', () => {
     await tap(inCard(0).getByText('刷卡次数'));
     typeIn(0, '优惠次数', '2');
     await submit();
-    expect(saves()[0].promotionConditions).toEqual([{ type: '1', name: '满减', count: '2', time: '1', price: '200' }]);
+    expect(saves()[0].promotionConditions).toEqual([
+      { type: '1', name: '满减', count: '2', time: '1', price: '200' },
+    ]);
   });
 
   it.each([
@@ -429,7 +434,9 @@ describe('promotions', () => {
     await tap(inCard(0).getByText('消费金额达标次数'));
     typeIn(0, '达标次数', '00');
     await submit();
-    expect(saves()[0].promotionConditions).toEqual([{ type: '3', name: '达标礼', count: '00', time: '1', price: '' }]);
+    expect(saves()[0].promotionConditions).toEqual([
+      { type: '3', name: '达标礼', count: '00', time: '1', price: '' },
+    ]);
   });
 
   it('stops at the first promotion without a name and sends nothing', async () => {
@@ -455,7 +462,10 @@ describe('promotions', () => {
     typeIn(2, '优惠名称', '三');
     act(() => inCard(0).getByLabelText('优惠名称').focus());
     await tapText('删除活动');
-    expect(cards().map((c) => (within(c).getByLabelText('优惠名称') as HTMLInputElement).value)).toEqual(['一', '']);
+    expect(cards().map((c) => (within(c).getByLabelText('优惠名称') as HTMLInputElement).value)).toEqual([
+      '一',
+      '',
+    ]);
     await add();
     expect((inCard(2).getByLabelText('优惠名称') as HTMLInputElement).value).toBe('');
     await tapText('删除活动');

@@ -81,7 +81,11 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
   const [coupons, setCoupons] = useState<CreditCouponController[]>(() =>
     (account?.promotionConditions ?? []).map((p) => new CreditCouponController(p)),
   );
-  const [focus] = useState(() => ({ limit: new FocusNode(), billed: new FocusNode(), unbilled: new FocusNode() }));
+  const [focus] = useState(() => ({
+    limit: new FocusNode(),
+    billed: new FocusNode(),
+    unbilled: new FocusNode(),
+  }));
 
   useEffect(() => {
     let pending = false;
@@ -122,7 +126,9 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
 
   const chooseDay = async (day: number | undefined, setDay: (day: number) => void) => {
     const shown = day ?? new Date().getDate();
-    const result = await RouterHelper.router.pushNamed('/popup', { extra: { widget: <DayPicker current={shown} /> } });
+    const result = await RouterHelper.router.pushNamed('/popup', {
+      extra: { widget: <DayPicker current={shown} /> },
+    });
     // Compared with the day held, not the one marked: today's day must be pickable when none is set.
     if (typeof result === 'number' && Number.isInteger(result) && result !== day) setDay(result);
   };
@@ -204,13 +210,21 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
         <MoneyInputTile label="未出账单" controller={unbilled} focusNode={focus.unbilled} />
         <div className={styles.accountFormDivider} />
         <div className={styles.accountFormSubtitle}>免年费条件</div>
-        <AccountRadiosTile options={waiverTypes} selectedNumber={waiverType} onChanged={setWaiverType} marginBetween={16} />
+        <AccountRadiosTile
+          options={waiverTypes}
+          selectedNumber={waiverType}
+          onChanged={setWaiverType}
+          marginBetween={16}
+        />
         {waiverType === 1 && (
-          <CountPeriodRow count={waiverCount} period={waiverPeriod} onPeriod={setWaiverPeriod} label="免年费" />
+          <CountPeriodRow
+            count={waiverCount}
+            period={waiverPeriod}
+            onPeriod={setWaiverPeriod}
+            label="免年费"
+          />
         )}
-        {waiverType === 2 && (
-          <MoneyInputTile label="年消费金额" controller={waiverAmount} />
-        )}
+        {waiverType === 2 && <MoneyInputTile label="年消费金额" controller={waiverAmount} />}
         <div className={styles.accountFormDivider} />
         <AccountSwitchTile value={joinTotal} onChanged={setJoinTotal} />
       </div>
@@ -224,7 +238,11 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
         <CreditCouponView key={coupon.key} controller={coupon} />
       ))}
       {coupons.length > 0 && (
-        <button type="button" className={styles.creditCouponDelete} onClick={() => setCoupons((list) => list.slice(0, -1))}>
+        <button
+          type="button"
+          className={styles.creditCouponDelete}
+          onClick={() => setCoupons((list) => list.slice(0, -1))}
+        >
           <DeleteOutline />
           删除活动
         </button>

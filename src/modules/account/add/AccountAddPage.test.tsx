@@ -59,7 +59,10 @@ async function open(props: AccountAddPageProps = {}) {
 const title = () => screen.getByRole('heading').textContent;
 const section = () => screen.queryByTestId('section');
 const chosenKinds = () =>
-  screen.queryAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent);
+  screen
+    .queryAllByRole('radio')
+    .filter((r) => r.getAttribute('aria-checked') === 'true')
+    .map((r) => r.textContent);
 const submit = async () => {
   fireEvent.click(screen.getByRole('button', { name: '提交' }));
   await act(async () => {});
@@ -150,14 +153,17 @@ describe('edit mode', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
-  it.each(['9', '0'])('an account of cardType %s shows no section and "提交" does nothing', async (cardType) => {
-    reply = () => ({ code: 1, data: { id: 42, cardType } });
-    await open({ isEditing: true, accountId: 42 });
-    expect(screen.queryAllByRole('radio')).toEqual([]);
-    expect(section()).toBeNull();
-    await submit();
-    expect(submits).toEqual([]);
-  });
+  it.each(['9', '0'])(
+    'an account of cardType %s shows no section and "提交" does nothing',
+    async (cardType) => {
+      reply = () => ({ code: 1, data: { id: 42, cardType } });
+      await open({ isEditing: true, accountId: 42 });
+      expect(screen.queryAllByRole('radio')).toEqual([]);
+      expect(section()).toBeNull();
+      await submit();
+      expect(submits).toEqual([]);
+    },
+  );
 
   it('a reply without data opens the savings card with the grid and saves a new account', async () => {
     reply = () => ({ code: 1 });

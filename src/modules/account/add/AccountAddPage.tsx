@@ -25,13 +25,20 @@ export interface AccountAddPageProps {
 }
 
 /** Adds an account of any of the eight kinds, or edits one loaded from the server. */
-export function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTab }: AccountAddPageProps) {
+export function AccountAddPage({
+  isEditing = false,
+  accountId,
+  initialTab,
+  initialSubTab,
+}: AccountAddPageProps) {
   const willLoad = isEditing && accountId !== undefined;
   const page = useContext(PageContext);
   const pageKey = page?.entry.key;
   const [controller] = useState(() => new AccountAddController());
   const save = useInFlight();
-  const [selectedTab, setSelectedTab] = useState(() => (!willLoad && initialTab !== undefined ? initialTab : 0));
+  const [selectedTab, setSelectedTab] = useState(() =>
+    !willLoad && initialTab !== undefined ? initialTab : 0,
+  );
   const [isLoading, setIsLoading] = useState(willLoad);
   const [account, setAccount] = useState<AccountModel | undefined>(undefined);
   const started = useRef(false);
@@ -114,7 +121,12 @@ export function AccountAddPage({ isEditing = false, accountId, initialTab, initi
           <SectionHeader title="填写账号信息" />
           {Section && (
             // A new key per kind: a kind chosen again starts with an empty form.
-            <Section key={selectedTab} controller={controller} account={account} initialSubTab={initialSubTab} />
+            <Section
+              key={selectedTab}
+              controller={controller}
+              account={account}
+              initialSubTab={initialSubTab}
+            />
           )}
         </div>
       )}

@@ -56,12 +56,22 @@ export function CreditCouponView({ controller }: { controller: CreditCouponContr
         <CountPeriodRow count={count} period={couponPeriod} onPeriod={setCouponPeriod} label="优惠" />
       )}
       {(couponType === 2 || couponType === 3) && (
-        <AccountInputTile label="消费金额" controller={amount} keyboardType="decimal" inputFormatters={moneyInputFormatters} />
+        <AccountInputTile
+          label="消费金额"
+          controller={amount}
+          keyboardType="decimal"
+          inputFormatters={moneyInputFormatters}
+        />
       )}
       {couponType === 3 && (
         <>
           <div className={styles.accountFormDivider} />
-          <AccountInputTile label="达标次数" controller={count} keyboardType="number" inputFormatters={digitsOnly} />
+          <AccountInputTile
+            label="达标次数"
+            controller={count}
+            keyboardType="number"
+            inputFormatters={digitsOnly}
+          />
         </>
       )}
     </div>
@@ -72,7 +82,9 @@ export function CreditCouponView({ controller }: { controller: CreditCouponContr
  * Collects every promotion in card order, toasting the first that is incomplete.
  * Returns none when one is refused: then nothing may be sent.
  */
-export function collectPromotions(coupons: readonly CreditCouponController[]): PromotionCondition[] | undefined {
+export function collectPromotions(
+  coupons: readonly CreditCouponController[],
+): PromotionCondition[] | undefined {
   const result: PromotionCondition[] = [];
   for (const coupon of coupons) {
     if (!coupon.collect) {

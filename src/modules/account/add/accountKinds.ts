@@ -10,20 +10,36 @@ export interface AccountKindEntry {
  * `cardType` − 1 for the first two; `kindIndexOfCardType` maps between them.
  */
 export const accountTypes: readonly AccountKindEntry[] = [
-  { label: '信用卡', icon: 'assets/images/ic_credit_card.png', selectedIcon: 'assets/images/ic_credit_card_selected.png' },
-  { label: '储蓄卡', icon: 'assets/images/ic_saving_card.png', selectedIcon: 'assets/images/ic_saving_card_selected.png' },
+  {
+    label: '信用卡',
+    icon: 'assets/images/ic_credit_card.png',
+    selectedIcon: 'assets/images/ic_credit_card_selected.png',
+  },
+  {
+    label: '储蓄卡',
+    icon: 'assets/images/ic_saving_card.png',
+    selectedIcon: 'assets/images/ic_saving_card_selected.png',
+  },
   {
     label: '网络账号',
     icon: 'assets/images/ic_internet_account.png',
     selectedIcon: 'assets/images/ic_internet_account_selected.png',
   },
-  { label: '现金账户', icon: 'assets/images/ic_cash_account.png', selectedIcon: 'assets/images/ic_cash_account_selected.png' },
+  {
+    label: '现金账户',
+    icon: 'assets/images/ic_cash_account.png',
+    selectedIcon: 'assets/images/ic_cash_account_selected.png',
+  },
   {
     label: '投资账户',
     icon: 'assets/images/ic_investing_account.png',
     selectedIcon: 'assets/images/ic_investing_account_selected.png',
   },
-  { label: '借贷往来', icon: 'assets/images/ic_loan_account.png', selectedIcon: 'assets/images/ic_loan_account_selected.png' },
+  {
+    label: '借贷往来',
+    icon: 'assets/images/ic_loan_account.png',
+    selectedIcon: 'assets/images/ic_loan_account_selected.png',
+  },
   {
     label: '捐赠账户',
     icon: 'assets/images/ic_donation_account.png',

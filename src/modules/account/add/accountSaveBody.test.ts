@@ -67,7 +67,9 @@ describe('AccountRepo.addSavingCard', () => {
     ]);
     expect(body.accountId).toBe(303);
     expect(body.exemptionConditions).toEqual({ type: '1', count: '6', time: '4', price: null });
-    expect(body.promotionConditions).toEqual([{ type: '1', name: '刷卡礼', count: '3', time: '3', price: '' }]);
+    expect(body.promotionConditions).toEqual([
+      { type: '1', name: '刷卡礼', count: '3', time: '3', price: '' },
+    ]);
   });
 
   it('leaves out empty texts and an empty promotion list, and renames two keys', async () => {
@@ -82,7 +84,15 @@ describe('AccountRepo.addSavingCard', () => {
       annualFeeCondition: { type: '2', price: '800' },
     });
     const { body, keys } = sent();
-    expect(keys).toEqual(['accountType', 'exemptionConditions', 'name', 'price', 'donateType', 'accountName', 'otherAccountId']);
+    expect(keys).toEqual([
+      'accountType',
+      'exemptionConditions',
+      'name',
+      'price',
+      'donateType',
+      'accountName',
+      'otherAccountId',
+    ]);
     expect(body.exemptionConditions).toEqual({ type: '2', count: null, time: null, price: '800' });
     expect(body).not.toHaveProperty('isJoinTotal');
   });
@@ -91,8 +101,14 @@ describe('AccountRepo.addSavingCard', () => {
     ['1', { isJoinTotal: '1', bankId: '1', balance: '1', cardNo: 'a' }],
     ['3', { isJoinTotal: '1', balance: '1', accountName: 'a', networkType: '2' }],
     ['5', { isJoinTotal: '1', balance: '1', accountName: 'a', accountIncome: '3.5', memo: 'm' }],
-    ['6', { isJoinTotal: '2', price: '1', date: '2026-01-01', loanType: '1', balance: '1', accountName: 'a' }],
-    ['8', { isJoinTotal: '1', propertyPrice: '1', propertyProportion: '10', propertyType: '2', accountName: 'a' }],
+    [
+      '6',
+      { isJoinTotal: '2', price: '1', date: '2026-01-01', loanType: '1', balance: '1', accountName: 'a' },
+    ],
+    [
+      '8',
+      { isJoinTotal: '1', propertyPrice: '1', propertyProportion: '10', propertyType: '2', accountName: 'a' },
+    ],
   ])('kind %s sends its keys in the table order whatever order they are given in', async (kind, args) => {
     const reversed = Object.fromEntries(Object.entries(args).reverse());
     await AccountRepo.addSavingCard(kind, undefined, reversed);
@@ -109,16 +125,27 @@ describe('AccountRepo.addSavingCard', () => {
 
   it('returns a refusal unchanged', async () => {
     reply = { code: 0, msg: '请先登录' };
-    await expect(AccountRepo.addSavingCard('4', undefined, {})).resolves.toEqual({ code: 0, msg: '请先登录' });
+    await expect(AccountRepo.addSavingCard('4', undefined, {})).resolves.toEqual({
+      code: 0,
+      msg: '请先登录',
+    });
   });
 });
 
 describe('AccountRepo.getAccountDetail', () => {
   it('posts the id as a number and reads the account', async () => {
-    reply = { code: 1, data: { id: 7, cardType: '2', exemptionConditions: null, promotionConditions: [{ name: 'x' }] } };
+    reply = {
+      code: 1,
+      data: { id: 7, cardType: '2', exemptionConditions: null, promotionConditions: [{ name: 'x' }] },
+    };
     const r = await AccountRepo.getAccountDetail(7);
     expect(sent()).toMatchObject({ path: 'api/card/accountDetail', body: { accountId: 7 } });
-    expect(r.data).toMatchObject({ id: 7, cardType: '2', exemptionConditions: undefined, promotionConditions: [{ name: 'x' }] });
+    expect(r.data).toMatchObject({
+      id: 7,
+      cardType: '2',
+      exemptionConditions: undefined,
+      promotionConditions: [{ name: 'x' }],
+    });
   });
 
   it.each([

@@ -1,7 +1,4 @@
-import {
-  AnnualFeeCondition,
-  PromotionCondition,
-} from '../../bookkeeping/models/accountModel';
+import { AnnualFeeCondition, PromotionCondition } from '../../bookkeeping/models/accountModel';
 
 /** The named arguments of the account save; every text optional, sent only when not empty. */
 export interface AccountSaveArgs {
@@ -70,7 +67,8 @@ export function accountSaveBody(
   const body: Record<string, unknown> = { accountType };
   if (accountId !== undefined && accountId !== null) body.accountId = accountId;
   const promotions = args.promotionConditions;
-  if (promotions && promotions.length > 0) body.promotionConditions = promotions.map(PromotionCondition.toJson);
+  if (promotions && promotions.length > 0)
+    body.promotionConditions = promotions.map(PromotionCondition.toJson);
   if (args.annualFeeCondition) body.exemptionConditions = AnnualFeeCondition.toJson(args.annualFeeCondition);
   for (const [key, arg] of SAVE_TEXT_KEYS) {
     const value = args[arg];

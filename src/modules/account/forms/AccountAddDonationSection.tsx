@@ -88,7 +88,11 @@ export function AccountAddDonationSection({ controller, account }: AccountSectio
           leftChosen={isDonateOut}
           onChange={switchMode}
         />
-        <AccountArrowTile label={texts.account} value={accountLine(selectedAccount)} onTap={() => void chooseAccount()} />
+        <AccountArrowTile
+          label={texts.account}
+          value={accountLine(selectedAccount)}
+          onTap={() => void chooseAccount()}
+        />
         <div className={styles.accountFormsDivider} />
         <AccountInputTile label={texts.person} controller={person} hint="请输入" />
         <div className={styles.accountFormsDivider} />

@@ -27,7 +27,12 @@ export function AccountAddInternetAccountSection({ controller, account }: Accoun
     <div className={styles.accountFormsSection}>
       <div className={styles.accountFormsCard}>
         <div className={styles.accountFormsTitle}>选择账号类型</div>
-        <ChoiceRow options={networkTypeNames} selected={networkType} onSelect={setNetworkType} label="选择账号类型" />
+        <ChoiceRow
+          options={networkTypeNames}
+          selected={networkType}
+          onSelect={setNetworkType}
+          label="选择账号类型"
+        />
       </div>
       <NameBalanceRows name={name} balance={balance} joinTotal={joinTotal} onJoinTotal={setJoinTotal} />
     </div>

@@ -60,7 +60,12 @@ export function AccountAddLoanSection({ controller, account, initialSubTab }: Ac
   return (
     <div className={styles.accountFormsSection}>
       <div className={styles.accountFormsCard}>
-        <ModeTabs left={loanTexts.borrow.tab} right={loanTexts.lend.tab} leftChosen={isBorrow} onChange={setIsBorrow} />
+        <ModeTabs
+          left={loanTexts.borrow.tab}
+          right={loanTexts.lend.tab}
+          leftChosen={isBorrow}
+          onChange={setIsBorrow}
+        />
         <AccountInputTile label={texts.person} controller={person} hint="请输入" />
         <div className={styles.accountFormsDivider} />
         <MoneyInputTile label={texts.amount} controller={amount} hint="请输入" />

@@ -38,7 +38,12 @@ const wire = (type: string, id: number | undefined, args: Parameters<typeof acco
   JSON.stringify(accountSaveBody(type, id, args));
 
 describe('savings card', () => {
-  const full: SavingFields = { name: '工资卡', balance: '12.', joinTotal: true, bank: { id: 3, bankName: '招商银行' } };
+  const full: SavingFields = {
+    name: '工资卡',
+    balance: '12.',
+    joinTotal: true,
+    bank: { id: 3, bankName: '招商银行' },
+  };
 
   it.each<[string, Partial<SavingFields>, string | undefined]>([
     ['all filled', {}, undefined],
@@ -56,7 +61,14 @@ describe('savings card', () => {
       JSON.stringify({ accountType: '1', isJoinTotal: '1', bankId: '3', balance: '12.', cardNo: '工资卡' }),
     );
     expect(wire('1', 41, savingArgs({ ...full, joinTotal: false, name: '  ' }))).toBe(
-      JSON.stringify({ accountType: '1', accountId: 41, isJoinTotal: '2', bankId: '3', balance: '12.', cardNo: '  ' }),
+      JSON.stringify({
+        accountType: '1',
+        accountId: 41,
+        isJoinTotal: '2',
+        bankId: '3',
+        balance: '12.',
+        cardNo: '  ',
+      }),
     );
   });
 
@@ -110,12 +122,28 @@ describe('online and cash accounts', () => {
   it('online sends networkType last, the cash account never', () => {
     const f = { name: '零钱', balance: '3.5', joinTotal: false };
     expect(wire('3', undefined, onlineArgs({ ...f, networkType: 7 }))).toBe(
-      JSON.stringify({ accountType: '3', isJoinTotal: '2', balance: '3.5', accountName: '零钱', networkType: '7' }),
+      JSON.stringify({
+        accountType: '3',
+        isJoinTotal: '2',
+        balance: '3.5',
+        accountName: '零钱',
+        networkType: '7',
+      }),
     );
     expect(wire('4', 5, cashArgs(f))).toBe(
-      JSON.stringify({ accountType: '4', accountId: 5, isJoinTotal: '2', balance: '3.5', accountName: '零钱' }),
+      JSON.stringify({
+        accountType: '4',
+        accountId: 5,
+        isJoinTotal: '2',
+        balance: '3.5',
+        accountName: '零钱',
+      }),
     );
-    expect(cashStart({ accountName: '钱包', isJoinTotal: 1 })).toEqual({ name: '钱包', balance: '', joinTotal: true });
+    expect(cashStart({ accountName: '钱包', isJoinTotal: 1 })).toEqual({
+      name: '钱包',
+      balance: '',
+      joinTotal: true,
+    });
   });
 });
 
@@ -135,7 +163,13 @@ describe('investment account', () => {
 
   it('an empty remark leaves memo out; a remark goes last', () => {
     expect(wire('5', undefined, investingArgs(full))).toBe(
-      JSON.stringify({ accountType: '5', isJoinTotal: '1', balance: '1000', accountName: '基金', accountIncome: '3.5' }),
+      JSON.stringify({
+        accountType: '5',
+        isJoinTotal: '1',
+        balance: '1000',
+        accountName: '基金',
+        accountIncome: '3.5',
+      }),
     );
     expect(Object.keys(accountSaveBody('5', 2, investingArgs({ ...full, memo: '定投' })))).toEqual([
       'accountType',
@@ -149,7 +183,9 @@ describe('investment account', () => {
   });
 
   it('fills the yield from amount', () => {
-    expect(investingStart({ accountName: '股票', balance: '5', amount: '12.5', memo: '长线', isJoinTotal: 2 })).toEqual({
+    expect(
+      investingStart({ accountName: '股票', balance: '5', amount: '12.5', memo: '长线', isJoinTotal: 2 }),
+    ).toEqual({
       name: '股票',
       balance: '5',
       income: '12.5',
@@ -160,7 +196,13 @@ describe('investment account', () => {
 });
 
 describe('loan', () => {
-  const full: LoanFields = { isBorrow: true, person: '张三', amount: '100', outstanding: '60', joinTotal: true };
+  const full: LoanFields = {
+    isBorrow: true,
+    person: '张三',
+    amount: '100',
+    outstanding: '60',
+    joinTotal: true,
+  };
 
   it.each<[Partial<LoanFields>, string | undefined]>([
     [{ amount: '', person: '', outstanding: '' }, '请填写借入金额'],
@@ -197,7 +239,11 @@ describe('loan', () => {
     ['1', '2027/03/05', true, '2026-12-21'],
     ['1', '2027-3-5', true, '2026-12-21'],
   ])('editing subType %s due %s: borrow %s, date %s', (subType, dueDate, isBorrow, date) => {
-    const f = loanStart({ cardType: '6', subType, dueDate, accountName: '李四', amount: '9', balance: '4' }, 1, today);
+    const f = loanStart(
+      { cardType: '6', subType, dueDate, accountName: '李四', amount: '9', balance: '4' },
+      1,
+      today,
+    );
     expect(f).toMatchObject({ isBorrow, person: '李四', amount: '9', outstanding: '4', joinTotal: false });
     expect(loanArgs(f, today).date).toBe(date);
   });
@@ -228,7 +274,13 @@ describe('loan', () => {
 
 describe('donation', () => {
   const card: AccountModel = { id: 15, cardType: '1', bankName: '招商银行', accountName: '工资卡' };
-  const full: DonationFields = { isDonateOut: true, person: '王五', amount: '2a.345', memo: '助学', selectedAccount: card };
+  const full: DonationFields = {
+    isDonateOut: true,
+    person: '王五',
+    amount: '2a.345',
+    memo: '助学',
+    selectedAccount: card,
+  };
 
   it.each<[Partial<DonationFields>, string | undefined]>([
     [{ amount: '', person: '', memo: '', selectedAccount: undefined }, '请填写金额'],
@@ -259,7 +311,15 @@ describe('donation', () => {
 
   it.each<[string, unknown, AccountModel[], number | undefined]>([
     ['a number that matches', { otherAccountId: 15 }, [{ id: 3 }, card], 15],
-    ['the first match wins', { otherAccountId: 15 }, [{ ...card, accountName: 'A' }, { ...card, accountName: 'B' }], 15],
+    [
+      'the first match wins',
+      { otherAccountId: 15 },
+      [
+        { ...card, accountName: 'A' },
+        { ...card, accountName: 'B' },
+      ],
+      15,
+    ],
     ['a text', { otherAccountId: '15' }, [card], undefined],
     ['no match', { otherAccountId: 16 }, [card], undefined],
     ['an empty store', { otherAccountId: 15 }, [], undefined],
@@ -296,7 +356,13 @@ describe('donation', () => {
 });
 
 describe('large asset', () => {
-  const full: BigAssetsFields = { name: '房子', amount: '100', rate: '250', isAppreciation: false, joinTotal: true };
+  const full: BigAssetsFields = {
+    name: '房子',
+    amount: '100',
+    rate: '250',
+    isAppreciation: false,
+    joinTotal: true,
+  };
 
   it.each<[Partial<BigAssetsFields>, string | undefined]>([
     [{ name: '', amount: '', rate: '' }, '请填写账户名称'],
@@ -308,7 +374,13 @@ describe('large asset', () => {
   });
 
   it('a new asset depreciates; body order', () => {
-    expect(bigAssetsStart(undefined)).toEqual({ name: '', amount: '', rate: '', isAppreciation: false, joinTotal: true });
+    expect(bigAssetsStart(undefined)).toEqual({
+      name: '',
+      amount: '',
+      rate: '',
+      isAppreciation: false,
+      joinTotal: true,
+    });
     expect(wire('8', undefined, bigAssetsArgs(full))).toBe(
       JSON.stringify({
         accountType: '8',
@@ -327,7 +399,9 @@ describe('large asset', () => {
     ['2', true],
     [undefined, true],
   ])('editing subType %s: appreciation %s', (subType, isAppreciation) => {
-    expect(bigAssetsStart({ subType, proportion: '3.75', balance: '9', accountName: '车', isJoinTotal: 1 })).toEqual({
+    expect(
+      bigAssetsStart({ subType, proportion: '3.75', balance: '9', accountName: '车', isJoinTotal: 1 }),
+    ).toEqual({
       name: '车',
       amount: '9',
       rate: '3.75',

@@ -24,8 +24,8 @@ export function firstFailure<F>(checks: readonly Check<F>[], fields: F): string 
 const joinTotalCode = (on: boolean) => (on ? '1' : '2');
 
 /** On for a new account, else exactly when the record counts it in the total assets. */
-export const startJoinTotal = (account: AccountModel | undefined) => (account ? account.isJoinTotal === 1 : true);
-
+export const startJoinTotal = (account: AccountModel | undefined) =>
+  account ? account.isJoinTotal === 1 : true;
 
 /** "yyyy-MM-dd" of the local calendar day. */
 export { formatYmd };
@@ -36,7 +36,9 @@ export function parseYmd(text: string | undefined): Date | undefined {
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
 }
 
 // ---- savings card, "1" ----
@@ -54,7 +56,9 @@ export function savingStart(account: AccountModel | undefined): SavingFields {
     balance: account?.balance ?? '',
     joinTotal: startJoinTotal(account),
     // The edited card's own bank, without a bank list lookup.
-    bank: account ? { id: account.bankId, bankName: account.bankName, bankImage: account.bankIcon } : undefined,
+    bank: account
+      ? { id: account.bankId, bankName: account.bankName, bankImage: account.bankIcon }
+      : undefined,
   };
 }
 
@@ -89,7 +93,11 @@ export interface OnlineFields extends CashFields {
 }
 
 export function cashStart(account: AccountModel | undefined): CashFields {
-  return { name: account?.accountName ?? '', balance: account?.balance ?? '', joinTotal: startJoinTotal(account) };
+  return {
+    name: account?.accountName ?? '',
+    balance: account?.balance ?? '',
+    joinTotal: startJoinTotal(account),
+  };
 }
 
 export function onlineStart(account: AccountModel | undefined): OnlineFields {
@@ -270,7 +278,10 @@ export function findOtherAccount(
   return accounts.find((a) => a.id === id);
 }
 
-export function donationStart(account: AccountModel | undefined, accounts: readonly AccountModel[]): DonationFields {
+export function donationStart(
+  account: AccountModel | undefined,
+  accounts: readonly AccountModel[],
+): DonationFields {
   if (!account) return { isDonateOut: true, person: '', amount: '', memo: '' };
   return {
     isDonateOut: account.subType === '1',

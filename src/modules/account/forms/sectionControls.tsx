@@ -35,7 +35,9 @@ export function useFormSubmit<F>(
 }
 
 /** An amount field: the decimal keyboard, at most two decimals. */
-export function MoneyInputTile(props: Omit<ComponentProps<typeof AccountInputTile>, 'keyboardType' | 'inputFormatters'>) {
+export function MoneyInputTile(
+  props: Omit<ComponentProps<typeof AccountInputTile>, 'keyboardType' | 'inputFormatters'>,
+) {
   return <AccountInputTile {...props} keyboardType="decimal" inputFormatters={moneyInputFormatters} />;
 }
 
@@ -53,7 +55,13 @@ export function BankChoiceCard({ bank, onChosen, className, hintClassName }: Ban
     if (BankItem.isBankItem(result)) onChosen(result);
   };
   return (
-    <div className={className} role="button" tabIndex={0} aria-label="选择银行" onClick={() => void chooseBank()}>
+    <div
+      className={className}
+      role="button"
+      tabIndex={0}
+      aria-label="选择银行"
+      onClick={() => void chooseBank()}
+    >
       {bank ? (
         <>
           <RoundImage url={bank.bankImage ?? ''} radius={16} size={32} />

@@ -93,7 +93,9 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('every form saves through the shared save', () => {
   // One filled form per kind, with the body it must send.
-  const kinds: Array<[string, ComponentType<AccountSectionProps>, () => Promise<void>, Record<string, unknown>]> = [
+  const kinds: Array<
+    [string, ComponentType<AccountSectionProps>, () => Promise<void>, Record<string, unknown>]
+  > = [
     [
       'savings card',
       AccountAddSavingSection,
@@ -131,7 +133,13 @@ describe('every form saves through the shared save', () => {
         paste('余额', '1000');
         paste('收益（0-100百分比/年）', '150');
       },
-      { accountType: '5', isJoinTotal: '1', balance: '1000', accountName: '一个很长很长的基金名字', accountIncome: '150' },
+      {
+        accountType: '5',
+        isJoinTotal: '1',
+        balance: '1000',
+        accountName: '一个很长很长的基金名字',
+        accountIncome: '150',
+      },
     ],
     [
       'loan',
@@ -189,17 +197,20 @@ describe('every form saves through the shared save', () => {
     ],
   ];
 
-  it.each(kinds)('%s: success toasts, closes the page, sends the exact body', async (_, Section, fill, body) => {
-    await open(Section);
-    await fill();
-    events = [];
-    await submit();
-    expect(saves()).toHaveLength(1);
-    expect(JSON.stringify(saves()[0])).toBe(JSON.stringify(body));
-    expect(toasts).toEqual(['添加账号成功']);
-    expect(closes).toBe(1);
-    expect(events).toEqual(['show', 'post ' + SAVE, 'dismiss']);
-  });
+  it.each(kinds)(
+    '%s: success toasts, closes the page, sends the exact body',
+    async (_, Section, fill, body) => {
+      await open(Section);
+      await fill();
+      events = [];
+      await submit();
+      expect(saves()).toHaveLength(1);
+      expect(JSON.stringify(saves()[0])).toBe(JSON.stringify(body));
+      expect(toasts).toEqual(['添加账号成功']);
+      expect(closes).toBe(1);
+      expect(events).toEqual(['show', 'post ' + SAVE, 'dismiss']);
+    },
+  );
 
   it.each(kinds)('%s: empty form toasts its first check, no overlay, no request', async (_, Section) => {
     await open(Section);
@@ -241,10 +252,18 @@ describe('every form saves through the shared save', () => {
   });
 
   it('an edit sends the account id right after the kind', async () => {
-    await open(AccountAddCashSection, { account: { id: 77, cardType: '4', accountName: '钱包', balance: '5', isJoinTotal: 2 } });
+    await open(AccountAddCashSection, {
+      account: { id: 77, cardType: '4', accountName: '钱包', balance: '5', isJoinTotal: 2 },
+    });
     await submit();
     expect(JSON.stringify(saves()[0])).toBe(
-      JSON.stringify({ accountType: '4', accountId: 77, isJoinTotal: '2', balance: '5', accountName: '钱包' }),
+      JSON.stringify({
+        accountType: '4',
+        accountId: 77,
+        isJoinTotal: '2',
+        balance: '5',
+        accountName: '钱包',
+      }),
     );
     expect(toasts).toEqual(['添加账号成功']);
   });
@@ -305,21 +324,42 @@ describe('savings card', () => {
 
   it('edits a card with the record bank and counted-out flag', async () => {
     await open(AccountAddSavingSection, {
-      account: { id: 41, cardType: '1', isJoinTotal: 2, accountName: '房贷卡', balance: '88.8', bankId: 9, bankName: '建设银行' },
+      account: {
+        id: 41,
+        cardType: '1',
+        isJoinTotal: 2,
+        accountName: '房贷卡',
+        balance: '88.8',
+        bankId: 9,
+        bankName: '建设银行',
+      },
     });
     expect(screen.getByRole('button', { name: '选择银行' })).toHaveTextContent('建设银行');
     expect(screen.getByRole('switch', { name: '是否计入资产' })).not.toBeChecked();
     await submit();
     expect(JSON.stringify(saves()[0])).toBe(
-      JSON.stringify({ accountType: '1', accountId: 41, isJoinTotal: '2', bankId: '9', balance: '88.8', cardNo: '房贷卡' }),
+      JSON.stringify({
+        accountType: '1',
+        accountId: 41,
+        isJoinTotal: '2',
+        bankId: '9',
+        balance: '88.8',
+        cardNo: '房贷卡',
+      }),
     );
   });
 });
 
 describe('online account', () => {
   it('sends the tapped choice; a record with an unknown sub-kind marks nothing and sends it back', async () => {
-    await open(AccountAddInternetAccountSection, { account: { id: 5, cardType: '3', subType: '7', accountName: 'PayPal', balance: '1' } });
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
+    await open(AccountAddInternetAccountSection, {
+      account: { id: 5, cardType: '3', subType: '7', accountName: 'PayPal', balance: '1' },
+    });
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
     await submit();
     expect(saves()[0]).toMatchObject({ networkType: '7' });
     await tap(radio('支付宝'));
@@ -340,7 +380,17 @@ describe('online account', () => {
 
 describe('investment', () => {
   it('shows the record yield and remark, and needs the yield third', async () => {
-    await open(AccountAddInvestingSection, { account: { id: 2, cardType: '5', accountName: '基金', balance: '9', amount: '3.25', memo: '定投', isJoinTotal: 1 } });
+    await open(AccountAddInvestingSection, {
+      account: {
+        id: 2,
+        cardType: '5',
+        accountName: '基金',
+        balance: '9',
+        amount: '3.25',
+        memo: '定投',
+        isJoinTotal: 1,
+      },
+    });
     expect(field('收益（0-100百分比/年）')).toHaveValue('3.25');
     expect(field('备注')).toHaveValue('定投');
     paste('收益（0-100百分比/年）', '');
@@ -367,7 +417,16 @@ describe('loan', () => {
 
   it('editing keeps the outstanding row and fills the record', async () => {
     await open(AccountAddLoanSection, {
-      account: { id: 8, cardType: '6', subType: '1', accountName: '张三', amount: '100', balance: '40', dueDate: '2027-03-05', isJoinTotal: 1 },
+      account: {
+        id: 8,
+        cardType: '6',
+        subType: '1',
+        accountName: '张三',
+        amount: '100',
+        balance: '40',
+        dueDate: '2027-03-05',
+        isJoinTotal: 1,
+      },
       initialSubTab: 1,
     });
     expect(tab('向谁借')).toHaveAttribute('aria-selected', 'true');
@@ -376,7 +435,13 @@ describe('loan', () => {
     expect(field('借入金额')).toHaveValue('1000');
     expect(field('未还金额')).toHaveValue('40');
     await submit();
-    expect(saves()[0]).toMatchObject({ accountId: 8, price: '1000', balance: '40', date: '2027-03-05', loanType: '1' });
+    expect(saves()[0]).toMatchObject({
+      accountId: 8,
+      price: '1000',
+      balance: '40',
+      date: '2027-03-05',
+      loanType: '1',
+    });
   });
 
   it('opens in lend mode with initialSubTab 1, and a mode switch keeps the texts', async () => {
@@ -410,7 +475,9 @@ describe('loan', () => {
     await tap(screen.getByRole('button', { name: '取消' }));
     expect(row).toHaveTextContent('选择日期');
     await tap(row);
-    const days = [...document.querySelectorAll('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')] as HTMLElement[];
+    const days = [
+      ...document.querySelectorAll('.adm-calendar-cell:not(.adm-calendar-cell-disabled)'),
+    ] as HTMLElement[];
     const pick = days.find((d) => d.querySelector('.adm-calendar-cell-top')?.textContent === '28');
     expect(pick).toBeDefined();
     await tap(pick as HTMLElement);
@@ -469,7 +536,15 @@ describe('donation', () => {
     Stores.put(store);
     store.accountList.push({ id: 3, cardType: '4', accountName: '钱包' }, wage);
     await open(AccountAddDonationSection, {
-      account: { id: 30, cardType: '7', subType: '2', accountName: '赵六', balance: '50', memo: '红包', otherAccountInfo: { otherAccountId: 15 } },
+      account: {
+        id: 30,
+        cardType: '7',
+        subType: '2',
+        accountName: '赵六',
+        balance: '50',
+        memo: '红包',
+        otherAccountInfo: { otherAccountId: 15 },
+      },
     });
     expect(tab('被他人捐款')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('button', { name: '存入账户' })).toHaveTextContent('招商银行 (工资卡)');
@@ -495,9 +570,20 @@ describe('donation', () => {
     ['opens without one when the loaded accounts lack it', 99, /^支出账户$/],
   ])('an edited donation %s', async (_what, otherAccountId, shown) => {
     Stores.put(new BookkeepingStore());
-    replies['api/card/list'] = () => ({ code: 1, data: [{ id: 3, cardType: '4', accountName: '钱包' }, wage] });
+    replies['api/card/list'] = () => ({
+      code: 1,
+      data: [{ id: 3, cardType: '4', accountName: '钱包' }, wage],
+    });
     await open(AccountAddDonationSection, {
-      account: { id: 30, cardType: '7', subType: '1', accountName: '赵六', balance: '50', memo: '红包', otherAccountInfo: { otherAccountId } },
+      account: {
+        id: 30,
+        cardType: '7',
+        subType: '1',
+        accountName: '赵六',
+        balance: '50',
+        memo: '红包',
+        otherAccountInfo: { otherAccountId },
+      },
     });
     await act(async () => {});
     expect(post.mock.calls.filter((c) => c[0] === 'api/card/list')).toHaveLength(1);
@@ -506,7 +592,15 @@ describe('donation', () => {
 
   it('an edited donation whose account is not held opens without one', async () => {
     await open(AccountAddDonationSection, {
-      account: { id: 30, cardType: '7', subType: '1', accountName: '赵六', balance: '50', memo: '红包', otherAccountInfo: { otherAccountId: 15 } },
+      account: {
+        id: 30,
+        cardType: '7',
+        subType: '1',
+        accountName: '赵六',
+        balance: '50',
+        memo: '红包',
+        otherAccountInfo: { otherAccountId: 15 },
+      },
     });
     expect(screen.getByRole('button', { name: '支出账户' })).toHaveTextContent(/^支出账户$/);
     await submit();
@@ -538,7 +632,9 @@ describe('large asset', () => {
   });
 
   it('an edited record without subType opens on "增值" with its decimal rate unchanged', async () => {
-    await open(AccountAddBigAssetsSection, { account: { id: 4, cardType: '8', accountName: '房', balance: '1', proportion: '3.75' } });
+    await open(AccountAddBigAssetsSection, {
+      account: { id: 4, cardType: '8', accountName: '房', balance: '1', proportion: '3.75' },
+    });
     expect(radio('增值')).toHaveAttribute('aria-checked', 'true');
     expect(field('0-100百分比/年')).toHaveValue('3.75');
     expect(screen.getByRole('switch', { name: '是否计入资产' })).not.toBeChecked();

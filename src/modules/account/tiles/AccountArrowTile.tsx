@@ -11,7 +11,13 @@ interface AccountArrowTileProps {
 /** A labelled value with a forward arrow; the whole row is the tap target. */
 export function AccountArrowTile({ label, onTap, value }: AccountArrowTileProps) {
   return (
-    <div className={`${styles.accountTile} ${styles.accountTileTap}`} role="button" tabIndex={0} aria-label={label} onClick={() => onTap?.()}>
+    <div
+      className={`${styles.accountTile} ${styles.accountTileTap}`}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={() => onTap?.()}
+    >
       <span className={styles.accountTileLabel}>{label}</span>
       <span className={styles.accountTileRight}>
         {value ? <span className={styles.accountTileArrowValue}>{value}</span> : null}

@@ -52,7 +52,13 @@ export function AccountDateTile({
 
   return (
     <>
-      <div className={`${styles.accountTile} ${styles.accountTileTap}`} role="button" tabIndex={0} aria-label={label} onClick={tap}>
+      <div
+        className={`${styles.accountTile} ${styles.accountTileTap}`}
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        onClick={tap}
+      >
         <span className={styles.accountTileLabel}>{label}</span>
         <span className={styles.accountTileRight}>
           <span data-testid="tile-date">{value ? formatTileDate(value, showMonth) : '选择日期'}</span>

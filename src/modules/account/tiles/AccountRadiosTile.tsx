@@ -11,7 +11,12 @@ interface AccountRadiosTileProps {
 }
 
 /** A row of radio options without a label. */
-export function AccountRadiosTile({ options, onChanged, selectedNumber, marginBetween }: AccountRadiosTileProps) {
+export function AccountRadiosTile({
+  options,
+  onChanged,
+  selectedNumber,
+  marginBetween,
+}: AccountRadiosTileProps) {
   const spread = marginBetween === undefined;
   return (
     <div

@@ -11,7 +11,11 @@ import { applyFormatters, type InputFormatter, type TextEditValue } from '../two
 import type { TextController } from './controllers';
 
 /** Cuts `value` to `maxLength` characters; a full field takes nothing more. */
-export function limitLength(oldValue: TextEditValue, value: TextEditValue, maxLength: number | undefined): TextEditValue {
+export function limitLength(
+  oldValue: TextEditValue,
+  value: TextEditValue,
+  maxLength: number | undefined,
+): TextEditValue {
   if (maxLength === undefined) return value;
   const chars = Array.from(value.text);
   if (chars.length <= maxLength) return value;
@@ -75,7 +79,8 @@ export function useFilteredField(
     onSelect: (e: SyntheticEvent<HTMLInputElement>) => {
       if (beforeComposition.current) return;
       const el = e.currentTarget;
-      if (el.value === controller.text) controller.select(el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length);
+      if (el.value === controller.text)
+        controller.select(el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length);
     },
     onCompositionStart: (e: CompositionEvent<HTMLInputElement>) => {
       beforeComposition.current = current(e.currentTarget);

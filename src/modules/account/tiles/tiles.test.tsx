@@ -33,7 +33,14 @@ describe('AccountInputTile', () => {
     ['a fresh decimal', '8', '.5', '8.5'],
   ])('with the money filters, typing %s into %j leaves %j', async (_what, start, typed, expected) => {
     const c = new TextController(start);
-    show(<AccountInputTile label="余额" controller={c} inputFormatters={moneyInputFormatters} keyboardType="decimal" />);
+    show(
+      <AccountInputTile
+        label="余额"
+        controller={c}
+        inputFormatters={moneyInputFormatters}
+        keyboardType="decimal"
+      />,
+    );
     const field = screen.getByLabelText('余额');
     await userEvent.type(field, typed);
     expect(field).toHaveValue(expected);
@@ -83,8 +90,20 @@ describe('AccountInputTile with an input method', () => {
   };
 
   it.each([
-    ['a seventh character into a name of six', { maxLength: 6 }, '我的工资卡', ['我的工资卡zhang', '我的工资卡账户'], '我的工资卡账'],
-    ['nothing into a full name', { maxLength: 6 }, '建行白金卡片', ['建行白金卡片ka', '建行白金卡片卡'], '建行白金卡片'],
+    [
+      'a seventh character into a name of six',
+      { maxLength: 6 },
+      '我的工资卡',
+      ['我的工资卡zhang', '我的工资卡账户'],
+      '我的工资卡账',
+    ],
+    [
+      'nothing into a full name',
+      { maxLength: 6 },
+      '建行白金卡片',
+      ['建行白金卡片ka', '建行白金卡片卡'],
+      '建行白金卡片',
+    ],
     ['a third decimal', { inputFormatters: moneyInputFormatters }, '12.3', ['12.34', '12.345'], '12.3'],
     ['a second point', { inputFormatters: moneyInputFormatters }, '1.5', ['1.5.'], '1.5'],
     ['letters among digits', { inputFormatters: moneyInputFormatters }, '', ['1y2', '1元2'], '12'],
@@ -137,16 +156,19 @@ describe('AccountInputTile caret', () => {
   it.each([
     ['money', moneyInputFormatters, 'a3.b', '123.89'],
     ['count', [DigitsOnlyFilter], 'a3b4', '123489'],
-  ])('letters dropped from a paste into a %s field leave the caret behind the kept characters', async (_kind, formatters, pasted, expected) => {
-    const c = new TextController('1289');
-    show(<AccountInputTile label="字段" controller={c} inputFormatters={formatters} />);
-    const field = screen.getByLabelText<HTMLInputElement>('字段');
-    field.focus();
-    field.setSelectionRange(2, 2);
-    await userEvent.paste(pasted);
-    expect(field).toHaveValue(expected);
-    expect(field.selectionStart).toBe(4);
-  });
+  ])(
+    'letters dropped from a paste into a %s field leave the caret behind the kept characters',
+    async (_kind, formatters, pasted, expected) => {
+      const c = new TextController('1289');
+      show(<AccountInputTile label="字段" controller={c} inputFormatters={formatters} />);
+      const field = screen.getByLabelText<HTMLInputElement>('字段');
+      field.focus();
+      field.setSelectionRange(2, 2);
+      await userEvent.paste(pasted);
+      expect(field).toHaveValue(expected);
+      expect(field.selectionStart).toBe(4);
+    },
+  );
 });
 
 describe('AccountSwitchTile', () => {
@@ -215,7 +237,7 @@ describe('AccountDateTile', () => {
     expect(onDatePicked).not.toHaveBeenCalled();
   });
 
-  it('opens on the value\'s month with nothing chosen; a dismissal reports none', () => {
+  it("opens on the value's month with nothing chosen; a dismissal reports none", () => {
     const onDatePicked = vi.fn();
     show(<AccountDateTile value={new Date(2024, 2, 9)} label="到期日" onDatePicked={onDatePicked} />);
     fireEvent.click(screen.getByRole('button', { name: '到期日' }));

@@ -133,18 +133,33 @@ describe('amount field', () => {
 
 describe('account pickers', () => {
   it.each([
-    ['借入', '借款对象', { selectMode: true, limitAccount: '1', initialTab: 5, initialSubTab: 0 }, zhang, '张三'],
+    [
+      '借入',
+      '借款对象',
+      { selectMode: true, limitAccount: '1', initialTab: 5, initialSubTab: 0 },
+      zhang,
+      '张三',
+    ],
     ['借入', '存入账户', { selectMode: true, limitAccount: '3', initialTab: 2 }, salary, '招商银行 (工资卡)'],
-    ['借出', '借出对象', { selectMode: true, limitAccount: '2', initialTab: 5, initialSubTab: 1 }, li, '李四'],
+    [
+      '借出',
+      '借出对象',
+      { selectMode: true, limitAccount: '2', initialTab: 5, initialSubTab: 1 },
+      li,
+      '李四',
+    ],
     ['借出', '支出账户', { selectMode: true, limitAccount: '4', initialTab: 4 }, wallet, '现金账户 钱包'],
-  ])('%s, %s: opens the list with its filter and shows the pick', async (mode, barName, extra, account, shown) => {
-    open();
-    await tap(radio(mode));
-    await pickWith(barName, { selected: account });
-    expect(pushes).toEqual([{ name: '/account-list', extra }]);
-    expect(Object.keys(pushes[0].extra as object)).toEqual(Object.keys(extra));
-    expect(bar(barName)).toHaveTextContent(shown);
-  });
+  ])(
+    '%s, %s: opens the list with its filter and shows the pick',
+    async (mode, barName, extra, account, shown) => {
+      open();
+      await tap(radio(mode));
+      await pickWith(barName, { selected: account });
+      expect(pushes).toEqual([{ name: '/account-list', extra }]);
+      expect(Object.keys(pushes[0].extra as object)).toEqual(Object.keys(extra));
+      expect(bar(barName)).toHaveTextContent(shown);
+    },
+  );
 
   it.each([
     ['nothing', undefined],
@@ -234,7 +249,9 @@ describe('确认记录', () => {
     await pickWith('借出对象', { selected: li });
     await pickWith('支出账户', { selected: wallet });
     await confirm();
-    expect(addBodies()).toEqual([{ borrowType: '2', otherSide: '12', accountId: '8', money: '0', memo: '房租周转' }]);
+    expect(addBodies()).toEqual([
+      { borrowType: '2', otherSide: '12', accountId: '8', money: '0', memo: '房租周转' },
+    ]);
     expect(pops).toBe(1);
   });
 

@@ -123,7 +123,13 @@ export function DebtPage() {
     }
     Loading.show();
     try {
-      const reply = await AccountRepo.addBorrowLend(mode.borrowType, String(accountId), String(otherSide), amount, remark);
+      const reply = await AccountRepo.addBorrowLend(
+        mode.borrowType,
+        String(accountId),
+        String(otherSide),
+        amount,
+        remark,
+      );
       if (reply.code === 1) {
         showToast('添加成功');
         close();

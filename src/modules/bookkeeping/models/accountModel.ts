@@ -213,7 +213,9 @@ export const AccountModel = {
       proportion: a.proportion ?? null,
       otherAccountInfo: a.otherAccountInfo ?? null,
       exemptionConditions: a.exemptionConditions ? AnnualFeeCondition.toJson(a.exemptionConditions) : null,
-      promotionConditions: a.promotionConditions ? a.promotionConditions.map(PromotionCondition.toJson) : null,
+      promotionConditions: a.promotionConditions
+        ? a.promotionConditions.map(PromotionCondition.toJson)
+        : null,
       selectedStatus: a.selectedStatus ?? null,
     };
   },

@@ -35,23 +35,59 @@ const fullAccount = {
 };
 
 const WRITER_ORDER = [
-  'id', 'cardType', 'subType', 'isJoinTotal', 'accountIcon', 'accountName', 'balance', 'memo', 'bankName',
-  'bankId', 'bankIcon', 'amount', 'billAmount', 'notBilledAmount', 'availableAmount', 'consumptionAmount',
-  'annualFeeDate', 'billDate', 'dueDate', 'lastSelectedIncome', 'lastSelectedPay', 'repaymentDate',
-  'proportion', 'otherAccountInfo', 'exemptionConditions', 'promotionConditions', 'selectedStatus',
+  'id',
+  'cardType',
+  'subType',
+  'isJoinTotal',
+  'accountIcon',
+  'accountName',
+  'balance',
+  'memo',
+  'bankName',
+  'bankId',
+  'bankIcon',
+  'amount',
+  'billAmount',
+  'notBilledAmount',
+  'availableAmount',
+  'consumptionAmount',
+  'annualFeeDate',
+  'billDate',
+  'dueDate',
+  'lastSelectedIncome',
+  'lastSelectedPay',
+  'repaymentDate',
+  'proportion',
+  'otherAccountInfo',
+  'exemptionConditions',
+  'promotionConditions',
+  'selectedStatus',
 ];
 
 describe('AccountModel', () => {
   it('reads every key, cutting integer fractions, and writes the 27 keys in the writer order', () => {
     const account = AccountModel.fromJson(fullAccount);
     expect(account).toMatchObject({ id: 7, cardType: '2', subType: undefined, lastSelectedIncome: 2 });
-    expect(account.exemptionConditions).toEqual({ type: '2', count: undefined, time: undefined, price: '5000' });
+    expect(account.exemptionConditions).toEqual({
+      type: '2',
+      count: undefined,
+      time: undefined,
+      price: '5000',
+    });
     const json = AccountModel.toJson(account);
     expect(Object.keys(json)).toEqual(WRITER_ORDER);
     expect(json.exemptionConditions).toEqual({ type: '2', count: null, time: null, price: '5000' });
     expect(Object.keys(json.exemptionConditions as object)).toEqual(['type', 'count', 'time', 'price']);
-    expect(json.promotionConditions).toEqual([{ type: '2', name: '周三五倍积分', count: null, time: null, price: '100' }]);
-    expect(Object.keys((json.promotionConditions as object[])[0])).toEqual(['type', 'name', 'count', 'time', 'price']);
+    expect(json.promotionConditions).toEqual([
+      { type: '2', name: '周三五倍积分', count: null, time: null, price: '100' },
+    ]);
+    expect(Object.keys((json.promotionConditions as object[])[0])).toEqual([
+      'type',
+      'name',
+      'count',
+      'time',
+      'price',
+    ]);
   });
 
   it('reads in the server order, which is not the writer order', () => {
@@ -64,10 +100,33 @@ describe('AccountModel', () => {
     });
     AccountModel.fromJson(recorder);
     expect(read).toEqual([
-      'id', 'cardType', 'subType', 'isJoinTotal', 'accountIcon', 'accountName', 'balance', 'memo', 'bankName',
-      'bankId', 'bankIcon', 'amount', 'billAmount', 'notBilledAmount', 'availableAmount', 'consumptionAmount',
-      'annualFeeDate', 'billDate', 'repaymentDate', 'dueDate', 'proportion', 'otherAccountInfo',
-      'exemptionConditions', 'selectedStatus', 'lastSelectedIncome', 'lastSelectedPay', 'promotionConditions',
+      'id',
+      'cardType',
+      'subType',
+      'isJoinTotal',
+      'accountIcon',
+      'accountName',
+      'balance',
+      'memo',
+      'bankName',
+      'bankId',
+      'bankIcon',
+      'amount',
+      'billAmount',
+      'notBilledAmount',
+      'availableAmount',
+      'consumptionAmount',
+      'annualFeeDate',
+      'billDate',
+      'repaymentDate',
+      'dueDate',
+      'proportion',
+      'otherAccountInfo',
+      'exemptionConditions',
+      'selectedStatus',
+      'lastSelectedIncome',
+      'lastSelectedPay',
+      'promotionConditions',
     ]);
   });
 
@@ -82,7 +141,9 @@ describe('AccountModel', () => {
     ['an object', { otherAccountId: 15 }],
     ['a list', [1, 2]],
   ])('carries otherAccountInfo given as %s unchanged', (_n, value) => {
-    expect(AccountModel.toJson(AccountModel.fromJson({ otherAccountInfo: value })).otherAccountInfo).toEqual(value);
+    expect(AccountModel.toJson(AccountModel.fromJson({ otherAccountInfo: value })).otherAccountInfo).toEqual(
+      value,
+    );
   });
 
   it('a null exemptionConditions reads as no waiver condition', () => {
@@ -113,7 +174,12 @@ describe('AccountModel', () => {
       time: null,
       price: null,
     });
-    expect(AnnualFeeCondition.toJson(AnnualFeeCondition.fromJson({}))).toEqual({ type: null, count: null, time: null, price: null });
+    expect(AnnualFeeCondition.toJson(AnnualFeeCondition.fromJson({}))).toEqual({
+      type: null,
+      count: null,
+      time: null,
+      price: null,
+    });
   });
 
   it.each([
@@ -143,7 +209,13 @@ describe('AccountModel', () => {
 describe('BookkeepingInfo', () => {
   it('cuts billCount and drops memo', () => {
     expect(
-      BookkeepingInfo.fromJson({ bookkeepingId: 2, bookkeepingNumber: 'BK2', billCount: 3.9, memo: '备注', extra: 1 }),
+      BookkeepingInfo.fromJson({
+        bookkeepingId: 2,
+        bookkeepingNumber: 'BK2',
+        billCount: 3.9,
+        memo: '备注',
+        extra: 1,
+      }),
     ).toEqual({
       bookkeepingId: 2,
       bookkeepingNumber: 'BK2',
@@ -174,11 +246,19 @@ describe('CategoryItem and BookkeepingCategoryResp', () => {
     expect(item.pid).toBe(7.5);
     const json = CategoryItem.toJson(item);
     expect(Object.keys(json)).toEqual([
-      'bookkeepingCategoryId', 'bookkeepingCategoryType', 'bookkeepingCategoryLevel', 'bookkeepingCategoryIcon',
-      'bookkeepingCategoryName', 'createTime', 'threeCategoryList', 'pid',
+      'bookkeepingCategoryId',
+      'bookkeepingCategoryType',
+      'bookkeepingCategoryLevel',
+      'bookkeepingCategoryIcon',
+      'bookkeepingCategoryName',
+      'createTime',
+      'threeCategoryList',
+      'pid',
     ]);
     expect(json.pid).toBe(7.5);
-    expect((json.threeCategoryList as Array<Record<string, unknown>>)[0].bookkeepingCategoryName).toBe('早餐');
+    expect((json.threeCategoryList as Array<Record<string, unknown>>)[0].bookkeepingCategoryName).toBe(
+      '早餐',
+    );
   });
 
   it.each([
@@ -191,21 +271,46 @@ describe('CategoryItem and BookkeepingCategoryResp', () => {
   });
 
   it('a reply without officialIncome reads the other three lists', () => {
-    const resp = BookkeepingCategoryResp.fromJson({ expenses: [{}], income: [{}, {}], officialExpenses: null });
+    const resp = BookkeepingCategoryResp.fromJson({
+      expenses: [{}],
+      income: [{}, {}],
+      officialExpenses: null,
+    });
     expect([resp.expenses?.length, resp.income?.length, resp.officialExpenses, resp.officialIncome]).toEqual([
-      1, 2, undefined, undefined,
+      1,
+      2,
+      undefined,
+      undefined,
     ]);
-    expect(Object.keys(BookkeepingCategoryResp.toJson(resp))).toEqual(['expenses', 'income', 'officialExpenses', 'officialIncome']);
+    expect(Object.keys(BookkeepingCategoryResp.toJson(resp))).toEqual([
+      'expenses',
+      'income',
+      'officialExpenses',
+      'officialIncome',
+    ]);
   });
 });
 
 describe('IconInfo and IconResp', () => {
   it('reads icons in order and writes the keys in order', () => {
-    const resp = IconResp.fromJson({ accountIconList: null, planIconList: [{ id: 1.5, name: 'a' }, { id: 2, pid: 0.5 }] });
+    const resp = IconResp.fromJson({
+      accountIconList: null,
+      planIconList: [
+        { id: 1.5, name: 'a' },
+        { id: 2, pid: 0.5 },
+      ],
+    });
     expect(resp.accountIconList).toBeUndefined();
-    expect(resp.planIconList?.map((i) => [i.id, i.pid])).toEqual([[1, undefined], [2, 0]]);
+    expect(resp.planIconList?.map((i) => [i.id, i.pid])).toEqual([
+      [1, undefined],
+      [2, 0],
+    ]);
     expect(Object.keys(IconInfo.toJson({}))).toEqual(['id', 'pid', 'icon', 'name', 'createtime']);
-    expect(Object.keys(IconResp.toJson(resp))).toEqual(['accountIconList', 'flowingWaterIconList', 'planIconList']);
+    expect(Object.keys(IconResp.toJson(resp))).toEqual([
+      'accountIconList',
+      'flowingWaterIconList',
+      'planIconList',
+    ]);
   });
 
   it.each([

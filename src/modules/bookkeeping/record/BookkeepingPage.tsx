@@ -53,8 +53,14 @@ const FIRST_DAY = new Date(2020, 0, 1);
 function CalcKey({ item }: { item: CalcItemData }) {
   let content: ReactNode;
   if (item.child !== undefined) content = <FitLine>{item.child}</FitLine>;
-  else if (item.icon) content = <img src={asset(item.icon)} alt="" width={item.iconWidth} height={item.iconHeight} />;
-  else content = <FitLine style={{ fontSize: item.fontSize, color: item.textColor ?? item.borderColor }}>{item.text}</FitLine>;
+  else if (item.icon)
+    content = <img src={asset(item.icon)} alt="" width={item.iconWidth} height={item.iconHeight} />;
+  else
+    content = (
+      <FitLine style={{ fontSize: item.fontSize, color: item.textColor ?? item.borderColor }}>
+        {item.text}
+      </FitLine>
+    );
   return (
     <button
       type="button"
@@ -140,7 +146,14 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
     onTap: insert(d),
     label: d,
   });
-  const picture = (icon: string, label: string, onTap: () => void, space = 10, w = 22, h = 22): CalcItemData => ({
+  const picture = (
+    icon: string,
+    label: string,
+    onTap: () => void,
+    space = 10,
+    w = 22,
+    h = 22,
+  ): CalcItemData => ({
     flex: 1,
     icon,
     iconWidth: w,
@@ -160,7 +173,14 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
         picture('assets/images/ic_cal_mul.png', '×', insert('×')),
         picture('assets/images/ic_cal_sub.png', '-', insert('-')),
         picture('assets/images/ic_cal_add.png', '+', insert('+')),
-        picture('assets/images/ic_cal_back.png', '删除', withField(() => s._deleteText()), 0, 30, 20),
+        picture(
+          'assets/images/ic_cal_back.png',
+          '删除',
+          withField(() => s._deleteText()),
+          0,
+          30,
+          20,
+        ),
       ],
     },
     {
@@ -289,7 +309,9 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
           onClick={() => void s._chooseLedger()}
         >
           <img src={asset('assets/images/hand.png')} alt="" width={18} height={18} />
-          {s.selectedBookkeeping && <span data-testid="ledger-name">{s.selectedBookkeeping.accountBookName ?? ''}</span>}
+          {s.selectedBookkeeping && (
+            <span data-testid="ledger-name">{s.selectedBookkeeping.accountBookName ?? ''}</span>
+          )}
         </button>
       </header>
       <div className={styles.bkGap} />
@@ -321,11 +343,19 @@ export function BookkeepingPage({ logId }: BookkeepingPageProps) {
       </div>
       <div className={styles.bkCalc}>
         <div className={styles.bkField}>
-          <div className={styles.bkFloating} data-testid="floating-label" style={{ color: s.isSaveMode ? TEAL : AMBER }}>
+          <div
+            className={styles.bkFloating}
+            data-testid="floating-label"
+            style={{ color: s.isSaveMode ? TEAL : AMBER }}
+          >
             {floating}
           </div>
           <div className={styles.bkFieldLine}>
-            <span className={styles.bkPrefix} data-testid="amount-prefix" style={{ color: s.isSaveMode ? AMBER : TEAL }}>
+            <span
+              className={styles.bkPrefix}
+              data-testid="amount-prefix"
+              style={{ color: s.isSaveMode ? AMBER : TEAL }}
+            >
               {prefix}
             </span>
             <input

@@ -55,7 +55,10 @@ export function CategoryTab({ categories, selected: selectedProp, onSelected, on
           {rows.map((row, r) =>
             row.map((cell, c) => {
               const key = `${r}-${c}`;
-              if (cell.kind === 'empty') return <div key={key} className={`${styles.bkCell} bk-cell--empty`} data-testid="empty-cell" />;
+              if (cell.kind === 'empty')
+                return (
+                  <div key={key} className={`${styles.bkCell} bk-cell--empty`} data-testid="empty-cell" />
+                );
               if (cell.kind === 'setting') {
                 return (
                   <button key={key} type="button" className={styles.bkCell} onClick={() => onSetting?.()}>

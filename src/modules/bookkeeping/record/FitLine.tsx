@@ -10,7 +10,8 @@ export function FitLine({ children, style }: { children: ReactNode; style?: CSSP
     const box = el?.parentElement;
     if (!el || !box) return;
     const boxStyle = getComputedStyle(box);
-    const room = box.clientWidth - (parseFloat(boxStyle.paddingLeft) || 0) - (parseFloat(boxStyle.paddingRight) || 0);
+    const room =
+      box.clientWidth - (parseFloat(boxStyle.paddingLeft) || 0) - (parseFloat(boxStyle.paddingRight) || 0);
     const natural = el.scrollWidth;
     el.style.transform = room > 0 && natural > room ? `scale(${room / natural})` : '';
   });

@@ -38,7 +38,11 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
 
   return (
     <div className={styles.bkRemarkLayer}>
-      <div className={styles.bkRemarkBarrier} data-testid="remark-barrier" onClick={() => onClose(undefined)} />
+      <div
+        className={styles.bkRemarkBarrier}
+        data-testid="remark-barrier"
+        onClick={() => onClose(undefined)}
+      />
       <div
         ref={sheet}
         className={styles.bkRemarkSheet}
@@ -51,7 +55,12 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
       >
         <div className={styles.bkRemarkHead}>
           <span className={styles.bkRemarkTitle}>填写备注</span>
-          <button type="button" className={styles.bkRemarkClose} aria-label="关闭" onClick={() => onClose(undefined)}>
+          <button
+            type="button"
+            className={styles.bkRemarkClose}
+            aria-label="关闭"
+            onClick={() => onClose(undefined)}
+          >
             <CloseOutline fontSize={18} />
           </button>
         </div>

@@ -44,7 +44,11 @@ export class BookkeepingState {
   /** One save at a time: a second tap, Enter or click while one runs sends nothing. */
   readonly saving = createInFlightGuard();
 
-  constructor(logId: string | undefined, redraw: () => void, close: () => void = () => RouterHelper.router.pop()) {
+  constructor(
+    logId: string | undefined,
+    redraw: () => void,
+    close: () => void = () => RouterHelper.router.pop(),
+  ) {
     this.logId = logId;
     this.redraw = redraw;
     this.close = close;
@@ -107,9 +111,12 @@ export class BookkeepingState {
 
   private applyDetail(detail: BillDetailInfo): void {
     const store = this.store;
-    this.selectedBookkeeping = store.bookkeepingList.find((b) => b.bookkeepingNumber === detail.bookkeepingNumber);
+    this.selectedBookkeeping = store.bookkeepingList.find(
+      (b) => b.bookkeepingNumber === detail.bookkeepingNumber,
+    );
     this.tabIndex = detail.type === '2' ? 0 : 1;
-    const category = (list: CategoryItem[]) => list.find((c) => c.bookkeepingCategoryId === detail.categoryId);
+    const category = (list: CategoryItem[]) =>
+      list.find((c) => c.bookkeepingCategoryId === detail.categoryId);
     const account = store.accountList.find((a) => a.id === detail.accountId);
     if (this.tabIndex === 0) {
       this.expenseCategory = category(store.expenseCategories);
@@ -121,7 +128,8 @@ export class BookkeepingState {
     this.selectedDate = parseDay(detail.date) ?? new Date();
     this.amount = parseMoney(detail.money) ?? parseMoney('0');
     this.amountField = emptyField(this.amount ? twoDecimals(this.amount) : '');
-    this.saveAmount = this.tabIndex === 0 && detail.couponPrice !== undefined ? parseMoney(detail.couponPrice) : undefined;
+    this.saveAmount =
+      this.tabIndex === 0 && detail.couponPrice !== undefined ? parseMoney(detail.couponPrice) : undefined;
     this.remark = detail.memo ?? '';
     this.isUnnecessary = detail.isNecessaryStatus === '2';
     this.isSaveMode = false;
@@ -135,7 +143,9 @@ export class BookkeepingState {
     }
     // A category deleted on the category settings would otherwise still be sent, unmarked in the strip.
     const stillListed = (c: CategoryItem | undefined, list: CategoryItem[]) =>
-      c !== undefined && list.some((x) => x.bookkeepingCategoryId === c.bookkeepingCategoryId) ? c : undefined;
+      c !== undefined && list.some((x) => x.bookkeepingCategoryId === c.bookkeepingCategoryId)
+        ? c
+        : undefined;
     this.expenseCategory = stillListed(this.expenseCategory, store.expenseCategories);
     this.incomeCategory = stillListed(this.incomeCategory, store.incomeCategories);
     this.expenseCategory ??= store.expenseCategories[0];
@@ -298,7 +308,8 @@ export class BookkeepingState {
       showToast(refusal);
       return;
     }
-    const saving = this.saveAmount !== undefined && this.saveAmount.greaterThan(0) ? this.saveAmount : undefined;
+    const saving =
+      this.saveAmount !== undefined && this.saveAmount.greaterThan(0) ? this.saveAmount : undefined;
     Loading.show();
     try {
       const reply = await BookkeepingRepo.addBill({

@@ -29,16 +29,30 @@ describe('evaluate', () => {
     expect(value(text)).toBe(expected);
   });
 
-  it.each([['3×'], ['1..2'], ['1.2.3'], ['.'], ['++'], ['×5'], ['5÷'], [''], ['abc'], ['1e5'], ['(1+2)'], ['Infinity'], ['NaN']])(
-    'refuses %s',
+  it.each([
+    ['3×'],
+    ['1..2'],
+    ['1.2.3'],
+    ['.'],
+    ['++'],
+    ['×5'],
+    ['5÷'],
+    [''],
+    ['abc'],
+    ['1e5'],
+    ['(1+2)'],
+    ['Infinity'],
+    ['NaN'],
+  ])('refuses %s', (text) => {
+    expect(evaluate(text)).toEqual({ ok: false });
+  });
+
+  it.each([['5÷0'], ['0÷0'], ['3÷0.0'], ['2+1÷0×0'], ['2÷-0'], ['9'.repeat(400)]])(
+    'refuses %s, which is not a finite number',
     (text) => {
       expect(evaluate(text)).toEqual({ ok: false });
     },
   );
-
-  it.each([['5÷0'], ['0÷0'], ['3÷0.0'], ['2+1÷0×0'], ['2÷-0'], ['9'.repeat(400)]])('refuses %s, which is not a finite number', (text) => {
-    expect(evaluate(text)).toEqual({ ok: false });
-  });
 
   it('keeps enough digits for a third', () => {
     expect(value('1÷3×3')).toMatch(/^0\.9{30,}$/);
