@@ -2,6 +2,10 @@
 // day is chosen, so that the time of day keeps running.
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+const pad = (n) => String(n).padStart(2, '0');
+
+/** A local day as "yyyy-MM-dd". */
+export const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** Local midnight of a "yyyy-MM-dd" text, or undefined when it is no calendar day. */
 export function parseDayText(text) {

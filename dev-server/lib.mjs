@@ -1,4 +1,7 @@
 // Helpers more than one route module needs. Kept out of routes/, where every file is a route module.
+import { dayText } from './clock.mjs';
+
+export { dayText };
 
 export const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
@@ -69,9 +72,6 @@ export function bookRecord(accounts, record, sign) {
 }
 
 const pad = (n) => String(n).padStart(2, '0');
-
-/** A local day as "yyyy-MM-dd". */
-export const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** A moment as "yyyy-MM-dd HH:mm:ss", local time. */
 export const stampText = (d) =>
