@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['./e2e/globalSetup.ts'],
+    setupFiles: ['./e2e/testClock.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,

@@ -34,3 +34,39 @@ export function makeClock(today) {
   const now = () => new Date(Date.now() + shift);
   return { now, today: () => midnight(now()) };
 }
+
+/**
+ * A Date class that stands on `today` (see clockShift) and keeps running; `real` itself when today is
+ * today. Dates built from a value are the real class's.
+ */
+export function shiftedDate(today, real = Date) {
+  const shift = clockShift(today, new real());
+  if (shift === 0) return real;
+  class Shifted extends real {
+    constructor(...args) {
+      if (args.length === 0) super(real.now() + shift);
+      else super(...args);
+    }
+    static now() {
+      return real.now() + shift;
+    }
+  }
+  // Called without `new`, Date gives the current time as text.
+  return new Proxy(Shifted, { apply: () => new Shifted().toString() });
+}
+
+/**
+ * For the test setups: with `today` ("yyyy-MM-dd", from TEST_TODAY) the global Date stands on that day,
+ * put back by `beforeEach` before every test in case a test's own clock took it away. Timers are left
+ * alone.
+ */
+export function standOnTestToday(today, beforeEach) {
+  if (!today) return;
+  const real = globalThis.Date;
+  const shifted = shiftedDate(today, real);
+  const install = () => {
+    if (globalThis.Date === real) globalThis.Date = shifted;
+  };
+  install();
+  beforeEach(install);
+}

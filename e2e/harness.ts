@@ -95,12 +95,14 @@ export function controlFor(baseUrl: string): Control {
 
 /** Starts a fresh dev server and a phone-sized Chromium page on the app, with preferences seeded. */
 export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
-  const server = await startServer({ port: 0, distDir: inject('distDir') });
+  const server = await startServer({ port: 0, distDir: inject('distDir'), today: process.env.TEST_TODAY });
   const baseUrl = server.url;
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
     const context = await browser.newContext({ ...phoneContextOptions, hasTouch: opts.hasTouch ?? false });
+    // A run for another day (TEST_TODAY, see testClock.ts) puts the browser on it too; time keeps running.
+    if (process.env.TEST_TODAY) await context.clock.install({ time: new Date() });
     const page = await context.newPage();
 
     // Seed on a blank page of the same origin, before any app script runs; reloads keep what the app wrote.

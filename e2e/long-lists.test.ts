@@ -11,11 +11,36 @@ afterEach(async () => {
 
 const rowsIn = (list: Locator) => list.locator('[data-testid^="tx-item-"]').count();
 
+/** After the page's next two frames: what was drawn for a scroll has been laid out. */
+const nextFrame = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+/** The list's scroll place and the rows it draws. */
+const drawn = async (list: Locator) => ({
+  top: await list.evaluate((el) => el.scrollTop),
+  ids: await list
+    .locator('[data-testid^="tx-item-"]')
+    .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.testid)),
+});
+
+/** The drawn state once two readings a frame apart agree: the virtual list has measured its rows. */
+async function settled(page: Page, list: Locator) {
+  let last = await drawn(list);
+  for (;;) {
+    await nextFrame(page);
+    const now = await drawn(list);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+}
+
 /** Scrolls the list element down by steps until `target` is drawn, as a user's drags would. */
 async function scrollUntil(page: Page, list: Locator, target: Locator) {
   for (let i = 0; i < 400 && (await target.count()) === 0; i++) {
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 3));
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await target.waitFor();
   await target.scrollIntoViewIfNeeded();
@@ -65,22 +90,14 @@ describe('a long month, a page above it', () => {
     await home.getByTestId('day-header').first().waitFor();
     await list.evaluate((el) => el.scrollBy(0, 20_000));
     await expect.poll(() => rowsIn(list)).toBeGreaterThan(5);
-    const top = await list.evaluate((el) => el.scrollTop);
-    const ids = await list
-      .locator('[data-testid^="tx-item-"]')
-      .evaluateAll((rows) => rows.map((r) => r.dataset.testid));
+    const before = await settled(page, list);
 
-    const row = list.locator('[data-testid^="tx-item-"]').nth(Math.floor(ids.length / 2));
+    const row = list.locator('[data-testid^="tx-item-"]').nth(Math.floor(before.ids.length / 2));
     await row.locator(cls('txItemBody')).click();
     await waitForRoute(page, '/bookkeeping');
     await page.goBack();
     await waitForRoute(page, '/detail');
-    expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
-    expect(
-      await list
-        .locator('[data-testid^="tx-item-"]')
-        .evaluateAll((rows) => rows.map((r) => r.dataset.testid)),
-    ).toEqual(ids);
+    expect(await settled(page, list)).toEqual(before);
   });
 });
 

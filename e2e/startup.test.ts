@@ -1,3 +1,4 @@
+import type { Response as PageResponse } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, waitForRoute, type App } from './harness';
 
@@ -62,11 +63,14 @@ describe('start-up', () => {
   ])('the first screen (%s) loads no chart or lunar-calendar code', async (_name, signedIn, route) => {
     app = await launchApp({ signedIn, path: '/__blank' });
     const scripts: Promise<string>[] = [];
-    app.page.on('response', (response) => {
+    const onResponse = (response: PageResponse) => {
       if (response.request().resourceType() === 'script') scripts.push(response.text());
-    });
+    };
+    app.page.on('response', onResponse);
     await app.page.goto(app.baseUrl + '/');
     await waitForRoute(app.page, route);
+    // What loads after the first screen is not asked about, nor read once the page has closed.
+    app.page.off('response', onResponse);
     const bodies = await Promise.all(scripts);
     expect(bodies.length).toBeGreaterThan(0);
     for (const body of bodies) {
