@@ -131,9 +131,10 @@ describe('sign-in and sign-out', () => {
 
   it('a sign-out right after a sign-in leaves no token at rest', async () => {
     const store = await start({}, undefined, new SlowProtectedStorage());
-    void store.saveUserInfo({ ...record, token: 'fresh' });
+    const saving = store.saveUserInfo({ ...record, token: 'fresh' });
     await store.logout();
-    await new Promise((r) => setTimeout(r, 40));
+    // The slower write has landed too: whatever order they finish in, the removal came last.
+    await saving;
     expect(secure.values.has(TOKEN_KEY)).toBe(false);
     expect(stored('user_info')).toBe('');
   });

@@ -339,18 +339,26 @@ describe('keypad', () => {
     expect(lastBody()).toMatchObject({ money: '20.00', isSave: '2', isSaveMoney: '5.00' });
   });
 
-  it('in the saving mode with an emptied field "确认" sends the saving taken before', async () => {
-    standardReplies();
-    answer(ADD, { code: 1 });
-    await open();
-    await typeKeys('20');
-    await press('节省');
-    await typeKeys('3');
-    await press('节省', '节省');
-    expect([field().value, prefix()]).toEqual(['3.00', '节省¥']);
-    await press('删除', '删除', '删除', '删除', '确认');
-    expect(lastBody()).toMatchObject({ money: '20.00', isSave: '2', isSaveMoney: '3.00' });
-  });
+  it.each([
+    ['20', '3', '3.00', '20.00'],
+    ['8', '12.5', '12.50', '8.00'],
+  ])(
+    'in the saving mode with an emptied field "确认" sends the saving taken before (%s, saving %s)',
+    async (amount, saving, shown, money) => {
+      standardReplies();
+      answer(ADD, { code: 1 });
+      await open();
+      await typeKeys(amount);
+      await press('节省');
+      await typeKeys(saving);
+      await press('节省', '节省');
+      expect([field().value, prefix()]).toEqual([shown, '节省¥']);
+      await press(...Array.from(shown, () => '删除'));
+      expect(field().value).toBe('');
+      await press('确认');
+      expect(lastBody()).toMatchObject({ money, isSave: '2', isSaveMoney: shown });
+    },
+  );
 
   it('asks for the saving in the saving mode when none was taken', async () => {
     standardReplies();
@@ -504,14 +512,6 @@ describe('submission', () => {
     } else {
       expect(lastBody().money).toBe(money);
     }
-  });
-
-  it('in the saving mode an emptied field keeps the saving amount taken before', async () => {
-    standardReplies();
-    answer(ADD, { code: 1 });
-    await open();
-    await press('8', '节省', '3', '节省', '节省', '删除', '确认');
-    expect(lastBody()).toMatchObject({ money: '8.00', isSave: '2', isSaveMoney: '3.00' });
   });
 
   it('asks for an account when none is marked', async () => {
