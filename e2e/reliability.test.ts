@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, signedInPrefs, waitForRoute, type App } from './harness';
 
@@ -27,6 +27,24 @@ async function openFresh(path: string): Promise<void> {
     for (const [key, value] of entries) window.localStorage.setItem(key, JSON.stringify(value));
   }, Object.entries(signedInPrefs));
   await page.goto(baseUrl + path);
+}
+
+/** The requests the page sends to an API path, counted as the browser sends them, until `stop()`. */
+function sentTo(page: Page, path: string) {
+  const sent: string[] = [];
+  const listen = (request: Request) => {
+    if (new URL(request.url()).pathname === `/${path}`) sent.push(request.postData() ?? '');
+  };
+  page.on('request', listen);
+  return { sent, stop: () => page.off('request', listen) };
+}
+
+/**
+ * The write is over once the loading overlay has gone (the guard is released with it); a second
+ * activation would have sent its request before that.
+ */
+async function writeSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
 }
 
 type Activation = (page: Page, button: Locator) => Promise<void>;
@@ -59,10 +77,13 @@ describe('one tap, one write', () => {
       await tab.getByTestId('plan-card-9001').getByLabel('存一笔').click();
       const dialog = await waitForRoute(page, '/add-saving', 10_000);
       await dialog.getByRole('textbox', { name: '储蓄金额' }).fill('10');
+      const saves = sentTo(page, 'api/plan/manualSaveTask');
       await activate(page, dialog.getByRole('button', { name: '保存' }));
 
       await page.locator('[data-route="/add-saving"]').waitFor({ state: 'detached', timeout: 5_000 });
-      await page.waitForTimeout(600);
+      await writeSettled(page);
+      saves.stop();
+      expect(saves.sent).toHaveLength(1);
       expect(await control.requests('api/plan/manualSaveTask')).toHaveLength(1);
       // Closed once: the plan tab is still the page shown, not the one beneath it.
       expect(await tab.isVisible()).toBe(true);
@@ -81,10 +102,13 @@ describe('one tap, one write', () => {
       const form = await waitForRoute(page, '/bookkeeping', 10_000);
       await form.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
       await form.getByRole('button', { name: '7', exact: true }).click();
+      const saves = sentTo(page, 'api/bookkeeping/addBill');
       await activate(page, form.getByRole('button', { name: '确认', exact: true }));
 
       await page.locator('[data-route="/bookkeeping"]').waitFor({ state: 'detached', timeout: 5_000 });
-      await page.waitForTimeout(600);
+      await writeSettled(page);
+      saves.stop();
+      expect(saves.sent).toHaveLength(1);
       expect(await control.requests('api/bookkeeping/addBill')).toHaveLength(1);
       expect(await home.isVisible()).toBe(true);
     },
