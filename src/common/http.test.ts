@@ -23,12 +23,19 @@ let lastHeaders: IncomingMessage['headers'] = {};
 let lastBody = '';
 let server: Server;
 
+let arrivals: Array<() => void> = [];
+/** Resolves when the server has read the next request. */
+const nextArrival = () => new Promise<void>((arrived) => arrivals.push(arrived));
+
 function answer(req: IncomingMessage, res: ServerResponse) {
   let body = '';
   req.on('data', (c) => (body += c));
   req.on('end', () => {
     lastHeaders = req.headers;
     lastBody = body;
+    const waiting = arrivals;
+    arrivals = [];
+    for (const arrived of waiting) arrived();
     if (next.hang) return;
     const reply = next;
     setTimeout(() => {
@@ -249,8 +256,9 @@ describe('postEnvelope', () => {
     setScopeSource({ request: () => 'page-1', overlay: () => 'page-1' });
     try {
       next = { hang: true };
+      const arrived = nextArrival();
       const pending = postEnvelope('api/x').catch((e: unknown) => e);
-      await new Promise((r) => setTimeout(r, 50));
+      await arrived;
       closeScope('page-1');
       expect(await pending).toBeInstanceOf(RequestCancelled);
     } finally {

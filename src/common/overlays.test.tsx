@@ -33,7 +33,7 @@ describe('overlays asked for before their code has loaded', () => {
     const { StorageUtil } = await import('./storage');
     await StorageUtil.init();
     const { PRIVACY_TEXT, PrivacyStore } = await import('../store/privacyStore');
-    const { loadOverlays } = await import('./overlays');
+    const { loadOverlays, withOverlays } = await import('./overlays');
     const { isRootDialogShowing } = await import('../tools/dialog');
     const dialog = new PrivacyStore(PRIVACY_TEXT).showPrivacyDialog(
       () => {},
@@ -42,8 +42,12 @@ describe('overlays asked for before their code has loaded', () => {
     expect(isRootDialogShowing()).toBe(true);
     dialog.close();
     expect(isRootDialogShowing()).toBe(false);
+    // A dialog asked for after it: once that one shows, the notice would have shown before it.
+    let later: { close(): void } | undefined;
+    withOverlays(({ Dialog }) => (later = Dialog.show({ content: '之后的对话框' })));
     await loadOverlays();
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(document.body.textContent).toContain('之后的对话框'));
     expect(document.querySelector('.privacy-consent-dialog')).toBeNull();
+    later?.close();
   });
 });

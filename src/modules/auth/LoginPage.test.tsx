@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterView } from '../../router/RouterView';
 import { isRootDialogShowing } from '../../tools/dialog';
+import { WECHAT_INIT_DELAY_MS } from './LoginPage';
 import { serve, signedInRecord, startAuth, type Started } from './testKit';
 
 async function openLogin(opts: Parameters<typeof startAuth>[0] = {}): Promise<Started> {
@@ -16,6 +17,12 @@ async function openLogin(opts: Parameters<typeof startAuth>[0] = {}): Promise<St
   await screen.findByRole('button', { name: '手机号登录' });
   return s;
 }
+
+/** Resolves after `count` animation frames. */
+const nextFrames = (count: number): Promise<void> =>
+  new Promise((done) =>
+    requestAnimationFrame(() => (count <= 1 ? done() : void nextFrames(count - 1).then(done))),
+  );
 
 const notice = () => screen.queryByRole('dialog', { name: '隐私政策与服务协议' });
 // Closed dialogs fade out before they leave the page.
@@ -64,8 +71,9 @@ describe('privacy notice on the login page', () => {
       () => document.querySelector('.adm-mask') ?? Promise.reject(new Error('no mask')),
     );
     fireEvent.click(mask as Element);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(notice()).not.toBeNull();
+    // A close would have hidden it by the next frames (motion is reduced).
+    await act(() => nextFrames(2));
+    expect(notice()).toBeVisible();
   });
 
   it('"确定" stores the consent, leaves the box unticked and registers WeChat 500 ms later', async () => {
@@ -85,9 +93,11 @@ describe('privacy notice on the login page', () => {
     const s = await openLogin();
     const dialog = await waitFor(() => notice() ?? Promise.reject(new Error('no notice')));
     fireEvent.click(within(dialog).getByRole('button', { name: '拒绝' }));
+    // A timer of the same delay set after the tap runs after any the tap had set, as "确定" does.
+    const pastDelay = new Promise((r) => setTimeout(r, WECHAT_INIT_DELAY_MS));
     await expectGone(notice);
     expect(flag('agree_license')).toBeNull();
-    await new Promise((r) => setTimeout(r, 600));
+    await act(() => pastDelay);
     expect(s.sdk.registrations).toHaveLength(0);
 
     act(() => s.router.go('/login'));
