@@ -133,6 +133,33 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   }
 }
 
+/**
+ * Resolves after the page's next `count` animation frames: an input given before has been handled and
+ * what it changed has been drawn.
+ */
+export function afterFrames(page: Page, count = 2): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/** The element's box once two readings a frame apart agree: whatever moved it has come to rest. */
+export async function settledBox(locator: Locator) {
+  const page = locator.page();
+  let last = await locator.boundingBox();
+  for (;;) {
+    await afterFrames(page);
+    const now = await locator.boundingBox();
+    if (now && JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+}
+
 /** Waits until the page container of a route (`data-route`) is visible. */
 export async function waitForRoute(page: Page, path: string, timeout?: number): Promise<Locator> {
   const container = page.locator(`[data-route="${path}"]:visible`).first();

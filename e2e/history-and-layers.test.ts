@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, waitForRoute, type App } from './harness';
+import { afterFrames, launchApp, settledBox, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -63,7 +63,7 @@ describe('a sign-in is kept', () => {
     // Back from the home tab reached by sign-in is undone, after a reload as before it.
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe('/detail');
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     expect(pathOf(page)).toBe('/detail');
     expect(await page.locator('[data-route="/login"]').count()).toBe(0);
     await page.reload();
@@ -116,14 +116,14 @@ describe('layers', () => {
     if (opener === '存一笔') await page.locator(fab).click();
     else await below.getByTestId(opener).getByLabel('存一笔').click();
     await waitForRoute(page, '/add-saving');
-    await page.waitForTimeout(300);
+    await settledBox(page.getByTestId('add-saving'));
 
     const target = await tapTarget(page, fab);
     expect(target).toMatchObject({ onButton: false, onBarrier: true });
     await page.mouse.click(target.x, target.y);
     // The tap lands on the barrier, which closes the dialog; no second dialog opens.
     await expect.poll(() => page.locator('[data-route="/add-saving"]').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     expect(await page.locator('[data-route="/add-saving"]').count()).toBe(0);
     expect(await page.locator('[data-route="/plan-edit"]').count()).toBe(0);
   });
@@ -157,7 +157,7 @@ describe('layers', () => {
     const back = await tapTarget(page, '[data-route="/search"] button[aria-label="返回"]');
     expect(back.onButton).toBe(false);
     await page.mouse.click(back.x, back.y);
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     expect(pathOf(page)).toBe('/search');
 
     await overlay.waitFor({ state: 'detached', timeout: 10000 });

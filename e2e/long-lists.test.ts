@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedMonthRecords } from '../dev-server/scale.mjs';
-import { cls, launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import { afterFrames, cls, launchApp, touchSwipe, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -10,12 +10,6 @@ afterEach(async () => {
 });
 
 const rowsIn = (list: Locator) => list.locator('[data-testid^="tx-item-"]').count();
-
-/** After the page's next two frames: what was drawn for a scroll has been laid out. */
-const nextFrame = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
 
 /** The list's scroll place and the rows it draws. */
 const drawn = async (list: Locator) => ({
@@ -29,7 +23,7 @@ const drawn = async (list: Locator) => ({
 async function settled(page: Page, list: Locator) {
   let last = await drawn(list);
   for (;;) {
-    await nextFrame(page);
+    await afterFrames(page);
     const now = await drawn(list);
     if (JSON.stringify(now) === JSON.stringify(last)) return now;
     last = now;
@@ -40,7 +34,7 @@ async function settled(page: Page, list: Locator) {
 async function scrollUntil(page: Page, list: Locator, target: Locator) {
   for (let i = 0; i < 400 && (await target.count()) === 0; i++) {
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 3));
-    await nextFrame(page);
+    await afterFrames(page);
   }
   await target.waitFor();
   await target.scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import type { Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, waitForRoute, type App } from './harness';
+import { launchApp, settledBox, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -183,13 +183,7 @@ describe('shared look', () => {
     const cancel = sheet.locator('.adm-action-sheet-cancel .adm-action-sheet-button-item');
     await cancel.waitFor();
     // Measured once the sheet has risen into place.
-    await expect
-      .poll(async () => {
-        const first = (await cancel.boundingBox())?.y;
-        await page.waitForTimeout(100);
-        return first !== undefined && first === (await cancel.boundingBox())?.y;
-      })
-      .toBe(true);
+    await settledBox(cancel);
     const box = async (l: typeof group) => (await l.boundingBox())!;
     const radius = (l: typeof group) =>
       l.evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius));
