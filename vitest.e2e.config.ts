@@ -11,7 +11,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A browser test that times out once under a loaded CI machine gets one more try; a real fault fails both.
-    retry: process.env.CI ? 1 : 0,
+    // No second try: a browser test waits for what it asserts on, so one that needs a retry is a fault.
+    retry: 0,
   },
 });

@@ -72,6 +72,8 @@ describe('home tab', () => {
   it('a failed load toasts the message, keeps an empty list, and the next load fills it', async () => {
     app = await launchApp({ signedIn: true });
     const { page, control } = app;
+    // The first load has been answered before the failure is scripted for the reload.
+    await (await waitForRoute(page, '/detail')).getByTestId('assets-card').waitFor();
     await control.reply(HOME, { status: 500, body: { code: 0, msg: '服务器开小差了' }, times: 1 });
     await page.reload();
     const home = await waitForRoute(page, '/detail');

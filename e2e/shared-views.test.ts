@@ -77,7 +77,8 @@ describe('in-app web page', () => {
   });
 
   it('signed in, only an answer page of the server root is opened with the token', async () => {
-    app = await launchApp({ signedIn: true, path: '/qa' });
+    // The list is scripted before the page first asks for it.
+    app = await launchApp({ signedIn: true, path: '/__blank' });
     const { page, control, baseUrl } = app;
     await page.route('https://help.example.net/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: serverPage('别处的回答') }),
@@ -96,7 +97,7 @@ describe('in-app web page', () => {
         ],
       },
     });
-    await page.reload();
+    await page.goto(`${baseUrl}/qa`);
     const qa = await waitForRoute(page, '/qa');
     for (const [title, expected] of [
       ['别处的回答', ''],
