@@ -97,9 +97,14 @@ describe('one tap, one write', () => {
       const { page, control } = app;
       await openFresh('/detail');
       const home = await waitForRoute(page, '/detail', 10_000);
+      // The record page preselects the ledger the home tab has loaded.
+      await home.getByTestId('assets-card').waitFor();
       await control.reply('api/bookkeeping/addBill', { delayMs: 400 });
       await home.getByRole('button', { name: '记一笔', exact: true }).first().click();
       const form = await waitForRoute(page, '/bookkeeping', 10_000);
+      // Ready to save: the ledger, a chosen category and the account have all loaded.
+      await form.getByTestId('ledger-name').waitFor();
+      await form.getByTestId('category-strip').locator('[aria-pressed="true"]').first().waitFor();
       await form.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
       await form.getByRole('button', { name: '7', exact: true }).click();
       const saves = sentTo(page, 'api/bookkeeping/addBill');
