@@ -47,3 +47,31 @@ describe('overlays asked for before their code has loaded', () => {
     expect(document.querySelector('.privacy-consent-dialog')).toBeNull();
   });
 });
+
+describe('overlay code that failed to load', () => {
+  beforeEach(() => {
+    vi.resetModules();
+  });
+
+  it('is fetched again by the next toast instead of failing from the kept result', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fetches = 0;
+    vi.doMock('./overlayParts', async (importOriginal) => {
+      fetches += 1;
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    try {
+      const { loadOverlays } = await import('./overlays');
+      const { showToast } = await import('./toast');
+      await expect(loadOverlays()).rejects.toThrow();
+      showToast('已保存');
+      await waitFor(() =>
+        expect(document.querySelector('.appToast .adm-toast-main')?.textContent).toBe('已保存'),
+      );
+      expect(fetches).toBe(2);
+    } finally {
+      vi.doUnmock('./overlayParts');
+    }
+  });
+});
