@@ -162,3 +162,22 @@ export async function touchSwipe(page: Page, x: number, y: number, dx: number): 
 export function cls(local: string): string {
   return `:is([class^="${local}_"], [class*=" ${local}_"])`;
 }
+
+/** Swipes the account list's row for `name` open and taps its revealed `action` ("编辑", "删除"). */
+export async function tapAccountRowAction(
+  page: Page,
+  list: Locator,
+  name: string,
+  action: string,
+): Promise<Locator> {
+  const row = list.getByTestId('account-row').filter({ hasText: name });
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
+  await list
+    .locator('.adm-swipe-action')
+    .filter({ hasText: name })
+    .getByRole('button', { name: action })
+    .click();
+  return row;
+}

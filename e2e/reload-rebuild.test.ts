@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import { launchApp, tapAccountRowAction, waitForRoute, type App } from './harness';
 
 // A reload builds the page on top of the stack again from what its entry in the browser history keeps: the
 // same page with the same arguments, doing the same thing as before; or, where its arguments could not be
@@ -46,16 +46,7 @@ describe('a page whose arguments are not in its address', () => {
   it('the account form opened by "编辑" is the same account after a reload, and saves that account', async () => {
     app = await launchApp({ signedIn: true, hasTouch: true, path: '/account-list' });
     const { page, control } = app;
-    const list = await waitForRoute(page, '/account-list');
-    const row = list.getByTestId('account-row').filter({ hasText: '白金卡' });
-    await row.waitFor();
-    const box = (await row.boundingBox())!;
-    await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
-    await list
-      .locator('.adm-swipe-action')
-      .filter({ hasText: '白金卡' })
-      .getByRole('button', { name: '编辑' })
-      .click();
+    await tapAccountRowAction(page, await waitForRoute(page, '/account-list'), '白金卡', '编辑');
     await (await waitForRoute(page, '/account-add')).getByRole('heading', { name: '编辑账号' }).waitFor();
 
     await page.reload();

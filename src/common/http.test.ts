@@ -9,6 +9,7 @@ import { Loading } from './loading';
 import { NotAnObjectReply, postEnvelope, RequestCancelled, TransportFailure } from './repo';
 import { closeScope, setScopeSource } from './requestScope';
 import { setSessionHooks } from './session';
+import { lostOnce } from '../test/lostChunk';
 
 type Reply = {
   status?: number;
@@ -284,12 +285,8 @@ describe('time-outs', () => {
 describe('a client whose code failed to load', () => {
   it('fails that request as a network failure without sending it, and loads the client for the next', async () => {
     vi.resetModules();
-    let fetches = 0;
-    vi.doMock('axios', async (importOriginal) => {
-      fetches += 1;
-      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return importOriginal();
-    });
+    const lost = lostOnce();
+    vi.doMock('axios', lost.factory);
     try {
       const fresh = await import('./http');
       const repo = await import('./repo');
@@ -310,7 +307,7 @@ describe('a client whose code failed to load', () => {
         data: 7,
       });
       expect(lastBody).toBe('{"n":1}');
-      expect(fetches).toBe(2);
+      expect(lost.tries.loads).toBe(2);
     } finally {
       vi.doUnmock('axios');
     }

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lostOnce } from '../test/lostChunk';
 
 // Start-up loads the overlay code after the first frame; these cases run before it has loaded, with fresh
 // copies of the modules (the test setup has loaded the shared ones already).
@@ -55,12 +56,8 @@ describe('overlay code that failed to load', () => {
 
   it('is fetched again by the next toast instead of failing from the kept result', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    let fetches = 0;
-    vi.doMock('./overlayParts', async (importOriginal) => {
-      fetches += 1;
-      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return importOriginal();
-    });
+    const lost = lostOnce();
+    vi.doMock('./overlayParts', lost.factory);
     try {
       const { loadOverlays } = await import('./overlays');
       const { showToast } = await import('./toast');
@@ -69,7 +66,7 @@ describe('overlay code that failed to load', () => {
       await waitFor(() =>
         expect(document.querySelector('.appToast .adm-toast-main')?.textContent).toBe('已保存'),
       );
-      expect(fetches).toBe(2);
+      expect(lost.tries.loads).toBe(2);
     } finally {
       vi.doUnmock('./overlayParts');
     }
