@@ -35,6 +35,11 @@ export interface LaunchOptions {
   prefs?: Record<string, unknown>;
   signedIn?: boolean;
   hasTouch?: boolean;
+  /**
+   * Keeps the image cache's service worker out: once it controls the page, the fetches it passes on escape
+   * the context's routing, so a test that fails the app's own code files needs it gone.
+   */
+  noServiceWorker?: boolean;
 }
 
 export interface App {
@@ -100,7 +105,11 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
-    const context = await browser.newContext({ ...phoneContextOptions, hasTouch: opts.hasTouch ?? false });
+    const context = await browser.newContext({
+      ...phoneContextOptions,
+      hasTouch: opts.hasTouch ?? false,
+      serviceWorkers: opts.noServiceWorker ? 'block' : 'allow',
+    });
     const page = await context.newPage();
 
     // Seed on a blank page of the same origin, before any app script runs; reloads keep what the app wrote.

@@ -17,7 +17,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getB
 
 /**
  * Fails every fetch of the chunks matching `glob` until `restore` is called; `failed` settles at the first
- * failed fetch. On the context, so that a fetch the image cache's service worker passes on is caught too.
+ * failed fetch. The app is launched without its service worker, whose passed-on fetches no routing sees.
  */
 async function loseCode(glob: string) {
   let gone = true;
@@ -42,7 +42,7 @@ describe('a tab whose code failed to load', () => {
       },
     ],
   ])('shows its failure inside the tab with the bar kept, and %s fetches it again', async (_n, again) => {
-    app = await launchApp({ signedIn: true, path: '/detail' });
+    app = await launchApp({ signedIn: true, path: '/detail', noServiceWorker: true });
     const { page } = app;
     await waitForRoute(page, '/detail');
     const lost = await loseCode('**/assets/StatisticsTabPage-*.js');
@@ -70,7 +70,7 @@ describe('a tab whose code failed to load', () => {
 
 describe('the HTTP client whose code failed to load', () => {
   it('fails those requests as a lost connection, and the next ones load it and are sent', async () => {
-    app = await launchApp({ signedIn: true, path: '/__blank' });
+    app = await launchApp({ signedIn: true, path: '/__blank', noServiceWorker: true });
     const { page, baseUrl, control } = app;
     const lost = await loseCode('**/assets/axios-*.js');
     await page.goto(baseUrl + '/mine');
@@ -89,7 +89,7 @@ describe('the HTTP client whose code failed to load', () => {
 
 describe('the toast code that failed to load', () => {
   it('is fetched again for the next toast', async () => {
-    app = await launchApp({ signedIn: true, path: '/__blank' });
+    app = await launchApp({ signedIn: true, path: '/__blank', noServiceWorker: true });
     const { page, baseUrl } = app;
     const lost = await loseCode('**/assets/overlayParts-*.js');
     await page.goto(baseUrl + '/detail');
