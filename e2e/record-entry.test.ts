@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cls, launchApp, waitForRoute, type App } from './harness';
+import { cls, compose, imeComposing, launchApp, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -10,8 +10,8 @@ afterEach(async () => {
 
 const ADD = 'api/bookkeeping/addBill';
 
-async function openRecordPage(): Promise<{ page: Page; app: App }> {
-  app = await launchApp({ signedIn: true, path: '/bookkeeping' });
+async function openRecordPage(hasTouch = false): Promise<{ page: Page; app: App }> {
+  app = await launchApp({ signedIn: true, path: '/bookkeeping', hasTouch });
   await waitForRoute(app.page, '/bookkeeping');
   // The account marked as last used for spending is preselected once the lists are in.
   await app.page.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
@@ -102,6 +102,36 @@ describe('record entry', () => {
     expect((await app.control.requests(ADD)).map((r) => r.body.money)).toEqual(['52.00']);
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
   });
+});
+
+describe('remark sheet', () => {
+  it.each([
+    ['a click', false],
+    ['a tap', true],
+  ])(
+    '%s on "确认" during a composition keeps the committed text, not the unfinished syllable',
+    async (_name, touch) => {
+      const { page } = await openRecordPage(touch);
+      await recordPage(page).getByTestId('remark-marker').click();
+      const sheet = page.getByRole('dialog', { name: '填写备注' });
+      const field = sheet.getByPlaceholder('请填写备注');
+      await field.waitFor();
+      const cdp = await page.context().newCDPSession(page);
+      await compose(cdp, ['wu', 'wu fan'], '午饭');
+      await imeComposing(cdp, 'z');
+      expect(await field.inputValue()).toBe('午饭z');
+      const confirm = sheet.getByRole('button', { name: '确认' });
+      if (touch) await confirm.tap();
+      else await confirm.click();
+      await sheet.waitFor({ state: 'detached' });
+      await cdp.detach();
+
+      // Opened again, the sheet shows the remark the page keeps.
+      await recordPage(page).getByTestId('remark-marker').click();
+      await field.waitFor();
+      expect(await field.inputValue()).toBe('午饭');
+    },
+  );
 });
 
 describe('category strip', () => {
