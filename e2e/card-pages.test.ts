@@ -207,6 +207,17 @@ describe('consumption guide', () => {
 });
 
 describe('repayment diary', () => {
+  /** Opens the diary and marks its unpaid card repaid. */
+  async function repaidCard() {
+    const view = await openAt('/repay-diary');
+    const unpaid = view.getByTestId('repay-row-unpaid');
+    await unpaid.waitFor();
+    await unpaid.getByRole('button', { name: '未还' }).click();
+    const paid = view.getByTestId('repay-row-paid');
+    await paid.waitFor();
+    return paid;
+  }
+
   it('marks a card repaid, then due again with a typed bill', async () => {
     const view = await openAt('/repay-diary');
     const { page, control } = app!;
@@ -237,13 +248,8 @@ describe('repayment diary', () => {
   });
 
   it('the bill field lets an input method compose and judges only what it commits', async () => {
-    const view = await openAt('/repay-diary');
+    const paid = await repaidCard();
     const { page, control } = app!;
-    const unpaid = view.getByTestId('repay-row-unpaid');
-    await unpaid.waitFor();
-    await unpaid.getByRole('button', { name: '未还' }).click();
-    const paid = view.getByTestId('repay-row-paid');
-    await paid.waitFor();
     await paid.getByRole('button', { name: '已还' }).click();
     const dialog = await waitForRoute(page, '/repay-bill');
     const field = dialog.getByRole('textbox', { name: '输入金额' });
@@ -278,14 +284,8 @@ describe('repayment diary', () => {
   });
 
   it('cancelling the bill dialog sends nothing; a failed load keeps the cards', async () => {
-    const view = await openAt('/repay-diary');
+    const paid = await repaidCard();
     const { page, control } = app!;
-    const unpaid = view.getByTestId('repay-row-unpaid');
-    await unpaid.waitFor();
-    await unpaid.getByRole('button', { name: '未还' }).click();
-    const paid = view.getByTestId('repay-row-paid');
-    await paid.waitFor();
-
     await paid.getByRole('button', { name: '已还' }).click();
     const dialog = await waitForRoute(page, '/repay-bill');
     await dialog.getByRole('textbox', { name: '输入金额' }).fill('88');

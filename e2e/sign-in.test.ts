@@ -14,6 +14,18 @@ async function typeCode(page: Page, code: string) {
   await page.keyboard.type(code, { delay: 30 });
 }
 
+/** A first launch after the notice was accepted, to the code view with a code sent to `phone`. */
+async function openCodeView(phone: string): Promise<App> {
+  const opened = await launchApp({ prefs: { agree_license: true } });
+  const { page } = opened;
+  await waitForRoute(page, '/login');
+  await openPhoneView(page);
+  await page.getByPlaceholder('输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('输入验证码').waitFor();
+  return opened;
+}
+
 async function openPhoneView(page: Page) {
   await page.getByText('登录及接受').click();
   expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
@@ -70,13 +82,8 @@ describe('sign-in', () => {
   });
 
   it('a wrong code shows the server message and keeps the code view', async () => {
-    app = await launchApp({ prefs: { agree_license: true } });
+    app = await openCodeView('13800138000');
     const { page, control } = app;
-    await waitForRoute(page, '/login');
-    await openPhoneView(page);
-    await page.getByPlaceholder('输入手机号').fill('13800138000');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText('输入验证码').waitFor();
     await typeCode(page, '9999');
 
     await page.getByText('验证码错误').waitFor();
@@ -86,13 +93,8 @@ describe('sign-in', () => {
   });
 
   it('a code box takes one digit when an input method commits, and the focus moves only then', async () => {
-    app = await launchApp({ prefs: { agree_license: true } });
+    app = await openCodeView('13800138000');
     const { page, control } = app;
-    await waitForRoute(page, '/login');
-    await openPhoneView(page);
-    await page.getByPlaceholder('输入手机号').fill('13800138000');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText('输入验证码').waitFor();
     const cdp = await page.context().newCDPSession(page);
     const box = (i: number) => page.getByLabel(`验证码第${i}位`);
     const boxes = () => Promise.all([1, 2, 3, 4].map((i) => box(i).inputValue()));
