@@ -143,11 +143,7 @@ describe('swipe rows that open a page from "编辑"', () => {
       "the calendar's day",
       '/calendar',
       {
-        // A day that holds the dev server's records.
-        prepare: async (page) => {
-          await page.clock.setFixedTime(new Date('2026-12-20T10:00:00'));
-          await page.reload();
-        },
+        // The calendar opens on today, which holds some of the dev server's records.
         row: firstRecord,
         target: (r) => r.locator(cls('txCategory')),
         form: recordPage,
