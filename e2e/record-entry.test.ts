@@ -115,9 +115,10 @@ describe('editing a record', () => {
         headers: { token: 'demo-token', 'content-type': 'application/json' },
         body: JSON.stringify({ action: '1', keyWords: '午饭' }),
       });
-      return (await res.json()).data as Array<{ id: number }>;
+      return (await res.json()).data as Array<{ id: number; date: string }>;
     });
     const id = String(found[0].id);
+    const day = found[0].date;
     await control.reply(DETAIL, { status: 500, body: { code: 0, msg: '服务器繁忙' } });
     await page.goto(`${app.baseUrl}/bookkeeping?logId=${id}`);
     await waitForRoute(page, '/bookkeeping');
@@ -144,7 +145,7 @@ describe('editing a record', () => {
       money: '36.50',
       categoryId: '101',
       memo: '午饭',
-      nowTime: '2026-12-20',
+      nowTime: day,
     });
     expect((await control.requests(DETAIL)).map((r) => r.body)).toEqual([
       { moneyLogId: id },
