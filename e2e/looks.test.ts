@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cls, launchApp, waitForRoute, type App } from './harness';
 
@@ -35,6 +35,46 @@ const toastSheetIn = (page: Page) =>
     }),
   );
 
+const LONG = 'W'.repeat(10_000);
+
+/** Stretches every text under `key` in the replies of `path` to ten thousand characters without a break. */
+async function stretch(page: Page, path: string, key: string) {
+  const deep = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(deep)
+      : value && typeof value === 'object'
+        ? Object.fromEntries(
+            Object.entries(value).map(([k, v]) => [k, k === key && typeof v === 'string' ? LONG : deep(v)]),
+          )
+        : value;
+  await page.route(`**/${path}`, async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: deep(await reply.json()) });
+  });
+}
+
+/** Where each text sits against its box: one line, cut with an ellipsis, inside the box and the screen. */
+const clamped = (texts: Locator, box: string) =>
+  texts.evaluateAll(
+    (els, boxSelector) =>
+      els.map((el) => {
+        const own = el.getBoundingClientRect();
+        const outer = el.closest(boxSelector)!.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        return {
+          oneLine: own.height < parseFloat(s.fontSize) * 2,
+          ellipsis: s.textOverflow,
+          inside: own.left >= outer.left - 0.5 && own.right <= outer.right + 0.5 && outer.right <= 375.5,
+        };
+      }),
+    box,
+  );
+const CLAMPED = { oneLine: true, ellipsis: 'ellipsis', inside: true };
+
+/** Waits until a page has slid into place. */
+const inPlace = (route: Locator) =>
+  expect.poll(() => route.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+
 async function openRecordPage(): Promise<Page> {
   app = await launchApp({ signedIn: true, path: '/bookkeeping' });
   await waitForRoute(app.page, '/bookkeeping');
@@ -68,6 +108,43 @@ describe('the app’s looks over the UI kit’s', () => {
     const row = home.locator(cls('txItemBody')).filter({ visible: true }).first();
     await row.waitFor();
     expect(await row.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(PAGE_GREY);
+  });
+});
+
+describe('long names without a break stay inside their place', () => {
+  it('a membership package keeps its name inside its own tile', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    await stretch(app.page, 'api/vip/index', 'name');
+    await app.page.goto(app.baseUrl + '/membership');
+    const tiles = app.page.getByTestId('plan-tile');
+    await tiles.first().getByText(/^W+$/).waitFor();
+    expect(await tiles.count()).toBe(3);
+    const looks = await clamped(tiles.locator(cls('membershipTileName')), '[data-testid="plan-tile"]');
+    expect(looks).toEqual([CLAMPED, CLAMPED, CLAMPED]);
+  });
+
+  it('bank names end with an ellipsis inside the bank list and on the chosen bank’s card', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page } = app;
+    await stretch(page, 'api/card/bankList', 'bankName');
+    await page.goto(app.baseUrl + '/account-add');
+    const form = await waitForRoute(page, '/account-add');
+    await form.getByRole('button', { name: '选择银行' }).click();
+    const list = await waitForRoute(page, '/bank-list');
+    const names = list.getByTestId('bank-row').getByText(/^W+$/);
+    await names.first().waitFor();
+    await inPlace(list);
+    expect((await clamped(names, '[data-testid="bank-list"]')).slice(0, 3)).toEqual([
+      CLAMPED,
+      CLAMPED,
+      CLAMPED,
+    ]);
+
+    await list.getByTestId('bank-row').first().click();
+    const chosen = form.getByRole('button', { name: '选择银行' });
+    await chosen.getByText(/^W+$/).waitFor();
+    await inPlace(form);
+    expect(await clamped(chosen.getByText(/^W+$/), '[aria-label="选择银行"]')).toEqual([CLAMPED]);
   });
 });
 
