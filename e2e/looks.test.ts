@@ -102,6 +102,33 @@ describe('the app’s looks over the UI kit’s', () => {
     expect(look).toEqual({ background: TEAL, color: WHITE });
   });
 
+  it('the remark sheet opens over a page that stays where it was, its field in the app’s focus look', async () => {
+    const page = await openRecordPage();
+    const form = page.locator('[data-route="/bookkeeping"]');
+    // Slowed animations hold the sheet below its place for a while after it opens, when the field takes
+    // the focus.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await form.getByRole('button', { name: '确认', exact: true }).click();
+    await page.locator('.adm-toast-main').filter({ visible: true }).waitFor();
+    const title = form.getByRole('button', { name: '返回' });
+    const before = (await title.boundingBox())!.y;
+
+    await form.getByRole('button', { name: /备注/ }).first().click();
+    const field = page.getByRole('dialog', { name: '填写备注' }).getByPlaceholder('请填写备注');
+    await expect.poll(() => field.evaluate((el) => document.activeElement === el)).toBe(true);
+    expect((await title.boundingBox())!.y).toBe(before);
+    expect(
+      await form.evaluate((root) => [root, ...root.querySelectorAll('*')].some((el) => el.scrollTop > 0)),
+    ).toBe(false);
+    const look = await field.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { outline: s.outlineStyle, border: s.borderTopColor };
+    });
+    expect(look).toEqual({ outline: 'none', border: TEAL });
+  });
+
   it('the home tab’s record rows lie on the page grey', async () => {
     app = await launchApp({ signedIn: true, path: '/detail' });
     const home = await waitForRoute(app.page, '/detail');
