@@ -16,7 +16,7 @@ export interface RemarkPanelProps {
 
 /** The bottom sheet in which the record's remark is written. */
 export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
-  const { text, change, compositionHandlers } = useLimitedText(REMARK_MAX_LENGTH, remark);
+  const { text, change, committed, compositionHandlers } = useLimitedText(REMARK_MAX_LENGTH, remark);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; dy: number } | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
@@ -87,7 +87,13 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) onClose(text);
           }}
         />
-        <button type="button" className={styles.bkRemarkConfirm} onClick={() => onClose(text)}>
+        <button
+          type="button"
+          className={styles.bkRemarkConfirm}
+          // The field keeps the focus, so that leaving it does not commit an unfinished syllable.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => onClose(committed())}
+        >
           确认
         </button>
       </div>
