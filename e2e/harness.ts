@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium, phoneContextOptions } from '../dev-server/chromium.mjs';
 import { startServer, type DevServer } from '../dev-server/server.mjs';
 
@@ -35,6 +35,11 @@ export interface LaunchOptions {
   prefs?: Record<string, unknown>;
   signedIn?: boolean;
   hasTouch?: boolean;
+  /**
+   * Keeps the image cache's service worker out: once it controls the page, the fetches it passes on escape
+   * the context's routing, so a test that fails the app's own code files needs it gone.
+   */
+  noServiceWorker?: boolean;
 }
 
 export interface App {
@@ -100,7 +105,11 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
-    const context = await browser.newContext({ ...phoneContextOptions, hasTouch: opts.hasTouch ?? false });
+    const context = await browser.newContext({
+      ...phoneContextOptions,
+      hasTouch: opts.hasTouch ?? false,
+      serviceWorkers: opts.noServiceWorker ? 'block' : 'allow',
+    });
     // A run for another day (TEST_TODAY, see testClock.ts) puts the browser on it too; time keeps running.
     if (process.env.TEST_TODAY) await context.clock.install({ time: new Date() });
     const page = await context.newPage();
@@ -190,4 +199,34 @@ export async function touchSwipe(page: Page, x: number, y: number, dx: number): 
  */
 export function cls(local: string): string {
   return `:is([class^="${local}_"], [class*=" ${local}_"])`;
+}
+
+/** Swipes the account list's row for `name` open and taps its revealed `action` ("编辑", "删除"). */
+export async function tapAccountRowAction(
+  page: Page,
+  list: Locator,
+  name: string,
+  action: string,
+): Promise<Locator> {
+  const row = list.getByTestId('account-row').filter({ hasText: name });
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
+  await list
+    .locator('.adm-swipe-action')
+    .filter({ hasText: name })
+    .getByRole('button', { name: action })
+    .click();
+  return row;
+}
+
+/** An input method's unfinished text, shown in the focused field with the caret at its end. */
+export async function imeComposing(cdp: CDPSession, text: string): Promise<void> {
+  await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+}
+
+/** Types through an input method: the unfinished texts one after another, then the committed text. */
+export async function compose(cdp: CDPSession, steps: string[], committed: string): Promise<void> {
+  for (const text of steps) await imeComposing(cdp, text);
+  await cdp.send('Input.insertText', { text: committed });
 }
