@@ -97,13 +97,14 @@ describe('one tap, one write', () => {
       const { page, control } = app;
       await openFresh('/detail');
       const home = await waitForRoute(page, '/detail', 10_000);
-      // The record page preselects the ledger the home tab has loaded.
-      await home.getByTestId('assets-card').waitFor();
       await control.reply('api/bookkeeping/addBill', { delayMs: 400 });
       await home.getByRole('button', { name: '记一笔', exact: true }).first().click();
       const form = await waitForRoute(page, '/bookkeeping', 10_000);
-      // Ready to save: the ledger, a chosen category and the account have all loaded.
-      await form.getByTestId('ledger-name').waitFor();
+      // Ready to save: a ledger, a chosen category and the account. The ledger is picked here: the one the
+      // home tab preselects is cleared again by a profile reply that arrives after it.
+      await form.getByRole('button', { name: '选择账本' }).click();
+      await (await waitForRoute(page, '/ledgar-choose', 10_000)).getByText('日常账本').click();
+      await expect.poll(() => form.getByTestId('ledger-name').textContent()).toBe('日常账本');
       await form.getByTestId('category-strip').locator('[aria-pressed="true"]').first().waitFor();
       await form.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
       await form.getByRole('button', { name: '7', exact: true }).click();
