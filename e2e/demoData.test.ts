@@ -64,6 +64,14 @@ describe('demo data of the dev server', () => {
     expect(salary.filter((r) => r.date.startsWith(day.slice(0, 7))).length).toBe(1);
   });
 
+  it('the profile names the ledger the home tab showed last, none before it showed one', async () => {
+    server = await startServer();
+    const last = async () => (await post('api/user/info', {})).lastIndexBookkeepingNumber;
+    expect(await last()).toBe('');
+    await post('api/detail/homePage', { budgetType: '1', bookkeepingNumber: 'BK20260002' });
+    expect(await last()).toBe('BK20260002');
+  });
+
   it('counts from the day it was given, and seeds long months up to that day', async () => {
     server = await startServer({ today: '2028-02-29' });
     const records = seedMonthRecords(server.state, 100);

@@ -5,6 +5,14 @@ import { randomBytes } from 'node:crypto';
 import { basename } from 'node:path';
 import { fail, ok } from '../envelope.mjs';
 
+function lastShownLedger(state, userId) {
+  const number = state.homeLedgers?.get(userId);
+  const owned = (state.bookkeeping?.ledgers ?? []).some(
+    (l) => l.userId === userId && l.bookkeepingNumber === number,
+  );
+  return owned ? number : '';
+}
+
 export default {
   'api/common/upload': (ctx) => {
     const file = ctx.body.files?.find((f) => f.field === 'file');
@@ -31,7 +39,8 @@ export default {
       necessaryMoney: total(unnecessary, 'money'),
       accountingCount: records.length,
       userInfo: { ...user },
-      lastIndexBookkeepingNumber: '',
+      // The ledger the home tab showed last, while the user still has it.
+      lastIndexBookkeepingNumber: lastShownLedger(ctx.state, user.userId),
       lastStaticisticsBookkeepingNumberArr: '',
     });
   },

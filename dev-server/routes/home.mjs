@@ -36,6 +36,11 @@ const newestFirst = (a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : 
 const isIncome = (r) => r.type === '1';
 const sum = (list) => list.reduce((s, r) => s + Number(r.money ?? 0), 0);
 
+export function seed(state) {
+  // userId → the number of the ledger the home tab showed last.
+  state.homeLedgers = new Map();
+}
+
 export default {
   'api/detail/homePage': (ctx) => {
     const user = ctx.requireUser();
@@ -47,6 +52,8 @@ export default {
     // ledger number tells the app.
     const ledger = own.find((l) => l.bookkeepingNumber === bookkeepingNumber) ?? own[0];
     if (!ledger) return fail('账本不存在');
+    // The profile reports it as the ledger last shown on the home tab.
+    ctx.state.homeLedgers.set(user.userId, ledger.bookkeepingNumber);
 
     const records = data.records.filter(
       (r) => r.userId === user.userId && r.bookkeepingNumber === ledger.bookkeepingNumber,
