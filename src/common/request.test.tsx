@@ -49,7 +49,10 @@ describe('what a request tells the user', () => {
 
   it('shows the overlay only when asked, until the request ends', async () => {
     let release!: (reply: BaseModel<never>) => void;
-    const pending = runRequest(() => new Promise((r) => (release = r)), { ...page, overlay: true });
+    const pending = runRequest(() => new Promise<BaseModel<never>>((r) => (release = r)), {
+      ...page,
+      overlay: true,
+    });
     expect(Loading.isShowing).toBe(true);
     release({ code: 1 });
     await pending;
