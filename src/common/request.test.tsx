@@ -73,13 +73,15 @@ describe('useRequests', () => {
     const { result, unmount } = renderHook(() => useRequests());
     const first = deferred();
     const second = deferred();
-    const older = result.current.load(() => first.promise, page);
-    const newer = result.current.load(() => second.promise, page);
+    const settled: string[] = [];
+    const older = result.current.load(() => first.promise, { ...page, settled: () => settled.push('old') });
+    const newer = result.current.load(() => second.promise, { ...page, settled: () => settled.push('new') });
     first.resolve({ code: 0, msg: '旧的' });
     second.resolve({ code: 1, data: 'new' });
     expect(await older).toBeUndefined();
     expect((await newer)?.data).toBe('new');
     expect(toast).not.toHaveBeenCalled();
+    expect(settled).toEqual(['new']);
 
     const late = deferred();
     const pending = result.current.load(() => late.promise, page);

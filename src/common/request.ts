@@ -20,6 +20,8 @@ export interface RequestOptions {
   overlay?: boolean;
   /** Nothing is toasted; the failure only goes to the log (the stores' background loads). */
   silent?: boolean;
+  /** Hears the text a failure was told with, for a page that shows it again later. */
+  told?: (text: string) => void;
 }
 
 /** The text the user is told for a refusal: the server's message, or the page's failure text. */
@@ -42,6 +44,7 @@ function tell(text: string | undefined, options: RequestOptions): void {
   if (text === undefined) return;
   if (options.silent) logger.info(options.failure, ' ', text);
   else showToast(text);
+  options.told?.(text);
 }
 
 /**
@@ -71,6 +74,10 @@ export async function runRequest<T>(
 
 type Send<T> = () => Promise<BaseModel<T>>;
 
+export interface LoadOptions extends RequestOptions {
+  settled?: () => void;
+}
+
 export interface PageRequests {
   /** A write runs only while no other write of this page runs; `busy` re-renders the page. */
   readonly busy: boolean;
@@ -78,9 +85,10 @@ export interface PageRequests {
   write<T>(send: Send<T>, options: RequestOptions): Promise<BaseModel<T> | undefined>;
   /**
    * A load: only the latest load of the page counts, and only while the page is shown; an older or
-   * late reply answers undefined and tells nothing.
+   * late reply answers undefined and tells nothing. `settled` runs when a load that counts has ended,
+   * however it ended (a page's loading view gives way then).
    */
-  load<T>(send: Send<T>, options: RequestOptions): Promise<BaseModel<T> | undefined>;
+  load<T>(send: Send<T>, options: LoadOptions): Promise<BaseModel<T> | undefined>;
   /** A request of its own lane: its reply counts while the page is shown, whatever else loads. */
   fetch<T>(send: Send<T>, options: RequestOptions): Promise<BaseModel<T> | undefined>;
   /** Whether the page is still shown, for work a page does after a request. */
@@ -103,14 +111,20 @@ export function useRequests(): PageRequests {
     () => ({
       write: <T>(send: Send<T>, options: RequestOptions) =>
         run(() => runRequest(send, options)).then((reply) => reply ?? undefined),
-      load: <T>(send: Send<T>, options: RequestOptions) => {
+      load: async <T>(send: Send<T>, options: LoadOptions) => {
         const mine = ++loadSeq.current;
-        return runRequest(send, options, () => mounted.current && mine === loadSeq.current);
+        const counts = () => mounted.current && mine === loadSeq.current;
+        try {
+          return await runRequest(send, options, counts);
+        } finally {
+          if (counts()) options.settled?.();
+        }
       },
       fetch: <T>(send: Send<T>, options: RequestOptions) => runRequest(send, options, () => mounted.current),
       shown: () => mounted.current,
     }),
     [run],
   );
-  return { busy: guard.busy, ...lanes };
+  const { busy } = guard;
+  return useMemo(() => ({ busy, ...lanes }), [busy, lanes]);
 }

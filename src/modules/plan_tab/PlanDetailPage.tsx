@@ -1,9 +1,7 @@
-import { showFailure } from '../../common/failure';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
-import { Loading } from '../../common/loading';
-import { showToast } from '../../common/toast';
+import { useRequests } from '../../common/request';
 import type { PlanInfo, PlanLogInfo } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
@@ -25,21 +23,22 @@ export function PlanDetailPage({ planId }: { planId: string }) {
   const [held, setHeld] = useState<Held>({ log: [] });
   const [loaded, setLoaded] = useState(false);
   const scroller = useScrollParent();
+  const { load } = useRequests();
 
   const getData = useCallback(async () => {
-    Loading.show();
-    try {
-      const reply = await PlanRepo.getPlanDetail(planId);
-      if (reply.code === 1) setHeld({ plan: reply.data?.detail, log: reply.data?.list ?? [] });
-      else showToast(reply.msg ?? '');
-    } catch (error) {
-      printStack(error, 5);
-      showFailure('', error);
-    } finally {
-      setLoaded(true);
-      Loading.dismiss();
-    }
-  }, [planId]);
+    const send = () =>
+      PlanRepo.getPlanDetail(planId).catch((error: unknown) => {
+        printStack(error, 5);
+        throw error;
+      });
+    const reply = await load(send, {
+      failure: '获取计划详情失败',
+      bare: true,
+      overlay: true,
+      settled: () => setLoaded(true),
+    });
+    if (reply) setHeld({ plan: reply.data?.detail, log: reply.data?.list ?? [] });
+  }, [planId, load]);
 
   useEffect(() => {
     void getData();
