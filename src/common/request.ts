@@ -84,6 +84,11 @@ export interface PageRequests {
   /** A write: one at a time; its failure is told even if the page has closed meanwhile. */
   write<T>(send: Send<T>, options: RequestOptions): Promise<BaseModel<T> | undefined>;
   /**
+   * An action of several steps under the same guard as the writes (a picker, then a request); the
+   * requests inside it go through `runRequest`. A refused call answers undefined at once.
+   */
+  guarded<T>(action: () => Promise<T>): Promise<T | undefined>;
+  /**
    * A load: only the latest load of the page counts, and only while the page is shown; an older or
    * late reply answers undefined and tells nothing. `settled` runs when a load that counts has ended,
    * however it ended (a page's loading view gives way then).
@@ -121,6 +126,7 @@ export function useRequests(): PageRequests {
         }
       },
       fetch: <T>(send: Send<T>, options: RequestOptions) => runRequest(send, options, () => mounted.current),
+      guarded: run,
       shown: () => mounted.current,
     }),
     [run],
