@@ -283,3 +283,21 @@ describe('time-outs', () => {
     expect(lastBody).toContain('filename="a.jpg"');
   });
 });
+
+describe('the image upload', () => {
+  const file = { blob: new Blob(['jpeg']), name: 'a.jpg' };
+  it.each([
+    ['too large', { status: 413, body: '<html>413</html>' }, '413错误'],
+    [
+      'a server error claiming success',
+      { status: 500, body: '{"code":1,"data":{"url":"/a.jpg"}}' },
+      '500错误',
+    ],
+    ['a reply that is not JSON', { body: 'not json' }, '数据异常'],
+  ])('%s fails with the Chinese text for the user', async (_n, reply, text) => {
+    next = reply;
+    const failure = await FileRepo.fileUpload(file).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect((failure as Error).message).toBe(text);
+  });
+});
