@@ -200,7 +200,7 @@ describe('new ledger', () => {
 
   it.each([
     ['a refusal with msg', () => ({ code: 0, msg: '账本名称已存在' }), '账本名称已存在'],
-    ['a refusal without msg', () => ({ code: 0 }), ''],
+    ['a refusal without msg', () => ({ code: 0 }), '添加账本失败'],
     [
       'a failure',
       () => {
