@@ -1,7 +1,7 @@
 import { showFailure } from '../../../common/failure';
 import { createInFlightGuard } from '../../../common/inFlight';
-import { Loading } from '../../../common/loading';
 import { isJsonObject } from '../../../common/json';
+import { runRequest } from '../../../common/request';
 import { showToast } from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { UserStore } from '../../../store/userStore';
@@ -310,9 +310,8 @@ export class BookkeepingState {
     }
     const saving =
       this.saveAmount !== undefined && this.saveAmount.greaterThan(0) ? this.saveAmount : undefined;
-    Loading.show();
-    try {
-      const reply = await BookkeepingRepo.addBill({
+    const send = () =>
+      BookkeepingRepo.addBill({
         accountId: this.currentAccount?.id ?? 0,
         action: this.tabIndex === 0 ? '2' : '1',
         bookkeepingNumber: this.selectedBookkeeping?.bookkeepingNumber ?? '',
@@ -324,30 +323,24 @@ export class BookkeepingState {
         money: this.amount ? twoDecimals(this.amount) : '0.00',
         moneyLogId: this.logId,
         nowTime: formatDay(this.selectedDate),
+      }).catch((e: unknown) => {
+        printStack(e, 3);
+        throw e;
       });
-      if (reply.code === 1) {
-        showToast('添加流水成功');
-        if (closeAfter) {
-          this.close();
-        } else {
-          this.amountField = emptyField();
-          this.isSaveMode = false;
-          this.amount = undefined;
-          this.saveAmount = undefined;
-          this.isUnnecessary = false;
-          this.remark = '';
-          this.logId = undefined;
-          this.redraw();
-        }
-      } else {
-        showToast(reply.msg ?? '添加流水失败');
-      }
-    } catch (e) {
-      printStack(e, 3);
-      logger.error('addBill error ', errorText(e));
-      showFailure('添加流水失败', e);
-    } finally {
-      Loading.dismiss();
+    const reply = await runRequest(send, { failure: '添加流水失败', overlay: true });
+    if (!reply) return;
+    showToast('添加流水成功');
+    if (closeAfter) {
+      this.close();
+    } else {
+      this.amountField = emptyField();
+      this.isSaveMode = false;
+      this.amount = undefined;
+      this.saveAmount = undefined;
+      this.isUnnecessary = false;
+      this.remark = '';
+      this.logId = undefined;
+      this.redraw();
     }
   }
 }
