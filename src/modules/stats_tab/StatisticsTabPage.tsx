@@ -1,12 +1,12 @@
-import { showFailure } from '../../common/failure';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { isJsonObject } from '../../common/json';
+import { useRequests } from '../../common/request';
 import { StatRepo } from '../../repo/statRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
-import { errorText, logger, printStack } from '../../tools/logger';
+import { printStack } from '../../tools/logger';
 import type { ChooseLedgarResult } from '../bookkeeping/ChooseLedgarPanel';
 import { RoundImage } from '../../widgets/RoundImage';
 import { parseAmount, trendChartData } from './chartData';
@@ -224,12 +224,10 @@ export function StatisticsTabPage() {
   // The period whose figures are on screen: a load that brings none for the chosen period goes back to it.
   const shownPeriodRef = useRef(period);
   const numbersRef = useRef<string | undefined>(undefined);
-  const loadSeq = useRef(0);
-  const alive = useRef(true);
   const spinnerLoads = useRef(0);
+  const { load, shown } = useRequests();
 
   const getData = useCallback(async (): Promise<void> => {
-    const seq = ++loadSeq.current;
     const asked = periodRef.current;
     const { type, timeInterval } = requestValues(asked);
     const backToShown = () => {
@@ -238,54 +236,57 @@ export function StatisticsTabPage() {
       setPeriod(shownPeriodRef.current);
     };
     const numbers = numbersRef.current ?? null;
-    try {
-      const [index, incomePayment, trend, assets, liability, saving] = await Promise.all([
-        StatRepo.getChartIndex(numbers, timeInterval, type),
-        StatRepo.getIncomeAndPayment(numbers, timeInterval, type),
-        StatRepo.getPropertyTrend(timeInterval, type),
-        StatRepo.getPropertySummary(),
-        StatRepo.getLiabilitiesSummary(),
-        StatRepo.getSavingAndUnnecessary(numbers, timeInterval, type),
-      ]);
-      // Only the latest load of a page still shown may change what it shows.
-      if (!alive.current || seq !== loadSeq.current) return;
-      const next: StatFigures = { ...figuresRef.current };
-      // Figures of the period just asked for may only replace those of another period all together.
-      const periodBound = [index, incomePayment, trend, saving];
-      if (!samePeriod(asked, shownPeriodRef.current) && periodBound.some((reply) => reply.code !== 1)) {
-        if (assets.code === 1) next.assetSummary = assets.data;
-        if (liability.code === 1) next.liabilitySummary = liability.data;
-        figuresRef.current = next;
-        setFigures(next);
-        backToShown();
-        return;
+    // The six replies come as one: each is read below for what it brings.
+    const send = async () => {
+      try {
+        const replies = await Promise.all([
+          StatRepo.getChartIndex(numbers, timeInterval, type),
+          StatRepo.getIncomeAndPayment(numbers, timeInterval, type),
+          StatRepo.getPropertyTrend(timeInterval, type),
+          StatRepo.getPropertySummary(),
+          StatRepo.getLiabilitiesSummary(),
+          StatRepo.getSavingAndUnnecessary(numbers, timeInterval, type),
+        ] as const);
+        return { code: 1, data: replies };
+      } catch (e) {
+        printStack(e, 3);
+        throw e;
       }
-      shownPeriodRef.current = asked;
-      if (index.code === 1) {
-        const number = index.data?.bookkeepingNumber;
-        // Kept for the ledger chooser without announcing anything; the requests keep their own choice.
-        if (number) UserStore.to.lastStatisticsBookkeepingNumbers = number;
-        next.chartTotal = index.data?.total;
-        next.chartPoints = index.data?.result?.length ? [...index.data.result] : [];
-      }
-      if (incomePayment.code === 1) {
-        next.incomeItems = incomePayment.data?.incomeItems;
-        next.expenditureItems = incomePayment.data?.expenditureItems;
-      }
-      if (trend.code === 1) next.propertyTrend = trend.data;
+    };
+    // Only the latest load of a page still shown may change what it shows.
+    const loaded = await load(send, { failure: '获取数据失败', told: backToShown });
+    if (!loaded?.data) return;
+    const [index, incomePayment, trend, assets, liability, saving] = loaded.data;
+    const next: StatFigures = { ...figuresRef.current };
+    // Figures of the period just asked for may only replace those of another period all together.
+    const periodBound = [index, incomePayment, trend, saving];
+    if (!samePeriod(asked, shownPeriodRef.current) && periodBound.some((reply) => reply.code !== 1)) {
       if (assets.code === 1) next.assetSummary = assets.data;
       if (liability.code === 1) next.liabilitySummary = liability.data;
-      if (saving.code === 1) next.saveUnnecessary = saving.data;
       figuresRef.current = next;
       setFigures(next);
-    } catch (e) {
-      if (!alive.current || seq !== loadSeq.current) return;
-      printStack(e, 3);
-      logger.error('StatTabPage _getData error ', errorText(e));
-      showFailure('获取数据失败', e);
       backToShown();
+      return;
     }
-  }, []);
+    shownPeriodRef.current = asked;
+    if (index.code === 1) {
+      const number = index.data?.bookkeepingNumber;
+      // Kept for the ledger chooser without announcing anything; the requests keep their own choice.
+      if (number) UserStore.to.lastStatisticsBookkeepingNumbers = number;
+      next.chartTotal = index.data?.total;
+      next.chartPoints = index.data?.result?.length ? [...index.data.result] : [];
+    }
+    if (incomePayment.code === 1) {
+      next.incomeItems = incomePayment.data?.incomeItems;
+      next.expenditureItems = incomePayment.data?.expenditureItems;
+    }
+    if (trend.code === 1) next.propertyTrend = trend.data;
+    if (assets.code === 1) next.assetSummary = assets.data;
+    if (liability.code === 1) next.liabilitySummary = liability.data;
+    if (saving.code === 1) next.saveUnnecessary = saving.data;
+    figuresRef.current = next;
+    setFigures(next);
+  }, [load]);
 
   /** A load with the refresh indicator's spinner showing until it completes. */
   const refreshWithSpinner = useCallback(async () => {
@@ -295,17 +296,13 @@ export function StatisticsTabPage() {
       await getData();
     } finally {
       spinnerLoads.current -= 1;
-      if (alive.current && spinnerLoads.current === 0) setSpinning(false);
+      if (shown() && spinnerLoads.current === 0) setSpinning(false);
     }
-  }, [getData]);
+  }, [getData, shown]);
 
   useEffect(() => {
-    alive.current = true;
     numbersRef.current = UserStore.to.lastStatisticsBookkeepingNumbers;
     void refreshWithSpinner();
-    return () => {
-      alive.current = false;
-    };
   }, [refreshWithSpinner]);
 
   const changePeriod = (next: Period) => {
@@ -328,7 +325,7 @@ export function StatisticsTabPage() {
 
   const openSaving = async (pageType: number) => {
     await router.pushNamed('/saving', { extra: { page_type: pageType } });
-    if (alive.current) await getData();
+    if (shown()) await getData();
   };
 
   const closeRange = (result?: DateRangeResult) => {
