@@ -1,11 +1,11 @@
-import { showFailure } from '../../../common/failure';
 import { createInFlightGuard } from '../../../common/inFlight';
+import type { BaseModel } from '../../../common/baseModel';
 import { isJsonObject } from '../../../common/json';
 import { runRequest } from '../../../common/request';
 import { showToast } from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { UserStore } from '../../../store/userStore';
-import { errorText, logger, printStack } from '../../../tools/logger';
+import { logger, printStack } from '../../../tools/logger';
 import { BookkeepingRepo } from '../BookkeepingRepo';
 import { BookkeepingStore } from '../BookkeepingStore';
 import type { AccountModel, BookkeepingInfo, CategoryItem } from '../models';
@@ -88,22 +88,19 @@ export class BookkeepingState {
   async _loadData(requestDetail = false): Promise<void> {
     const store = this.store;
     const loads = [store.getMyBookkeepingCategory(), store.getBookkeepingList(), store.getAccountList()];
-    const detailRequest = requestDetail
-      ? BookkeepingRepo.billDetail(this.logId ?? '').then(
-          (reply) => ({ reply }),
-          (error: unknown) => ({ error }),
-        )
-      : undefined;
-    const [outcome] = await Promise.all([detailRequest, ...loads]);
-    let detail: BillDetailInfo | undefined;
-    if (outcome && 'error' in outcome) {
-      printStack(outcome.error, 3);
-      logger.error('billDetail error ', errorText(outcome.error));
-      showFailure('获取流水信息失败', outcome.error);
-    } else if (outcome) {
-      if (outcome.reply.code === 1) detail = outcome.reply.data;
-      else showToast('获取流水信息失败');
-    }
+    // A refusal says only that the record could not be had, whatever the server's message.
+    const sendDetail = async (): Promise<BaseModel<BillDetailInfo>> => {
+      try {
+        const reply = await BookkeepingRepo.billDetail(this.logId ?? '');
+        return { code: reply.code, data: reply.data };
+      } catch (error) {
+        printStack(error, 3);
+        throw error;
+      }
+    };
+    const detailRequest = requestDetail ? runRequest(sendDetail, { failure: '获取流水信息失败' }) : undefined;
+    const [detailReply] = await Promise.all([detailRequest, ...loads]);
+    const detail = detailReply?.data;
     if (detail) this.applyDetail(detail);
     this.applyFallbacks();
     this.redraw();
