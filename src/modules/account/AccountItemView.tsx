@@ -61,12 +61,18 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
   const has = (v: string | undefined): v is string => v !== undefined && v !== '';
   const money = { inputFormatters: moneyInputFormatters, keyboardType: 'decimal' as const };
 
-  const confirm = async () => {
+  // Answers false to keep the sheet open with what was typed: a refused or failed save loses nothing.
+  const confirm = async (): Promise<boolean> => {
     const billsChanged =
       (has(billAmount) && billedField.text !== billAmount) ||
       (has(notBilledAmount) && notBilledField.text !== notBilledAmount);
     // An unchanged balance sends nothing, unless a bill shown beside it was changed.
-    if (balance === balanceField.text && !billsChanged) return;
+    if (balance === balanceField.text && !billsChanged) return true;
+    // A cleared balance would be left out of the request, which then changes nothing.
+    if (has(balance) && balanceField.text === '') {
+      showToast('请填写余额');
+      return false;
+    }
     const send = () =>
       AccountRepo.updateAccountAmount(
         idText(account),
@@ -75,9 +81,10 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
         has(notBilledAmount) ? notBilledField.text : '',
       );
     const reply = await runRequest(send, { failure: '修改失败', overlay: true });
-    if (!reply) return;
+    if (!reply) return false;
     showToast('修改成功');
     onAccountChanged();
+    return true;
   };
 
   const body = (

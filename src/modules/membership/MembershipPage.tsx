@@ -21,6 +21,7 @@ import { UserStore } from '../../store/userStore';
 import { showCustomDialog } from '../../tools/dialog';
 import { errorText, logger } from '../../tools/logger';
 import styles from './membership.module.css';
+import { pendingPayment, usePendingPayment } from './pendingPayment';
 
 /** A plan as the server sent it; its `id` goes back unchanged when ordering. */
 export type PlanObject = JsonObject;
@@ -44,6 +45,7 @@ export const agreementLinks = {
 export const WECHAT_NOT_INSTALLED = '微信未安装';
 export const PAY_CANCELLED_TEXT = '已取消支付';
 export const PAY_UNKNOWN_TEXT = '暂未收到支付结果，请稍后刷新查看会员状态';
+export const PAY_WAITING_TEXT = '正在等待微信支付结果，请稍候';
 /** How long the pay button waits for WeChat's payment response. */
 export const PAY_RESPONSE_WAIT_MS = 120_000;
 
@@ -70,8 +72,8 @@ export function MembershipPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [selectedPlanIndex, setSelectedPlanIndex] = useState(0);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
-  // One order at a time: the guard holds from the order request until its payment has an outcome.
-  const { busy, fetch, guarded } = useRequests();
+  const { fetch } = useRequests();
+  const paying = usePendingPayment();
 
   useEffect(() => {
     const send = async () => {
@@ -133,15 +135,20 @@ export function MembershipPage() {
     return { code: 1, data: request };
   };
 
+  // One order at a time for the whole app: the guard holds from the order request until its payment has an
+  // outcome, also after this page has closed.
   const submit = (svip: boolean, index: number) =>
-    guarded(async () => {
+    pendingPayment.run(async () => {
       // The page stays usable while WeChat has the order; only the pay button waits.
       const reply = await runRequest(() => order(svip, index), { failure: '创建订单失败', overlay: true });
       if (reply?.data) await awaitPayment(reply.data);
     });
 
   const onPay = () => {
-    if (busy) return;
+    if (pendingPayment.waiting) {
+      showToast(PAY_WAITING_TEXT);
+      return;
+    }
     if (agreementAccepted) {
       void submit(isSvip, selectedPlanIndex);
       return;
@@ -253,9 +260,14 @@ export function MembershipPage() {
     const price = bothOffered && plan ? textOf(plan.price) : '';
     return (
       <footer className={styles.membershipFooter}>
-        <button type="button" className={styles.membershipPay} aria-busy={busy} onClick={onPay}>
+        <button type="button" className={styles.membershipPay} aria-busy={paying} onClick={onPay}>
           {'立即支付 ¥ ' + price}
         </button>
+        {paying && (
+          <div className={styles.membershipWaiting} role="status">
+            {PAY_WAITING_TEXT}
+          </div>
+        )}
         <div
           className={styles.membershipConsent}
           data-testid="consent-line"

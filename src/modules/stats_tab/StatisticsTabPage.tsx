@@ -1,13 +1,15 @@
+import { showToast } from '../../common/toast';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { isJsonObject } from '../../common/json';
-import { useRequests } from '../../common/request';
+import { refusalText, useRequests } from '../../common/request';
 import { StatRepo } from '../../repo/statRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
 import { printStack } from '../../tools/logger';
 import type { ChooseLedgarResult } from '../bookkeeping/ChooseLedgarPanel';
+import { LoadingView } from '../../widgets/LoadingView';
 import { RoundImage } from '../../widgets/RoundImage';
 import { parseAmount, trendChartData } from './chartData';
 import { DateRangePanel, RangeBoxes, type DateRangeResult } from './DateRangePanel';
@@ -80,9 +82,9 @@ function SectionHeader({ title, value }: { title: string; value: string }) {
   );
 }
 
-function Card({ children, testId }: { children: ReactNode; testId: string }) {
+function Card({ children, testId, busy }: { children: ReactNode; testId: string; busy?: boolean }) {
   return (
-    <section className={styles.statCard} data-testid={testId}>
+    <section className={styles.statCard} data-testid={testId} aria-busy={busy}>
       {children}
     </section>
   );
@@ -212,40 +214,75 @@ function AccountCard({
   );
 }
 
+/** A period and a ledger choice: what every period-bound figure is asked for. */
+interface Selection {
+  period: Period;
+  /** The comma-joined ledger numbers; undefined is sent as null. */
+  numbers: string | undefined;
+}
+
+function sameSelection(a: Selection, b: Selection): boolean {
+  return samePeriod(a.period, b.period) && a.numbers === b.numbers;
+}
+
+/** The figures on screen together with the selection they were asked for. */
+interface Shown extends Selection {
+  figures: StatFigures;
+}
+
+/** What the period-bound cards draw while another selection's figures are on their way. */
+function withoutPeriodFigures(figures: StatFigures): StatFigures {
+  return {
+    chartPoints: [],
+    assetSummary: figures.assetSummary,
+    liabilitySummary: figures.liabilitySummary,
+  };
+}
+
 /** The "统计" tab: the chosen period's figures for the chosen ledgers. */
 export function StatisticsTabPage() {
   const router = useRouter();
   const [period, setPeriod] = useState<Period>(() => initialPeriod(new Date()));
-  const [figures, setFigures] = useState<StatFigures>({ chartPoints: [] });
-  const figuresRef = useRef(figures);
+  const [numbers, setNumbers] = useState<string | undefined>(
+    () => UserStore.to.lastStatisticsBookkeepingNumbers,
+  );
+  const [shown, setShown] = useState<Shown>(() => ({ period, numbers, figures: { chartPoints: [] } }));
+  // Read by loads, which outlive the render that started them.
+  const shownRef = useRef(shown);
   const [spinning, setSpinning] = useState(false);
   const [rangeOpen, setRangeOpen] = useState(false);
   const periodRef = useRef(period);
-  // The period whose figures are on screen: a load that brings none for the chosen period goes back to it.
-  const shownPeriodRef = useRef(period);
-  const numbersRef = useRef<string | undefined>(undefined);
+  const numbersRef = useRef(numbers);
   const spinnerLoads = useRef(0);
-  const { load, shown } = useRequests();
+  const { load, shown: pageShown } = useRequests();
+
+  const show = (next: Shown) => {
+    shownRef.current = next;
+    setShown(next);
+  };
 
   const getData = useCallback(async (): Promise<void> => {
-    const asked = periodRef.current;
-    const { type, timeInterval } = requestValues(asked);
+    const asked: Selection = { period: periodRef.current, numbers: numbersRef.current };
+    const { type, timeInterval } = requestValues(asked.period);
+    // The selection whose figures are on screen comes back, so that the controls name what is shown.
     const backToShown = () => {
-      if (samePeriod(asked, shownPeriodRef.current)) return;
-      periodRef.current = shownPeriodRef.current;
-      setPeriod(shownPeriodRef.current);
+      const { period: p, numbers: n } = shownRef.current;
+      periodRef.current = p;
+      numbersRef.current = n;
+      setPeriod(p);
+      setNumbers(n);
     };
-    const numbers = numbersRef.current ?? null;
+    const sent = asked.numbers ?? null;
     // The six replies come as one: each is read below for what it brings.
     const send = async () => {
       try {
         const replies = await Promise.all([
-          StatRepo.getChartIndex(numbers, timeInterval, type),
-          StatRepo.getIncomeAndPayment(numbers, timeInterval, type),
+          StatRepo.getChartIndex(sent, timeInterval, type),
+          StatRepo.getIncomeAndPayment(sent, timeInterval, type),
           StatRepo.getPropertyTrend(timeInterval, type),
           StatRepo.getPropertySummary(),
           StatRepo.getLiabilitiesSummary(),
-          StatRepo.getSavingAndUnnecessary(numbers, timeInterval, type),
+          StatRepo.getSavingAndUnnecessary(sent, timeInterval, type),
         ] as const);
         return { code: 1, data: replies };
       } catch (e) {
@@ -257,18 +294,18 @@ export function StatisticsTabPage() {
     const loaded = await load(send, { failure: '获取数据失败', told: backToShown });
     if (!loaded?.data) return;
     const [index, incomePayment, trend, assets, liability, saving] = loaded.data;
-    const next: StatFigures = { ...figuresRef.current };
-    // Figures of the period just asked for may only replace those of another period all together.
-    const periodBound = [index, incomePayment, trend, saving];
-    if (!samePeriod(asked, shownPeriodRef.current) && periodBound.some((reply) => reply.code !== 1)) {
-      if (assets.code === 1) next.assetSummary = assets.data;
-      if (liability.code === 1) next.liabilitySummary = liability.data;
-      figuresRef.current = next;
-      setFigures(next);
+    const current = shownRef.current;
+    const next: StatFigures = { ...current.figures };
+    if (assets.code === 1) next.assetSummary = assets.data;
+    if (liability.code === 1) next.liabilitySummary = liability.data;
+    // Figures of a new selection may only replace those of another selection all together.
+    const refused = [index, incomePayment, trend, saving].find((reply) => reply.code !== 1);
+    if (refused && !sameSelection(asked, current)) {
+      show({ ...current, figures: next });
       backToShown();
+      showToast(refusalText(refused, { failure: '获取数据失败' }));
       return;
     }
-    shownPeriodRef.current = asked;
     if (index.code === 1) {
       const number = index.data?.bookkeepingNumber;
       // Kept for the ledger chooser without announcing anything; the requests keep their own choice.
@@ -281,11 +318,8 @@ export function StatisticsTabPage() {
       next.expenditureItems = incomePayment.data?.expenditureItems;
     }
     if (trend.code === 1) next.propertyTrend = trend.data;
-    if (assets.code === 1) next.assetSummary = assets.data;
-    if (liability.code === 1) next.liabilitySummary = liability.data;
     if (saving.code === 1) next.saveUnnecessary = saving.data;
-    figuresRef.current = next;
-    setFigures(next);
+    show({ ...asked, figures: next });
   }, [load]);
 
   /** A load with the refresh indicator's spinner showing until it completes. */
@@ -296,12 +330,11 @@ export function StatisticsTabPage() {
       await getData();
     } finally {
       spinnerLoads.current -= 1;
-      if (shown() && spinnerLoads.current === 0) setSpinning(false);
+      if (pageShown() && spinnerLoads.current === 0) setSpinning(false);
     }
-  }, [getData, shown]);
+  }, [getData, pageShown]);
 
   useEffect(() => {
-    numbersRef.current = UserStore.to.lastStatisticsBookkeepingNumbers;
     void refreshWithSpinner();
   }, [refreshWithSpinner]);
 
@@ -320,12 +353,13 @@ export function StatisticsTabPage() {
     const selected = isJsonObject(result) ? result.selected : undefined;
     if (!Array.isArray(selected) || selected.length === 0) return;
     numbersRef.current = selected.join(',');
+    setNumbers(numbersRef.current);
     await refreshWithSpinner();
   };
 
   const openSaving = async (pageType: number) => {
     await router.pushNamed('/saving', { extra: { page_type: pageType } });
-    if (shown()) await getData();
+    if (pageShown()) await getData();
   };
 
   const closeRange = (result?: DateRangeResult) => {
@@ -335,9 +369,13 @@ export function StatisticsTabPage() {
   };
 
   const now = new Date();
+  // Until the chosen selection's replies are in, its cards show as loading rather than another's figures.
+  const loading = !sameSelection({ period, numbers }, shown);
+  const figures = loading ? withoutPeriodFigures(shown.figures) : shown.figures;
+  const drawn = loading ? period : shown.period;
   const trend = useMemo(
-    () => trendChartData(figures.propertyTrend, period.kind, period.start),
-    [figures.propertyTrend, period.kind, period.start],
+    () => trendChartData(figures.propertyTrend, drawn.kind, drawn.start),
+    [figures.propertyTrend, drawn.kind, drawn.start],
   );
   const trendHidden =
     Array.isArray(figures.propertyTrend?.result) && figures.propertyTrend.result.length === 0;
@@ -427,18 +465,19 @@ export function StatisticsTabPage() {
             )}
             <Gap h={14} />
 
-            <Card testId="chart-card">
+            <Card testId="chart-card" busy={loading}>
               <SectionHeader
-                title={CHART_TITLES[period.kind]}
+                title={CHART_TITLES[drawn.kind]}
                 value={figures.chartTotal === undefined ? '' : '¥' + figures.chartTotal}
               />
+              {loading && <LoadingView />}
               {figures.chartPoints.length > 0 && (
                 <>
                   <Gap h={16} />
                   <StatChartView
                     results={figures.chartPoints}
-                    startDate={period.start}
-                    periodKind={period.kind}
+                    startDate={drawn.start}
+                    periodKind={drawn.kind}
                   />
                 </>
               )}
@@ -468,7 +507,7 @@ export function StatisticsTabPage() {
             <Gap h={14} />
 
             {!trendHidden && (
-              <Card testId="trend-card">
+              <Card testId="trend-card" busy={loading}>
                 <SectionHeader title="资产走势" value={'¥' + totalText(figures.propertyTrend?.total)} />
                 <Gap h={12} />
                 <StatLineChartView

@@ -16,6 +16,12 @@ import { evaluate, parseMoney, twoDecimals, type Decimal, type Evaluation } from
 
 export const TAB_NAMES = ['支出', '收入'] as const;
 
+/** Where the edited record's own figures stand; a new record has none to wait for. */
+export type DetailStatus = 'none' | 'loading' | 'loaded' | 'failed';
+
+export const DETAIL_LOADING_TEXT = '流水信息加载中，请稍后再保存';
+export const DETAIL_FAILED_TEXT = '流水信息未加载，无法保存';
+
 /**
  * The record entry page's state. It holds the store's lists by reference and its choices are
  * elements of those lists; `redraw` asks the view to draw again.
@@ -37,6 +43,11 @@ export class BookkeepingState {
   remark = '';
   /** The record being edited; dropped after "再记" so that the next save adds a new record. */
   logId: string | undefined;
+  /**
+   * Saving an edited record sends every field, so it waits for the record's own values: a form of
+   * defaults would overwrite the stored record with values nobody chose.
+   */
+  detailStatus: DetailStatus;
   /** Cleared when the page closes, so that late replies draw nothing. */
   redraw: () => void;
   /** Closes this page (not whatever happens to be on top). */
@@ -50,6 +61,8 @@ export class BookkeepingState {
     close: () => void = () => RouterHelper.router.pop(),
   ) {
     this.logId = logId;
+    // An empty id names no stored record: its save adds a new one.
+    this.detailStatus = logId ? 'loading' : 'none';
     this.redraw = redraw;
     this.close = close;
     const last = UserStore.to.lastIndexBookkeepingNumber;
@@ -88,11 +101,14 @@ export class BookkeepingState {
   async _loadData(requestDetail = false): Promise<void> {
     const store = this.store;
     const loads = [store.getMyBookkeepingCategory(), store.getBookkeepingList(), store.getAccountList()];
-    // A refusal says only that the record could not be had, whatever the server's message.
+    const editsStored = requestDetail && !!this.logId;
+    if (editsStored) this.detailStatus = 'loading';
+    // A refusal says only that the record could not be had, whatever the server's message; a success
+    // without the record is no record to edit either.
     const sendDetail = async (): Promise<BaseModel<BillDetailInfo>> => {
       try {
         const reply = await BookkeepingRepo.billDetail(this.logId ?? '');
-        return { code: reply.code, data: reply.data };
+        return { code: reply.data === undefined ? 0 : reply.code, data: reply.data };
       } catch (error) {
         printStack(error, 3);
         throw error;
@@ -101,6 +117,7 @@ export class BookkeepingState {
     const detailRequest = requestDetail ? runRequest(sendDetail, { failure: '获取流水信息失败' }) : undefined;
     const [detailReply] = await Promise.all([detailRequest, ...loads]);
     const detail = detailReply?.data;
+    if (editsStored) this.detailStatus = detail ? 'loaded' : 'failed';
     if (detail) this.applyDetail(detail);
     this.applyFallbacks();
     this.redraw();
@@ -149,6 +166,17 @@ export class BookkeepingState {
     this.incomeCategory ??= store.incomeCategories[0];
     this.incomeAccount ??= store.accountList.find((a) => a.lastSelectedIncome === 2);
     this.expenseAccount ??= store.accountList.find((a) => a.lastSelectedPay === 2);
+  }
+
+  /** Asks for the edited record again after its load failed. */
+  _reloadDetail(): void {
+    if (this.detailStatus !== 'failed') return;
+    void this._loadData(true);
+    this.redraw();
+  }
+
+  _close(): void {
+    this.close();
   }
 
   // ---- choices ----
@@ -242,6 +270,10 @@ export class BookkeepingState {
 
   _confirm(closeAfter: boolean): void {
     if (this.saving.busy) return;
+    if (this.detailStatus === 'loading' || this.detailStatus === 'failed') {
+      showToast(this.detailStatus === 'failed' ? DETAIL_FAILED_TEXT : DETAIL_LOADING_TEXT);
+      return;
+    }
     const text = this.amountField.text;
     if (text !== '') {
       const result = this._calculate(text);
@@ -337,6 +369,7 @@ export class BookkeepingState {
       this.isUnnecessary = false;
       this.remark = '';
       this.logId = undefined;
+      this.detailStatus = 'none';
       this.redraw();
     }
   }
