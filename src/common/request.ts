@@ -4,7 +4,7 @@ import { failureText, isCancelled } from './failure';
 import { useInFlight } from './inFlight';
 import { Loading } from './loading';
 import { showToast } from './toast';
-import { logger } from '../tools/logger';
+import { logger, printStack } from '../tools/logger';
 
 /** What a request says when it fails, and whether it shows the overlay meanwhile. */
 export interface RequestOptions {
@@ -20,6 +20,8 @@ export interface RequestOptions {
   overlay?: boolean;
   /** Nothing is toasted; the failure only goes to the log (the stores' background loads). */
   silent?: boolean;
+  /** How many stack frames of a thrown failure go to the log; none when absent. */
+  stackFrames?: number;
   /** Hears the text a failure was told with, for a page that shows it again later. */
   told?: (text: string) => void;
 }
@@ -65,6 +67,7 @@ export async function runRequest<T>(
     tell(refusalText(reply, options), options);
     return undefined;
   } catch (error) {
+    if (options.stackFrames !== undefined && !isCancelled(error)) printStack(error, options.stackFrames);
     if (current()) tell(thrownText(error, options), options);
     return undefined;
   } finally {

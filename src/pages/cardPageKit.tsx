@@ -3,7 +3,6 @@ import { asset } from '../common/assets';
 import type { BaseModel } from '../common/baseModel';
 import { useRequests } from '../common/request';
 import { RouterHelper } from '../router/RouterHelper';
-import { printStack } from '../tools/logger';
 import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -30,20 +29,15 @@ export function useCardLists<D, L>({ initial, fetch, take, stackFrames }: CardLi
     isLoading.current = true;
     // Taken inside the request, so that lists that do not fit fail the load as the reply would.
     const send = async () => {
-      try {
-        const reply = await fetch();
-        if (reply.code === 1) {
-          take(reply.data, (patch) => {
-            lists.current = { ...lists.current, ...patch };
-          });
-        }
-        return reply;
-      } catch (e) {
-        if (stackFrames !== undefined) printStack(e, stackFrames);
-        throw e;
+      const reply = await fetch();
+      if (reply.code === 1) {
+        take(reply.data, (patch) => {
+          lists.current = { ...lists.current, ...patch };
+        });
       }
+      return reply;
     };
-    await requests.load(send, { failure: '数据获取失败', overlay: true });
+    await requests.load(send, { failure: '数据获取失败', overlay: true, stackFrames });
     isLoading.current = false;
     if (requests.shown()) rebuild();
   };

@@ -5,7 +5,7 @@ import { runRequest } from '../common/request';
 import { SearchHistoryModel, UserInfo, type UserInfoResp } from '../models/userInfo';
 import { protectedStorage } from '../platform/protectedStorage';
 import { UserRepo } from '../repo/userRepo';
-import { errorText, logger, printStack } from '../tools/logger';
+import { errorText, logger } from '../tools/logger';
 import { runSignOutClears, Store, Stores } from './registry';
 
 export const USER_INFO_KEY = 'user_info';
@@ -133,14 +133,9 @@ export class UserStore extends Store {
     // A reply to a request of an earlier session must not refill a signed-out or other user's store.
     const sameSession = () => session().token() === sentWith;
     let failure: string | undefined;
-    const send = () =>
-      UserRepo.getUserInfo().catch((error: unknown) => {
-        printStack(error, 5);
-        throw error;
-      });
     const reply = await runRequest(
-      send,
-      { failure: PROFILE_FAILURE, silent: true, told: (text) => (failure = text) },
+      () => UserRepo.getUserInfo(),
+      { failure: PROFILE_FAILURE, silent: true, stackFrames: 5, told: (text) => (failure = text) },
       sameSession,
     );
     let result: ProfileLoad = { ok: false, failure };

@@ -7,7 +7,6 @@ import type { PlanInfo } from '../../models/planInfo';
 import { DetailRepo } from '../../repo/detailRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
-import { printStack } from '../../tools/logger';
 import type { TransactionItem } from '../transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
@@ -82,18 +81,13 @@ export function DetailTabPage() {
       currentBookkeepingNumber.current = data?.bookkeepingNumber;
     };
     const send = async () => {
-      try {
-        const reply = await DetailRepo.getHomeDetail(currentBookkeepingNumber.current, budgetType.current);
-        // A page gone meanwhile shows nothing more, but the ledger it was told of stays the home's.
-        if (reply.code === 1 && !shown()) keep(reply.data);
-        return reply;
-      } catch (error) {
-        printStack(error, 10);
-        throw error;
-      }
+      const reply = await DetailRepo.getHomeDetail(currentBookkeepingNumber.current, budgetType.current);
+      // A page gone meanwhile shows nothing more, but the ledger it was told of stays the home's.
+      if (reply.code === 1 && !shown()) keep(reply.data);
+      return reply;
     };
     // Overlapping loads: the one started last wins, whichever answers first.
-    const reply = await load(send, { failure: '获取数据失败', bare: true });
+    const reply = await load(send, { failure: '获取数据失败', bare: true, stackFrames: 10 });
     if (!reply) return;
     keep(reply.data);
     setHomeDetail(reply.data);

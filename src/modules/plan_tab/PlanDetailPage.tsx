@@ -5,7 +5,6 @@ import { useRequests } from '../../common/request';
 import type { PlanInfo, PlanLogInfo } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
-import { printStack } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -26,12 +25,8 @@ export function PlanDetailPage({ planId }: { planId: string }) {
   const { load } = useRequests();
 
   const getData = useCallback(async () => {
-    const send = () =>
-      PlanRepo.getPlanDetail(planId).catch((error: unknown) => {
-        printStack(error, 5);
-        throw error;
-      });
-    const reply = await load(send, {
+    const reply = await load(() => PlanRepo.getPlanDetail(planId), {
+      stackFrames: 5,
       failure: '获取计划详情失败',
       bare: true,
       overlay: true,

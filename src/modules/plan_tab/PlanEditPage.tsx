@@ -10,7 +10,6 @@ import { PlanStoreRule, storageMethodLabels } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
 import { SettingStore } from '../../store/settingStore';
-import { printStack } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import type { IconListResult } from '../../widgets/IconListPanel';
@@ -237,12 +236,11 @@ export function PlanEditPage({ planId }: { planId: string }) {
       showToast(refusal);
       return;
     }
-    const send = () =>
-      PlanRepo.addPlan(addPlanArgs(values)).catch((error: unknown) => {
-        printStack(error, 5);
-        throw error;
-      });
-    const reply = await requests.write(send, { failure: '失败', overlay: true });
+    const reply = await requests.write(() => PlanRepo.addPlan(addPlanArgs(values)), {
+      failure: '失败',
+      overlay: true,
+      stackFrames: 5,
+    });
     if (!reply) return;
     showToast('成功');
     RouterHelper.router.pop();

@@ -7,7 +7,6 @@ import { refusalText, useRequests } from '../../common/request';
 import { StatRepo } from '../../repo/statRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
-import { printStack } from '../../tools/logger';
 import type { ChooseLedgarResult } from '../bookkeeping/ChooseLedgarPanel';
 import { LoadingView } from '../../widgets/LoadingView';
 import { RoundImage } from '../../widgets/RoundImage';
@@ -275,23 +274,18 @@ export function StatisticsTabPage() {
     const sent = asked.numbers ?? null;
     // The six replies come as one: each is read below for what it brings.
     const send = async () => {
-      try {
-        const replies = await Promise.all([
-          StatRepo.getChartIndex(sent, timeInterval, type),
-          StatRepo.getIncomeAndPayment(sent, timeInterval, type),
-          StatRepo.getPropertyTrend(timeInterval, type),
-          StatRepo.getPropertySummary(),
-          StatRepo.getLiabilitiesSummary(),
-          StatRepo.getSavingAndUnnecessary(sent, timeInterval, type),
-        ] as const);
-        return { code: 1, data: replies };
-      } catch (e) {
-        printStack(e, 3);
-        throw e;
-      }
+      const replies = await Promise.all([
+        StatRepo.getChartIndex(sent, timeInterval, type),
+        StatRepo.getIncomeAndPayment(sent, timeInterval, type),
+        StatRepo.getPropertyTrend(timeInterval, type),
+        StatRepo.getPropertySummary(),
+        StatRepo.getLiabilitiesSummary(),
+        StatRepo.getSavingAndUnnecessary(sent, timeInterval, type),
+      ] as const);
+      return { code: 1, data: replies };
     };
     // Only the latest load of a page still shown may change what it shows.
-    const loaded = await load(send, { failure: '获取数据失败', told: backToShown });
+    const loaded = await load(send, { failure: '获取数据失败', stackFrames: 3, told: backToShown });
     if (!loaded?.data) return;
     const [index, incomePayment, trend, assets, liability, saving] = loaded.data;
     const current = shownRef.current;

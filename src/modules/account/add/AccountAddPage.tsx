@@ -4,7 +4,6 @@ import { asset } from '../../../common/assets';
 import { runRequest } from '../../../common/request';
 import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
-import { printStack } from '../../../tools/logger';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { SectionHeader } from '../../../widgets/SectionHeader';
 import type { AccountModel } from '../../bookkeeping/models/accountModel';
@@ -52,15 +51,11 @@ export function AccountAddPage({
     started.current = true;
     void (async () => {
       setIsLoading(true);
-      const send = () =>
-        AccountRepo.getAccountDetail(accountId).catch((e: unknown) => {
-          printStack(e, 5);
-          throw e;
-        });
       // A form without the account it edits has nothing to show: it closes once it said why.
-      const reply = await runRequest(send, {
+      const reply = await runRequest(() => AccountRepo.getAccountDetail(accountId), {
         failure: '获取账号详情失败',
         overlay: true,
+        stackFrames: 5,
         told: () => controller.closePage(),
       });
       setIsLoading(false);

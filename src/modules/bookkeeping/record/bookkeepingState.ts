@@ -5,7 +5,7 @@ import { runRequest } from '../../../common/request';
 import { showToast } from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { UserStore } from '../../../store/userStore';
-import { logger, printStack } from '../../../tools/logger';
+import { logger } from '../../../tools/logger';
 import { BookkeepingRepo } from '../BookkeepingRepo';
 import { BookkeepingStore } from '../BookkeepingStore';
 import type { AccountModel, BookkeepingInfo, CategoryItem } from '../models';
@@ -106,15 +106,12 @@ export class BookkeepingState {
     // A refusal says only that the record could not be had, whatever the server's message; a success
     // without the record is no record to edit either.
     const sendDetail = async (): Promise<BaseModel<BillDetailInfo>> => {
-      try {
-        const reply = await BookkeepingRepo.billDetail(this.logId ?? '');
-        return { code: reply.data === undefined ? 0 : reply.code, data: reply.data };
-      } catch (error) {
-        printStack(error, 3);
-        throw error;
-      }
+      const reply = await BookkeepingRepo.billDetail(this.logId ?? '');
+      return { code: reply.data === undefined ? 0 : reply.code, data: reply.data };
     };
-    const detailRequest = requestDetail ? runRequest(sendDetail, { failure: '获取流水信息失败' }) : undefined;
+    const detailRequest = requestDetail
+      ? runRequest(sendDetail, { failure: '获取流水信息失败', stackFrames: 3 })
+      : undefined;
     const [detailReply] = await Promise.all([detailRequest, ...loads]);
     const detail = detailReply?.data;
     if (editsStored) this.detailStatus = detail ? 'loaded' : 'failed';
@@ -352,11 +349,8 @@ export class BookkeepingState {
         money: this.amount ? twoDecimals(this.amount) : '0.00',
         moneyLogId: this.logId,
         nowTime: formatDay(this.selectedDate),
-      }).catch((e: unknown) => {
-        printStack(e, 3);
-        throw e;
       });
-    const reply = await runRequest(send, { failure: '添加流水失败', overlay: true });
+    const reply = await runRequest(send, { failure: '添加流水失败', overlay: true, stackFrames: 3 });
     if (!reply) return;
     showToast('添加流水成功');
     if (closeAfter) {
