@@ -107,8 +107,9 @@ export function MembershipPage() {
         showToast(PAY_UNKNOWN_TEXT);
       }
     } catch (e) {
+      // The platform's own text is for the log: it is no text for the user.
       logger.error('wechat pay error ', errorText(e));
-      showToast('开通会员 失败 ' + errorText(e));
+      showToast('开通会员 失败');
     }
   };
 
