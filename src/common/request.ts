@@ -44,7 +44,7 @@ export function thrownText(error: unknown, options: RequestOptions): string | un
 
 function tell(text: string | undefined, options: RequestOptions): void {
   if (text === undefined) return;
-  if (options.silent) logger.info(options.failure, ' ', text);
+  if (options.silent) logger.info('request failed: ', text);
   else showToast(text);
   options.told?.(text);
 }
@@ -117,8 +117,7 @@ export function useRequests(): PageRequests {
   }, []);
   const lanes = useMemo(
     () => ({
-      write: <T>(send: Send<T>, options: RequestOptions) =>
-        run(() => runRequest(send, options)).then((reply) => reply ?? undefined),
+      write: <T>(send: Send<T>, options: RequestOptions) => run(() => runRequest(send, options)),
       load: async <T>(send: Send<T>, options: LoadOptions) => {
         const mine = ++loadSeq.current;
         const counts = () => mounted.current && mine === loadSeq.current;
