@@ -42,6 +42,20 @@ describe('what a request tells the user', () => {
     expect(toast.mock.calls).toEqual(told === null ? [] : [[told]]);
   });
 
+  it('logs as many stack frames of a thrown failure as asked, and none for a cancelled one', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      await runRequest(send(new Error('boom')), { ...page, stackFrames: 2 });
+      expect(debug.mock.calls.map(([text]) => String(text).split('\n').length)).toEqual([2]);
+      debug.mockClear();
+      await runRequest(send(new RequestCancelled('api/x')), { ...page, stackFrames: 2 });
+      await runRequest(send(new Error('boom')), page);
+      expect(debug).not.toHaveBeenCalled();
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
   it('tells nothing when silent', async () => {
     expect(await runRequest(send({ code: 0 }), { ...page, silent: true })).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
