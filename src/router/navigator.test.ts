@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter, type HistoryPort, type HistoryState, type RouteDef } from './navigator';
+import { AppRouter, matchRoute, type HistoryPort, type HistoryState, type RouteDef } from './navigator';
 import { allRoutes } from '../routes';
 import { redirect } from './RouterHelper';
 import { Stores } from '../store/registry';
@@ -291,6 +291,32 @@ describe('route table', () => {
     '%s without its required arguments shows the error page',
     (location) => {
       expect(propsOf(location)).toBeInstanceOf(Error);
+    },
+  );
+});
+
+describe('matchRoute', () => {
+  it.each([
+    ['/detail', '/detail', {}],
+    ['/DETAIL', '/detail', {}],
+    ['/detail/', '/detail', {}],
+    ['/detail//', '/detail', {}],
+    ['/plan-detail/7', '/plan-detail/:planId', { planId: '7' }],
+    ['/plan-detail/7/', '/plan-detail/:planId', { planId: '7' }],
+    ['/Plan-Detail/Ab', '/plan-detail/:planId', { planId: 'Ab' }],
+    ['/plan-detail/a%2Fb', '/plan-detail/:planId', { planId: 'a/b' }],
+    ['/plan-detail/a%20b', '/plan-detail/:planId', { planId: 'a%20b' }],
+    ['/category-list/2?x=1', '/category-list/:categoryType', { categoryType: '2' }],
+  ])('%s matches %s with %j', (location, path, params) => {
+    const m = matchRoute(allRoutes, location);
+    expect(m?.route.path).toBe(path);
+    expect(m?.params).toEqual(params);
+  });
+
+  it.each(['/', '/detailx', '/detail/1', '/plan-detail', '/plan-detail/', '/plan-detail/1/2', '//detail'])(
+    '%s matches no route',
+    (location) => {
+      expect(matchRoute(allRoutes, location)).toBeUndefined();
     },
   );
 });

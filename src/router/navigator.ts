@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { matchPath } from 'react-router';
+import { parse } from 'regexparam';
 import { createStore } from 'zustand/vanilla';
 import type { RouteInput } from './args';
 
@@ -122,6 +122,28 @@ export function fillPath(path: string, params: Record<string, string> = {}): str
   });
 }
 
+const compiled = new Map<string, { keys: string[]; pattern: RegExp }>();
+
+/**
+ * The route path's parameters when `pathname` matches it whole: letters in any case, any number of
+ * trailing slashes, an encoded "/" inside a parameter given back as "/".
+ */
+function matchPath(path: string, pathname: string): Record<string, string> | undefined {
+  let pattern = compiled.get(path);
+  if (!pattern) {
+    pattern = parse(path);
+    compiled.set(path, pattern);
+  }
+  const m = pattern.pattern.exec(pathname.replace(/(.)\/+$/, '$1'));
+  if (!m) return undefined;
+  const params: Record<string, string> = {};
+  pattern.keys.forEach((key, i) => {
+    const value = m[i + 1];
+    if (value !== undefined) params[key] = value.replace(/%2F/g, '/');
+  });
+  return params;
+}
+
 /** The first route whose path matches the location's path, with its path parameters. */
 export function matchRoute(
   routes: RouteDef[],
@@ -129,12 +151,8 @@ export function matchRoute(
 ): { route: RouteDef; params: Record<string, string> } | undefined {
   const { pathname } = splitLocation(location);
   for (const route of routes) {
-    const m = matchPath({ path: route.path, end: true }, pathname);
-    if (m) {
-      const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
-      return { route, params };
-    }
+    const params = matchPath(route.path, pathname);
+    if (params) return { route, params };
   }
   return undefined;
 }
