@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { asset } from '../common/assets';
 import { usePage, useRouter } from '../router/context';
-import { filterAmount } from '../tools/amountFilter';
+import { filterAmount } from '../tools/moneyFilter';
 import styles from './cardPages.module.css';
 
 export interface RepayBillResult {

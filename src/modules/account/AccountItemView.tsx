@@ -12,7 +12,7 @@ import { NetImage } from './NetImage';
 import { AccountInputTile } from './tiles/AccountInputTile';
 import { AccountSwitchTile } from './tiles/AccountSwitchTile';
 import { TextController } from './tiles/controllers';
-import { moneyInputFormatters } from './twoDecimal';
+import { moneyInputFormatters } from '../../tools/moneyFilter';
 import styles from './accountItemView.module.css';
 
 interface AccountItemViewProps {

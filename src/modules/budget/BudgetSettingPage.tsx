@@ -10,7 +10,7 @@ import { RoundImage } from '../../widgets/RoundImage';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import type { AccountList, BudgetInfo } from './budgetModel';
 import { BudgetRepo } from './BudgetRepo';
-import { filterAmount } from '../../tools/amountFilter';
+import { filterAmount } from '../../tools/moneyFilter';
 import { confirmedNumbers, ledgerNumbers } from './ledgerSelection';
 import styles from './budget.module.css';
 

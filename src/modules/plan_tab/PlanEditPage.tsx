@@ -17,7 +17,8 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import type { IconListResult } from '../../widgets/IconListPanel';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-import { filterAmount } from '../../tools/amountFilter';
+import { filterAmount, filterMoneyEdit } from '../../tools/moneyFilter';
+import { formatDay } from '../../tools/date';
 import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
 import { PlanDatePicker } from './PlanDatePicker';
 import {
@@ -26,8 +27,6 @@ import {
   cycleName,
   cycleNames,
   filterCount,
-  filterProportion,
-  formatDay,
   parseDay,
   type PlanFormValues,
 } from './planForm';
@@ -373,7 +372,7 @@ export function PlanEditPage({ planId }: { planId: string }) {
           <InputTextView
             value={proportion}
             hint="请输入存储比例(%)"
-            filter={filterProportion}
+            filter={filterMoneyEdit}
             onChanged={(text) => {
               setProportion(text);
               editRule('proportion', text);

@@ -5,7 +5,7 @@ import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { periodLabels } from '../../bookkeeping/models/accountModel';
 import { useFilteredField, type TextController } from '../tiles';
-import { keepCharacters, type InputFormatter } from '../twoDecimal';
+import { keepCharacters, type InputFormatter } from '../../../tools/moneyFilter';
 import { parseDecimalInt } from './accountKinds';
 import styles from './accountAdd.module.css';
 
