@@ -8,7 +8,6 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import { CategoryListPage } from './CategoryListPage';
-import { limitCharacters } from './textLimit';
 
 const icon = (pid: number | null, name: string, img: string | null = `/c/${name}.png`) => ({
   pid,
@@ -63,15 +62,6 @@ const save = async () => {
 };
 
 describe('the name', () => {
-  it.each([
-    ['早餐午餐晚餐', '早餐午餐'],
-    ['abcd', 'abcd'],
-    ['👨‍👩‍👧🍜🍣🍱🍙', '👨‍👩‍👧🍜🍣🍱'],
-    ['café', 'café'],
-  ])('%s is cut to %s', (typed, kept) => {
-    expect(limitCharacters(typed, 4)).toBe(kept);
-  });
-
   it('a fifth character typed is dropped', async () => {
     await open();
     typeName('早餐午餐');

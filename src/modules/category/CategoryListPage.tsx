@@ -12,7 +12,7 @@ import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import { BookkeepingStore, reportLoad } from '../bookkeeping/BookkeepingStore';
 import type { CategoryItem } from '../bookkeeping/models/categoryItem';
 import { SwipePages } from './SwipePages';
-import { useLimitedText } from './textLimit';
+import { useLimitedText } from '../../widgets/textLimit';
 import styles from './category.module.css';
 
 type Category = CategoryItem;

@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import { logger } from '../../../tools/logger';
-import { useLimitedText } from '../../category/textLimit';
+import { useLimitedText } from '../../../widgets/textLimit';
 import styles from './bookkeeping.module.css';
 
 export const REMARK_MAX_LENGTH = 100;
