@@ -6,8 +6,6 @@ export interface TransactionItemAction {
   label: string;
   icon: ReactNode;
   backgroundColor: string;
-  /** Kept for callers; the row always draws label and icon in white. */
-  foregroundColor: string;
   /** An action that opens a page returns the promise of that page closing. */
   onTap: () => void | Promise<unknown>;
 }
@@ -18,7 +16,6 @@ export function deleteAction(onTap: () => void): TransactionItemAction {
     label: '删除',
     icon: <DeleteOutline />,
     backgroundColor: '#FF7858',
-    foregroundColor: '#FFFFFF',
     onTap,
   };
 }
@@ -28,7 +25,6 @@ export function editAction(onTap: () => Promise<unknown>): TransactionItemAction
     label: '编辑',
     icon: <EditSOutline />,
     backgroundColor: '#FFBE4A',
-    foregroundColor: '#FFFFFF',
     onTap,
   };
 }

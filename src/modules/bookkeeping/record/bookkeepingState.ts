@@ -22,7 +22,6 @@ export const TAB_NAMES = ['支出', '收入'] as const;
  */
 export class BookkeepingState {
   selectedDate = new Date();
-  readonly dateFormat = 'yyyy-MM-dd';
   amountField: AmountFieldValue = emptyField();
   incomeAccount: AccountModel | undefined;
   expenseAccount: AccountModel | undefined;
