@@ -13,10 +13,10 @@ import { PageScaffold } from '../widgets/PageScaffold';
 import sharedViews from '../widgets/sharedViews.module.css';
 import styles from './userPages.module.css';
 
-export const FEEDBACK_FAILURE = '提交失败';
+const FEEDBACK_FAILURE = '提交失败';
 
 /** "意见反馈": a text, one uploaded image and a phone number, sent together. */
-export function FeedbackPage() {
+function FeedbackPage() {
   const router = useRouter();
   const { entry } = usePage();
   const [content, setContent] = useState('');

@@ -4,12 +4,12 @@ import { usePage, useRouter } from '../router/context';
 import { filterAmount } from '../tools/moneyFilter';
 import styles from './cardPages.module.css';
 
-export interface RepayBillResult {
+interface RepayBillResult {
   price: string;
 }
 
 /** "输入金额": asks for a card's new bill; "保存" returns the text as typed, empty or not. */
-export function RepayBillDialog() {
+function RepayBillDialog() {
   const router = useRouter();
   const { entry } = usePage();
   const [price, setPrice] = useState('');

@@ -7,7 +7,7 @@ import { AppRouter, type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
 import { topRoutes } from '../routes';
-import { RepayDiaryPage } from './RepayDiaryPage';
+import RepayDiaryPage from './RepayDiaryPage';
 import { installCardPageMocks, renderPage, settle, type CardPageMocks } from './cardPagesTestKit';
 import { memoryHistory } from '../router/historyTestKit';
 

@@ -19,7 +19,7 @@ export function redirect(route: RouteDef | undefined, _location: string): string
  * the views for a page that is loading or cannot be shown. Handed in once at start-up, so that nothing
  * below the pages imports them.
  */
-export interface RouterParts {
+interface RouterParts {
   routes: RouteDef[];
   shell: ComponentType<{ router: AppRouter; tab: number }>;
   fallback: ReactNode;

@@ -3,7 +3,7 @@ import { parse } from 'regexparam';
 import { createStore } from 'zustand/vanilla';
 import type { RouteInput } from './args';
 
-export type RouteKind = 'page' | 'sheet' | 'dialog';
+type RouteKind = 'page' | 'sheet' | 'dialog';
 
 export interface RouteDef {
   path: string;
@@ -35,7 +35,7 @@ export interface StackEntry {
   standIn?: boolean;
 }
 
-export interface NavState {
+interface NavState {
   stack: StackEntry[];
   /** Current tab of the shell. */
   tab: number;
@@ -43,13 +43,13 @@ export interface NavState {
   shellKey: string;
 }
 
-export interface NavigateOptions {
+interface NavigateOptions {
   extra?: unknown;
   pathParameters?: Record<string, string>;
   queryParameters?: Record<string, string>;
 }
 
-export interface RouterConfig {
+interface RouterConfig {
   routes: RouteDef[];
   initialLocation: string;
   /** Returns a location to go to instead, or undefined. */
@@ -114,7 +114,7 @@ function splitLocation(location: string): { pathname: string; query: Record<stri
   return { pathname: pathname || '/', query };
 }
 
-export function fillPath(path: string, params: Record<string, string> = {}): string {
+function fillPath(path: string, params: Record<string, string> = {}): string {
   return path.replace(/:([A-Za-z_]+)/g, (_, name: string) => {
     const value = params[name];
     if (value === undefined) throw new Error(`missing path parameter ${name}`);

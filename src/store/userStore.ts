@@ -7,14 +7,14 @@ import { UserRepo } from '../repo/userRepo';
 import { errorText, logger, printStack } from '../tools/logger';
 import { runSignOutClears, Store, Stores } from './registry';
 
-export const USER_INFO_KEY = 'user_info';
-export const SEARCH_HISTORY_KEY = 'search_history';
+const USER_INFO_KEY = 'user_info';
+const SEARCH_HISTORY_KEY = 'search_history';
 export const TOKEN_KEY = 'user_token';
 export const SEARCH_HISTORY_UPDATE = 'search_history';
-export const PROFILE_FAILURE = '获取用户信息失败';
+const PROFILE_FAILURE = '获取用户信息失败';
 
 /** A profile request's outcome; `failure` is absent for a reply that an earlier session asked for. */
-export type ProfileLoad = { ok: true; profile: UserInfoResp | undefined } | { ok: false; failure?: string };
+type ProfileLoad = { ok: true; profile: UserInfoResp | undefined } | { ok: false; failure?: string };
 
 function withoutToken(info: UserInfo): Record<string, unknown> {
   const json = UserInfo.toJson(info);

@@ -31,7 +31,7 @@ interface AccountListPageProps {
 }
 
 /** "账户列表": manages the accounts, or in picking mode returns the tapped one as `selected`. */
-export function AccountListPage({
+function AccountListPage({
   selectMode = false,
   limitAccount,
   initialTab,

@@ -12,7 +12,7 @@ import { ThirdLoginStore } from './ThirdLoginStore';
 import styles from './auth.module.css';
 
 /** The delay between accepting the privacy notice and registering the WeChat SDK. */
-export const WECHAT_INIT_DELAY_MS = 500;
+const WECHAT_INIT_DELAY_MS = 500;
 
 function logInitFailure(e: unknown) {
   logger.error('initWechatSdk error ', errorText(e));
@@ -33,7 +33,7 @@ function WechatLoginButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function LoginPage() {
+function LoginPage() {
   const router = useRouter();
   const [agreementChecked, setAgreementChecked] = useState(false);
   const pageRef = useRef<HTMLDivElement>(null);

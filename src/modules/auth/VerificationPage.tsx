@@ -14,7 +14,7 @@ import styles from './auth.module.css';
 import { useInFlight } from '../../common/inFlight';
 
 /** 0: bind a number after a WeChat login; 1: log in by phone; 2: replace the bound number. */
-export interface VerificationArgs {
+interface VerificationArgs {
   bindType: number;
 }
 
@@ -26,7 +26,7 @@ const TEXTS: Record<number, { title: string; hint: string; button: string }> = {
 
 const BOXES = [0, 1, 2, 3] as const;
 
-export function VerificationPage({ bindType }: VerificationArgs) {
+function VerificationPage({ bindType }: VerificationArgs) {
   const router = useRouter();
   const texts = TEXTS[bindType] ?? TEXTS[0];
   const [codeSent, setCodeSent] = useState(false);

@@ -35,7 +35,7 @@ const ledgerKey = (ledger: BookkeepingInfo, i: number) =>
   ledger.bookkeepingId !== undefined ? `id-${ledger.bookkeepingId}` : `at-${i}`;
 
 /** "账本列表": the user's ledgers, deleted by a swipe; rebuilt on every store update. */
-export function BookkeepingListPage() {
+function BookkeepingListPage() {
   const store = useFind(BookkeepingStore);
   const swipeRows = useSwipeRows();
   const scroller = useScrollParent();

@@ -24,7 +24,7 @@ class StaleReply extends Error {}
  * for the store's life (views hold them), and the loads never throw.
  */
 /** How a store load ended: refused (toasted already) or failed (`error`) leaves the lists as they were. */
-export type LoadResult = { ok: true } | { ok: false; error?: unknown };
+type LoadResult = { ok: true } | { ok: false; error?: unknown };
 
 /**
  * Toasts a failed load's error after the page's prefix (a refusal was toasted by the store already) and

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { HttpUtil } from '../../common/http';
 import * as toast from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
-import { BudgetSettingPage } from './BudgetSettingPage';
+import BudgetSettingPage from './BudgetSettingPage';
 
 const INDEX = 'api/detail/budgetindex';
 const AMOUNT = 'api/detail/budgetEditAmount';

@@ -181,7 +181,7 @@ const TILES = [
 ] as const;
 
 /** "预算设置": the weekly, monthly and yearly budgets and the account group the home tab's assets card shows. */
-export function BudgetSettingPage({ expand }: { expand?: string }) {
+function BudgetSettingPage({ expand }: { expand?: string }) {
   const [budgets, setBudgets] = useState<Record<string, BudgetInfo | undefined>>({});
   const [accounts, setAccounts] = useState<AccountList[]>([]);
   const [generation, setGeneration] = useState(0);

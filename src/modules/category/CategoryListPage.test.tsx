@@ -7,7 +7,7 @@ import * as toast from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-import { CategoryListPage } from './CategoryListPage';
+import CategoryListPage from './CategoryListPage';
 
 const icon = (pid: number | null, name: string, img: string | null = `/c/${name}.png`) => ({
   pid,

@@ -8,7 +8,7 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import { changeCategories } from './categoryChanges';
-import { CategorySettingPage } from './CategorySettingPage';
+import CategorySettingPage from './CategorySettingPage';
 
 const cat = (id: number, name: string) => ({
   bookkeepingCategoryId: id,

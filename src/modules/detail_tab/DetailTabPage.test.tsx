@@ -9,7 +9,7 @@ import * as toast from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
-import { DetailTabPage } from './DetailTabPage';
+import DetailTabPage from './DetailTabPage';
 
 const HOME = 'api/detail/homePage';
 const DELETE = 'api/bookkeeping/deleteBill';

@@ -63,7 +63,7 @@ function dayRows(days: FlowingWaterLog[]): DayRow[] {
 }
 
 /** "明细": the home tab, everything from one overview request for the current ledger and budget period. */
-export function DetailTabPage() {
+function DetailTabPage() {
   const router = useRouter();
   const screenWidth = useScreenWidth();
   const scroller = useScrollParent();

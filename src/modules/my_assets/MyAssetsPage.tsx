@@ -49,7 +49,7 @@ function TotalAssetView({ assets }: { assets: unknown }) {
 }
 
 /** "我的资产": the server's totals over every account card; no total is computed here. */
-export function MyAssetsPage() {
+function MyAssetsPage() {
   const router = useRouter();
   const [state, setState] = useState<{ accounts: AccountModel[]; assets: unknown }>({
     accounts: [],

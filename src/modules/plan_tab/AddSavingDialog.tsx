@@ -12,7 +12,7 @@ import { filterAmount } from '../../tools/moneyFilter';
 import styles from './plan.module.css';
 
 /** "新增一笔储蓄": one manual deposit into a plan; stays open with the amount on every failure. */
-export function AddSavingDialog({ planId }: { planId: string }) {
+function AddSavingDialog({ planId }: { planId: string }) {
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
   const save = useInFlight();

@@ -5,7 +5,7 @@ import type { IconInfo } from '../../models/iconInfo';
 import { SettingStore } from '../../store/settingStore';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
-import { PlanEditPage } from './PlanEditPage';
+import PlanEditPage from './PlanEditPage';
 import { fakeServer, planJson, renderPage } from './testKit';
 
 let server: ReturnType<typeof fakeServer>;

@@ -94,7 +94,7 @@ function WishIcon({ path }: { path?: string }) {
 }
 
 /** "编辑计划": creates a plan ("0") or edits the one the route names; closes itself after a save. */
-export function PlanEditPage({ planId }: { planId: string }) {
+function PlanEditPage({ planId }: { planId: string }) {
   const save = useInFlight();
   const [name, setName] = useState('');
   const [required, setRequired] = useState('0.00');

@@ -8,7 +8,7 @@ import * as toast from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
-import { SearchPage } from './SearchPage';
+import SearchPage from './SearchPage';
 
 const rec = (id: number, categoryName = '餐饮') => ({
   id,

@@ -20,7 +20,7 @@ import { TransactionItemView } from '../transaction_item_view/TransactionItemVie
 import styles from './search.module.css';
 
 /** Finds the user's records by a keyword; shows the recent searches while nothing is found or typed. */
-export function SearchPage() {
+function SearchPage() {
   const [text, setText] = useState('');
   const [results, setResults] = useState<TransactionItem[]>([]);
   const scroller = useScrollParent();

@@ -96,7 +96,7 @@ const editors = {
 };
 
 /** "设置": the profile as the user store last fetched it, its edits, rebinding, deletion and logout. */
-export function AppSettingPage() {
+function AppSettingPage() {
   const store = useFind(UserStore);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const info = store.userInfoResp?.userInfo;

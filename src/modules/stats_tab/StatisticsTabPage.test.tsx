@@ -9,7 +9,7 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
 import { DateRangePanel } from './DateRangePanel';
-import { StatisticsTabPage } from './StatisticsTabPage';
+import StatisticsTabPage from './StatisticsTabPage';
 import {
   calendar,
   calendarDayCell,

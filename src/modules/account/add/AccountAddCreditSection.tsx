@@ -30,14 +30,14 @@ const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 
  * The year an annual-fee day is read and picked in: only month and day are stored, so a leap year
  * (this one or the next) keeps 29 February a day like any other.
  */
-export function feeYear(today = new Date()): number {
+function feeYear(today = new Date()): number {
   let year = today.getFullYear();
   while (!isLeapYear(year)) year++;
   return year;
 }
 
 /** An annual-fee day "MM/dd" as a day of `year`; none when it is not a real day. */
-export function parseFeeDate(text: string | undefined, year = feeYear()): Date | undefined {
+function parseFeeDate(text: string | undefined, year = feeYear()): Date | undefined {
   const m = text === undefined ? null : /^(\d{1,2})\/(\d{1,2})$/.exec(text);
   if (!m) return undefined;
   const month = Number(m[1]);
@@ -46,7 +46,7 @@ export function parseFeeDate(text: string | undefined, year = feeYear()): Date |
   return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
 
-export const formatFeeDate = (d: Date) => `${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+const formatFeeDate = (d: Date) => `${two(d.getMonth() + 1)}/${two(d.getDate())}`;
 
 // A 31-day month, so that every day of the month can be shown on a date tile.
 const dayAsDate = (day: number | undefined) => (day === undefined ? undefined : new Date(2024, 11, day));

@@ -11,7 +11,7 @@ import { applyFormatters, type InputFormatter, type TextEditValue } from '../../
 import type { TextController } from './controllers';
 
 /** Cuts `value` to `maxLength` characters; a full field takes nothing more. */
-export function limitLength(
+function limitLength(
   oldValue: TextEditValue,
   value: TextEditValue,
   maxLength: number | undefined,

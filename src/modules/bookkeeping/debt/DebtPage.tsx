@@ -77,7 +77,7 @@ function AccountBar({
 }
 
 /** "借支": records money borrowed from or lent to someone, against a loan account and one of the user's accounts. */
-export function DebtPage() {
+function DebtPage() {
   const save = useInFlight();
   const page = useContext(PageContext);
   const [isBorrow, setIsBorrow] = useState(true);

@@ -11,7 +11,7 @@ import { Stores } from '../../../store/registry';
 import { UserStore } from '../../../store/userStore';
 import { nextYear } from '../../../tools/date';
 import { BookkeepingStore } from '../BookkeepingStore';
-import { BookkeepingPage } from './BookkeepingPage';
+import BookkeepingPage from './BookkeepingPage';
 import {
   calendar,
   calendarDayCell,

@@ -6,7 +6,7 @@ import { categoryColumns, stripRows } from './categoryLayout';
 import { FitLine } from './FitLine';
 import styles from './bookkeeping.module.css';
 
-export interface CategoryTabProps {
+interface CategoryTabProps {
   /** 0 expense, 1 income; not read by the strip. */
   type: number;
   categories: CategoryItem[];
