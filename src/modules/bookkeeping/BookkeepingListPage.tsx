@@ -1,5 +1,5 @@
 import { PullToRefresh, SwipeAction } from 'antd-mobile';
-import { DeleteOutline } from 'antd-mobile-icons';
+import { deleteAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
 import { useInFlight } from '../../common/inFlight';
@@ -88,17 +88,10 @@ function BookkeepingListPage() {
                       className={styles.ledgerSwipe}
                       ref={swipeRows.track(key)}
                       rightActions={[
-                        {
-                          key: 'delete',
-                          color: '#FF7858',
-                          text: (
-                            <span className={styles.ledgerSwipeDelete}>
-                              <DeleteOutline />
-                              <span>删除</span>
-                            </span>
-                          ),
-                          onClick: () => void remove.run(() => deleteBookkeeping(ledger)),
-                        },
+                        swipeButton(
+                          deleteAction(() => void remove.run(() => deleteBookkeeping(ledger))),
+                          styles.ledgerSwipeDelete,
+                        ),
                       ]}
                     >
                       <div className={ledgerRows.ledgerCard} data-testid="ledger-row">

@@ -1,6 +1,6 @@
 import { showFailure } from '../../common/failure';
 import { SwipeAction } from 'antd-mobile';
-import { EditSOutline } from 'antd-mobile-icons';
+import { editAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { asset } from '../../common/assets';
 import { isJsonObject } from '../../common/json';
@@ -96,17 +96,10 @@ function MyAssetsPage() {
                 className={styles.myAssetsSwipe}
                 ref={swipeRows.track(key)}
                 rightActions={[
-                  {
-                    key: 'edit',
-                    color: '#FFBE4A',
-                    text: (
-                      <span className={styles.myAssetsSwipeAction}>
-                        <EditSOutline />
-                        <span>编辑</span>
-                      </span>
-                    ),
-                    onClick: () => void edit(account),
-                  },
+                  swipeButton(
+                    editAction(() => edit(account)),
+                    styles.myAssetsSwipeAction,
+                  ),
                 ]}
               >
                 <div data-testid="account-row">

@@ -1,3 +1,4 @@
+import type { SwipeActionProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 
@@ -26,5 +27,22 @@ export function editAction(onTap: () => Promise<unknown>): TransactionItemAction
     icon: <EditSOutline />,
     backgroundColor: '#FFBE4A',
     onTap,
+  };
+}
+
+type SwipeButton = NonNullable<SwipeActionProps['rightActions']>[number];
+
+/** An action as a plain swipe row shows it: the icon, then the label, inside the row's own `className`. */
+export function swipeButton(action: TransactionItemAction, className: string): SwipeButton {
+  return {
+    key: action.label,
+    color: action.backgroundColor,
+    text: (
+      <span className={className}>
+        {action.icon}
+        <span>{action.label}</span>
+      </span>
+    ),
+    onClick: () => void action.onTap(),
   };
 }
