@@ -5,7 +5,7 @@ import { getImageUrl } from '../common/image';
 import { useInFlight } from '../common/inFlight';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
-import { showUploadDialog } from '../common/upload';
+import { showUploadDialog } from '../widgets/upload';
 import { SettingRepo } from '../repo/settingRepo';
 import { usePage, useRouter } from '../router/context';
 import { errorText, logger } from '../tools/logger';

@@ -3,7 +3,7 @@ import { ConfigProvider, reduceMotion } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterView } from '../../router/RouterView';
-import { isRootDialogShowing } from '../../tools/dialog';
+import { isRootDialogShowing } from '../../widgets/dialog';
 import { serve, signedInRecord, startAuth, type Started } from './testKit';
 
 async function openLogin(opts: Parameters<typeof startAuth>[0] = {}): Promise<Started> {

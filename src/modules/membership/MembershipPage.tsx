@@ -19,7 +19,7 @@ import {
 import { UserRepo } from '../../repo/userRepo';
 import { RouterHelper } from '../../router/RouterHelper';
 import { UserStore } from '../../store/userStore';
-import { showCustomDialog } from '../../tools/dialog';
+import { showCustomDialog } from '../../widgets/dialog';
 import { errorText, logger } from '../../tools/logger';
 import styles from './membership.module.css';
 

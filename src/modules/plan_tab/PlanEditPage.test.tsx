@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as upload from '../../common/upload';
+import * as upload from '../../widgets/upload';
 import type { IconInfo } from '../../models/iconInfo';
 import { SettingStore } from '../../store/settingStore';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';

@@ -7,7 +7,7 @@ import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
-import { showUploadDialog } from '../../common/upload';
+import { showUploadDialog } from '../../widgets/upload';
 import { PlanStoreRule, storageMethodLabels } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';

@@ -8,7 +8,7 @@ import { showToast } from '../../common/toast';
 import { DetailRepo } from '../../repo/detailRepo';
 import { useFind } from '../../store/registry';
 import { SEARCH_HISTORY_UPDATE, UserStore } from '../../store/userStore';
-import { showCustomDialog } from '../../tools/dialog';
+import { showCustomDialog } from '../../widgets/dialog';
 import { errorText, logger } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';

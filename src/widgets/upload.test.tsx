@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setImagePicker, type ImagePicker, type ImageSource } from '../platform/camera';
-import { CAMERA_TIPS_TEXT, PRIVACY_TEXT, PrivacyStore } from '../store/privacyStore';
+import { PRIVACY_TEXT, PrivacyStore } from '../store/privacyStore';
 import { Stores } from '../store/registry';
-import { HttpUtil } from './http';
-import { StorageUtil } from './storage';
-import { showUploadDialog } from './upload';
+import { HttpUtil } from '../common/http';
+import { StorageUtil } from '../common/storage';
+import { CAMERA_TIPS_TEXT, showUploadDialog } from './upload';
 
 const NOTICE = CAMERA_TIPS_TEXT;
 
