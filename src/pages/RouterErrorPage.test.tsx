@@ -6,6 +6,7 @@ import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
 import { RouterErrorPage } from './RouterErrorPage';
 import { memoryHistory } from '../router/historyTestKit';
+import { installRoutes } from '../routes';
 
 const routes: RouteDef[] = [
   { path: '/detail', kind: 'page', tab: 0, component: () => null },
@@ -18,8 +19,7 @@ const routes: RouteDef[] = [
   },
 ];
 
-const saved = RouterHelper.parts;
-afterEach(() => RouterHelper.configure(saved));
+afterEach(installRoutes);
 
 describe('the router error page', () => {
   it.each(['/needs-args', '/no-such-page'])(

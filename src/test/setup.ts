@@ -2,8 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
+import { setSessionHooks } from '../common/session';
 
 afterEach(() => cleanup());
+
+// Tests run signed out unless they say otherwise; the user store and start-up replace these as in the app.
+setSessionHooks({ token: () => undefined, signOut: () => {}, showLogin: () => {} });
 
 // The app's route table and the views the lower layers are handed at start-up, as main installs them.
 // Imported once the test file has registered its module mocks, so that the app's modules see them.
