@@ -86,7 +86,7 @@ const settle = () => act(async () => {});
 
 async function start(lastIndex: string | undefined = 'BK1') {
   await Stores.put(new UserStore());
-  UserStore.to.lastIndexBookkeepingNumber = lastIndex;
+  UserStore.to.setLastIndexBookkeepingNumber(lastIndex);
   view = render(
     <ConfigProvider locale={zhCN}>
       <DetailTabPage />

@@ -88,7 +88,7 @@ function DetailTabPage() {
         if (seq < applied.current) return;
         applied.current = seq;
         const data = reply.data;
-        UserStore.to.lastIndexBookkeepingNumber = data?.bookkeepingNumber;
+        UserStore.to.setLastIndexBookkeepingNumber(data?.bookkeepingNumber);
         currentBookkeepingNumber.current = data?.bookkeepingNumber;
         if (mounted.current) setHomeDetail(data);
       } else if (mounted.current) {

@@ -86,7 +86,7 @@ async function start(...stored: [] | [string | undefined]) {
   StorageUtil.resetForTests();
   await StorageUtil.init();
   const user = await Stores.put(new UserStore());
-  user.lastStatisticsBookkeepingNumbers = numbers;
+  user.setLastStatisticsBookkeepingNumbers(numbers);
   render(
     <ConfigProvider locale={zhCN}>
       <StatisticsTabPage />
@@ -317,7 +317,7 @@ describe('navigation', () => {
     const push = vi
       .spyOn(RouterHelper.router, 'pushNamed')
       .mockImplementation(() => new Promise((r) => (close = r)));
-    UserStore.to.lastStatisticsBookkeepingNumbers = '';
+    UserStore.to.setLastStatisticsBookkeepingNumbers('');
     fireEvent.click(screen.getByLabelText('选择账本'));
     expect(push).toHaveBeenLastCalledWith('/ledgar-choose', {
       extra: { selected: [''], multiSelect: true, createNew: true },

@@ -263,8 +263,8 @@ function StatisticsTabPage() {
       shownPeriodRef.current = asked;
       if (index.code === 1) {
         const number = index.data?.bookkeepingNumber;
-        // Kept for the ledger chooser without announcing anything; the requests keep their own choice.
-        if (number) UserStore.to.lastStatisticsBookkeepingNumbers = number;
+        // Kept for the ledger chooser (no view redraws for it); the requests keep their own choice.
+        if (number) UserStore.to.setLastStatisticsBookkeepingNumbers(number);
         next.chartTotal = index.data?.total;
         next.chartPoints = index.data?.result?.length ? [...index.data.result] : [];
       }
