@@ -136,7 +136,8 @@ describe('loading and the empty list', () => {
   });
 
   it('a failed first load leaves the spinner and shows what the store held', async () => {
-    BookkeepingStore.to.bookkeepingList.push(ledger(5));
+    ledgerReplies.push(async () => ({ code: 1, data: [ledger(5)] }));
+    await BookkeepingStore.to.getBookkeepingList();
     ledgerReplies.push(async () => '<html>502</html>');
     await open({ selected: [], createNew: false });
     await screen.findByText('账本5');

@@ -154,8 +154,8 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
 
 interface CategoryTabProps {
   label: string;
-  categories: Category[];
-  moreCategories: Category[];
+  categories: readonly Category[];
+  moreCategories: readonly Category[];
   loadSeq: number;
   /** Set when the lists could not be loaded. */
   onRetry?: () => void;

@@ -9,7 +9,7 @@ import styles from './bookkeeping.module.css';
 interface CategoryTabProps {
   /** 0 expense, 1 income; not read by the strip. */
   type: number;
-  categories: CategoryItem[];
+  categories: readonly CategoryItem[];
   selected: CategoryItem | undefined;
   onSelected: (category: CategoryItem | undefined) => void;
   onSetting?: () => void;

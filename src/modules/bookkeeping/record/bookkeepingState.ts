@@ -59,7 +59,7 @@ export class BookkeepingState {
     return BookkeepingStore.to;
   }
 
-  get categories(): CategoryItem[] {
+  get categories(): readonly CategoryItem[] {
     return this.tabIndex === 0 ? this.store.expenseCategories : this.store.incomeCategories;
   }
 
@@ -114,7 +114,7 @@ export class BookkeepingState {
       (b) => b.bookkeepingNumber === detail.bookkeepingNumber,
     );
     this.tabIndex = detail.type === '2' ? 0 : 1;
-    const category = (list: CategoryItem[]) =>
+    const category = (list: readonly CategoryItem[]) =>
       list.find((c) => c.bookkeepingCategoryId === detail.categoryId);
     const account = store.accountList.find((a) => a.id === detail.accountId);
     if (this.tabIndex === 0) {
@@ -141,7 +141,7 @@ export class BookkeepingState {
       this.selectedBookkeeping = store.bookkeepingList.find((b) => b.bookkeepingNumber === last);
     }
     // A category deleted on the category settings would otherwise still be sent, unmarked in the strip.
-    const stillListed = (c: CategoryItem | undefined, list: CategoryItem[]) =>
+    const stillListed = (c: CategoryItem | undefined, list: readonly CategoryItem[]) =>
       c !== undefined && list.some((x) => x.bookkeepingCategoryId === c.bookkeepingCategoryId)
         ? c
         : undefined;
