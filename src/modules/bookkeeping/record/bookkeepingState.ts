@@ -17,8 +17,8 @@ import { evaluate, parseMoney, twoDecimals, type Decimal, type Evaluation } from
 export const TAB_NAMES = ['支出', '收入'] as const;
 
 /**
- * The record entry page's state. It holds the store's lists by reference and its choices are
- * elements of those lists; `redraw` asks the view to draw again.
+ * The record entry page's state. It reads the store's lists as they are now and its choices are
+ * elements of those lists; its getters change nothing, and `redraw` asks the view to draw again.
  */
 export class BookkeepingState {
   selectedDate = new Date();
@@ -53,6 +53,7 @@ export class BookkeepingState {
     this.close = close;
     const last = UserStore.to.lastIndexBookkeepingNumber;
     if (last) this.selectedBookkeeping = this.store.bookkeepingList.find((b) => b.bookkeepingNumber === last);
+    this.fillCategory();
   }
 
   get store(): BookkeepingStore {
@@ -63,14 +64,17 @@ export class BookkeepingState {
     return this.tabIndex === 0 ? this.store.expenseCategories : this.store.incomeCategories;
   }
 
-  /** The current tab's category; an empty one is filled with the tab's first category. */
+  /** The current tab's category, or the tab's first category while none is chosen. */
   get currentCategory(): CategoryItem | undefined {
-    if (this.tabIndex === 0) {
-      this.expenseCategory ??= this.store.expenseCategories[0];
-      return this.expenseCategory;
-    }
-    this.incomeCategory ??= this.store.incomeCategories[0];
-    return this.incomeCategory;
+    return this.tabIndex === 0
+      ? (this.expenseCategory ?? this.store.expenseCategories[0])
+      : (this.incomeCategory ?? this.store.incomeCategories[0]);
+  }
+
+  /** Makes the tab's first category the choice when the current tab has none. */
+  private fillCategory(): void {
+    if (this.tabIndex === 0) this.expenseCategory ??= this.store.expenseCategories[0];
+    else this.incomeCategory ??= this.store.incomeCategories[0];
   }
 
   set currentCategory(category: CategoryItem | undefined) {
@@ -157,6 +161,7 @@ export class BookkeepingState {
 
   _switchTab(index: 0 | 1): void {
     this.tabIndex = index;
+    this.fillCategory();
     if (index === 1) {
       this.isSaveMode = false;
       this.saveAmount = undefined;
@@ -199,6 +204,7 @@ export class BookkeepingState {
 
   _selectCategory(category: CategoryItem | undefined): void {
     this.currentCategory = category;
+    this.fillCategory();
     this.redraw();
   }
 
