@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUtil } from '../common/storage';
 import { setLauncher, type UrlLauncher } from '../platform/launcher';
@@ -11,13 +11,12 @@ import {
 import { fakeInAppBrowser } from '../platform/webViewTestKit';
 import { AppRouter } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
-import { RouterView } from '../router/RouterView';
 import { allRoutes } from '../routes';
 import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
 import type { UserInfo } from '../models/userInfo';
 import { addressKind, decideNavigation, headersFor, resolveAddress, serverRoot } from './WebPage';
-import { memoryHistory } from '../router/historyTestKit';
+import { mountRouter } from '../router/routerTestKit';
 
 const SERVER = new URL('https://api.example.com/');
 
@@ -135,10 +134,7 @@ describe('WebPage', () => {
       },
     };
     setWebViewHost(android ?? host);
-    router = new AppRouter({ routes: allRoutes, initialLocation: '/about', redirect: () => undefined });
-    RouterHelper.resetForTests(router);
-    router.start(memoryHistory());
-    render(<RouterView router={router} />);
+    router = mountRouter(allRoutes, '/about');
   }
 
   const openWeb = (extra: Record<string, unknown>) => {

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppRouter, type RouteDef } from '../../router/navigator';
-import { RouterView } from '../../router/RouterView';
-import { memoryHistory } from '../../router/historyTestKit';
+import { type RouteDef } from '../../router/navigator';
+import { mountRouter } from '../../router/routerTestKit';
 
 let builds = 0;
 function Counter({ label }: { label: string }) {
@@ -29,10 +28,7 @@ const routes: RouteDef[] = [
 
 function setup() {
   builds = 0;
-  const router = new AppRouter({ routes, initialLocation: '/detail', redirect: () => undefined });
-  router.start(memoryHistory());
-  render(<RouterView router={router} />);
-  return router;
+  return mountRouter(routes, '/detail');
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
