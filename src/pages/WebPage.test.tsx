@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageUtil } from '../common/storage';
 import { setLauncher, type UrlLauncher } from '../platform/launcher';
 import {
   inAppBrowserWebViewHost,
@@ -17,6 +16,7 @@ import { UserStore } from '../store/userStore';
 import type { UserInfo } from '../models/userInfo';
 import { addressKind, decideNavigation, headersFor, resolveAddress, serverRoot } from './WebPage';
 import { mountRouter } from '../router/routerTestKit';
+import { freshStart } from '../test/freshStart';
 
 const SERVER = new URL('https://api.example.com/');
 
@@ -118,10 +118,7 @@ describe('WebPage', () => {
   let router: AppRouter;
 
   async function start(token?: string, android?: WebViewHost) {
-    localStorage.clear();
-    Stores.resetForTests();
-    StorageUtil.resetForTests();
-    await StorageUtil.init();
+    await freshStart();
     const users = await Stores.put(new UserStore());
     if (token !== undefined) users.userInfo = { token } as UserInfo;
     mounts = [];

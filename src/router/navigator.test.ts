@@ -4,7 +4,7 @@ import { allRoutes } from '../routes';
 import { redirect } from './RouterHelper';
 import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
-import { StorageUtil } from '../common/storage';
+import { freshStart } from '../test/freshStart';
 
 /** A history that behaves like the browser's: back and forward arrive as later pop events. */
 class FakeHistory implements HistoryPort {
@@ -323,10 +323,7 @@ describe('matchRoute', () => {
 
 describe('login redirect', () => {
   beforeEach(async () => {
-    localStorage.clear();
-    Stores.resetForTests();
-    StorageUtil.resetForTests();
-    await StorageUtil.init();
+    await freshStart();
     await Stores.put(new UserStore());
   });
 

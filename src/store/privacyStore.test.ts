@@ -2,13 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { StorageUtil } from '../common/storage';
 import { PRIVACY_TEXT, PrivacyStore } from './privacyStore';
 import { Stores } from './registry';
+import { freshStart } from '../test/freshStart';
 
 async function start(prefs: Record<string, unknown> = {}): Promise<PrivacyStore> {
-  localStorage.clear();
-  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, JSON.stringify(v));
-  Stores.resetForTests();
-  StorageUtil.resetForTests();
-  await StorageUtil.init();
+  await freshStart(prefs);
   return Stores.put(new PrivacyStore(PRIVACY_TEXT));
 }
 

@@ -4,8 +4,8 @@ import { setImagePicker, type ImagePicker, type ImageSource } from '../platform/
 import { PRIVACY_TEXT, PrivacyStore } from '../store/privacyStore';
 import { Stores } from '../store/registry';
 import { HttpUtil } from '../common/http';
-import { StorageUtil } from '../common/storage';
 import { CAMERA_TIPS_TEXT, showUploadDialog } from './upload';
+import { freshStart } from '../test/freshStart';
 
 const NOTICE = CAMERA_TIPS_TEXT;
 
@@ -16,11 +16,7 @@ let onSuccess: ReturnType<typeof vi.fn<(url: string) => void>>;
 let onFailure: ReturnType<typeof vi.fn<(msg?: string) => void>>;
 
 async function start(prefs: Record<string, unknown> = {}) {
-  localStorage.clear();
-  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, JSON.stringify(v));
-  Stores.resetForTests();
-  StorageUtil.resetForTests();
-  await StorageUtil.init();
+  await freshStart(prefs);
   await Stores.put(new PrivacyStore(PRIVACY_TEXT));
 }
 

@@ -1,19 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageUtil } from '../../common/storage';
 import { PRIVACY_TEXT, PrivacyStore } from '../../store/privacyStore';
 import { Stores } from '../../store/registry';
 import { isRootDialogShowing, showCustomDialog } from '../../widgets/dialog';
 import { showPrivacyDialog } from './privacyDialog';
+import { freshStart } from '../../test/freshStart';
 
 beforeAll(() => reduceMotion());
 
 async function start() {
-  localStorage.clear();
-  Stores.resetForTests();
-  StorageUtil.resetForTests();
-  await StorageUtil.init();
+  await freshStart();
   await Stores.put(new PrivacyStore(PRIVACY_TEXT));
 }
 

@@ -4,11 +4,11 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { Loading } from '../../common/loading';
-import { StorageUtil } from '../../common/storage';
 import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
 import DetailTabPage from './DetailTabPage';
+import { freshStart } from '../../test/freshStart';
 
 const HOME = 'api/detail/homePage';
 const DELETE = 'api/bookkeeping/deleteBill';
@@ -97,10 +97,7 @@ async function closeTop(result?: unknown) {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  Stores.resetForTests();
-  StorageUtil.resetForTests();
-  await StorageUtil.init();
+  await freshStart();
   pushes = [];
   ({ toasts, answer, sent } = scriptedServer());
   vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../../common/http';
-import { StorageUtil } from '../../../common/storage';
 import { Stores } from '../../../store/registry';
 import { UserStore } from '../../../store/userStore';
 import { BookkeepingStore } from '../BookkeepingStore';
 import { BookkeepingState } from './bookkeepingState';
+import { freshStart } from '../../../test/freshStart';
 
 const cat = (id: number) => ({ bookkeepingCategoryId: id, bookkeepingCategoryName: `分类${id}` });
 
 beforeEach(async () => {
-  localStorage.clear();
-  Stores.resetForTests();
-  StorageUtil.resetForTests();
-  await StorageUtil.init();
+  await freshStart();
   await Stores.put(new UserStore());
   await Stores.put(new BookkeepingStore());
 });
