@@ -59,9 +59,12 @@ function firstPagePreload(): Plugin {
 
 /**
  * The Content-Security-Policy of index.html: scripts and style sheets only from the app itself (the
- * build's own inline start-up script by its hash), requests and images only to the server root (and
- * `data:` images). The server root is a build setting, so the build writes it in; the dev server, which
- * injects inline scripts and styles of its own, drops the tag. Runs after the other HTML transforms.
+ * build's own inline start-up script by its hash), requests only to the server root. Images may come
+ * from any http(s) address, since the server hands out avatars and uploads on other hosts, and the web
+ * frame may show any http(s) page the help list names; "tel:" is let through to the frame only so that
+ * its sandbox, not the policy, refuses a dial link and the page stays as it was. The server root is a
+ * build setting, so the build writes it in; the dev server, which injects inline scripts and styles of
+ * its own, drops the tag. Runs after the other HTML transforms.
  */
 function contentSecurityPolicy(apiRoot: string): Plugin {
   let serving = false;

@@ -1,4 +1,7 @@
 // Helpers more than one route module needs. Kept out of routes/, where every file is a route module.
+import { dayText } from './clock.mjs';
+
+export { dayText };
 
 export const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
@@ -67,3 +70,48 @@ export function bookRecord(accounts, record, sign) {
     account.balance = yuan(cents(account.balance) - spent);
   }
 }
+
+const pad = (n) => String(n).padStart(2, '0');
+
+/** A moment as "yyyy-MM-dd HH:mm:ss", local time. */
+export const stampText = (d) =>
+  `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+// ---- the demo's dates: placed around the server's today, as a real user's year would be ----
+
+/** The day `n` days before `today`. */
+export function daysBefore(today, n) {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - n);
+}
+
+/**
+ * That day of the month `monthsBack` months before today's (a negative count looks ahead), moved to the
+ * month's last day when the month is shorter; in today's month never later than today.
+ */
+export function dayOfMonth(today, monthsBack, day) {
+  const first = new Date(today.getFullYear(), today.getMonth() - monthsBack, 1);
+  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  const date = new Date(first.getFullYear(), first.getMonth(), Math.min(day, last));
+  return monthsBack === 0 && date > today ? new Date(today) : date;
+}
+
+/** The latest `month`/`day` (month 1-12) on or before today. */
+export function lastDayOn(today, month, day) {
+  const thisYear = new Date(today.getFullYear(), month - 1, day);
+  return thisYear > today ? new Date(today.getFullYear() - 1, month - 1, day) : thisYear;
+}
+
+export const MONTH_NAMES = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+];

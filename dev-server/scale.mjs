@@ -1,10 +1,7 @@
 // Data at a real user's size, written straight into the dev server's state (the bench and the browser
 // tests that measure or scroll long lists use it; the app is never asked to create it).
-import { WEEK } from './lib.mjs';
+import { dayText, WEEK } from './lib.mjs';
 import { nextId } from './routes/bookkeeping.mjs';
-
-const pad = (n) => String(n).padStart(2, '0');
-const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 const KINDS = [
   { categoryId: 101, categoryName: '餐饮', type: '2', memo: '午饭' },
@@ -16,9 +13,10 @@ const KINDS = [
 /**
  * Replaces the user's records in the first ledger by `count` records spread over the days of the current
  * month up to today, newest day first. `memo(i)` names each record (searches match on it); `dayCount`
- * limits the days used. Returns the records, in the order the home tab lists them.
+ * limits the days used; today is the server's unless `today` is given. Returns the records, in the order
+ * the home tab lists them.
  */
-export function seedMonthRecords(state, count, { userId = 1, memo, dayCount, today = new Date() } = {}) {
+export function seedMonthRecords(state, count, { userId = 1, memo, dayCount, today = state.today() } = {}) {
   const data = state.bookkeeping;
   const ledger = data.ledgers.find((l) => l.userId === userId);
   const wallet = data.accounts.find((a) => a.userId === userId);

@@ -2,6 +2,9 @@
 export interface DevState {
   users: Array<Record<string, unknown> & { userId: number }>;
   tokens: Map<string, number>;
+  /** The server's clock: now, and today's local midnight. */
+  now(): Date;
+  today(): Date;
   [collection: string]: unknown;
 }
 
@@ -14,4 +17,10 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-export function startServer(opts?: { port?: number; host?: string; distDir?: string }): Promise<DevServer>;
+export function startServer(opts?: {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  /** The day the server takes as today (a Date or "yyyy-MM-dd"); the real date by default. */
+  today?: Date | string;
+}): Promise<DevServer>;

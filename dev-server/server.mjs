@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { HttpError } from './envelope.mjs';
 import { boundaryOf, parseMultipart } from './multipart.mjs';
 import { placeholderPng } from './placeholder.mjs';
+import { makeClock } from './clock.mjs';
 import { createState, userForToken } from './state.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -133,9 +134,19 @@ function sendReply(res, reply) {
 
 const delay = (ms) => new Promise((r) => setTimeout(r, ms));
 
-export async function startServer({ port = 0, host = '127.0.0.1', distDir = join(repoRoot, 'dist') } = {}) {
+/**
+ * `today` (a Date or "yyyy-MM-dd", the real date by default) is the day the server takes as today: the
+ * demo data is dated around it and every figure counted from today counts from it.
+ */
+export async function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  distDir = join(repoRoot, 'dist'),
+  today,
+} = {}) {
   const { handlers, seeds } = await loadRoutes(join(here, 'routes'));
-  let state = createState(seeds);
+  const clock = makeClock(today);
+  let state = createState(seeds, clock);
   let scripted = new Map(); // path → [{ ...script, left }]
   let recorded = [];
 
@@ -191,7 +202,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = join
       return sendJson(res, 200, only ? recorded.filter((r) => r.path === only) : recorded);
     }
     if (path === '__test/reset' && req.method === 'POST') {
-      state = createState(seeds);
+      state = createState(seeds, clock);
       scripted = new Map();
       recorded = [];
       return sendJson(res, 200, { ok: true });

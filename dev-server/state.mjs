@@ -1,6 +1,8 @@
 // The in-memory data of the dev server. Each route file seeds its own collections through its
 // optional `seed(state)` export, so features do not have to edit this file.
 
+import { makeClock } from './clock.mjs';
+
 export const DEMO_TOKEN = 'demo-token';
 
 export function demoUser() {
@@ -16,11 +18,16 @@ export function demoUser() {
   };
 }
 
-/** A fresh state; `seeds` are the route files' seed functions, run in file-name order. */
-export function createState(seeds = []) {
+/**
+ * A fresh state; `seeds` are the route files' seed functions, run in file-name order. `clock` (see
+ * clock.mjs) is the server's today: seeds date the demo around it and handlers count from it.
+ */
+export function createState(seeds = [], clock = makeClock()) {
   const state = {
     users: [demoUser()],
     tokens: new Map([[DEMO_TOKEN, 1]]),
+    now: clock.now,
+    today: clock.today,
   };
   for (const seed of seeds) seed(state);
   return state;

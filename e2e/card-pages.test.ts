@@ -8,7 +8,7 @@ import {
   parseFeeDate,
   periodStart,
 } from '../dev-server/routes/cards.mjs';
-import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import { compose, imeComposing, launchApp, touchSwipe, waitForRoute, type App } from './harness';
 
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
@@ -207,6 +207,17 @@ describe('consumption guide', () => {
 });
 
 describe('repayment diary', () => {
+  /** Opens the diary and marks its unpaid card repaid. */
+  async function repaidCard() {
+    const view = await openAt('/repay-diary');
+    const unpaid = view.getByTestId('repay-row-unpaid');
+    await unpaid.waitFor();
+    await unpaid.getByRole('button', { name: '未还' }).click();
+    const paid = view.getByTestId('repay-row-paid');
+    await paid.waitFor();
+    return paid;
+  }
+
   it('marks a card repaid, then due again with a typed bill', async () => {
     const view = await openAt('/repay-diary');
     const { page, control } = app!;
@@ -236,15 +247,45 @@ describe('repayment diary', () => {
     ]);
   });
 
-  it('cancelling the bill dialog sends nothing; a failed load keeps the cards', async () => {
-    const view = await openAt('/repay-diary');
+  it('the bill field lets an input method compose and judges only what it commits', async () => {
+    const paid = await repaidCard();
     const { page, control } = app!;
-    const unpaid = view.getByTestId('repay-row-unpaid');
-    await unpaid.waitFor();
-    await unpaid.getByRole('button', { name: '未还' }).click();
-    const paid = view.getByTestId('repay-row-paid');
-    await paid.waitFor();
+    await paid.getByRole('button', { name: '已还' }).click();
+    const dialog = await waitForRoute(page, '/repay-bill');
+    const field = dialog.getByRole('textbox', { name: '输入金额' });
+    await field.pressSequentially('12.3');
+    const cdp = await page.context().newCDPSession(page);
 
+    for (const text of ['4', '45']) {
+      await imeComposing(cdp, text);
+      expect(await field.inputValue()).toBe(`12.3${text}`);
+    }
+    await cdp.send('Input.insertText', { text: '45' });
+    await expect.poll(() => field.inputValue()).toBe('12.34');
+
+    await field.fill('');
+    await imeComposing(cdp, '１２');
+    expect(await field.inputValue()).toBe('１２');
+    // Committed, it does not begin with a digit, so nothing of it is kept.
+    await cdp.send('Input.insertText', { text: '１２' });
+    await expect.poll(() => field.inputValue()).toBe('');
+
+    await compose(cdp, ['8', '80'], '80');
+    await expect.poll(() => field.inputValue()).toBe('80');
+    await cdp.detach();
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await control.requests('api/user/editChangeStatus')).map((r) => r.body))
+      .toEqual([
+        { accountId: '303', type: '1' },
+        { accountId: '303', type: '2', issuedBill: '80' },
+      ]);
+  });
+
+  it('cancelling the bill dialog sends nothing; a failed load keeps the cards', async () => {
+    const paid = await repaidCard();
+    const { page, control } = app!;
     await paid.getByRole('button', { name: '已还' }).click();
     const dialog = await waitForRoute(page, '/repay-bill');
     await dialog.getByRole('textbox', { name: '输入金额' }).fill('88');

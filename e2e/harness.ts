@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium, phoneContextOptions } from '../dev-server/chromium.mjs';
 import { startServer, type DevServer } from '../dev-server/server.mjs';
 
@@ -161,4 +161,15 @@ export async function touchSwipe(page: Page, x: number, y: number, dx: number): 
  */
 export function cls(local: string): string {
   return `:is([class^="${local}_"], [class*=" ${local}_"])`;
+}
+
+/** An input method's unfinished text, shown in the focused field with the caret at its end. */
+export async function imeComposing(cdp: CDPSession, text: string): Promise<void> {
+  await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+}
+
+/** Types through an input method: the unfinished texts one after another, then the committed text. */
+export async function compose(cdp: CDPSession, steps: string[], committed: string): Promise<void> {
+  for (const text of steps) await imeComposing(cdp, text);
+  await cdp.send('Input.insertText', { text: committed });
 }

@@ -52,16 +52,20 @@ describe('home tab', () => {
     await monthly.getByLabel('月预算金额').fill('6000.559');
     expect(await monthly.getByLabel('月预算金额').inputValue()).toBe('6000.55');
     await monthly.getByText('设置').click();
-    await expect.poll(() => monthly.getByLabel('月预算金额').inputValue()).toBe('6000.55');
-    expect((await control.requests('api/detail/budgetEditAmount')).map((r) => r.body)).toEqual([
-      { budgetType: '2', budgetAmount: '6000.55' },
-    ]);
+    // The field held the value before the tap; the request itself is what the tap sends.
+    await expect
+      .poll(async () => (await control.requests('api/detail/budgetEditAmount')).map((r) => r.body))
+      .toEqual([{ budgetType: '2', budgetAmount: '6000.55' }]);
+    expect(await monthly.getByLabel('月预算金额').inputValue()).toBe('6000.55');
 
     await settings.getByRole('button', { name: '返回' }).click();
     await waitForRoute(page, '/detail');
     await expect.poll(async () => (await control.requests(HOME)).length).toBe(2);
     await home.getByRole('tab', { name: '月' }).click();
-    await home.getByTestId('budget-card').getByText('¥6000.55').waitFor();
+    // The amount itself: what is left may show the same figure in a month without expenses.
+    await expect
+      .poll(() => home.getByTestId('budget-card').locator(cls('homeBudgetAmount')).textContent())
+      .toBe('¥6000.55');
     expect(await home.getByTestId('budget-card').getByText('本月预算').isVisible()).toBe(true);
   });
 

@@ -1,24 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
-import { cls, launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { cls, compose, launchApp, touchSwipe, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** Types through an input method: the unfinished texts one after another, then the committed text. */
-async function compose(cdp: CDPSession, steps: string[], committed: string): Promise<void> {
-  for (const text of steps) {
-    await cdp.send('Input.imeSetComposition', {
-      text,
-      selectionStart: text.length,
-      selectionEnd: text.length,
-    });
-  }
-  await cdp.send('Input.insertText', { text: committed });
-}
 
 const caret = (field: Locator) =>
   field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
@@ -143,11 +131,7 @@ describe('swipe rows that open a page from "编辑"', () => {
       "the calendar's day",
       '/calendar',
       {
-        // A day that holds the dev server's records.
-        prepare: async (page) => {
-          await page.clock.setFixedTime(new Date('2026-12-20T10:00:00'));
-          await page.reload();
-        },
+        // The calendar opens on today, which holds some of the dev server's records.
         row: firstRecord,
         target: (r) => r.locator(cls('txCategory')),
         form: recordPage,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cls, launchApp, waitForRoute, type App } from './harness';
+import { cls, compose, imeComposing, launchApp, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -9,9 +9,10 @@ afterEach(async () => {
 });
 
 const ADD = 'api/bookkeeping/addBill';
+const DETAIL = 'api/bookkeeping/billDetail';
 
-async function openRecordPage(): Promise<{ page: Page; app: App }> {
-  app = await launchApp({ signedIn: true, path: '/bookkeeping' });
+async function openRecordPage(hasTouch = false): Promise<{ page: Page; app: App }> {
+  app = await launchApp({ signedIn: true, path: '/bookkeeping', hasTouch });
   await waitForRoute(app.page, '/bookkeeping');
   // The account marked as last used for spending is preselected once the lists are in.
   await app.page.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
@@ -101,6 +102,85 @@ describe('record entry', () => {
     expect(await field.inputValue()).toBe('52');
     expect((await app.control.requests(ADD)).map((r) => r.body.money)).toEqual(['52.00']);
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+  });
+});
+
+describe('remark sheet', () => {
+  it.each([
+    ['a click', false],
+    ['a tap', true],
+  ])(
+    '%s on "确认" during a composition keeps the committed text, not the unfinished syllable',
+    async (_name, touch) => {
+      const { page } = await openRecordPage(touch);
+      await recordPage(page).getByTestId('remark-marker').click();
+      const sheet = page.getByRole('dialog', { name: '填写备注' });
+      const field = sheet.getByPlaceholder('请填写备注');
+      await field.waitFor();
+      const cdp = await page.context().newCDPSession(page);
+      await compose(cdp, ['wu', 'wu fan'], '午饭');
+      await imeComposing(cdp, 'z');
+      expect(await field.inputValue()).toBe('午饭z');
+      const confirm = sheet.getByRole('button', { name: '确认' });
+      if (touch) await confirm.tap();
+      else await confirm.click();
+      await sheet.waitFor({ state: 'detached' });
+      await cdp.detach();
+
+      // Opened again, the sheet shows the remark the page keeps.
+      await recordPage(page).getByTestId('remark-marker').click();
+      await field.waitFor();
+      expect(await field.inputValue()).toBe('午饭');
+    },
+  );
+});
+
+describe('editing a record', () => {
+  it('saves nothing over a record whose figures did not load, and saves it once they do', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page, control } = app;
+    const found = await page.evaluate(async () => {
+      const res = await fetch('/api/detail/searchFlowingWater', {
+        method: 'POST',
+        headers: { token: 'demo-token', 'content-type': 'application/json' },
+        body: JSON.stringify({ action: '1', keyWords: '午饭' }),
+      });
+      return (await res.json()).data as Array<{ id: number; date: string }>;
+    });
+    const id = String(found[0].id);
+    const day = found[0].date;
+    await control.reply(DETAIL, { status: 500, body: { code: 0, msg: '服务器繁忙' } });
+    await page.goto(`${app.baseUrl}/bookkeeping?logId=${id}`);
+    await waitForRoute(page, '/bookkeeping');
+    await page.locator('.adm-toast-main', { hasText: '获取流水信息失败' }).waitFor();
+    const notice = recordPage(page).getByRole('alert');
+    await notice.getByText('获取流水信息失败').waitFor();
+
+    // The defaults on screen are not the record: 确认 and 再记 say so and send nothing.
+    await press(page, ['5', '确认']);
+    await page.locator('.adm-toast-main', { hasText: '流水信息未加载，无法保存' }).waitFor();
+    await press(page, ['再记']);
+    expect(await control.requests(ADD)).toEqual([]);
+    expect(await recordPage(page).count()).toBe(1);
+
+    await notice.getByRole('button', { name: '重新加载' }).click();
+    const field = recordPage(page).getByLabel('金额');
+    await expect.poll(() => field.inputValue()).toBe('36.50');
+    await notice.waitFor({ state: 'detached' });
+    await press(page, ['确认']);
+    await page.getByText('添加流水成功').waitFor();
+    const [request] = await control.requests(ADD);
+    expect(request.body).toMatchObject({
+      moneyLogId: id,
+      money: '36.50',
+      categoryId: '101',
+      memo: '午饭',
+      nowTime: day,
+    });
+    expect((await control.requests(DETAIL)).map((r) => r.body)).toEqual([
+      { moneyLogId: id },
+      { moneyLogId: id },
+    ]);
   });
 });
 

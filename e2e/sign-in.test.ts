@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, waitForRoute, type App } from './harness';
+import { compose, imeComposing, launchApp, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -12,6 +12,18 @@ async function typeCode(page: Page, code: string) {
   await page.getByLabel('验证码第1位').click();
   // Each character moves the focus to the next box by itself.
   await page.keyboard.type(code, { delay: 30 });
+}
+
+/** A first launch after the notice was accepted, to the code view with a code sent to `phone`. */
+async function openCodeView(phone: string): Promise<App> {
+  const opened = await launchApp({ prefs: { agree_license: true } });
+  const { page } = opened;
+  await waitForRoute(page, '/login');
+  await openPhoneView(page);
+  await page.getByPlaceholder('输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('输入验证码').waitFor();
+  return opened;
 }
 
 async function openPhoneView(page: Page) {
@@ -70,19 +82,46 @@ describe('sign-in', () => {
   });
 
   it('a wrong code shows the server message and keeps the code view', async () => {
-    app = await launchApp({ prefs: { agree_license: true } });
+    app = await openCodeView('13800138000');
     const { page, control } = app;
-    await waitForRoute(page, '/login');
-    await openPhoneView(page);
-    await page.getByPlaceholder('输入手机号').fill('13800138000');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText('输入验证码').waitFor();
     await typeCode(page, '9999');
 
     await page.getByText('验证码错误').waitFor();
     expect(await page.getByLabel('验证码第4位').inputValue()).toBe('9');
     expect(new URL(page.url()).pathname).toBe('/verification');
     expect(await control.requests('api/user/mobilelogin')).toHaveLength(1);
+  });
+
+  it('a code box takes one digit when an input method commits, and the focus moves only then', async () => {
+    app = await openCodeView('13800138000');
+    const { page, control } = app;
+    const cdp = await page.context().newCDPSession(page);
+    const box = (i: number) => page.getByLabel(`验证码第${i}位`);
+    const boxes = () => Promise.all([1, 2, 3, 4].map((i) => box(i).inputValue()));
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+    await box(1).click();
+    for (const text of ['n', 'ni']) {
+      await imeComposing(cdp, text);
+      expect(await focused()).toBe('验证码第1位');
+    }
+    await cdp.send('Input.insertText', { text: '你' });
+    await expect.poll(boxes).toEqual(['', '', '', '']);
+    expect(await focused()).toBe('验证码第1位');
+
+    await imeComposing(cdp, '1');
+    expect(await focused()).toBe('验证码第1位');
+    await cdp.send('Input.insertText', { text: '1' });
+    await expect.poll(focused).toBe('验证码第2位');
+    await compose(cdp, ['z'], 'z');
+    await compose(cdp, ['2'], '2');
+    await expect.poll(focused).toBe('验证码第3位');
+    await page.keyboard.type('34', { delay: 30 });
+
+    await waitForRoute(page, '/detail');
+    const logins = await control.requests('api/user/mobilelogin');
+    expect(logins.map((r) => r.body.captcha)).toEqual(['1234']);
+    await cdp.detach();
   });
 
   it('a refused SMS request shows the fixed failure text', async () => {

@@ -15,6 +15,15 @@ describe('start-up', () => {
     expect(await app.control.requests('api/user/info')).toEqual([]);
   });
 
+  it.each([
+    ['signed out', false, '/login'],
+    ['signed in', true, '/detail'],
+  ])('a mistyped preference (%s) reads as absent and start-up goes on', async (_name, signedIn, route) => {
+    app = await launchApp({ signedIn, prefs: { agree_license: 'yes', camera_tips: 1 } });
+    const page = await waitForRoute(app.page, route);
+    expect(await page.textContent()).not.toContain('preference');
+  });
+
   it('a saved user with the token in the old record is migrated and lands on the home tab', async () => {
     app = await launchApp({ signedIn: true });
     await waitForRoute(app.page, '/detail');

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cls, launchApp, waitForRoute, type App } from './harness';
 
@@ -93,5 +94,108 @@ describe('statistics tab', () => {
     );
     await tab.getByTestId('debt-card').getByText('信用卡').waitFor();
     await expect.poll(async () => (await bodies(app!, INDEX)).at(-1)?.type).toBe('4');
+  });
+});
+
+describe('statistics tab with slow and refused replies', () => {
+  const chartValue = (tab: Locator) => tab.getByTestId('chart-card').locator(cls('statSectionValue'));
+
+  it("shows a new period's cards as loading while its replies are on their way, never the old figures", async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page } = app;
+    // The week answers at once with a total of its own; the day waits until the test lets it through.
+    let release: () => void = () => {};
+    const dayHeld = new Promise<void>((resolve) => (release = resolve));
+    let dayAsked: () => void = () => {};
+    const dayArrived = new Promise<void>((resolve) => (dayAsked = resolve));
+    await page.route('**/api/chart/index', async (route) => {
+      const body = route.request().postDataJSON() as { type: string };
+      if (body.type === '1') {
+        dayAsked();
+        await dayHeld;
+        await route.fulfill({ json: { code: 1, msg: '', data: { total: '7.00', result: [] } } });
+      } else {
+        await route.fulfill({ json: { code: 1, msg: '', data: { total: '3804.00', result: [] } } });
+      }
+    });
+    await page.goto(app.baseUrl + '/stat');
+    const tab = await waitForRoute(page, '/stat');
+    await expect.poll(() => chartValue(tab).textContent()).toBe('¥3804.00');
+    await tab.getByText('节省金额').waitFor();
+
+    await tab.getByRole('tab', { name: '日' }).click();
+    await dayArrived;
+    const chart = tab.getByTestId('chart-card');
+    await chart.getByText('本日统计').waitFor();
+    expect(await chart.getAttribute('aria-busy')).toBe('true');
+    expect(await chartValue(tab).textContent()).toBe('');
+    await chart.getByRole('progressbar', { name: '加载中' }).waitFor();
+    // The week's saving boxes are not the day's either.
+    expect(await tab.getByText('节省金额').count()).toBe(0);
+
+    release();
+    await expect.poll(() => chartValue(tab).textContent()).toBe('¥7.00');
+    expect(await chart.getAttribute('aria-busy')).toBe('false');
+    await chart.getByText('本日统计').waitFor();
+    await tab.getByText('节省金额').waitFor();
+  });
+
+  it('a refused load after a period tap goes back to the period shown and gives the reason', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page } = app;
+    await page.route('**/api/chart/index', async (route) => {
+      const body = route.request().postDataJSON() as { type: string };
+      if (body.type === '4') await route.fulfill({ json: { code: 0, msg: '请稍后再试' } });
+      else await route.fulfill({ json: { code: 1, msg: '', data: { total: '3804.00', result: [] } } });
+    });
+    await page.goto(app.baseUrl + '/stat');
+    const tab = await waitForRoute(page, '/stat');
+    await expect.poll(() => chartValue(tab).textContent()).toBe('¥3804.00');
+
+    await tab.getByRole('tab', { name: '年' }).click();
+    await page.locator('.adm-toast-main', { hasText: '请稍后再试' }).waitFor();
+    expect(await tab.getByRole('tab', { name: '周' }).getAttribute('aria-selected')).toBe('true');
+    await tab.getByTestId('period-label').filter({ hasText: '本周' }).waitFor();
+    await tab.getByText('本周统计').waitFor();
+    expect(await chartValue(tab).textContent()).toBe('¥3804.00');
+  });
+
+  it('a refused load after a change of ledgers goes back to the ledgers shown and says so', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page } = app;
+    // Answered here, so the dev server never sees them: the handler keeps what was asked.
+    const asked: Array<{ bookkeepingNumber: string | null; type: string }> = [];
+    await page.route('**/api/chart/index', async (route) => {
+      const body = route.request().postDataJSON() as { bookkeepingNumber: string | null; type: string };
+      asked.push(body);
+      if (body.bookkeepingNumber?.includes('BK20260002')) {
+        await route.fulfill({ json: { code: 0, msg: '账本暂不可用' } });
+      } else {
+        await route.fulfill({ json: { code: 1, msg: '', data: { total: '3804.00', result: [] } } });
+      }
+    });
+    await page.goto(app.baseUrl + '/stat');
+    const tab = await waitForRoute(page, '/stat');
+    await expect.poll(() => chartValue(tab).textContent()).toBe('¥3804.00');
+    const before = asked[0].bookkeepingNumber;
+
+    await tab.getByRole('button', { name: '选择账本' }).click();
+    const chooser = await waitForRoute(page, '/ledgar-choose');
+    await chooser.getByText('旅行账本').click();
+    await chooser.getByRole('button', { name: '确认' }).click();
+    await page.locator('.adm-toast-main', { hasText: '账本暂不可用' }).waitFor();
+    expect(await chartValue(tab).textContent()).toBe('¥3804.00');
+    expect(await tab.getByTestId('chart-card').getAttribute('aria-busy')).toBe('false');
+
+    // The next load asks for the ledgers whose figures are shown.
+    await tab.getByRole('tab', { name: '月' }).click();
+    await expect.poll(() => asked.at(-1)?.type).toBe('3');
+    expect(asked.map((a) => a.bookkeepingNumber)).toEqual([
+      before,
+      expect.stringContaining('BK20260002'),
+      before,
+    ]);
+    await expect.poll(() => chartValue(tab).textContent()).toBe('¥3804.00');
+    await tab.getByText('本月统计').waitFor();
   });
 });

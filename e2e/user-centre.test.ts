@@ -136,6 +136,31 @@ describe('user centre', () => {
     expect(sent.body.image).toMatch(/^\/uploads\/.+shot\.png$/);
   });
 
+  it('a picture on its way shows the loading overlay until it has arrived, and is sent once', async () => {
+    app = await launchApp({ signedIn: true, prefs: { camera_tips: true }, path: '/feedback' });
+    const { page, control } = app;
+    const form = await waitForRoute(page, '/feedback');
+    await control.reply('api/common/upload', { delayMs: 1500, times: 1 });
+    await form.getByRole('button', { name: '上传图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    // The overlay takes the taps meant for the form beneath it.
+    const upload = form.getByRole('button', { name: '上传图片' });
+    expect(
+      await upload.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    ).toBe(false);
+    await form.getByAltText('反馈图片').waitFor();
+    await overlay.waitFor({ state: 'detached' });
+    expect(await control.requests('api/common/upload')).toHaveLength(1);
+  });
+
   it('the user reads a help answer and the about page with its version', async () => {
     app = await launchApp({ signedIn: true, path: '/mine' });
     const { page } = app;

@@ -3,6 +3,7 @@
 // Both work on state.bookkeeping.accounts (see bookkeeping.mjs). The save request's keys are not the
 // stored ones: quota is kept as balance, cardNo as accountName, issuedBill as billAmount, and so on.
 import { fail, ok } from '../envelope.mjs';
+import { dayText } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
 
 // A trailing point is what the app's money fields allow, so it is taken as it comes.
@@ -152,7 +153,7 @@ function kindFields(state, user, type, b) {
         subType: text(b, 'loanType', { required: true, pattern: oneOf(['1', '2']), msg: '请选择借贷类型' }),
         amount: money('price', true, '请填写金额'),
         balance: money('balance', false) ?? money('price', true),
-        dueDate: text(b, 'date', { pattern: DATE }) ?? new Date().toISOString().slice(0, 10),
+        dueDate: text(b, 'date', { pattern: DATE }) ?? dayText(state.today()),
         accountName: name(true, '请填写对方姓名'),
       };
     case '7': {

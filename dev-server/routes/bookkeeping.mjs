@@ -17,7 +17,9 @@
 //   icons      { accountIconList, flowingWaterIconList, planIconList } (IconInfo objects)
 // Ledgers and accounts belong to one user; a user without any ledger gets "日常账本" on first use.
 import { fail, ok } from '../envelope.mjs';
+import { dayOfMonth, dayText, stampText } from '../lib.mjs';
 
+// The official categories are the server's reference data, older than any user.
 const CREATED = '2026-01-05 09:30:00';
 
 /** A new id, unique across ledgers, accounts, categories and records. */
@@ -107,7 +109,8 @@ function account(id, fields) {
   };
 }
 
-function seedAccounts() {
+/** The demo accounts; the loans fall due some months after `today`. */
+function seedAccounts(today) {
   return [
     account(301, {
       cardType: '4',
@@ -153,7 +156,7 @@ function seedAccounts() {
       accountName: '张三',
       balance: '1500.00',
       amount: '2000.00',
-      dueDate: '2026-06-30',
+      dueDate: dayText(dayOfMonth(today, -6, 30)),
     }),
     account(308, {
       cardType: '6',
@@ -161,7 +164,7 @@ function seedAccounts() {
       accountName: '李四',
       balance: '800.00',
       amount: '800.00',
-      dueDate: '2026-03-01',
+      dueDate: dayText(dayOfMonth(today, -2, 1)),
     }),
     account(309, {
       cardType: '7',
@@ -190,6 +193,9 @@ function seedAccounts() {
 }
 
 export function seed(state) {
+  const today = state.today();
+  // The demo ledgers were set up early in the user's year.
+  const created = `${dayText(dayOfMonth(today, 11, 5))} 09:30:00`;
   state.bookkeeping = {
     seq: 5000,
     ledgers: [
@@ -201,7 +207,7 @@ export function seed(state) {
         bookkeepingIcon: '/uploads/icons/ledger-daily.png',
         memo: '',
         isJoinTotal: '1',
-        createTime: CREATED,
+        createTime: created,
       },
       {
         userId: 1,
@@ -211,10 +217,10 @@ export function seed(state) {
         bookkeepingIcon: '/uploads/icons/ledger-travel.png',
         memo: '春节出游',
         isJoinTotal: '2',
-        createTime: CREATED,
+        createTime: created,
       },
     ],
-    accounts: seedAccounts(),
+    accounts: seedAccounts(today),
     categories: seedCategories(),
     records: [],
     icons: {
@@ -253,7 +259,7 @@ function ledgersOf(ctx) {
       bookkeepingIcon: data.icons.accountIconList[0]?.icon ?? '',
       memo: '',
       isJoinTotal: '1',
-      createTime: CREATED,
+      createTime: stampText(ctx.state.now()),
     });
   }
   return { user, data };
@@ -303,7 +309,7 @@ export default {
       bookkeepingIcon: iconPath,
       memo: text(ctx.body.memo) ?? '',
       isJoinTotal,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: stampText(ctx.state.now()),
     });
     return ok(undefined, '添加成功');
   },

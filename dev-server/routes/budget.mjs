@@ -4,7 +4,7 @@
 //   modules  Map userId -> cardType of the chosen account group ('0' all assets)
 // Spending is computed from state.bookkeeping.records, so it follows what the app records.
 import { fail, ok } from '../envelope.mjs';
-import { ACCOUNT_KIND_NAMES } from '../lib.mjs';
+import { ACCOUNT_KIND_NAMES, dayText } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
 
 const MONEY = /^\d+(\.\d{1,2})?$/;
@@ -32,12 +32,10 @@ export function seed(state) {
   };
 }
 
-const pad = (n) => String(n).padStart(2, '0');
-export const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 export const money = (n) => (Math.round(n * 100) / 100).toFixed(2);
 
 /** First and last day of the period of `budgetType` that holds `today` (weeks start on Monday). */
-export function periodOf(budgetType, today = new Date()) {
+export function periodOf(budgetType, today) {
   const y = today.getFullYear();
   const m = today.getMonth();
   if (budgetType === '1') {
@@ -53,7 +51,7 @@ function ledgersOfUser(state, userId) {
 }
 
 /** The budget with its figures, the keys of "api/detail/homePage" (and, with ledgers, of "budgetindex"). */
-export function budgetFigures(state, budget, today = new Date()) {
+export function budgetFigures(state, budget, today = state.today()) {
   const { start, end } = periodOf(budget.budgetType, today);
   const from = dayText(start);
   const to = dayText(end);

@@ -260,7 +260,7 @@ function cardIdText(ctx, value) {
 
 export default {
   'api/user/annualPlan': (ctx) => {
-    const today = new Date();
+    const today = ctx.state.today();
     const plans = creditCards(ctx).map((card) => annualPlan(ctx, card, today));
     return ok({
       noAnnual: plans.filter((p) => p.annualStatus !== '1'),
@@ -280,7 +280,7 @@ export default {
   },
 
   'api/user/consumerGuide': (ctx) => {
-    const today = new Date();
+    const today = ctx.state.today();
     const cards = creditCards(ctx).map((card) => guideCard(ctx, card, today));
     return ok({
       isRepayment: cards.filter((c) => c.isUse === '1'),
@@ -297,7 +297,7 @@ export default {
   },
 
   'api/user/repaymentLog': (ctx) => {
-    const today = new Date();
+    const today = ctx.state.today();
     const cards = creditCards(ctx);
     const notes = (repaid) =>
       cards.filter((c) => marks(ctx, c).repaid === repaid).map((c) => diaryCard(ctx, c, today));

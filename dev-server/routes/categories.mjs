@@ -1,6 +1,7 @@
 // The user's own categories: remove, take an official one, reorder, and create one from an icon
 // group. Works on state.bookkeeping.categories (see bookkeeping.mjs).
 import { fail, ok } from '../envelope.mjs';
+import { stampText } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
 
 const TYPES = ['1', '2'];
@@ -94,7 +95,7 @@ export default {
       bookkeepingCategoryLevel: '1',
       bookkeepingCategoryIcon: icon,
       bookkeepingCategoryName: name,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: stampText(ctx.state.now()),
       pid: parent,
       threeCategoryList: [],
     });

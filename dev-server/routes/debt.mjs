@@ -4,6 +4,7 @@
 //   [{ userId, id, borrowType: '1' | '2', accountId, otherSide, money, memo, createTime }]
 // money as it was sent; the ids as numbers.
 import { fail, ok } from '../envelope.mjs';
+import { stampText } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
 
 // A trailing point is what the app's field allows, so it is taken as it comes.
@@ -67,7 +68,7 @@ export default {
       otherSide: fund.id,
       money: b.money,
       memo: b.memo ?? '',
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: stampText(ctx.state.now()),
     });
     return ok(undefined, '添加成功');
   },

@@ -1,8 +1,8 @@
 // The home overview and the month calendar, computed from state.bookkeeping.records (the shape
 // records.mjs describes), the budgets of budget.mjs and the saving plans of plans.mjs.
 import { fail, ok } from '../envelope.mjs';
-import { categoryById, text, WEEK } from '../lib.mjs';
-import { accountGroups, budgetFigures, budgetsOf, dayText, money } from './budget.mjs';
+import { categoryById, dayText, text, WEEK } from '../lib.mjs';
+import { accountGroups, budgetFigures, budgetsOf, money } from './budget.mjs';
 import { planReply, plansOf } from './plans.mjs';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -51,7 +51,7 @@ export default {
     const records = data.records.filter(
       (r) => r.userId === user.userId && r.bookkeepingNumber === ledger.bookkeepingNumber,
     );
-    const month = dayText(new Date()).slice(0, 7);
+    const month = dayText(ctx.state.today()).slice(0, 7);
     const inMonth = records.filter((r) => typeof r.date === 'string' && r.date.startsWith(month));
     const monthIncome = sum(inMonth.filter(isIncome));
     const monthExpense = sum(inMonth.filter((r) => !isIncome(r)));

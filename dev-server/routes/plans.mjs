@@ -9,26 +9,17 @@
 // The figures of a plan (days, amount saved, percentage, amount missing) are computed on every reply;
 // planReply(state, plan) gives one plan as the app reads it.
 import { fail, ok } from '../envelope.mjs';
+import { dayOfMonth, dayText, stampText } from '../lib.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MONEY = /^\d+(\.\d{0,2})?$/;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function stamp(date = new Date()) {
-  const p = (n) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
 
 function dayOf(text) {
   const m = typeof text === 'string' ? DAY.exec(text) : null;
   if (!m) return undefined;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
-}
-
-function today() {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 const cents = (text) => Math.round(Number(text) * 100);
@@ -39,6 +30,9 @@ function seedPlan(id, fields) {
 }
 
 export function seed(state) {
+  // Started some months ago, saved into monthly since, due some months ahead.
+  const today = state.today();
+  const day = (monthsBack, date) => dayText(dayOfMonth(today, monthsBack, date));
   const ledger = state.bookkeeping?.ledgers?.[0]?.bookkeepingNumber;
   state.plans = {
     seq: 9200,
@@ -49,8 +43,8 @@ export function seed(state) {
         icon: '/uploads/icons/plan-travel.png',
         requiredAmount: '8000.00',
         initialAmount: '2000.00',
-        startDate: '2026-09-01',
-        expectedAchieveDate: '2027-05-01',
+        startDate: day(3, 1),
+        expectedAchieveDate: day(-5, 1),
         storageMethod: '2',
         storageRules: { cycle: 3, times: '1', price: '800.00', proportion: null },
         memo: '五一和家人一起去大理、丽江，住洱海边的民宿。',
@@ -62,8 +56,8 @@ export function seed(state) {
         icon: '/uploads/icons/plan-study.png',
         requiredAmount: '9999.00',
         initialAmount: '0.00',
-        startDate: '2026-11-15',
-        expectedAchieveDate: '2027-03-01',
+        startDate: day(1, 15),
+        expectedAchieveDate: day(-3, 1),
         storageMethod: '1',
         memo: '',
       }),
@@ -74,7 +68,7 @@ export function seed(state) {
         planLogId: 9101,
         price: '800.00',
         memo: '自动存入',
-        createtime: '2026-10-01 09:00:00',
+        createtime: `${day(2, 1)} 09:00:00`,
         incomePrice: '0.00',
       },
       {
@@ -82,7 +76,7 @@ export function seed(state) {
         planLogId: 9102,
         price: '800.00',
         memo: '自动存入',
-        createtime: '2026-11-01 09:00:00',
+        createtime: `${day(1, 1)} 09:00:00`,
         incomePrice: '0.00',
       },
       {
@@ -90,7 +84,7 @@ export function seed(state) {
         planLogId: 9103,
         price: '500.00',
         memo: '手动存入',
-        createtime: '2026-11-20 21:13:05',
+        createtime: `${day(1, 20)} 21:13:05`,
         incomePrice: '0.00',
       },
       {
@@ -98,7 +92,8 @@ export function seed(state) {
         planLogId: 9104,
         price: '1200.00',
         memo: '手动存入',
-        createtime: '2026-12-02 20:01:44',
+        // Early this month, and never later than now.
+        createtime: stampText(new Date(Math.min(new Date(`${day(0, 2)}T20:01:44`), state.now()))),
         incomePrice: '0.00',
       },
     ],
@@ -120,7 +115,7 @@ export function planReply(state, plan) {
   const requiredCents = cents(plan.requiredAmount);
   const start = dayOf(plan.startDate);
   const end = dayOf(plan.expectedAchieveDate);
-  const now = today();
+  const now = state.today();
   const proportion = requiredCents > 0 ? Math.round((savedCents / requiredCents) * 10000) / 100 : 0;
   const ledgers = state.bookkeeping?.ledgers ?? [];
   return {
@@ -217,7 +212,7 @@ export default {
       planLogId: nextId(ctx.state),
       price: money(cents(price)),
       memo: '手动存入',
-      createtime: stamp(),
+      createtime: stampText(ctx.state.now()),
       incomePrice: '0.00',
     });
     return ok(undefined, '操作成功');

@@ -3,7 +3,7 @@
 // categoryId, money, type, date, accountId, couponPrice, ...), plus createTime; other route files list them.
 // Adding, changing and deleting a record moves its account (bookRecord in lib.mjs).
 import { fail, ok } from '../envelope.mjs';
-import { bookRecord } from '../lib.mjs';
+import { bookRecord, dayOfMonth, dayText, MONTH_NAMES, stampText } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
 
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -50,16 +50,19 @@ export function seed(state) {
   if (!data || data.records.length > 0) return;
   const ledger = data.ledgers[0];
   const wallet = data.accounts.find((a) => a.id === 301);
+  const today = state.today();
+  // Lunch and the ride today, the salary on the 15th of this month (today, before it).
+  const payday = dayOfMonth(today, 0, 15);
   const samples = [
-    { categoryId: 101, categoryName: '餐饮', money: '36.50', type: '2', date: '2026-12-20', memo: '午饭' },
-    { categoryId: 103, categoryName: '交通', money: '4.00', type: '2', date: '2026-12-20', memo: '地铁' },
+    { categoryId: 101, categoryName: '餐饮', money: '36.50', type: '2', date: dayText(today), memo: '午饭' },
+    { categoryId: 103, categoryName: '交通', money: '4.00', type: '2', date: dayText(today), memo: '地铁' },
     {
       categoryId: 201,
       categoryName: '工资',
       money: '8800.00',
       type: '1',
-      date: '2026-12-15',
-      memo: '十二月工资',
+      date: dayText(payday),
+      memo: `${MONTH_NAMES[payday.getMonth()]}工资`,
     },
   ];
   for (const s of samples) {
@@ -138,7 +141,7 @@ export default {
       record = {
         userId: user.userId,
         id: nextId(ctx.state),
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: stampText(ctx.state.now()),
       };
       data.records.push(record);
     }

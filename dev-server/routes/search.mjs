@@ -1,25 +1,33 @@
 // Record search and deletion over state.bookkeeping.records (kept in the shape records.mjs
 // describes); names and icons missing from a record are looked up on reply.
 import { fail, ok } from '../envelope.mjs';
-import { bookRecord, categoryById, text, WEEK } from '../lib.mjs';
+import { bookRecord, categoryById, dayOfMonth, daysBefore, dayText, lastDayOn, text, WEEK } from '../lib.mjs';
 import { nextId } from './bookkeeping.mjs';
 
-// A few more records than the record routes seed, so that searches and the saving lists find some.
+// A few more records than the record routes seed, so that searches and the saving lists find some:
+// over the last days, earlier this month and last month. `on(today)` gives each one's day.
 const DEMO = [
   {
     categoryId: 1012,
     money: '26.50',
     type: '2',
-    date: '2026-12-21',
+    on: (t) => daysBefore(t, 1),
     memo: '公司楼下的牛肉面',
     accountId: 304,
   },
-  { categoryId: 103, money: '42.00', type: '2', date: '2026-12-19', memo: '打车去机场', accountId: 305 },
+  {
+    categoryId: 103,
+    money: '42.00',
+    type: '2',
+    on: (t) => daysBefore(t, 3),
+    memo: '打车去机场',
+    accountId: 305,
+  },
   {
     categoryId: 102,
     money: '399.00',
     type: '2',
-    date: '2026-12-12',
+    on: (t) => lastDayOn(t, 12, 12),
     memo: '双十二买的羽绒服',
     accountId: 303,
     couponPrice: '100.00',
@@ -28,21 +36,37 @@ const DEMO = [
     categoryId: 105,
     money: '88.00',
     type: '2',
-    date: '2026-12-10',
+    on: (t) => daysBefore(t, 10),
     memo: '电影和奶茶',
     accountId: 301,
     isNecessaryStatus: '2',
   },
-  { categoryId: 1011, money: '8.00', type: '2', date: '2026-12-09', memo: '', accountId: 301 },
-  { categoryId: 202, money: '2000.00', type: '1', date: '2026-12-05', memo: '年终奖预发', accountId: 302 },
-  { categoryId: 106, money: '3200.00', type: '2', date: '2026-12-01', memo: '房租', accountId: 311 },
+  { categoryId: 1011, money: '8.00', type: '2', on: (t) => daysBefore(t, 12), memo: '', accountId: 301 },
+  {
+    categoryId: 202,
+    money: '2000.00',
+    type: '1',
+    on: (t) => dayOfMonth(t, 1, 5),
+    memo: '年终奖预发',
+    accountId: 302,
+  },
+  {
+    categoryId: 106,
+    money: '3200.00',
+    type: '2',
+    on: (t) => dayOfMonth(t, 0, 1),
+    memo: '房租',
+    accountId: 311,
+  },
 ];
 
 export function seed(state) {
   const data = state.bookkeeping;
   if (!data) return;
   const ledger = data.ledgers[0];
+  const today = state.today();
   for (const d of DEMO) {
+    const date = dayText(d.on(today));
     const category = categoryById(data.categories, d.categoryId);
     const account = data.accounts.find((a) => a.id === d.accountId);
     data.records.push({
@@ -56,14 +80,14 @@ export function seed(state) {
       money: d.money,
       memo: d.memo,
       type: d.type,
-      date: d.date,
+      date,
       accountId: d.accountId,
       accountName: account?.accountName ?? '',
       accountType: account?.cardType ?? '',
       isNecessaryStatus: d.isNecessaryStatus ?? '1',
       isSave: d.couponPrice ? '2' : '1',
       couponPrice: d.couponPrice ?? null,
-      createTime: `${d.date} 12:00:00`,
+      createTime: `${date} 12:00:00`,
     });
   }
 }

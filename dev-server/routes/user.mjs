@@ -48,7 +48,7 @@ export default {
       vipConfigId: plan.id,
       price: plan.price,
       prepayid: `wx${randomBytes(12).toString('hex')}`,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(ctx.state.now().getTime() / 1000),
     };
     ctx.state.vipOrders.push(order);
     return ok({
@@ -102,7 +102,7 @@ export default {
       content,
       image,
       mobile,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(ctx.state.now().getTime() / 1000),
     });
     return ok(undefined, '感谢您的反馈');
   },

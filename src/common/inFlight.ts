@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * double click, a second Enter or two activations in one task cannot get past it the way they get past
  * an overlay that mounts a render late.
  */
-interface InFlightGuard {
+export interface InFlightGuard {
   readonly busy: boolean;
   /** Runs `action` unless one is already running; a refused call resolves to undefined at once. */
   run<T>(action: () => Promise<T> | T): Promise<T | undefined>;

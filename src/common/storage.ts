@@ -1,8 +1,11 @@
 import { preferencesBackend } from '../platform/preferences';
+import { logger } from '../tools/logger';
 
 /**
  * Preferences with synchronous reads: `init` loads every key into memory, writes go through to the
- * platform store. Values are kept as JSON texts so that a text and a flag cannot be confused.
+ * platform store. Values are kept as JSON texts so that a text and a flag cannot be confused. A value
+ * that cannot be read, or is of another type than its reader expects, reads as absent: a damaged
+ * preference must not stop the app from starting.
  */
 export class StorageUtil {
   private static cache: Map<string, unknown> | undefined;
@@ -14,7 +17,8 @@ export class StorageUtil {
       try {
         cache.set(key, JSON.parse(text));
       } catch {
-        // Not ours (another writer on the same origin): ignore it.
+        // Not ours (another writer on the same origin) or damaged: absent.
+        logger.error('preference ', key, ' is unreadable, read as absent');
       }
     }
     StorageUtil.cache = cache;
@@ -25,18 +29,22 @@ export class StorageUtil {
     return StorageUtil.cache;
   }
 
+  /** The stored value when it is of the type `is` accepts; otherwise absent, logged once per key. */
+  private static read<T>(key: string, is: (v: unknown) => v is T, kind: string): T | undefined {
+    const prefs = StorageUtil.prefs();
+    const v = prefs.get(key);
+    if (v === undefined || is(v)) return v;
+    logger.error('preference ', key, ` is not a ${kind}, read as absent`);
+    prefs.delete(key);
+    return undefined;
+  }
+
   static getString(key: string): string {
-    const v = StorageUtil.prefs().get(key);
-    if (v === undefined) return '';
-    if (typeof v !== 'string') throw new Error(`preference ${key} is not a text`);
-    return v;
+    return StorageUtil.read(key, (v): v is string => typeof v === 'string', 'text') ?? '';
   }
 
   static getBool(key: string): boolean {
-    const v = StorageUtil.prefs().get(key);
-    if (v === undefined) return false;
-    if (typeof v !== 'boolean') throw new Error(`preference ${key} is not a flag`);
-    return v;
+    return StorageUtil.read(key, (v): v is boolean => typeof v === 'boolean', 'flag') ?? false;
   }
 
   static setString(key: string, value: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { readObject, type JsonObject } from '../common/json';
 import { AnnualFeeCondition } from '../modules/bookkeeping/models/accountModel';
+import { figureText } from './cardFace';
 
 /** One credit card's annual-fee plan; the server computes every figure. */
 export interface AnnualFeePlanModel {
@@ -85,10 +86,10 @@ export function annualProgressText(plan: AnnualFeePlanModel): string {
   const condition = plan.exemptionConditions;
   if (!condition) return '';
   // A missing counter is not a count of zero.
-  const spent = plan.spendPriceCount ?? '-';
+  const spent = figureText(plan.spendPriceCount);
   if (condition.type === '1') {
     const period = { '1': '日消费', '2': '周消费', '3': '月消费' }[condition.time ?? ''] ?? '年消费';
-    return `${period}${spent}/${condition.count ?? '-'}次`;
+    return `${period}${spent}/${figureText(condition.count)}次`;
   }
-  return `年消费${spent}/${condition.price ?? '-'}元`;
+  return `年消费${spent}/${figureText(condition.price)}元`;
 }

@@ -36,3 +36,8 @@ export function cardFaceJson(m: CardFace): JsonObject {
     bankColour: m.bankColour ?? null,
   };
 }
+
+/** What the card pages show for a figure the server left out, one mark on all three. */
+export const MISSING_FIGURE = '--';
+
+export const figureText = (figure: string | undefined): string => figure ?? MISSING_FIGURE;

@@ -86,9 +86,9 @@ describe('annual-fee progress text', () => {
     ['a count without time', { type: '1', count: '6' }, '4', '年消费4/6次'],
     ['an amount', { type: '2', price: '10000' }, '3500', '年消费3500/10000元'],
     ['a condition without type', { price: '10000', count: '6', time: '3' }, '3500', '年消费3500/10000元'],
-    ['a count without figures', { type: '1', time: '3' }, undefined, '月消费-/-次'],
-    ['a count without a counter', { type: '1', time: '3', count: '5' }, undefined, '月消费-/5次'],
-    ['an amount without a counter', { type: '2', price: '10000' }, undefined, '年消费-/10000元'],
+    ['a count without figures', { type: '1', time: '3' }, undefined, '月消费--/--次'],
+    ['a count without a counter', { type: '1', time: '3', count: '5' }, undefined, '月消费--/5次'],
+    ['an amount without a counter', { type: '2', price: '10000' }, undefined, '年消费--/10000元'],
     ['a counter of zero', { type: '1', time: '3', count: '5' }, '0', '月消费0/5次'],
   ])('%s', (_n, condition, spent, text) => {
     expect(withCondition(condition, spent)).toBe(text);

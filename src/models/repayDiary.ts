@@ -1,5 +1,5 @@
 import { readObject, type JsonObject } from '../common/json';
-import { cardFaceJson, readCardFace, type CardFace } from './cardFace';
+import { MISSING_FIGURE, cardFaceJson, readCardFace, type CardFace } from './cardFace';
 
 /** One credit card as a repayment note. */
 export interface RepayDiaryModel extends CardFace {
@@ -53,7 +53,7 @@ export const RepaymentDiaryResp = {
 
 /** The days-left value as text: 3 and "3" read alike. */
 export function residueText(residue: unknown): string {
-  if (residue === undefined || residue === null) return '--';
+  if (residue === undefined || residue === null) return MISSING_FIGURE;
   if (typeof residue === 'string') return residue;
   if (typeof residue === 'number' || typeof residue === 'boolean') return String(residue);
   return JSON.stringify(residue);

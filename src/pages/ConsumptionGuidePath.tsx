@@ -3,6 +3,7 @@ import { showFailure } from '../common/failure';
 import { asset } from '../common/assets';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
+import { figureText } from '../models/cardFace';
 import { readGuideGroup, type ConsumptionGuideModel } from '../models/consumptionGuide';
 import { UserRepo } from '../repo/userRepo';
 import { RoundImage } from '../widgets/RoundImage';
@@ -58,10 +59,10 @@ function ConsumptionGuidePath() {
       <div className={styles.cardPagesLine}>
         <RoundImage url={card.bankIcon} radius={16} size={32} />
         <span className={styles.cardPagesName}>{card.bankName ?? ''}</span>
-        <span className={styles.cardPagesAmount}>{'¥' + (card.availableAmount ?? '--')}</span>
+        <span className={styles.cardPagesAmount}>{'¥' + figureText(card.availableAmount)}</span>
       </div>
       <div className={styles.cardPagesLine}>
-        <span className={styles.cardPagesFill}>{'免息期' + (card.freePeriod ?? '--') + '天'}</span>
+        <span className={styles.cardPagesFill}>{'免息期' + figureText(card.freePeriod) + '天'}</span>
         <button
           type="button"
           className={styles.cardPagesTap}

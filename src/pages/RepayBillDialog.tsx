@@ -1,21 +1,35 @@
-import { useState } from 'react';
 import { asset } from '../common/assets';
+import { useTextController } from '../modules/account/tiles/controllers';
+import { useFilteredField } from '../modules/account/tiles/filteredField';
 import { usePage, useRouter } from '../router/context';
-import { filterAmount } from '../tools/moneyFilter';
+import { filterAmount, type InputFormatter } from '../tools/moneyFilter';
 import styles from './cardPages.module.css';
 
 interface RepayBillResult {
   price: string;
 }
 
+/** Keeps the longest beginning of the text that is an amount; the caret stays within what is kept. */
+const leadingAmount: InputFormatter = {
+  formatEditUpdate(_oldValue, value) {
+    const text = filterAmount(value.text);
+    if (text === value.text) return value;
+    const clamp = (n: number) => Math.min(n, text.length);
+    return { text, selectionStart: clamp(value.selectionStart), selectionEnd: clamp(value.selectionEnd) };
+  },
+};
+const amountFormatters = [leadingAmount];
+
 /** "输入金额": asks for a card's new bill; "保存" returns the text as typed, empty or not. */
 function RepayBillDialog() {
   const router = useRouter();
   const { entry } = usePage();
-  const [price, setPrice] = useState('');
+  const price = useTextController();
+  // An input method's composition shows as it goes and is judged when it ends.
+  const field = useFilteredField(price, amountFormatters);
 
   const save = () => {
-    const result: RepayBillResult = { price };
+    const result: RepayBillResult = { price: price.text };
     router.popEntry(entry.key, result);
   };
 
@@ -26,13 +40,12 @@ function RepayBillDialog() {
     >
       <div className={styles.repayBillTitle}>输入金额</div>
       <input
+        {...field}
         className={styles.repayBillField}
         type="text"
         inputMode="decimal"
         aria-label="输入金额"
         placeholder="输入金额"
-        value={price}
-        onChange={(e) => setPrice(filterAmount(e.target.value))}
       />
       <div className={styles.repayBillActions}>
         <button type="button" className={styles.repayBillCancel} onClick={() => router.popEntry(entry.key)}>

@@ -4,6 +4,7 @@ import { asset } from '../common/assets';
 import { isJsonObject } from '../common/json';
 import { Loading } from '../common/loading';
 import { showToast } from '../common/toast';
+import { figureText } from '../models/cardFace';
 import { residueText, type RepayDiaryModel, type RepaymentDiaryResp } from '../models/repayDiary';
 import { UserRepo } from '../repo/userRepo';
 import { RouterHelper } from '../router/RouterHelper';
@@ -73,7 +74,7 @@ function RepayDiaryPage() {
       <div className={styles.cardPagesLine}>
         <span className={styles.cardPagesFill}>
           <span>{residueText(card.residue) + '天后应还'}</span>
-          <span className={styles.cardPagesBill}>{'¥' + (card.issuedBill ?? '--')}</span>
+          <span className={styles.cardPagesBill}>{'¥' + figureText(card.issuedBill)}</span>
         </span>
         <button
           type="button"

@@ -21,7 +21,7 @@ export class AdStore extends Store {
   }
 
   override onInit(): void {
-    if (!privacyAgreed()) return;
+    if (!StorageUtil.getBool(AGREE_LICENSE_KEY)) return;
     // Nobody waits for the SDK: start-up goes on while it registers.
     void this._initRegister();
   }
@@ -71,15 +71,5 @@ export class AdStore extends Store {
     } catch (e) {
       logger.error('AdStore sdk初始化失败 ', errorText(e));
     }
-  }
-}
-
-function privacyAgreed(): boolean {
-  try {
-    return StorageUtil.getBool(AGREE_LICENSE_KEY);
-  } catch (e) {
-    // A flag that is not a flag is no consent.
-    logger.error('AdStore agree_license unreadable, ', errorText(e));
-    return false;
   }
 }

@@ -9,10 +9,14 @@ import styles from './popupPanel.module.css';
 interface CustomPopupPanelProps {
   title: string;
   widget?: ReactNode;
+  /** Answers false (or fails) to keep the sheet open: a refused or failed save keeps what was typed. */
   onConfirm?: () => unknown;
 }
 
-/** The titled bottom sheet: a close cross, the page's view, and "提交", which runs onConfirm and then closes. */
+/**
+ * The titled bottom sheet: a close cross, the page's view, and "提交", which runs onConfirm and then
+ * closes unless onConfirm answered false.
+ */
 function CustomPopupPanel({ title, widget, onConfirm }: CustomPopupPanelProps) {
   const router = useRouter();
   const { entry } = usePage();
@@ -20,7 +24,7 @@ function CustomPopupPanel({ title, widget, onConfirm }: CustomPopupPanelProps) {
 
   const submit = async () => {
     try {
-      if (onConfirm) await onConfirm();
+      if (onConfirm && (await onConfirm()) === false) return;
     } catch (e) {
       // The opener reports its own failures; the sheet stays open so nothing typed is lost.
       logger.error('popup confirm error ', errorText(e));

@@ -64,11 +64,17 @@ describe('CustomPopupPanel', () => {
     expect(screen.queryByText('内容')).toBeNull();
   });
 
-  it('when onConfirm fails the sheet stays open with what was typed', async () => {
+  it.each([
+    [
+      'fails',
+      async () => {
+        throw new Error('网络错误');
+      },
+    ],
+    ['answers false (a refused or failed save)', async () => false],
+  ])('when onConfirm %s the sheet stays open with what was typed', async (_name, action) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const onConfirm = vi.fn(async () => {
-      throw new Error('网络错误');
-    });
+    const onConfirm = vi.fn(action);
     const closed = open('/custom-popup', { title: '标题', widget: <input aria-label="金额" />, onConfirm });
     const field = (await screen.findByLabelText('金额')) as HTMLInputElement;
     fireEvent.change(field, { target: { value: '12.5' } });

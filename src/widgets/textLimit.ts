@@ -20,24 +20,28 @@ export function limitCharacters(text: string, max: number): string {
 
 /**
  * A text field held to `max` characters as a person counts them. A half-typed pinyin syllable is not the
- * text yet: it is cut only once the composition ends. `change` takes the field's new value.
+ * text yet: it is cut only once the composition ends. `change` takes the field's new value; `committed`
+ * answers the text without a composition still open (what a person has chosen so far).
  */
 export function useLimitedText(max: number, initial = '') {
   const [text, setText] = useState(initial);
   const composing = useRef(false);
+  const beforeComposition = useRef(initial);
   const change = (value: string) => {
     const next = composing.current ? value : limitCharacters(value, max);
     setText(next);
     return next;
   };
+  const committed = () => (composing.current ? limitCharacters(beforeComposition.current, max) : text);
   const compositionHandlers = {
-    onCompositionStart: () => {
+    onCompositionStart: (e: CompositionEvent<HTMLInputElement>) => {
       composing.current = true;
+      beforeComposition.current = e.currentTarget.value;
     },
     onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
       composing.current = false;
       setText(limitCharacters(e.currentTarget.value, max));
     },
   };
-  return { text, change, compositionHandlers };
+  return { text, change, committed, compositionHandlers };
 }

@@ -4,6 +4,7 @@ import { setImagePicker, type ImagePicker, type ImageSource } from '../platform/
 import { PRIVACY_TEXT, PrivacyStore } from '../store/privacyStore';
 import { Stores } from '../store/registry';
 import { HttpUtil } from '../common/http';
+import { Loading } from '../common/loading';
 import { CAMERA_TIPS_TEXT, showUploadDialog } from './upload';
 import { freshStart } from '../test/freshStart';
 
@@ -167,5 +168,43 @@ describe('picking and uploading', () => {
     await choose('拍照上传');
     await waitFor(() => expect(onFailure).toHaveBeenCalledWith('User denied access to camera'));
     expect(postForm).not.toHaveBeenCalled();
+  });
+
+  it('the overlay shows while the picture uploads, and no second upload starts meanwhile', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    postForm.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await upload();
+    await choose('从相册选择');
+    await waitFor(() => expect(postForm).toHaveBeenCalledTimes(1));
+    expect(Loading.isShowing).toBe(true);
+
+    // A second try while the first is on its way opens nothing and sends nothing.
+    await upload();
+    expect(openSheet()).toBeUndefined();
+    expect(postForm).toHaveBeenCalledTimes(1);
+
+    const overlayAtOutcome = vi.fn(() => Loading.isShowing);
+    onSuccess.mockImplementation(overlayAtOutcome);
+    await act(async () => answer({ code: 1, msg: 'ok', data: { url: '/uploads/b.jpg' } }));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledWith('/uploads/b.jpg'));
+    // Hidden before the caller hears the outcome, so that its own overlay is not cut short.
+    expect(overlayAtOutcome).toHaveReturnedWith(false);
+    expect(Loading.isShowing).toBe(false);
+
+    await upload();
+    expect(openSheet()?.textContent).toContain('从相册选择');
+  });
+
+  it.each([
+    ['a refusal', async () => ({ code: 0, msg: '文件过大' })],
+    ['no reply', async () => undefined],
+  ])('after %s the overlay is gone and the next upload may start', async (_case, reply) => {
+    postForm.mockImplementation(reply);
+    await upload();
+    await choose('从相册选择');
+    await waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
+    expect(Loading.isShowing).toBe(false);
+    await upload();
+    expect(openSheet()).toBeDefined();
   });
 });

@@ -2,6 +2,7 @@ import { imagePicker, type ImageSource } from '../platform/camera';
 import { errorText, logger, printStack } from '../tools/logger';
 import { FileRepo } from '../common/fileRepo';
 import { readObject } from '../common/json';
+import { Loading } from '../common/loading';
 import { withOverlays, type Overlays } from '../common/overlays';
 import { RouterHelper } from '../router/RouterHelper';
 import { PrivacyStore } from '../store/privacyStore';
@@ -20,6 +21,9 @@ export interface UploadCallbacks {
 
 type Outcome = { ok: true; url: string } | { ok: false; msg?: string } | undefined;
 
+// A picture on a slow network may take minutes to send: one at a time, and none begun meanwhile.
+let uploading = false;
+
 async function pickAndUpload(source: ImageSource): Promise<Outcome> {
   let file;
   try {
@@ -30,7 +34,10 @@ async function pickAndUpload(source: ImageSource): Promise<Outcome> {
     logger.error('pick image error ', errorText(e));
     return { ok: false, msg: errorText(e) };
   }
-  if (!file) return undefined;
+  if (!file || uploading) return undefined;
+  uploading = true;
+  // The overlay shows that the picture is on its way and keeps the page from starting another.
+  Loading.show();
   try {
     const reply = await FileRepo.fileUpload(file);
     if (reply.code === 1) return { ok: true, url: readObject(reply.data, 'upload data').reqStr('url') };
@@ -39,6 +46,10 @@ async function pickAndUpload(source: ImageSource): Promise<Outcome> {
     printStack(e, 3);
     logger.error('upload file error ', errorText(e));
     return { ok: false, msg: errorText(e) };
+  } finally {
+    uploading = false;
+    // Before the callbacks, which may show an overlay of their own.
+    Loading.dismiss();
   }
 }
 
@@ -74,10 +85,12 @@ function showSheet(ActionSheet: Overlays['ActionSheet'], callbacks: UploadCallba
 }
 
 /**
- * Lets the user take or choose one image and uploads it. Returns at once; at most one callback runs
- * later, and none when the user cancels. Before the first use ever, the camera and storage notice shows.
+ * Lets the user take or choose one image and uploads it under the loading overlay. Returns at once; at
+ * most one callback runs later, and none when the user cancels or while another image is uploading.
+ * Before the first use ever, the camera and storage notice shows.
  */
 export function showUploadDialog(callbacks: UploadCallbacks): void {
+  if (uploading) return;
   const privacy = PrivacyStore.to;
   if (privacy.hasShowCameraTips()) {
     innerShowUploadDialog(callbacks);

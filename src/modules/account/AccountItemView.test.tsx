@@ -279,7 +279,7 @@ describe('inline edits', () => {
       ['a refusal with msg', () => ({ code: 0, msg: '金额有误' }), '金额有误'],
       ['a refusal without msg', () => ({ code: 0 }), '修改失败'],
       ['no JSON object', () => undefined, '修改失败 数据异常'],
-    ])('%s toasts, closes the sheet and does not reload', async (_what, reply, toast) => {
+    ])('%s toasts and keeps the sheet open with the text; nothing reloads', async (_what, reply, toast) => {
       replies.price = reply;
       await start(savings);
       await openAmount('¥12850.36');
@@ -290,8 +290,20 @@ describe('inline edits', () => {
       expect(kit.calls('api/card/updAccountPrice')).toEqual([{ accountId: '302', amount: '1' }]);
       expect(showToast).toHaveBeenCalledWith(toast);
       expect(changed).not.toHaveBeenCalled();
-      expect(sheet()).toBeNull();
+      expect(within(sheet()!).getByLabelText('修改金额')).toHaveValue('1');
       expect(Loading.isShowing).toBe(false);
+    });
+
+    it('a cleared balance is refused: nothing is sent and the sheet stays open', async () => {
+      await start(savings);
+      await openAmount('¥12850.36');
+      await userEvent.clear(within(sheet()!).getByLabelText('修改金额'));
+      await submit();
+      expect(kit.post).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith('请填写余额');
+      expect(showToast).not.toHaveBeenCalledWith('修改成功');
+      expect(changed).not.toHaveBeenCalled();
+      expect(sheet()).not.toBeNull();
     });
   });
 });

@@ -70,12 +70,18 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
   const has = (v: string | undefined): v is string => v !== undefined && v !== '';
   const money = { inputFormatters: moneyInputFormatters, keyboardType: 'decimal' as const };
 
-  const confirm = async () => {
+  // Answers false to keep the sheet open with what was typed: a refused or failed save loses nothing.
+  const confirm = async (): Promise<boolean> => {
     const billsChanged =
       (has(billAmount) && billedField.text !== billAmount) ||
       (has(notBilledAmount) && notBilledField.text !== notBilledAmount);
     // An unchanged balance sends nothing, unless a bill shown beside it was changed.
-    if (balance === balanceField.text && !billsChanged) return;
+    if (balance === balanceField.text && !billsChanged) return true;
+    // A cleared balance would be left out of the request, which then changes nothing.
+    if (has(balance) && balanceField.text === '') {
+      showToast('请填写余额');
+      return false;
+    }
     Loading.show();
     try {
       const reply = await AccountRepo.updateAccountAmount(
@@ -87,14 +93,15 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
       if (reply.code === 1) {
         showToast('修改成功');
         onAccountChanged();
-      } else {
-        showToast(reply.msg ?? '修改失败');
+        return true;
       }
+      showToast(reply.msg ?? '修改失败');
     } catch (e) {
       showFailure('修改失败', e);
     } finally {
       Loading.dismiss();
     }
+    return false;
   };
 
   const body = (

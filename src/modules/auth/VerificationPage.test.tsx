@@ -7,7 +7,7 @@ import { showToast } from '../../common/toast';
 import { isPhoneNumber } from './phoneRule';
 import { setProtectedStorage } from '../../platform/protectedStorage';
 import { GatedProtectedStorage, serve, settle, signedInRecord, startAuth } from './testKit';
-import VerificationPage from './VerificationPage';
+import VerificationPage, { codeBoxText } from './VerificationPage';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
@@ -133,6 +133,30 @@ describe('code boxes', () => {
     await sendCode();
     return { s, post };
   }
+
+  it.each([
+    ['a digit into an empty box', '', '7', '7'],
+    ['cleared', '7', '', ''],
+    ['a letter', '', 'a', ''],
+    ['a letter over a digit', '7', 'a', '7'],
+    ['a committed syllable', '', '你', ''],
+    ['a committed text with digits', '', 'a12', '1'],
+    ['a full-width digit', '', '４', ''],
+  ])('a box edited with %s holds the right text', (_name, old, text, held) => {
+    expect(codeBoxText(old, text)).toBe(held);
+  });
+
+  it('a box refuses a character that is not a digit and keeps the focus', async () => {
+    await codeView(1);
+    const b = boxes();
+    act(() => b[0].focus());
+    type(b[0], 'x');
+    expect(b[0]).toHaveValue('');
+    expect(document.activeElement).toBe(b[0]);
+    type(b[0], '5');
+    expect(b[0]).toHaveValue('5');
+    expect(document.activeElement).toBe(b[1]);
+  });
 
   it('move the focus forward on a character and back when emptied', async () => {
     await codeView(1, { 'api/user/mobilelogin': { code: 0, msg: '验证码错误' } });

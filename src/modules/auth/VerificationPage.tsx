@@ -26,6 +26,53 @@ const TEXTS: Record<number, { title: string; hint: string; button: string }> = {
 
 const BOXES = [0, 1, 2, 3] as const;
 
+/**
+ * What a code box holds after an edit: empty when cleared, else its first ASCII digit; an edit without
+ * a digit (a letter, a syllable from an input method) leaves the box as it was.
+ */
+export function codeBoxText(old: string, text: string): string {
+  if (text === '') return '';
+  return /[0-9]/.exec(text)?.[0] ?? old;
+}
+
+interface CodeBoxProps {
+  index: number;
+  value: string;
+  inputRef: (el: HTMLInputElement | null) => void;
+  /** The box's text after an edit, once any input-method composition has ended. */
+  onEdited: (text: string) => void;
+}
+
+/** One box of the code: shows a composition as it goes, and judges only what it commits. */
+function CodeBox({ index, value, inputRef, onEdited }: CodeBoxProps) {
+  const [composing, setComposing] = useState<string | null>(null);
+  const isComposing = useRef(false);
+  return (
+    <input
+      ref={inputRef}
+      className={styles.authCodeBox}
+      aria-label={`验证码第${index + 1}位`}
+      inputMode="decimal"
+      maxLength={1}
+      autoComplete="one-time-code"
+      value={composing ?? value}
+      onChange={(e) => {
+        if (isComposing.current) setComposing(e.target.value);
+        else onEdited(e.target.value);
+      }}
+      onCompositionStart={(e) => {
+        isComposing.current = true;
+        setComposing(e.currentTarget.value);
+      }}
+      onCompositionEnd={(e) => {
+        isComposing.current = false;
+        setComposing(null);
+        onEdited(e.currentTarget.value);
+      }}
+    />
+  );
+}
+
 function VerificationPage({ bindType }: VerificationArgs) {
   const router = useRouter();
   const texts = TEXTS[bindType] ?? TEXTS[0];
@@ -92,6 +139,12 @@ function VerificationPage({ bindType }: VerificationArgs) {
       }
     });
 
+  const onCodeEdited = (text: string, i: number) => {
+    const next = codeBoxText(digitsRef.current[i], text);
+    // A refused edit is no change: the box shows its digit again and the focus stays.
+    if (next !== digitsRef.current[i]) onCodeChanged(next, i);
+  };
+
   const onCodeChanged = (text: string, i: number) => {
     if (text !== '' && i < 3) boxes.current[i + 1]?.focus();
     if (text === '' && i > 0) boxes.current[i - 1]?.focus();
@@ -120,18 +173,14 @@ function VerificationPage({ bindType }: VerificationArgs) {
             <p className={styles.authHint}>已发送验证码</p>
             <div className={styles.authCodeRow}>
               {BOXES.map((i) => (
-                <input
+                <CodeBox
                   key={i}
-                  ref={(el) => {
+                  index={i}
+                  value={codeDigits[i]}
+                  inputRef={(el) => {
                     boxes.current[i] = el;
                   }}
-                  className={styles.authCodeBox}
-                  aria-label={`验证码第${i + 1}位`}
-                  inputMode="decimal"
-                  maxLength={1}
-                  autoComplete="one-time-code"
-                  value={codeDigits[i]}
-                  onChange={(e) => onCodeChanged(e.target.value, i)}
+                  onEdited={(text) => onCodeEdited(text, i)}
                 />
               ))}
             </div>

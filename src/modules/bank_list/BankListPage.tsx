@@ -53,7 +53,7 @@ function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
             }}
           >
             <RoundImage url={bank.bankImage ?? ''} radius={18} size={36} />
-            <span className="bank-row-name">{bank.bankName ?? ''}</span>
+            <span className={styles.bankRowName}>{bank.bankName ?? ''}</span>
           </button>
         ))}
       </div>

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../../common/toast';
-import { PAY_RESPONSE_WAIT_MS } from './MembershipPage';
+import { PAY_RESPONSE_WAIT_MS, PAY_WAITING_TEXT } from './MembershipPage';
+import { pendingPayment } from './pendingPayment';
 import { flush, profileReply, resetUserCentre, startUserCentre, type Answer } from '../mine_tab/testKit';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 beforeEach(() => toast.mockClear());
-afterEach(resetUserCentre);
+afterEach(() => {
+  resetUserCentre();
+  pendingPayment.resetForTests();
+});
 
 const plan = (id: unknown, name: string, price: string) => ({ id, name, price, desc: name + '说明' });
 const svip = [
@@ -260,6 +264,35 @@ describe('consent and paying', () => {
     fireEvent.click(payButton());
     await flush();
     expect(s.calls('api/vip/openVip')).toHaveLength(2);
+  });
+
+  it('a payment left waiting by a closed page is shown by the page opened again, which orders nothing', async () => {
+    const s = await openMembership({ 'api/user/info': profileReply({}) });
+    await payWithConsent();
+    expect(s.calls('api/vip/openVip')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent(PAY_WAITING_TEXT);
+    act(() => s.router.pop());
+    await flush();
+    expect(screen.queryByRole('button', { name: /^立即支付/ })).toBeNull();
+
+    act(() => void s.router.pushNamed('/membership'));
+    await screen.findByText('立即支付 ¥', { exact: false });
+    await flush();
+    expect(payButton()).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('status')).toHaveTextContent(PAY_WAITING_TEXT);
+    fireEvent.click(screen.getByText('开通前请确认'));
+    fireEvent.click(payButton());
+    await flush();
+    expect(s.calls('api/vip/openVip')).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([[PAY_WAITING_TEXT]]);
+
+    // One response settles the one wait, once.
+    act(() => s.sdk.answerPay(0, undefined));
+    await flush();
+    expect(toast.mock.calls.slice(1)).toEqual([['开通会员 成功']]);
+    expect(s.calls('api/user/info')).toHaveLength(1);
+    expect(payButton()).toHaveAttribute('aria-busy', 'false');
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a tap while the order request runs is ignored', async () => {

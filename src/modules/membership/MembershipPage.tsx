@@ -3,7 +3,6 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
 import { apiRoot } from '../../common/config';
-import { useInFlight } from '../../common/inFlight';
 import { isJsonObject, readObject, type JsonObject } from '../../common/json';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
@@ -22,6 +21,7 @@ import { UserStore } from '../../store/userStore';
 import { showCustomDialog } from '../../widgets/dialog';
 import { errorText, logger } from '../../tools/logger';
 import styles from './membership.module.css';
+import { pendingPayment, usePendingPayment } from './pendingPayment';
 
 /** A plan as the server sent it; its `id` goes back unchanged when ordering. */
 type PlanObject = JsonObject;
@@ -42,9 +42,10 @@ const agreementLinks = {
   rules: { text: '《自动续费管理规则》', path: '/index/index/managementRules', title: '自动续费管理规则' },
 };
 
-const WECHAT_NOT_INSTALLED = '微信未安装';
-const PAY_CANCELLED_TEXT = '已取消支付';
-const PAY_UNKNOWN_TEXT = '暂未收到支付结果，请稍后刷新查看会员状态';
+export const WECHAT_NOT_INSTALLED = '微信未安装';
+export const PAY_CANCELLED_TEXT = '已取消支付';
+export const PAY_UNKNOWN_TEXT = '暂未收到支付结果，请稍后刷新查看会员状态';
+export const PAY_WAITING_TEXT = '正在等待微信支付结果，请稍候';
 /** How long the pay button waits for WeChat's payment response. */
 export const PAY_RESPONSE_WAIT_MS = 120_000;
 
@@ -72,7 +73,7 @@ function MembershipPage() {
   const [selectedPlanIndex, setSelectedPlanIndex] = useState(0);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
   const mounted = useRef(true);
-  const paying = useInFlight();
+  const paying = usePendingPayment();
 
   useEffect(() => {
     mounted.current = true;
@@ -125,9 +126,10 @@ function MembershipPage() {
     }
   };
 
-  // One order at a time: the guard holds from the order request until its payment has an outcome.
+  // One order at a time for the whole app: the guard holds from the order request until its payment has an
+  // outcome, also after this page has closed.
   const submit = (svip: boolean, index: number) =>
-    paying.run(async () => {
+    pendingPayment.run(async () => {
       let request: WechatPayRequest | undefined;
       Loading.show();
       try {
@@ -163,7 +165,10 @@ function MembershipPage() {
     });
 
   const onPay = () => {
-    if (paying.busy) return;
+    if (pendingPayment.waiting) {
+      showToast(PAY_WAITING_TEXT);
+      return;
+    }
     if (agreementAccepted) {
       void submit(isSvip, selectedPlanIndex);
       return;
@@ -275,9 +280,14 @@ function MembershipPage() {
     const price = bothOffered && plan ? textOf(plan.price) : '';
     return (
       <footer className={styles.membershipFooter}>
-        <button type="button" className={styles.membershipPay} aria-busy={paying.busy} onClick={onPay}>
+        <button type="button" className={styles.membershipPay} aria-busy={paying} onClick={onPay}>
           {'立即支付 ¥ ' + price}
         </button>
+        {paying && (
+          <div className={styles.membershipWaiting} role="status">
+            {PAY_WAITING_TEXT}
+          </div>
+        )}
         <div
           className={styles.membershipConsent}
           data-testid="consent-line"

@@ -115,13 +115,17 @@ describe('profile editors', () => {
     [openNickname, 'not json', /^更新昵称失败 .+/],
     [openSignature, { code: 0 }, '更新签名失败'],
     [openSignature, { code: 1, data: 'x' }, /^更新签名失败 .+/],
-  ])('a failed edit toasts and refreshes nothing (%#)', async (open, reply, message) => {
-    const s = await openSettings({ 'api/user/profile': reply });
-    await edit(open, '新的');
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0][0]).toMatch(message);
-    expect(s.calls('api/user/info')).toHaveLength(1);
-  });
+  ])(
+    'a failed edit toasts, keeps the sheet open with the text and refreshes nothing (%#)',
+    async (open, reply, message) => {
+      const s = await openSettings({ 'api/user/profile': reply });
+      await edit(open, '新的');
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast.mock.calls[0][0]).toMatch(message);
+      expect(s.calls('api/user/info')).toHaveLength(1);
+      expect(screen.getByPlaceholderText('请输入')).toHaveValue('新的');
+    },
+  );
 });
 
 describe('avatar', () => {

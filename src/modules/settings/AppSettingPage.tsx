@@ -55,22 +55,27 @@ function confirm(message: string, action: () => void): void {
 const profileEdit = createInFlightGuard();
 const deletion = createInFlightGuard();
 
-async function sendProfileEdit(edit: ProfileEdit, fallback: string): Promise<void> {
-  await profileEdit.run(() => sendNow(edit, fallback));
+/** Whether the server took the edit; false also when another edit was still running. */
+async function sendProfileEdit(edit: ProfileEdit, fallback: string): Promise<boolean> {
+  return (await profileEdit.run(() => sendNow(edit, fallback))) ?? false;
 }
 
-async function sendNow(edit: ProfileEdit, fallback: string): Promise<void> {
+async function sendNow(edit: ProfileEdit, fallback: string): Promise<boolean> {
   Loading.show();
   try {
     const reply = await UserRepo.updateUserInfo(edit);
-    if (reply.code === 1) void UserStore.to.getUserInfo();
-    else showToast(reply.msg ?? fallback);
+    if (reply.code === 1) {
+      void UserStore.to.getUserInfo();
+      return true;
+    }
+    showToast(reply.msg ?? fallback);
   } catch (e) {
     logger.error('updateUserInfo error ', errorText(e));
     showFailure(fallback, e);
   } finally {
     Loading.dismiss();
   }
+  return false;
 }
 
 interface EditorSetup {
@@ -103,11 +108,13 @@ function AppSettingPage() {
 
   const openEditor = async ({ title, current, edit, fallback }: EditorSetup) => {
     const controller = new TextController(current ?? '');
+    // A failed save keeps the sheet open with the text typed.
     const onConfirm = async () => {
       const text = controller.text;
-      if (text === '' || text === current) return;
-      await sendProfileEdit(edit(text), fallback);
+      if (text === '' || text === current) return true;
+      const saved = await sendProfileEdit(edit(text), fallback);
       rebuild();
+      return saved;
     };
     await RouterHelper.router.pushNamed('/custom-popup', {
       extra: { title, widget: <EditorField controller={controller} />, onConfirm },

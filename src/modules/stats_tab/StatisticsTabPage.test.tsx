@@ -189,28 +189,31 @@ describe('loading', () => {
 
   it.each([
     ['a failed load', { debts: undefined }, ['获取数据失败 数据异常']],
-    ['a refused chart reply', { index: { code: 0, msg: '稍后再试' } }, []],
-    ['a refused split reply', { split: { code: 0 } }, []],
-  ])('after %s a period change goes back to the period shown', async (_what, over, expectedToasts) => {
-    nextLoad();
-    await start();
-    nextLoad({ index: { code: 1, data: { result: [], total: '55.00' } }, ...over });
-    fireEvent.click(screen.getByRole('button', { name: '上一个' }));
-    await settle();
-    expect(toasts).toEqual(expectedToasts);
-    const chart = screen.getByTestId('chart-card');
-    expect(within(chart).getByText('本周统计')).toBeInTheDocument();
-    expect(within(chart).getByText('¥100.00')).toBeInTheDocument();
-    expect(screen.getByTestId('period-label')).toHaveTextContent('本周');
-    expect(within(screen.getByTestId('income-card')).getByText('¥300.00')).toBeInTheDocument();
+    ['a refused chart reply', { index: { code: 0, msg: '稍后再试' } }, ['稍后再试']],
+    ['a refused split reply', { split: { code: 0 } }, ['获取数据失败']],
+  ])(
+    'after %s a period change goes back to the period shown, and says so',
+    async (_what, over, expectedToasts) => {
+      nextLoad();
+      await start();
+      nextLoad({ index: { code: 1, data: { result: [], total: '55.00' } }, ...over });
+      fireEvent.click(screen.getByRole('button', { name: '上一个' }));
+      await settle();
+      expect(toasts).toEqual(expectedToasts);
+      const chart = screen.getByTestId('chart-card');
+      expect(within(chart).getByText('本周统计')).toBeInTheDocument();
+      expect(within(chart).getByText('¥100.00')).toBeInTheDocument();
+      expect(screen.getByTestId('period-label')).toHaveTextContent('本周');
+      expect(within(screen.getByTestId('income-card')).getByText('¥300.00')).toBeInTheDocument();
 
-    // The next step starts from the week shown, not from the one that failed.
-    nextLoad();
-    fireEvent.click(screen.getByRole('button', { name: '上一个' }));
-    await settle();
-    expect(sent('index').at(-1)).toMatchObject({ timeInterval: expect.stringMatching(/^2024-05-27,/) });
-    expect(screen.getByTestId('period-label')).not.toHaveTextContent('本周');
-  });
+      // The next step starts from the week shown, not from the one that failed.
+      nextLoad();
+      fireEvent.click(screen.getByRole('button', { name: '上一个' }));
+      await settle();
+      expect(sent('index').at(-1)).toMatchObject({ timeInterval: expect.stringMatching(/^2024-05-27,/) });
+      expect(screen.getByTestId('period-label')).not.toHaveTextContent('本周');
+    },
+  );
 
   it('a failed load after a change of kind shows the kind of the period shown', async () => {
     nextLoad();
@@ -257,6 +260,75 @@ describe('loading', () => {
     expect(within(chart).getByText('¥100.00')).toBeInTheDocument();
     expect(chart.querySelector('.stat-chart')).not.toBeNull();
     expect(screen.getByTestId('trend-card')).toBeInTheDocument();
+  });
+
+  it("shows a new period's cards as loading until its replies are in, never the old figures", async () => {
+    nextLoad();
+    await start();
+    holdReplies = true;
+    nextLoad({ index: { code: 1, data: { result: [], total: '7.00' } } });
+    fireEvent.click(screen.getByRole('tab', { name: '日' }));
+    await settle();
+    const chart = screen.getByTestId('chart-card');
+    expect(chart).toHaveAttribute('aria-busy', 'true');
+    expect(within(chart).getByText('本日统计')).toBeInTheDocument();
+    expect(within(chart).queryByText('¥100.00')).toBeNull();
+    expect(within(chart).getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    for (const id of ['income-card', 'expense-card']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText('节省金额')).toBeNull();
+    expect(within(screen.getByTestId('trend-card')).queryByText('¥5000')).toBeNull();
+    // The summaries belong to no period and stay.
+    expect(within(screen.getByTestId('debt-card')).getByText('¥800')).toBeInTheDocument();
+
+    await act(async () => pending.splice(0).forEach((r) => r()));
+    expect(chart).toHaveAttribute('aria-busy', 'false');
+    expect(within(chart).getByText('¥7.00')).toBeInTheDocument();
+    expect(within(chart).getByText('本日统计')).toBeInTheDocument();
+  });
+
+  it('going back to the period shown while another loads shows its figures again', async () => {
+    nextLoad();
+    await start();
+    holdReplies = true;
+    nextLoad();
+    fireEvent.click(screen.getByRole('tab', { name: '年' }));
+    await settle();
+    nextLoad();
+    fireEvent.click(screen.getByRole('button', { name: '上一个' }));
+    await settle();
+    nextLoad();
+    fireEvent.click(screen.getByRole('tab', { name: '周' }));
+    await settle();
+    const chart = screen.getByTestId('chart-card');
+    expect(within(chart).getByText('本周统计')).toBeInTheDocument();
+    expect(within(chart).getByText('¥100.00')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refused chart reply', { index: { code: 0, msg: '账本不存在' } }, ['账本不存在']],
+    ['a failed load', { debts: undefined }, ['获取数据失败 数据异常']],
+  ])('after %s a ledger change goes back to the ledgers shown, and says so', async (_w, over, said) => {
+    nextLoad();
+    await start('B9');
+    let close: (v: unknown) => void = () => {};
+    vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(() => new Promise((r) => (close = r)));
+    nextLoad({
+      ...over,
+      split: { code: 1, data: { incomeItems: { total: '1.00', items: [{ categoryName: '奖金' }] } } },
+    });
+    fireEvent.click(screen.getByLabelText('选择账本'));
+    await act(async () => close({ selected: ['B3'] }));
+    expect(sent('index').at(-1)).toMatchObject({ bookkeepingNumber: 'B3' });
+    expect(toasts).toEqual(said);
+    expect(within(screen.getByTestId('chart-card')).getByText('¥100.00')).toBeInTheDocument();
+    expect(within(screen.getByTestId('income-card')).getByText('¥300.00')).toBeInTheDocument();
+    expect(screen.getByTestId('chart-card')).toHaveAttribute('aria-busy', 'false');
+
+    // The next load asks for the ledgers shown.
+    nextLoad();
+    fireEvent.click(screen.getByRole('tab', { name: '月' }));
+    await settle();
+    expect(sent('index').at(-1)).toMatchObject({ bookkeepingNumber: 'B9', type: '3' });
   });
 
   it('applies only the latest of two overlapping loads', async () => {

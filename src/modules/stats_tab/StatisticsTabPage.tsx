@@ -1,4 +1,5 @@
 import { showFailure } from '../../common/failure';
+import { showToast } from '../../common/toast';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
@@ -8,6 +9,7 @@ import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
 import { errorText, logger, printStack } from '../../tools/logger';
 import type { ChooseLedgarResult } from '../bookkeeping/ChooseLedgarPanel';
+import { LoadingView } from '../../widgets/LoadingView';
 import { RoundImage } from '../../widgets/RoundImage';
 import { parseAmount, trendChartData } from './chartData';
 import { DateRangePanel, RangeBoxes, type DateRangeResult } from './DateRangePanel';
@@ -80,9 +82,9 @@ function SectionHeader({ title, value }: { title: string; value: string }) {
   );
 }
 
-function Card({ children, testId }: { children: ReactNode; testId: string }) {
+function Card({ children, testId, busy }: { children: ReactNode; testId: string; busy?: boolean }) {
   return (
-    <section className={styles.statCard} data-testid={testId}>
+    <section className={styles.statCard} data-testid={testId} aria-busy={busy}>
       {children}
     </section>
   );
@@ -212,55 +214,90 @@ function AccountCard({
   );
 }
 
+/** A period and a ledger choice: what every period-bound figure is asked for. */
+interface Selection {
+  period: Period;
+  /** The comma-joined ledger numbers; undefined is sent as null. */
+  numbers: string | undefined;
+}
+
+function sameSelection(a: Selection, b: Selection): boolean {
+  return samePeriod(a.period, b.period) && a.numbers === b.numbers;
+}
+
+/** The figures on screen together with the selection they were asked for. */
+interface Shown extends Selection {
+  figures: StatFigures;
+}
+
+/** What the period-bound cards draw while another selection's figures are on their way. */
+function withoutPeriodFigures(figures: StatFigures): StatFigures {
+  return {
+    chartPoints: [],
+    assetSummary: figures.assetSummary,
+    liabilitySummary: figures.liabilitySummary,
+  };
+}
+
 /** The "统计" tab: the chosen period's figures for the chosen ledgers. */
 function StatisticsTabPage() {
   const router = useRouter();
   const [period, setPeriod] = useState<Period>(() => initialPeriod(new Date()));
-  const [figures, setFigures] = useState<StatFigures>({ chartPoints: [] });
-  const figuresRef = useRef(figures);
+  const [numbers, setNumbers] = useState<string | undefined>(
+    () => UserStore.to.lastStatisticsBookkeepingNumbers,
+  );
+  const [shown, setShown] = useState<Shown>(() => ({ period, numbers, figures: { chartPoints: [] } }));
+  // Read by loads, which outlive the render that started them.
+  const shownRef = useRef(shown);
   const [spinning, setSpinning] = useState(false);
   const [rangeOpen, setRangeOpen] = useState(false);
   const periodRef = useRef(period);
-  // The period whose figures are on screen: a load that brings none for the chosen period goes back to it.
-  const shownPeriodRef = useRef(period);
-  const numbersRef = useRef<string | undefined>(undefined);
+  const numbersRef = useRef(numbers);
   const loadSeq = useRef(0);
   const alive = useRef(true);
   const spinnerLoads = useRef(0);
 
+  const show = (next: Shown) => {
+    shownRef.current = next;
+    setShown(next);
+  };
+
   const getData = useCallback(async (): Promise<void> => {
     const seq = ++loadSeq.current;
-    const asked = periodRef.current;
-    const { type, timeInterval } = requestValues(asked);
+    const asked: Selection = { period: periodRef.current, numbers: numbersRef.current };
+    const { type, timeInterval } = requestValues(asked.period);
+    // The selection whose figures are on screen comes back, so that the controls name what is shown.
     const backToShown = () => {
-      if (samePeriod(asked, shownPeriodRef.current)) return;
-      periodRef.current = shownPeriodRef.current;
-      setPeriod(shownPeriodRef.current);
+      const { period: p, numbers: n } = shownRef.current;
+      periodRef.current = p;
+      numbersRef.current = n;
+      setPeriod(p);
+      setNumbers(n);
     };
-    const numbers = numbersRef.current ?? null;
+    const sent = asked.numbers ?? null;
     try {
       const [index, incomePayment, trend, assets, liability, saving] = await Promise.all([
-        StatRepo.getChartIndex(numbers, timeInterval, type),
-        StatRepo.getIncomeAndPayment(numbers, timeInterval, type),
+        StatRepo.getChartIndex(sent, timeInterval, type),
+        StatRepo.getIncomeAndPayment(sent, timeInterval, type),
         StatRepo.getPropertyTrend(timeInterval, type),
         StatRepo.getPropertySummary(),
         StatRepo.getLiabilitiesSummary(),
-        StatRepo.getSavingAndUnnecessary(numbers, timeInterval, type),
+        StatRepo.getSavingAndUnnecessary(sent, timeInterval, type),
       ]);
       // Only the latest load of a page still shown may change what it shows.
       if (!alive.current || seq !== loadSeq.current) return;
-      const next: StatFigures = { ...figuresRef.current };
-      // Figures of the period just asked for may only replace those of another period all together.
-      const periodBound = [index, incomePayment, trend, saving];
-      if (!samePeriod(asked, shownPeriodRef.current) && periodBound.some((reply) => reply.code !== 1)) {
-        if (assets.code === 1) next.assetSummary = assets.data;
-        if (liability.code === 1) next.liabilitySummary = liability.data;
-        figuresRef.current = next;
-        setFigures(next);
+      const current = shownRef.current;
+      const next: StatFigures = { ...current.figures };
+      if (assets.code === 1) next.assetSummary = assets.data;
+      if (liability.code === 1) next.liabilitySummary = liability.data;
+      // Figures of a new selection may only replace those of another selection all together.
+      const refused = [index, incomePayment, trend, saving].find((reply) => reply.code !== 1);
+      if (refused && !sameSelection(asked, current)) {
+        show({ ...current, figures: next });
         backToShown();
+        showToast(refused.msg || '获取数据失败');
         return;
       }
-      shownPeriodRef.current = asked;
       if (index.code === 1) {
         const number = index.data?.bookkeepingNumber;
         // Kept for the ledger chooser (no view redraws for it); the requests keep their own choice.
@@ -273,11 +310,8 @@ function StatisticsTabPage() {
         next.expenditureItems = incomePayment.data?.expenditureItems;
       }
       if (trend.code === 1) next.propertyTrend = trend.data;
-      if (assets.code === 1) next.assetSummary = assets.data;
-      if (liability.code === 1) next.liabilitySummary = liability.data;
       if (saving.code === 1) next.saveUnnecessary = saving.data;
-      figuresRef.current = next;
-      setFigures(next);
+      show({ ...asked, figures: next });
     } catch (e) {
       if (!alive.current || seq !== loadSeq.current) return;
       printStack(e, 3);
@@ -301,7 +335,6 @@ function StatisticsTabPage() {
 
   useEffect(() => {
     alive.current = true;
-    numbersRef.current = UserStore.to.lastStatisticsBookkeepingNumbers;
     void refreshWithSpinner();
     return () => {
       alive.current = false;
@@ -323,6 +356,7 @@ function StatisticsTabPage() {
     const selected = isJsonObject(result) ? result.selected : undefined;
     if (!Array.isArray(selected) || selected.length === 0) return;
     numbersRef.current = selected.join(',');
+    setNumbers(numbersRef.current);
     await refreshWithSpinner();
   };
 
@@ -338,9 +372,13 @@ function StatisticsTabPage() {
   };
 
   const now = new Date();
+  // Until the chosen selection's replies are in, its cards show as loading rather than another's figures.
+  const loading = !sameSelection({ period, numbers }, shown);
+  const figures = loading ? withoutPeriodFigures(shown.figures) : shown.figures;
+  const drawn = loading ? period : shown.period;
   const trend = useMemo(
-    () => trendChartData(figures.propertyTrend, period.kind, period.start),
-    [figures.propertyTrend, period.kind, period.start],
+    () => trendChartData(figures.propertyTrend, drawn.kind, drawn.start),
+    [figures.propertyTrend, drawn.kind, drawn.start],
   );
   const trendHidden =
     Array.isArray(figures.propertyTrend?.result) && figures.propertyTrend.result.length === 0;
@@ -430,18 +468,19 @@ function StatisticsTabPage() {
             )}
             <Gap h={14} />
 
-            <Card testId="chart-card">
+            <Card testId="chart-card" busy={loading}>
               <SectionHeader
-                title={CHART_TITLES[period.kind]}
+                title={CHART_TITLES[drawn.kind]}
                 value={figures.chartTotal === undefined ? '' : '¥' + figures.chartTotal}
               />
+              {loading && <LoadingView />}
               {figures.chartPoints.length > 0 && (
                 <>
                   <Gap h={16} />
                   <StatChartView
                     results={figures.chartPoints}
-                    startDate={period.start}
-                    periodKind={period.kind}
+                    startDate={drawn.start}
+                    periodKind={drawn.kind}
                   />
                 </>
               )}
@@ -471,7 +510,7 @@ function StatisticsTabPage() {
             <Gap h={14} />
 
             {!trendHidden && (
-              <Card testId="trend-card">
+              <Card testId="trend-card" busy={loading}>
                 <SectionHeader title="资产走势" value={'¥' + totalText(figures.propertyTrend?.total)} />
                 <Gap h={12} />
                 <StatLineChartView

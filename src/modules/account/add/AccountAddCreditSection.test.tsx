@@ -293,6 +293,55 @@ describe('credit card fields', () => {
   });
 });
 
+describe('the annual-fee picker of a new card', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const days = (picker: HTMLElement) =>
+    [...picker.querySelectorAll('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')].map(
+      (c) => c.querySelector('.adm-calendar-cell-top')?.textContent,
+    );
+  const nextMonth = (picker: HTMLElement) =>
+    fireEvent.click(picker.querySelector('.adm-calendar-arrow-button-right-month')!);
+
+  it.each([
+    ['a year without 29 February', new Date(2027, 0, 2), '2027年1月'],
+    ['a leap year', new Date(2028, 0, 2), '2028年1月'],
+  ])('in %s opens on the current month with today marked, and saves 02/29', async (_what, today, title) => {
+    vi.setSystemTime(today);
+    await open();
+    await fillMinimum();
+    await tap(screen.getByRole('button', { name: '年费日' }));
+    const picker = screen.getByTestId('account-date-picker');
+    expect(picker).toHaveTextContent(title);
+    expect(picker.querySelector('.accountDateCurrent')).toHaveTextContent('2');
+    // The cell marked by the calendar as today is today itself.
+    expect(picker.querySelector('.adm-calendar-cell-today .adm-calendar-cell-top')).toHaveTextContent('2');
+
+    nextMonth(picker);
+    expect(days(picker).slice(-2)).toEqual(['28', '29']);
+    fireEvent.click(within(picker).getByText('29'));
+    fireEvent.click(within(picker).getByText('确定'));
+    await settle();
+    expect(screen.getByRole('button', { name: '年费日' })).toHaveTextContent('02-29');
+    await submit();
+    expect(saves()[0]).toMatchObject({ annualFee: '02/29' });
+  });
+
+  it('offers no day outside the current year', async () => {
+    vi.setSystemTime(new Date(2027, 11, 31));
+    await open();
+    await tap(screen.getByRole('button', { name: '年费日' }));
+    const picker = screen.getByTestId('account-date-picker');
+    expect(picker).toHaveTextContent('2027年12月');
+    nextMonth(picker);
+    expect(picker).toHaveTextContent('2027年12月');
+    expect(days(picker)).toHaveLength(31);
+  });
+});
+
 describe('edited credit card', () => {
   describe('a stored 29 February in a year without one', () => {
     beforeEach(() => {
@@ -307,8 +356,11 @@ describe('edited credit card', () => {
       expect(tile).toHaveTextContent('02-29');
       await tap(tile);
       const picker = screen.getByTestId('account-date-picker');
-      // The picker opens on the stored day's month, which has a 29th.
-      expect(within(picker).getByText('29')).toBeInTheDocument();
+      // The stored day's month in the current year, with a 29th after the 28th, marked as the card's day.
+      expect(picker).toHaveTextContent('2027年2月');
+      expect(
+        within(picker).getByTestId('leap-day-cell').querySelector('.accountDateCurrent'),
+      ).toHaveTextContent('29');
       fireEvent.click(within(picker).getByText('取消'));
       await settle();
       await submit();

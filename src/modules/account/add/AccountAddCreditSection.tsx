@@ -2,6 +2,7 @@ import { DeleteOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { showToast } from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
+import { leapYearFrom } from '../../../tools/date';
 import { logger } from '../../../tools/logger';
 import { SectionHeader } from '../../../widgets/SectionHeader';
 import type { AnnualFeeCondition } from '../../bookkeeping/models/accountModel';
@@ -24,16 +25,12 @@ import styles from './accountAdd.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-
 /**
- * The year an annual-fee day is read and picked in: only month and day are stored, so a leap year
- * (this one or the next) keeps 29 February a day like any other.
+ * The year an annual-fee day is held in: only month and day are stored, so a leap year (this one or
+ * the next) keeps 29 February a day like any other. The picker shows the current year.
  */
 function feeYear(today = new Date()): number {
-  let year = today.getFullYear();
-  while (!isLeapYear(year)) year++;
-  return year;
+  return leapYearFrom(today.getFullYear());
 }
 
 /** An annual-fee day "MM/dd" as a day of `year`; none when it is not a real day. */
@@ -166,7 +163,7 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
     });
   });
 
-  const year = feeYear();
+  const year = new Date().getFullYear();
 
   return (
     <div className={styles.creditSection}>
@@ -186,6 +183,7 @@ export function AccountAddCreditSection({ controller, account }: AccountSectionP
           label="年费日"
           firstDate={new Date(year, 0, 1)}
           lastDate={new Date(year, 11, 31)}
+          yearless
           onDatePicked={(d) => {
             if (d) setFeeDate(d);
           }}

@@ -65,7 +65,7 @@ export function BankChoiceCard({ bank, onChosen, className, hintClassName }: Ban
       {bank ? (
         <>
           <RoundImage url={bank.bankImage ?? ''} radius={16} size={32} />
-          <span>{bank.bankName ?? ''}</span>
+          <span className={styles.bankChoiceName}>{bank.bankName ?? ''}</span>
         </>
       ) : (
         <span className={hintClassName}>请选择银行</span>

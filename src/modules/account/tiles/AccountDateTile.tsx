@@ -14,6 +14,8 @@ interface AccountDateTileProps {
   onTap?: () => void;
   /** true: "MM-dd"; false: "dd". */
   showMonth?: boolean;
+  /** Only month and day count: the picker shows them in its range's year and offers 29 February. */
+  yearless?: boolean;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -39,6 +41,7 @@ export function AccountDateTile({
   onDatePicked,
   onTap,
   showMonth = true,
+  yearless = false,
 }: AccountDateTileProps) {
   const [picking, setPicking] = useState<Date | undefined>(undefined);
 
@@ -70,6 +73,7 @@ export function AccountDateTile({
           current={picking}
           firstDate={firstDate}
           lastDate={lastDate}
+          yearless={yearless}
           onClose={(picked) => {
             setPicking(undefined);
             onDatePicked?.(picked);

@@ -185,19 +185,57 @@ describe('opening', () => {
 
   it.each([
     ['a refusal', { code: 0, msg: 'x' }, '获取流水信息失败'],
+    ['a success without the record', { code: 1 }, '获取流水信息失败'],
     ['a reply that does not fit', { code: 1, data: { money: 12 } }, '获取流水信息失败 '],
-  ])('after %s of the detail preselects as for a new record and toasts', async (_, reply, text) => {
+    ['no reply', () => Promise.reject(new Error('socket hang up')), '获取流水信息失败 '],
+  ])('after %s of the detail saves nothing until the record is loaded again', async (_, reply, text) => {
     standardReplies();
-    answer(DETAIL, reply);
+    answer(DETAIL, reply, {
+      code: 1,
+      data: { type: '2', bookkeepingNumber: 'B1', categoryId: 8, accountId: 4, money: '20', memo: '原备注' },
+    });
+    answer(ADD, { code: 1 });
     await open('9');
     expect(toasts[0]).toContain(text);
-    expect(screen.getByTestId('ledger-name')).toHaveTextContent('旅行账本');
-    expect(screen.getByRole('button', { name: '餐饮', pressed: true })).toBeInTheDocument();
-    // Still editing that record.
-    answer(ADD, { code: 1 });
-    await typeKeys('3');
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent('获取流水信息失败');
+    await typeKeys('5');
+    await press('确认', '再记');
+    expect(sent(ADD)).toEqual([]);
+    expect(toasts.slice(1)).toEqual(['流水信息未加载，无法保存', '流水信息未加载，无法保存']);
+    expect(pops).toBe(0);
+
+    fireEvent.click(within(notice).getByRole('button', { name: '重新加载' }));
+    await act(async () => {});
+    expect(sent(DETAIL)).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(field().value).toBe('20.00');
     await press('确认');
-    expect(lastBody()).toMatchObject({ money: '3.00', moneyLogId: '9' });
+    expect(sent(ADD)).toEqual([expect.objectContaining({ moneyLogId: '9', money: '20.00', memo: '原备注' })]);
+  });
+
+  it('refuses to save while the record is still on its way, and closes from the failure notice', async () => {
+    standardReplies();
+    let fail: (e: Error) => void = () => {};
+    answer(DETAIL, () => new Promise((_, reject) => (fail = reject)));
+    await open('9');
+    await typeKeys('5');
+    await press('确认');
+    expect(toasts).toEqual(['流水信息加载中，请稍后再保存']);
+    expect(sent(ADD)).toEqual([]);
+    await act(async () => fail(new Error('time-out')));
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '关闭' }));
+    expect(pops).toBe(1);
+  });
+
+  it('a new record saves with the lists alone and shows no notice', async () => {
+    standardReplies();
+    answer(ADD, { code: 1 });
+    await open();
+    await typeKeys('5');
+    await press('确认');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(lastBody()).not.toHaveProperty('moneyLogId');
   });
 });
 

@@ -314,6 +314,17 @@ function BookkeepingPage({ logId }: BookkeepingPageProps) {
           )}
         </button>
       </header>
+      {s.detailStatus === 'failed' && (
+        <div className={styles.bkDetailNotice} role="alert">
+          <span className={styles.bkDetailNoticeText}>获取流水信息失败，暂不能保存</span>
+          <button type="button" className={styles.bkDetailNoticeAction} onClick={() => s._reloadDetail()}>
+            重新加载
+          </button>
+          <button type="button" className={styles.bkDetailNoticeAction} onClick={() => s._close()}>
+            关闭
+          </button>
+        </div>
+      )}
       <div className={styles.bkGap} />
       <div className={styles.bkCard}>
         <div className={styles.bkTabs} role="tablist">

@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { logger } from '../../../tools/logger';
 import { useLimitedText } from '../../../widgets/textLimit';
 import styles from './bookkeeping.module.css';
@@ -16,9 +16,16 @@ interface RemarkPanelProps {
 
 /** The bottom sheet in which the record's remark is written. */
 export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
-  const { text, change, compositionHandlers } = useLimitedText(REMARK_MAX_LENGTH, remark);
+  const { text, change, committed, compositionHandlers } = useLimitedText(REMARK_MAX_LENGTH, remark);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; dy: number } | undefined>(undefined);
+  const field = useRef<HTMLInputElement>(null);
+
+  useLayoutEffect(() => {
+    // While the sheet slides up the field is still below its place; a plain focus would scroll the
+    // record page behind the sheet to bring it into view.
+    field.current?.focus({ preventScroll: true });
+  }, []);
 
   const onPointerDown = (e: React.PointerEvent) => {
     drag.current = { y: e.clientY, dy: 0 };
@@ -65,11 +72,11 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
           </button>
         </div>
         <input
+          ref={field}
           className={styles.bkRemarkInput}
           value={text}
           placeholder="请填写备注"
           enterKeyHint="done"
-          autoFocus
           onChange={(e) => {
             // Counted as a person counts (an emoji is one character), so not by the input's maxLength.
             logger.info('BookkeepingPage onTextChanged ', change(e.target.value));
@@ -80,7 +87,13 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) onClose(text);
           }}
         />
-        <button type="button" className={styles.bkRemarkConfirm} onClick={() => onClose(text)}>
+        <button
+          type="button"
+          className={styles.bkRemarkConfirm}
+          // The field keeps the focus, so that leaving it does not commit an unfinished syllable.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => onClose(committed())}
+        >
           确认
         </button>
       </div>

@@ -16,6 +16,12 @@ import { evaluate, parseMoney, twoDecimals, type Decimal, type Evaluation } from
 
 export const TAB_NAMES = ['支出', '收入'] as const;
 
+/** Where the edited record's own figures stand; a new record has none to wait for. */
+export type DetailStatus = 'none' | 'loading' | 'loaded' | 'failed';
+
+export const DETAIL_LOADING_TEXT = '流水信息加载中，请稍后再保存';
+export const DETAIL_FAILED_TEXT = '流水信息未加载，无法保存';
+
 /**
  * The record entry page's state. It reads the store's lists as they are now and its choices are
  * elements of those lists; its getters change nothing, and `redraw` asks the view to draw again.
@@ -36,6 +42,11 @@ export class BookkeepingState {
   remark = '';
   /** The record being edited; dropped after "再记" so that the next save adds a new record. */
   logId: string | undefined;
+  /**
+   * Saving an edited record sends every field, so it waits for the record's own values: a form of
+   * defaults would overwrite the stored record with values nobody chose.
+   */
+  detailStatus: DetailStatus;
   /** Cleared when the page closes, so that late replies draw nothing. */
   redraw: () => void;
   /** Closes this page (not whatever happens to be on top). */
@@ -49,6 +60,8 @@ export class BookkeepingState {
     close: () => void = () => RouterHelper.router.pop(),
   ) {
     this.logId = logId;
+    // An empty id names no stored record: its save adds a new one.
+    this.detailStatus = logId ? 'loading' : 'none';
     this.redraw = redraw;
     this.close = close;
     const last = UserStore.to.lastIndexBookkeepingNumber;
@@ -91,6 +104,8 @@ export class BookkeepingState {
   async _loadData(requestDetail = false): Promise<void> {
     const store = this.store;
     const loads = [store.getMyBookkeepingCategory(), store.getBookkeepingList(), store.getAccountList()];
+    const editsStored = requestDetail && !!this.logId;
+    if (editsStored) this.detailStatus = 'loading';
     const detailRequest = requestDetail
       ? BookkeepingRepo.billDetail(this.logId ?? '').then(
           (reply) => ({ reply }),
@@ -105,8 +120,10 @@ export class BookkeepingState {
       showFailure('获取流水信息失败', outcome.error);
     } else if (outcome) {
       if (outcome.reply.code === 1) detail = outcome.reply.data;
-      else showToast('获取流水信息失败');
+      // A success without the record is no record to edit either.
+      if (!detail) showToast('获取流水信息失败');
     }
+    if (editsStored) this.detailStatus = detail ? 'loaded' : 'failed';
     if (detail) this.applyDetail(detail);
     this.applyFallbacks();
     this.redraw();
@@ -155,6 +172,17 @@ export class BookkeepingState {
     this.incomeCategory ??= store.incomeCategories[0];
     this.incomeAccount ??= store.accountList.find((a) => a.lastSelectedIncome === 2);
     this.expenseAccount ??= store.accountList.find((a) => a.lastSelectedPay === 2);
+  }
+
+  /** Asks for the edited record again after its load failed. */
+  _reloadDetail(): void {
+    if (this.detailStatus !== 'failed') return;
+    void this._loadData(true);
+    this.redraw();
+  }
+
+  _close(): void {
+    this.close();
   }
 
   // ---- choices ----
@@ -250,6 +278,10 @@ export class BookkeepingState {
 
   _confirm(closeAfter: boolean): void {
     if (this.saving.busy) return;
+    if (this.detailStatus === 'loading' || this.detailStatus === 'failed') {
+      showToast(this.detailStatus === 'failed' ? DETAIL_FAILED_TEXT : DETAIL_LOADING_TEXT);
+      return;
+    }
     const text = this.amountField.text;
     if (text !== '') {
       const result = this._calculate(text);
@@ -342,6 +374,7 @@ export class BookkeepingState {
           this.isUnnecessary = false;
           this.remark = '';
           this.logId = undefined;
+          this.detailStatus = 'none';
           this.redraw();
         }
       } else {

@@ -1,0 +1,255 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cls, launchApp, waitForRoute, type App } from './harness';
+
+const TEAL = 'rgb(92, 177, 172)';
+const WHITE = 'rgb(255, 255, 255)';
+const PAGE_GREY = 'rgb(245, 245, 245)';
+const PNG = readFileSync(new URL('../dev-server/images/avatar-demo.png', import.meta.url));
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Collects the policy's refusals from the console. */
+function policyRefusals(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) seen.push(m.text());
+  });
+  return seen;
+}
+
+/** Whether a rule of the UI kit's toast sheet is in the document. */
+const toastSheetIn = (page: Page) =>
+  page.evaluate(() =>
+    [...document.styleSheets].some((sheet) => {
+      try {
+        return [...sheet.cssRules].some((r) => r.cssText.startsWith('.adm-toast-mask .adm-toast-main'));
+      } catch {
+        return false;
+      }
+    }),
+  );
+
+const LONG = 'W'.repeat(10_000);
+
+/** Stretches every text under `key` in the replies of `path` to ten thousand characters without a break. */
+async function stretch(page: Page, path: string, key: string) {
+  const deep = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(deep)
+      : value && typeof value === 'object'
+        ? Object.fromEntries(
+            Object.entries(value).map(([k, v]) => [k, k === key && typeof v === 'string' ? LONG : deep(v)]),
+          )
+        : value;
+  await page.route(`**/${path}`, async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: deep(await reply.json()) });
+  });
+}
+
+/** Where each text sits against its box: one line, cut with an ellipsis, inside the box and the screen. */
+const clamped = (texts: Locator, box: string) =>
+  texts.evaluateAll(
+    (els, boxSelector) =>
+      els.map((el) => {
+        const own = el.getBoundingClientRect();
+        const outer = el.closest(boxSelector)!.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        return {
+          oneLine: own.height < parseFloat(s.fontSize) * 2,
+          ellipsis: s.textOverflow,
+          inside: own.left >= outer.left - 0.5 && own.right <= outer.right + 0.5 && outer.right <= 375.5,
+        };
+      }),
+    box,
+  );
+const CLAMPED = { oneLine: true, ellipsis: 'ellipsis', inside: true };
+
+/** Waits until a page has slid into place. */
+const inPlace = (route: Locator) =>
+  expect.poll(() => route.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+
+async function openRecordPage(): Promise<Page> {
+  app = await launchApp({ signedIn: true, path: '/bookkeeping' });
+  await waitForRoute(app.page, '/bookkeeping');
+  await app.page.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
+  return app.page;
+}
+
+describe('the app’s looks over the UI kit’s', () => {
+  it('a toast shown after the overlay code has loaded is teal with white text', async () => {
+    const page = await openRecordPage();
+    const form = page.locator('[data-route="/bookkeeping"]');
+    const confirm = form.getByRole('button', { name: '确认', exact: true });
+    // The first refused save brings the overlay code and its stylesheet in.
+    await confirm.click();
+    const toast = page.locator('.adm-toast-main').filter({ visible: true });
+    await toast.waitFor();
+    expect(await toastSheetIn(page)).toBe(true);
+
+    await confirm.click();
+    await toast.waitFor();
+    const look = await toast.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { background: s.backgroundColor, color: s.color };
+    });
+    expect(look).toEqual({ background: TEAL, color: WHITE });
+  });
+
+  it('the remark sheet opens over a page that stays where it was, its field in the app’s focus look', async () => {
+    const page = await openRecordPage();
+    const form = page.locator('[data-route="/bookkeeping"]');
+    // Slowed animations hold the sheet below its place for a while after it opens, when the field takes
+    // the focus.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await form.getByRole('button', { name: '确认', exact: true }).click();
+    await page.locator('.adm-toast-main').filter({ visible: true }).waitFor();
+    const title = form.getByRole('button', { name: '返回' });
+    const before = (await title.boundingBox())!.y;
+
+    await form.getByRole('button', { name: /备注/ }).first().click();
+    const field = page.getByRole('dialog', { name: '填写备注' }).getByPlaceholder('请填写备注');
+    await expect.poll(() => field.evaluate((el) => document.activeElement === el)).toBe(true);
+    expect((await title.boundingBox())!.y).toBe(before);
+    expect(
+      await form.evaluate((root) => [root, ...root.querySelectorAll('*')].some((el) => el.scrollTop > 0)),
+    ).toBe(false);
+    const look = await field.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { outline: s.outlineStyle, border: s.borderTopColor };
+    });
+    expect(look).toEqual({ outline: 'none', border: TEAL });
+  });
+
+  it('the home tab’s record rows lie on the page grey', async () => {
+    app = await launchApp({ signedIn: true, path: '/detail' });
+    const home = await waitForRoute(app.page, '/detail');
+    const row = home.locator(cls('txItemBody')).filter({ visible: true }).first();
+    await row.waitFor();
+    expect(await row.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(PAGE_GREY);
+  });
+});
+
+describe('long names without a break stay inside their place', () => {
+  it('a membership package keeps its name inside its own tile', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    await stretch(app.page, 'api/vip/index', 'name');
+    await app.page.goto(app.baseUrl + '/membership');
+    const tiles = app.page.getByTestId('plan-tile');
+    await tiles.first().getByText(/^W+$/).waitFor();
+    expect(await tiles.count()).toBe(3);
+    const looks = await clamped(tiles.locator(cls('membershipTileName')), '[data-testid="plan-tile"]');
+    expect(looks).toEqual([CLAMPED, CLAMPED, CLAMPED]);
+  });
+
+  it('bank names end with an ellipsis inside the bank list and on the chosen bank’s card', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page } = app;
+    await stretch(page, 'api/card/bankList', 'bankName');
+    await page.goto(app.baseUrl + '/account-add');
+    const form = await waitForRoute(page, '/account-add');
+    await form.getByRole('button', { name: '选择银行' }).click();
+    const list = await waitForRoute(page, '/bank-list');
+    const names = list.getByTestId('bank-row').getByText(/^W+$/);
+    await names.first().waitFor();
+    await inPlace(list);
+    expect((await clamped(names, '[data-testid="bank-list"]')).slice(0, 3)).toEqual([
+      CLAMPED,
+      CLAMPED,
+      CLAMPED,
+    ]);
+
+    await list.getByTestId('bank-row').first().click();
+    const chosen = form.getByRole('button', { name: '选择银行' });
+    await chosen.getByText(/^W+$/).waitFor();
+    await inPlace(form);
+    expect(await clamped(chosen.getByText(/^W+$/), '[aria-label="选择银行"]')).toEqual([CLAMPED]);
+  });
+});
+
+describe('the content policy lets through what the app shows', () => {
+  it.each(['https://cdn.example.net/u/7.png', 'http://wx.example.org/avatar/7'])(
+    'an avatar at %s, on another host, is shown',
+    async (avatar) => {
+      app = await launchApp({ signedIn: true, path: '/__blank' });
+      const { page } = app;
+      const refusals = policyRefusals(page);
+      await page.route(new URL(avatar).origin + '/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
+      );
+      await page.route('**/api/user/info', async (route) => {
+        const reply = await route.fetch();
+        const json = await reply.json();
+        json.data.userInfo.avatar = avatar;
+        await route.fulfill({ response: reply, json });
+      });
+      await page.goto(app.baseUrl + '/mine');
+      const mine = await waitForRoute(page, '/mine');
+      // A refused image is taken away for the failure look.
+      const shown = () =>
+        mine.evaluate((root, src) => {
+          const img = root.querySelector<HTMLImageElement>(`img[src="${src}"]`);
+          if (!img) return 'gone';
+          return img.complete && img.naturalWidth > 0 ? getComputedStyle(img).opacity : 'loading';
+        }, avatar);
+      await expect.poll(shown, { timeout: 10_000 }).toBe('1');
+      expect(refusals).toEqual([]);
+    },
+  );
+
+  it('a help answer on plain http on another host opens in the web page', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page, control } = app;
+    const refusals = policyRefusals(page);
+    await page.route('http://help.example.org/**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><meta charset="utf-8"><h1>别处的回答正文</h1>',
+      }),
+    );
+    await control.reply('api/index/questionList', {
+      body: { code: 1, data: [{ id: 1, title: '别处的回答', url: 'http://help.example.org/answer/7' }] },
+    });
+    await page.goto(app.baseUrl + '/qa');
+    await (await waitForRoute(page, '/qa')).getByRole('button', { name: '别处的回答' }).click();
+    await waitForRoute(page, '/web');
+    await page
+      .frameLocator('[data-route="/web"] iframe')
+      .getByRole('heading', { name: '别处的回答正文' })
+      .waitFor({ timeout: 10_000 });
+    expect(refusals).toEqual([]);
+  });
+
+  it('a "tel:" link inside the web page leaves the page as it was', async () => {
+    app = await launchApp({ signedIn: true, path: '/about' });
+    const { page } = app;
+    await (await waitForRoute(page, '/about')).getByText('联系客服').click();
+    await waitForRoute(page, '/web');
+    const frame = page.frameLocator('[data-route="/web"] iframe');
+    await frame.getByRole('heading', { name: '联系我们' }).waitFor();
+
+    // The frame's sandbox refuses the dial link (and says so); the policy must not turn the frame into
+    // the browser's error page first.
+    const outcome = Promise.race([
+      page
+        .waitForEvent('console', { predicate: (m) => /external protocol/i.test(m.text()) })
+        .then(() => 'refused by the sandbox'),
+      page
+        .waitForEvent('framenavigated', { predicate: (f) => f !== page.mainFrame() })
+        .then((f) => `frame went to ${f.url()}`),
+    ]);
+    await frame.getByRole('link', { name: '400-000-0000' }).click();
+    expect(await outcome).toBe('refused by the sandbox');
+    await frame.getByRole('heading', { name: '联系我们' }).waitFor();
+    expect(page.frames().map((f) => f.url())).not.toContain('chrome-error://chromewebdata/');
+  });
+});
