@@ -56,5 +56,3 @@ export function ProgressView({ progress, color, width, height }: ProgressViewPro
   };
   return <div className="progress-view" role="presentation" style={style} />;
 }
-
-export default ProgressView;

@@ -157,5 +157,3 @@ export function AccountItemView(props: AccountItemViewProps) {
     </div>
   );
 }
-
-export default AccountItemView;

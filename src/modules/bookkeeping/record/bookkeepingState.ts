@@ -17,10 +17,10 @@ import { evaluate, parseMoney, twoDecimals, type Decimal, type Evaluation } from
 export const TAB_NAMES = ['支出', '收入'] as const;
 
 /** Where the edited record's own figures stand; a new record has none to wait for. */
-export type DetailStatus = 'none' | 'loading' | 'loaded' | 'failed';
+type DetailStatus = 'none' | 'loading' | 'loaded' | 'failed';
 
-export const DETAIL_LOADING_TEXT = '流水信息加载中，请稍后再保存';
-export const DETAIL_FAILED_TEXT = '流水信息未加载，无法保存';
+const DETAIL_LOADING_TEXT = '流水信息加载中，请稍后再保存';
+const DETAIL_FAILED_TEXT = '流水信息未加载，无法保存';
 
 /**
  * The record entry page's state. It reads the store's lists as they are now and its choices are
