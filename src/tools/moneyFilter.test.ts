@@ -3,6 +3,7 @@ import {
   DigitsAndPointFilter,
   filterAmount,
   filterMoneyEdit,
+  LeadingAmountFilter,
   TwoDecimalInputFormatter,
   type TextEditValue,
 } from './moneyFilter';
@@ -18,6 +19,9 @@ const filters = {
   refusing: filterMoneyEdit,
   // The budget, debt, plan, deposit and repayment amounts: the longest good beginning is kept.
   keepingStart: (_before: string, typed: string) => filterAmount(typed),
+  // The same as a field's input filter (the card's new bill).
+  keepingStartField: (before: string, typed: string) =>
+    LeadingAmountFilter.formatEditUpdate(v(before), v(typed)).text,
   // The shape check alone, as the large-asset rate runs it behind a digits-only filter.
   shapeOnly: (before: string, typed: string) =>
     TwoDecimalInputFormatter.formatEditUpdate(v(before), v(typed)).text,
@@ -50,6 +54,8 @@ describe('money filters', () => {
     ['keepingStart', '', '.5', ''],
     ['keepingStart', '', '-3', ''],
     ['keepingStart', '', '', ''],
+    ['keepingStartField', '12', '12.345', '12.34'],
+    ['keepingStartField', '', 'a12', ''],
     ['shapeOnly', 'x', '', ''],
     ['shapeOnly', 'x', '.5', '.5'],
     ['shapeOnly', 'x', '0.00', '0.00'],
@@ -68,6 +74,16 @@ describe('money filters', () => {
     expect(TwoDecimalInputFormatter.formatEditUpdate(v('x'), edited)).toBe(edited);
     const old = v('12.34', 0);
     expect(TwoDecimalInputFormatter.formatEditUpdate(old, v('12.345'))).toBe(old);
+  });
+
+  it('the leading-amount filter keeps what filterAmount keeps, the caret within it', () => {
+    expect(LeadingAmountFilter.formatEditUpdate(v(''), v('12.345', 6))).toEqual({
+      text: '12.34',
+      selectionStart: 5,
+      selectionEnd: 5,
+    });
+    const kept = v('12.3', 2);
+    expect(LeadingAmountFilter.formatEditUpdate(v(''), kept)).toBe(kept);
   });
 
   it('the digit filter keeps the cursor behind the same characters', () => {

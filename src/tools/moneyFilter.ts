@@ -1,7 +1,7 @@
 /**
  * The filters of every money field. Two shapes are in use: the account forms and the plan percentage
  * refuse an edit that breaks the shape (`moneyInputFormatters`), the budget, debt, plan, deposit and
- * repayment amounts keep the longest beginning that has it (`filterAmount`).
+ * repayment amounts keep the longest beginning that has it (`filterAmount`, `LeadingAmountFilter`).
  */
 
 /** A field's text with its selection, as an input filter sees it before and after an edit. */
@@ -77,3 +77,13 @@ const AMOUNT_START = /^\d+\.?\d{0,2}/;
 export function filterAmount(text: string): string {
   return AMOUNT_START.exec(text)?.[0] ?? '';
 }
+
+/** `filterAmount` as an input filter: the caret stays within what is kept. */
+export const LeadingAmountFilter: InputFormatter = {
+  formatEditUpdate(_oldValue, value) {
+    const text = filterAmount(value.text);
+    if (text === value.text) return value;
+    const clamp = (n: number) => Math.min(n, text.length);
+    return { text, selectionStart: clamp(value.selectionStart), selectionEnd: clamp(value.selectionEnd) };
+  },
+};
