@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import { launchApp, tapAccountRowAction, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -156,16 +156,7 @@ describe('account form', () => {
   it('the user edits a credit card: the limit tapped and left empty keeps its stored amount', async () => {
     app = await launchApp({ signedIn: true, hasTouch: true, path: '/account-list' });
     const { page, control } = app;
-    const list = await waitForRoute(page, '/account-list');
-    const row = list.getByTestId('account-row').filter({ hasText: '白金卡' });
-    await row.waitFor();
-    const box = (await row.boundingBox())!;
-    await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
-    await list
-      .locator('.adm-swipe-action')
-      .filter({ hasText: '白金卡' })
-      .getByRole('button', { name: '编辑' })
-      .click();
+    await tapAccountRowAction(page, await waitForRoute(page, '/account-list'), '白金卡', '编辑');
 
     const form = await waitForRoute(page, '/account-add');
     await form.getByRole('heading', { name: '编辑账号' }).waitFor();

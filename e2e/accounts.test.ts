@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import { launchApp, tapAccountRowAction, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -49,15 +49,7 @@ describe('accounts and assets', () => {
     app = await launchApp({ signedIn: true, hasTouch: true, path: '/account-list' });
     const { page, control } = app;
     const list = await waitForRoute(page, '/account-list');
-    const row = list.getByTestId('account-row').filter({ hasText: '备用金' });
-    await row.waitFor();
-    const box = (await row.boundingBox())!;
-    await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
-    await list
-      .locator('.adm-swipe-action')
-      .filter({ hasText: '备用金' })
-      .getByRole('button', { name: '删除' })
-      .click();
+    const row = await tapAccountRowAction(page, list, '备用金', '删除');
     await page.getByText('删除成功').waitFor();
     await row.waitFor({ state: 'detached' });
     expect((await control.requests('api/card/delCard'))[0].body).toEqual({ accountId: 312 });

@@ -35,6 +35,11 @@ export interface LaunchOptions {
   prefs?: Record<string, unknown>;
   signedIn?: boolean;
   hasTouch?: boolean;
+  /**
+   * Keeps the image cache's service worker out: once it controls the page, the fetches it passes on escape
+   * the context's routing, so a test that fails the app's own code files needs it gone.
+   */
+  noServiceWorker?: boolean;
 }
 
 export interface App {
@@ -100,7 +105,11 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
-    const context = await browser.newContext({ ...phoneContextOptions, hasTouch: opts.hasTouch ?? false });
+    const context = await browser.newContext({
+      ...phoneContextOptions,
+      hasTouch: opts.hasTouch ?? false,
+      serviceWorkers: opts.noServiceWorker ? 'block' : 'allow',
+    });
     const page = await context.newPage();
 
     // Seed on a blank page of the same origin, before any app script runs; reloads keep what the app wrote.
@@ -161,6 +170,25 @@ export async function touchSwipe(page: Page, x: number, y: number, dx: number): 
  */
 export function cls(local: string): string {
   return `:is([class^="${local}_"], [class*=" ${local}_"])`;
+}
+
+/** Swipes the account list's row for `name` open and taps its revealed `action` ("编辑", "删除"). */
+export async function tapAccountRowAction(
+  page: Page,
+  list: Locator,
+  name: string,
+  action: string,
+): Promise<Locator> {
+  const row = list.getByTestId('account-row').filter({ hasText: name });
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  await touchSwipe(page, box.x + box.width - 20, box.y + box.height / 2, -box.width * 0.7);
+  await list
+    .locator('.adm-swipe-action')
+    .filter({ hasText: name })
+    .getByRole('button', { name: action })
+    .click();
+  return row;
 }
 
 /** An input method's unfinished text, shown in the focused field with the caret at its end. */

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FocusDropper } from './App';
+import { AppErrorBoundary } from './router/AppErrorBoundary';
 
 describe('FocusDropper', () => {
   function setup() {
@@ -35,5 +36,21 @@ describe('FocusDropper', () => {
     fireEvent.touchStart(area, { touches: [{ clientX: 10, clientY: 10 }] });
     fireEvent.touchMove(area, { touches: [{ clientX: 10, clientY: 60 }] });
     expect(input).not.toHaveFocus();
+  });
+});
+
+describe('a failure while drawing that no page catches', () => {
+  it('shows a way to start again instead of a blank screen', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = () => {
+      throw new Error('shell failed');
+    };
+    render(
+      <AppErrorBoundary>
+        <Broken />
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('应用出现问题，请重新加载');
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeVisible();
   });
 });

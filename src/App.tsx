@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useRef, type ReactNode } from 'react';
 import { LoadingHost } from './common/loading';
+import { AppErrorBoundary } from './router/AppErrorBoundary';
 import type { AppRouter } from './router/navigator';
 import { RouterView } from './router/RouterView';
 
@@ -49,11 +50,13 @@ export function FocusDropper({ children }: { children: ReactNode }) {
 
 export function App({ router }: { router: AppRouter }) {
   return (
-    <ConfigProvider locale={zhCN}>
-      <FocusDropper>
-        <LoadingHost />
-        <RouterView router={router} />
-      </FocusDropper>
-    </ConfigProvider>
+    <AppErrorBoundary>
+      <ConfigProvider locale={zhCN}>
+        <FocusDropper>
+          <LoadingHost />
+          <RouterView router={router} />
+        </FocusDropper>
+      </ConfigProvider>
+    </AppErrorBoundary>
   );
 }

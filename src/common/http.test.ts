@@ -9,6 +9,7 @@ import { Loading } from './loading';
 import { NotAnObjectReply, postEnvelope, RequestCancelled, TransportFailure } from './repo';
 import { closeScope, setScopeSource } from './requestScope';
 import { setSessionHooks } from './session';
+import { lostOnce } from '../test/lostChunk';
 
 type Reply = {
   status?: number;
@@ -278,5 +279,39 @@ describe('time-outs', () => {
       data: { url: '/uploads/a.jpg' },
     });
     expect(lastBody).toContain('filename="a.jpg"');
+  });
+});
+
+describe('a client whose code failed to load', () => {
+  it('fails that request as a network failure without sending it, and loads the client for the next', async () => {
+    vi.resetModules();
+    const lost = lostOnce();
+    vi.doMock('axios', lost.factory);
+    try {
+      // The fresh copies of the modules start with no session registered.
+      (await import('./session')).setSessionHooks({ token: () => undefined, signOut() {}, showLogin() {} });
+      const fresh = await import('./http');
+      const repo = await import('./repo');
+      const { Loading: freshLoading } = await import('./loading');
+      const dismiss = vi.spyOn(freshLoading, 'dismiss');
+      lastBody = '';
+      const failure = await repo.postEnvelope('api/x').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(repo.TransportFailure);
+      expect((failure as Error).message).toBe(fresh.NETWORK_FAILURE_TEXT);
+      expect(dismiss).toHaveBeenCalled();
+      expect(lastBody).toBe('');
+
+      const again = await fresh.HttpUtil.instance.client();
+      again.defaults.baseURL = client.defaults.baseURL;
+      next = { body: '{"code":1,"data":7}' };
+      await expect(repo.postEnvelope('api/x', { n: 1 }, (v) => v)).resolves.toMatchObject({
+        code: 1,
+        data: 7,
+      });
+      expect(lastBody).toBe('{"n":1}');
+      expect(lost.tries.loads).toBe(2);
+    } finally {
+      vi.doUnmock('axios');
+    }
   });
 });

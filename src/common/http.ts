@@ -53,6 +53,14 @@ class DecodeFailure extends Error {
   }
 }
 
+/** The client's code could not be fetched: nothing was sent, and the next request fetches it again. */
+class ClientLoadFailure extends Error {
+  constructor(cause: unknown) {
+    super(`client failed to load: ${errorText(cause)}`);
+    this.name = 'ClientLoadFailure';
+  }
+}
+
 function decodeText(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   if (data === '') return undefined;
@@ -105,6 +113,7 @@ function transportText(code: string | undefined): string | undefined {
 }
 
 function failureTextOf(error: unknown): string {
+  if (error instanceof ClientLoadFailure) return NETWORK_FAILURE_TEXT;
   if (error instanceof DecodeFailure) return UNREADABLE_REPLY_TEXT;
   if (!isAxiosError(error)) return UNREADABLE_REPLY_TEXT;
   if (error.response) return `${error.response.status}错误`;
@@ -132,10 +141,17 @@ export class HttpUtil {
   }
 
   private loaded(): Promise<{ client: AxiosInstance; cancelToken: CancelTokenSource }> {
-    this.clientLoad ??= loadAxios().then((m) => ({
-      client: this.createClient(m.default),
-      cancelToken: m.default.CancelToken.source(),
-    }));
+    this.clientLoad ??= loadAxios().then(
+      (m) => ({
+        client: this.createClient(m.default),
+        cancelToken: m.default.CancelToken.source(),
+      }),
+      (error: unknown) => {
+        // A kept failure would fail every later request without sending it.
+        this.clientLoad = undefined;
+        throw new ClientLoadFailure(error);
+      },
+    );
     return this.clientLoad;
   }
 
@@ -278,7 +294,12 @@ export class HttpUtil {
       printAlways('res : ', redactedText(response.data));
       return response.data;
     } catch (error) {
-      if (isAxiosError(error) || error instanceof DecodeFailure) {
+      if (error instanceof ClientLoadFailure) {
+        // The error hook lives in the client that did not load: do its part here.
+        Loading.dismiss();
+        this.onError(this.createErrorEntity(error));
+      }
+      if (isAxiosError(error) || error instanceof DecodeFailure || error instanceof ClientLoadFailure) {
         printAlways('Http post err ', errorText(error));
         outcome.failed = true;
         outcome.cancelled = axiosModule?.default.isCancel(error) ?? false;

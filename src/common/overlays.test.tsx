@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lostOnce } from '../test/lostChunk';
 
 // Start-up loads the overlay code after the first frame; these cases run before it has loaded, with fresh
 // copies of the modules (the test setup has loaded the shared ones already).
@@ -47,5 +48,29 @@ describe('overlays asked for before their code has loaded', () => {
     await loadOverlays();
     await new Promise((r) => setTimeout(r, 50));
     expect(document.querySelector('.privacy-consent-dialog')).toBeNull();
+  });
+});
+
+describe('overlay code that failed to load', () => {
+  beforeEach(() => {
+    vi.resetModules();
+  });
+
+  it('is fetched again by the next toast instead of failing from the kept result', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const lost = lostOnce();
+    vi.doMock('./overlayParts', lost.factory);
+    try {
+      const { loadOverlays } = await import('./overlays');
+      const { showToast } = await import('./toast');
+      await expect(loadOverlays()).rejects.toThrow();
+      showToast('已保存');
+      await waitFor(() =>
+        expect(document.querySelector('.appToast .adm-toast-main')?.textContent).toBe('已保存'),
+      );
+      expect(lost.tries.loads).toBe(2);
+    } finally {
+      vi.doUnmock('./overlayParts');
+    }
   });
 });

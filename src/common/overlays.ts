@@ -12,7 +12,14 @@ let loaded: Overlays | undefined;
 let loading: Promise<Overlays> | undefined;
 
 export function loadOverlays(): Promise<Overlays> {
-  loading ??= import('./overlayParts').then((m) => (loaded = m.overlays));
+  loading ??= import('./overlayParts').then(
+    (m) => (loaded = m.overlays),
+    (error: unknown) => {
+      // Forgotten, so that the next toast or dialog fetches the code again.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -5,8 +5,10 @@ import styles from './PageErrorBoundary.module.css';
 
 interface Props {
   children: ReactNode;
-  /** Closes the page (there is no title bar to do it while the page cannot be drawn). */
-  onBack: () => void;
+  /** Closes the page (there is no title bar to do it while the page cannot be drawn); none for a tab. */
+  onBack?: () => void;
+  /** A change of this value draws a failed page again (a tab shown anew). */
+  resetKey?: unknown;
 }
 
 interface State {
@@ -29,17 +31,24 @@ export class PageErrorBoundary extends Component<Props, State> {
     renewFailedPages();
   }
 
+  componentDidUpdate(previous: Props): void {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
+  }
+
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const { onBack } = this.props;
     return (
       <div className={styles.pageFailed} role="alert">
         <p className={styles.pageFailedText}>页面加载失败，请检查网络后重试</p>
         <button type="button" className={styles.retryButton} onClick={() => this.setState({ failed: false })}>
           重试
         </button>
-        <button type="button" className={styles.backButton} onClick={this.props.onBack}>
-          返回
-        </button>
+        {onBack && (
+          <button type="button" className={styles.backButton} onClick={onBack}>
+            返回
+          </button>
+        )}
       </div>
     );
   }

@@ -95,6 +95,8 @@ export function RouterView({ router }: { router: AppRouter }) {
 
   return (
     <div className={styles.routeStack}>
+      {/* Between a reload and the back that leads to the page to show, nothing is built yet. */}
+      {stack.length === 0 && RouterHelper.parts.fallback}
       {stack.map((entry, i) => {
         const isTop = i === stack.length - 1;
         const hidden = i < lastOpaque;

@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter, matchRoute, type HistoryPort, type HistoryState, type RouteDef } from './navigator';
+import {
+  AppRouter,
+  isPlainData,
+  matchRoute,
+  type HistoryPort,
+  type HistoryState,
+  type RouteDef,
+} from './navigator';
+import { extraMap, intOr } from './args';
 import { allRoutes } from '../routes';
 import { redirect } from './RouterHelper';
 import { Stores } from '../store/registry';
@@ -16,9 +24,12 @@ class FakeHistory implements HistoryPort {
   constructor(public start = '/') {}
 
   /** The history as a reload finds it: earlier entries of this tab, the current one at `index`. */
-  static reloaded(entries: Array<[url: string, idx: number, base: number]>, index = entries.length - 1) {
+  static reloaded(
+    entries: Array<[url: string, idx: number, base: number, kept?: Partial<HistoryState>]>,
+    index = entries.length - 1,
+  ) {
     const h = new FakeHistory();
-    h.entries = entries.map(([url, idx, base]) => ({ state: { idx, base }, url }));
+    h.entries = entries.map(([url, idx, base, kept]) => ({ state: { idx, base, ...kept }, url }));
     h.index = index;
     return h;
   }
@@ -77,6 +88,20 @@ const testRoutes: RouteDef[] = [
     kind: 'page',
     component: Dummy,
     args: ({ params }) => ({ id: params.id }),
+  },
+  {
+    path: '/form',
+    name: '/form',
+    kind: 'page',
+    component: Dummy,
+    args: ({ extra }) => ({ mode: intOr(extraMap(extra).mode, 0) }),
+  },
+  {
+    path: '/ask',
+    name: '/ask',
+    kind: 'sheet',
+    component: Dummy,
+    args: ({ extra }) => ({ onConfirm: extraMap(extra).onConfirm }),
   },
 ];
 
@@ -432,5 +457,103 @@ describe('after a reload', () => {
     h.go(-1);
     h.flush();
     expect(router.top?.route?.name).toBe('/login');
+  });
+});
+
+describe('arguments kept across a reload', () => {
+  beforeEach(() => {
+    signedIn = true;
+  });
+
+  class Money {
+    constructor(readonly text: string) {}
+  }
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  const shared = { id: 1 };
+
+  it.each<[string, unknown, boolean]>([
+    ['numbers, texts, flags and none', { a: 1, b: 'x', c: true, d: null, e: undefined }, true],
+    ['nested lists and maps', { selected: ['1', '2'], tabs: [{ id: 3 }] }, true],
+    ['the same map twice', { a: shared, b: shared }, true],
+    ['a callback', { onConfirm: () => {} }, false],
+    ['a view', { widget: { $$typeof: Symbol.for('react.element'), type: 'p' } }, false],
+    ['an object of a class', { amount: new Money('1.00') }, false],
+    ['a date', { day: new Date(0) }, false],
+    ['a cycle', cyclic, false],
+  ])('%s: kept %s', (_n, value, kept) => {
+    expect(isPlainData(value)).toBe(kept);
+  });
+
+  it('a page opened with plain arguments is built with the same ones after a reload, and after another', () => {
+    const h = new FakeHistory();
+    const before = makeRouter();
+    before.start(h);
+    void before.pushNamed('/form', { extra: { mode: 2 } });
+    expect(h.state).toMatchObject({ idx: 1, extra: { mode: 2 } });
+    before.stop();
+
+    for (let reload = 0; reload < 2; reload += 1) {
+      const after = makeRouter();
+      after.start(h);
+      expect(after.top?.props).toEqual({ mode: 2 });
+      expect(h.state).toMatchObject({ idx: 1, extra: { mode: 2 } });
+      after.stop();
+    }
+  });
+
+  it('back onto a page made before the reload builds it with its own arguments', () => {
+    const h = FakeHistory.reloaded([
+      ['/detail', 0, 0],
+      ['/form', 1, 0, { extra: { mode: 2 } }],
+      ['/item/5', 2, 0],
+    ]);
+    const router = makeRouter();
+    router.start(h);
+    router.pop();
+    h.flush();
+    expect(router.top?.location).toBe('/form');
+    expect(router.top?.props).toEqual({ mode: 2 });
+  });
+
+  it.each([
+    ['a reload on it', [] as Array<[string, number, number]>],
+    ['a back onto it from a page above', [['/item/6', 3, 0]] as Array<[string, number, number]>],
+  ])(
+    'an entry whose arguments could not be kept is not built again after %s: the page beneath shows',
+    (_n, above) => {
+      const h = new FakeHistory();
+      const before = makeRouter();
+      before.start(h);
+      void before.pushNamed('/form', { extra: { mode: 1 } });
+      void before.pushNamed('/ask', { extra: { onConfirm: () => {} } });
+      expect(h.state).toEqual({ idx: 2, base: 0, lost: true });
+      before.stop();
+      for (const [url, idx, base] of above) h.push({ idx, base }, url);
+
+      const after = makeRouter();
+      after.start(h);
+      if (above.length > 0) {
+        after.pop();
+        h.flush();
+      }
+      h.flush();
+      expect(after.stack.map((e) => e.location)).toEqual(['/form']);
+      expect(after.top?.props).toEqual({ mode: 1 });
+      expect(h.url).toBe('/form');
+      // Forward to the dropped entry is undone.
+      h.go(1);
+      h.flush();
+      expect(h.url).toBe('/form');
+      expect(after.stack.map((e) => e.location)).toEqual(['/form']);
+    },
+  );
+
+  it('an entry that could not be kept with nothing beneath it shows the initial location', () => {
+    const h = FakeHistory.reloaded([['/ask', 0, 0, { lost: true }]]);
+    const router = makeRouter();
+    router.start(h);
+    expect(router.stack.map((e) => e.location)).toEqual(['/detail']);
+    expect(h.url).toBe('/detail');
   });
 });

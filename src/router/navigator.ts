@@ -71,6 +71,29 @@ export interface HistoryState {
   idx: number;
   /** Index of the bottom entry of the stack this entry belongs to. */
   base?: number;
+  /** The entry's extra arguments, kept so that a reload builds the same page again. */
+  extra?: unknown;
+  /** The entry had arguments that cannot outlive the page (a callback, a view): it is not built again. */
+  lost?: true;
+}
+
+/**
+ * Whether `value` comes out of the history's copy as it went in: plain data only, without callbacks, views
+ * or objects of a class (which would come back without their behaviour).
+ */
+export function isPlainData(value: unknown, path: object[] = []): boolean {
+  if (value === null || value === undefined) return true;
+  const kind = typeof value;
+  if (kind === 'string' || kind === 'number' || kind === 'boolean') return true;
+  if (kind !== 'object') return false;
+  const object = value as object;
+  if (path.includes(object)) return false;
+  const inner = [...path, object];
+  if (Array.isArray(object)) return object.every((item) => isPlainData(item, inner));
+  const proto: unknown = Object.getPrototypeOf(object);
+  if (proto !== Object.prototype && proto !== null) return false;
+  if (Object.getOwnPropertySymbols(object).length > 0) return false;
+  return Object.values(object).every((item) => isPlainData(item, inner));
 }
 
 export function browserHistory(): HistoryPort {
@@ -219,7 +242,12 @@ export class AppRouter {
     this.startIdx = saved?.idx ?? 0;
     this.startBase = Math.min(saved?.base ?? this.startIdx, this.startIdx);
     this.unlisten = history.listen((s) => this.onHistoryPop(s));
-    this.go(location);
+    if (saved?.lost && this.redirected(location) === undefined) {
+      this.baseIdx = this.startBase;
+      this.dropLost(saved);
+      return;
+    }
+    this.go(location, { extra: saved?.extra });
   }
 
   stop(): void {
@@ -272,8 +300,25 @@ export class AppRouter {
     return target !== undefined && target !== location ? target : undefined;
   }
 
-  private stateAt(idx: number): HistoryState {
-    return { idx, base: this.baseIdx };
+  private stateAt(idx: number, extra?: unknown): HistoryState {
+    const state: HistoryState = { idx, base: this.baseIdx };
+    if (extra === undefined) return state;
+    if (isPlainData(extra)) state.extra = extra;
+    else state.lost = true;
+    return state;
+  }
+
+  /**
+   * An entry that a reload cannot build as it was: the page beneath it is shown instead (reached by a back,
+   * which builds it from its own history entry), or the initial location when nothing lies beneath.
+   */
+  private dropLost(state: HistoryState): void {
+    if (state.idx > this.baseIdx && this.history) {
+      this.pendingBacks += 1;
+      this.history.go(-1);
+      return;
+    }
+    this.replaceStack(this.config.initialLocation, undefined, state.idx, this.baseIdx);
   }
 
   /** Replaces the whole stack with `location`. */
@@ -312,25 +357,25 @@ export class AppRouter {
         home.historyIdx = idx - 1;
         home.standIn = true;
         this.state.setState({ stack: [home, entry], tab, shellKey: nextKey('shell') });
-        this.historyOp(() => this.history?.replace(this.stateAt(idx), location));
+        this.historyOp(() => this.history?.replace(this.stateAt(idx, extra), location));
       } else {
         entry.historyIdx = idx + 1;
         this.state.setState({ stack: [home, entry], tab, shellKey: nextKey('shell') });
         this.historyOp(() => {
           this.history?.replace(this.stateAt(idx), home.location);
-          this.history?.push(this.stateAt(idx + 1), location);
+          this.history?.push(this.stateAt(idx + 1, extra), location);
         });
       }
       return;
     } else {
       this.state.setState({ stack: [entry] });
     }
-    this.historyOp(() => this.history?.replace(this.stateAt(idx), location));
+    this.historyOp(() => this.history?.replace(this.stateAt(idx, extra), location));
   }
 
   /**
    * After a back lands on an entry that the current stack does not hold (it was made before a reload),
-   * builds that entry's page again from its address.
+   * builds that entry's page again from its address and its kept arguments.
    */
   private restoreLanded(state: HistoryState): void {
     const top = this.top;
@@ -338,7 +383,16 @@ export class AppRouter {
     if (!this.history) return;
     const { pathname, search } = this.history.location;
     const location = pathname + search;
-    this.replaceStack(this.redirected(location) ?? location, undefined, state.idx, this.baseIdx);
+    const target = this.redirected(location);
+    if (target !== undefined) {
+      this.replaceStack(target, undefined, state.idx, this.baseIdx);
+      return;
+    }
+    if (state.lost) {
+      this.dropLost(state);
+      return;
+    }
+    this.replaceStack(location, state.extra, state.idx, this.baseIdx);
   }
 
   goNamed(name: string, options: NavigateOptions = {}): void {
@@ -363,7 +417,7 @@ export class AppRouter {
       entry.resolve = resolve as (r: unknown) => void;
     });
     this.state.setState((s) => ({ stack: [...s.stack, entry] }));
-    this.historyOp(() => this.history?.push(this.stateAt(idx), location));
+    this.historyOp(() => this.history?.push(this.stateAt(idx, options.extra), location));
     return promise;
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPage } from '../../router/lazyPage';
 import { type RouteDef } from '../../router/navigator';
 import { mountRouter } from '../../router/routerTestKit';
 
@@ -26,9 +27,9 @@ const routes: RouteDef[] = [
   { path: '/login', name: '/login', kind: 'page', component: () => <p>登录页</p> },
 ];
 
-function setup() {
+function setup(table = routes) {
   builds = 0;
-  return mountRouter(routes, '/detail');
+  return mountRouter(table, '/detail');
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -66,5 +67,36 @@ describe('tab shell', () => {
     act(() => router.goNamed('/login'));
     act(() => router.go('/detail'));
     expect(screen.getByText('明细页 0')).toBeInTheDocument();
+  });
+});
+
+describe('a tab whose code fails to load', () => {
+  const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  const loaded = () => Promise.resolve({ default: () => <p>统计图表</p> });
+
+  it.each([
+    ['"重试"', () => fireEvent.click(screen.getByRole('button', { name: '重试' }))],
+    [
+      'the next visit',
+      () => {
+        fireEvent.click(tab('明细'));
+        fireEvent.click(tab('统计'));
+      },
+    ],
+  ])('shows its failure inside the tab, keeps the bar, and %s fetches it again', async (_n, again) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loader = vi.fn(loaded).mockImplementationOnce(offline);
+    const table = routes.map((r) => (r.tab === 1 ? { ...r, component: lazyPage(loader) } : r));
+    setup(table);
+    fireEvent.click(tab('统计'));
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('页面加载失败，请检查网络后重试');
+    expect(failure.closest('[data-route="/stat"]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    again();
+    expect(await screen.findByText('统计图表')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
 import { Suspense, useState } from 'react';
 import type { AppRouter } from '../../router/navigator';
+import { PageErrorBoundary } from '../../router/PageErrorBoundary';
 import { LoadingView } from '../../widgets/LoadingView';
 import { asset } from '../../common/assets';
 import styles from './tabbar.module.css';
@@ -15,16 +16,31 @@ const tabs = [
   { name: '我的', icon: 'assets/images/icon_mine_unselect.png', activeIcon: 'assets/images/icon_mine.png' },
 ];
 
-/** The four tabs over a bottom bar; each tab is built on first show and then kept. */
+interface Visits {
+  current: number;
+  /** How often each tab has been switched to; 0 for a tab not built yet. */
+  counts: number[];
+}
+
+/**
+ * The four tabs over a bottom bar; each tab is built on first show and then kept. A tab that cannot be drawn
+ * (its code did not load) shows its failure inside the tab, the bar stays, and the next visit tries again.
+ */
 export function TabbarPage({ router, tab }: { router: AppRouter; tab: number }) {
-  const [visited, setVisited] = useState<Set<number>>(() => new Set([tab]));
-  if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
+  const [visits, setVisits] = useState<Visits>(() => ({
+    current: tab,
+    counts: router.tabRoutes.map((_, i) => (i === tab ? 1 : 0)),
+  }));
+  if (visits.current !== tab) {
+    setVisits({ current: tab, counts: visits.counts.map((n, i) => (i === tab ? n + 1 : n)) });
+  }
 
   return (
     <div className={styles.tabbarPage}>
       <div className={styles.tabbarBody}>
         {router.tabRoutes.map((route, i) => {
-          if (!visited.has(i)) return null;
+          const visitCount = visits.counts[i] ?? 0;
+          if (visitCount === 0) return null;
           const Page = route.component;
           const current = i === tab;
           return (
@@ -35,9 +51,11 @@ export function TabbarPage({ router, tab }: { router: AppRouter; tab: number }) 
               style={current ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
               aria-hidden={!current || undefined}
             >
-              <Suspense fallback={<LoadingView />}>
-                <Page />
-              </Suspense>
+              <PageErrorBoundary resetKey={visitCount}>
+                <Suspense fallback={<LoadingView />}>
+                  <Page />
+                </Suspense>
+              </PageErrorBoundary>
             </div>
           );
         })}
