@@ -14,7 +14,7 @@ const SERVER_ERROR_CLAIMING_SUCCESS: ScriptedReply = {
   status: 500,
   body: { code: 1, msg: 'success', data: [] },
 };
-const wrongType = (data: Record<string, unknown>): ScriptedReply => ({
+const wrongType = (data: unknown): ScriptedReply => ({
   body: { code: 1, msg: 'success', data },
 });
 const times = (reply: ScriptedReply, n: number): ScriptedReply => ({ ...reply, times: n });
@@ -38,6 +38,19 @@ const search = async (page: Page) => {
   const field = page.locator('[data-route="/search"]').getByRole('textbox', { name: '搜索关键词' });
   await field.fill('餐');
   await field.press('Enter');
+};
+
+const addLedger = async (page: Page) => {
+  const form = page.locator('[data-route="/ledgar-add"]');
+  await form.getByLabel('账本名称').fill('装修账本');
+  await form.getByRole('button', { name: '提交' }).click();
+};
+
+const deposit = async (page: Page) => {
+  await page.locator('[data-route="/plan"]').getByTestId('plan-card-9001').getByLabel('存一笔').click();
+  const dialog = await waitForRoute(page, '/add-saving', 5_000);
+  await dialog.getByRole('textbox', { name: '储蓄金额' }).fill('300');
+  await dialog.getByText('保存').click();
 };
 
 const cases: Case[] = [
@@ -150,7 +163,13 @@ const cases: Case[] = [
     reply: wrongType({ detail: ['去云南旅行'] }),
     toast: '数据异常',
   },
-  { route: '/saving', endpoint: 'api/detail/searchFlowingWater', kind: 'no msg', reply: NO_MSG, toast: '' },
+  {
+    route: '/saving',
+    endpoint: 'api/detail/searchFlowingWater',
+    kind: 'no msg',
+    reply: NO_MSG,
+    toast: '获取数据失败',
+  },
   {
     route: '/ledgar-list',
     endpoint: 'api/bookkeeping/getBookkeepingList',
@@ -168,15 +187,49 @@ const cases: Case[] = [
     toast: '获取分类图标失败 500错误',
     retry: true,
   },
-  // A server error that claims success is a failure all the same.
+  { route: '/bank-list', endpoint: 'api/card/bankList', kind: '500 html', reply: HTML_500, retry: true },
   {
-    route: '/plan',
-    endpoint: 'api/plan/planlist',
+    route: '/mine',
+    endpoint: 'api/user/info',
+    kind: 'data of the wrong type',
+    reply: times(wrongType('小明'), 2),
+    toast: '获取用户信息失败 数据异常',
+  },
+  // A server error that claims success is a failure all the same, told as a server error.
+  ...claimingSuccess([
+    ['/plan', 'api/plan/planlist', '500错误'],
+    ['/detail', 'api/detail/homePage', '500错误'],
+    ['/calendar', 'api/detail/getDayFlowingWaterLog', '500错误'],
+    ['/plan-detail', 'api/plan/planDetail', '500错误', { open: '/plan-detail/9001' }],
+    ['/plan-edit', 'api/plan/planDetail', '500错误', { open: '/plan-edit/9001' }],
+    ['/search', 'api/detail/searchFlowingWater', '500错误', { act: search }],
+    ['/saving', 'api/detail/searchFlowingWater', '500错误'],
+    ['/ledgar-list', 'api/bookkeeping/getBookkeepingList', '获取账本失败 500错误', { retry: true }],
+    ['/account-list', 'api/card/list', '获取账户失败 500错误', { retry: true }],
+    ['/category-setting', 'api/bookkeeping/getBookkeepingCategory', '获取分类失败 500错误', { retry: true }],
+    [
+      '/category-list',
+      'api/bookkeeping/getBookkeepingCategoryPage',
+      '获取分类图标失败 500错误',
+      { open: '/category-list/1', retry: true },
+    ],
+    // The record page loads its lists quietly, as it does for any server error.
+    ['/bookkeeping', 'api/bookkeeping/getBookkeepingCategory', null],
+    ['/ledgar-add', 'api/bookkeeping/addBookkeeping', '500错误', { act: addLedger }],
+    ['/plan', 'api/plan/manualSaveTask', '500错误', { act: deposit }],
+  ]),
+];
+
+function claimingSuccess(rows: [string, string, string | null, Partial<Case>?][]): Case[] {
+  return rows.map(([route, endpoint, toast, extra]) => ({
+    route,
+    endpoint,
     kind: '500 with code 1',
     reply: SERVER_ERROR_CLAIMING_SUCCESS,
-    toast: '',
-  },
-];
+    toast,
+    ...extra,
+  }));
+}
 
 let app: App;
 const pageErrors: string[] = [];
@@ -262,6 +315,11 @@ describe('a page opened on a bad server reply', () => {
         if (typeof expected === 'string') expect(shown.trim()).toBe(expected);
         else expect(shown).toMatch(expected);
       }
+      // Whatever was said is Chinese and says something: never empty, never developer English.
+      for (const text of await toasts(page).allInnerTexts()) {
+        expect(text.trim()).not.toBe('');
+        expect(text).not.toMatch(/[A-Za-z]/);
+      }
       if (c.retry) {
         await container.getByRole('button', { name: '重新加载' }).first().waitFor();
         expect(await container.getByText('暂无数据').count()).toBe(0);
@@ -312,7 +370,9 @@ describe('a save answered by a server error that claims success', () => {
     await (await waitForRoute(page, '/ledgar-choose', 5_000)).getByText('日常账本').click();
     await expect.poll(() => form.getByTestId('ledger-name').textContent()).toBe('日常账本');
     for (const k of ['4', '2', '确认']) await form.getByRole('button', { name: k, exact: true }).click();
-    await expect.poll(() => toasts(page).allInnerTexts(), { timeout: 5_000 }).toEqual(['添加流水失败']);
+    await expect
+      .poll(() => toasts(page).allInnerTexts(), { timeout: 5_000 })
+      .toEqual(['添加流水失败 500错误']);
     expect(await toasts(page).allInnerTexts()).not.toContain('添加流水成功');
     expect(await form.isVisible()).toBe(true);
     expect(await form.getByLabel('金额').inputValue()).toBe('42');
@@ -361,5 +421,90 @@ describe('a form whose save fails keeps what the user typed', () => {
     expect(await form.getByLabel('账本名称').inputValue()).toBe('装修账本');
     expect(await form.getByLabel('账本备注').inputValue()).toBe('新房装修');
     expect(await control.requests('api/bookkeeping/addBookkeeping')).toHaveLength(1);
+  });
+});
+
+describe('where the user acted, a failure is never silent', () => {
+  const signIn = async (page: Page) => {
+    const form = await waitForRoute(page, '/verification', 10_000);
+    await form.getByPlaceholder('输入手机号').fill('13800138000');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await form.getByText('输入验证码').waitFor();
+    await form.getByLabel('验证码第1位').click();
+    await page.keyboard.type('1234', { delay: 30 });
+  };
+
+  it.each<[string, ScriptedReply | 'unreachable', string]>([
+    ['the server unreachable', 'unreachable', '登录失败 网络连接失败'],
+    ['a reply that cannot be read', NOT_JSON, '登录失败 数据异常'],
+    ['a server error claiming success', SERVER_ERROR_CLAIMING_SUCCESS, '登录失败 500错误'],
+  ])('phone sign-in with %s says 登录失败 and why', async (_n, reply, told) => {
+    const { page, control, baseUrl } = app;
+    await control.reset();
+    if (reply !== 'unreachable') await control.reply('api/user/mobilelogin', reply);
+    else await page.route('**/api/user/mobilelogin', (route) => route.abort('connectionrefused'));
+    try {
+      await page.goto(`${baseUrl}/__blank`);
+      await page.evaluate(() => {
+        window.localStorage.clear();
+        window.localStorage.setItem('agree_license', 'true');
+        window.localStorage.setItem('user_agreement_approved', 'true');
+      });
+      pageErrors.length = 0;
+      await page.goto(`${baseUrl}/login`);
+      await waitForRoute(page, '/login', 10_000);
+      await page.getByRole('button', { name: '手机号登录' }).click();
+      await signIn(page);
+      await toasts(page).filter({ hasText: told }).waitFor({ timeout: 5_000 });
+      await overlay(page).waitFor({ state: 'detached', timeout: 5_000 });
+      expect(await toasts(page).allInnerTexts()).toEqual([told]);
+      expect(new URL(page.url()).pathname).toBe('/verification');
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await page.unroute('**/api/user/mobilelogin');
+    }
+  });
+
+  it('a failed ledger deletion leaves the row and says it failed', async () => {
+    const { page, control } = app;
+    await openWith('/ledgar-list', 'api/bookkeeping/delBookkeeping', HTML_500);
+    const list = await waitForRoute(page, '/ledgar-list', 10_000);
+    await list.getByTestId('ledger-row').first().waitFor();
+    const rows = await list.getByTestId('ledger-row').count();
+    // The swipe's revealed action, pressed as a tap would.
+    await list.getByRole('button', { name: '删除' }).first().dispatchEvent('click');
+    await toasts(page).filter({ hasText: '删除失败 500错误' }).waitFor({ timeout: 5_000 });
+    await overlay(page).waitFor({ state: 'detached', timeout: 5_000 });
+    expect(await list.getByTestId('ledger-row').count()).toBe(rows);
+    expect(await control.requests('api/bookkeeping/delBookkeeping')).toHaveLength(1);
+  });
+
+  it('a search still waiting for its reply does not say nothing was found', async () => {
+    const { page } = app;
+    await openWith('/search', 'api/detail/searchFlowingWater', HANG);
+    const searchPage = await waitForRoute(page, '/search', 10_000);
+    await search(page);
+    await overlay(page).waitFor({ state: 'visible', timeout: 5_000 });
+    await nextFrame(page);
+    expect(await searchPage.getByText('搜索无结果').count()).toBe(0);
+  });
+
+  it('feedback: an upload the server refuses as too large says so in Chinese', async () => {
+    const { page } = app;
+    await openWith(
+      '/feedback',
+      'api/common/upload',
+      { status: 413, raw: '<html>413</html>' },
+      { camera_tips: true },
+    );
+    const form = await waitForRoute(page, '/feedback', 10_000);
+    await form.getByRole('button', { name: '上传图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+    await toasts(page).filter({ hasText: '上传失败 413错误' }).waitFor({ timeout: 5_000 });
+    expect(await toasts(page).allInnerTexts()).toEqual(['上传失败 413错误']);
+    expect(await form.getByAltText('反馈图片').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
   });
 });

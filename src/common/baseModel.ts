@@ -19,3 +19,7 @@ export const BaseModel = {
     return { code, msg, data };
   },
 };
+
+export function isOk(model: BaseModel<unknown>): boolean {
+  return model.code === 1;
+}

@@ -1,7 +1,6 @@
 import { errorText, logger } from '../tools/logger';
 import { UNREADABLE_REPLY_TEXT } from './http';
 import { RequestCancelled, TransportFailure } from './repo';
-import { showToast } from './toast';
 
 /**
  * The text a page shows for a caught failure: the transport's own Chinese text (time-out, no network,
@@ -15,11 +14,4 @@ export function failureText(error: unknown): string {
 
 export function isCancelled(error: unknown): boolean {
   return error instanceof RequestCancelled;
-}
-
-/** Toasts `prefix` and the failure's text; a request cancelled by its page closing shows nothing. */
-export function showFailure(prefix: string, error: unknown): void {
-  if (isCancelled(error)) return;
-  const text = failureText(error);
-  showToast(prefix === '' ? text : `${prefix} ${text}`);
 }

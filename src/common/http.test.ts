@@ -226,19 +226,22 @@ describe('postEnvelope', () => {
       '{"code":0,"msg":"余额不足"}',
       { code: 0, msg: '余额不足' },
     ],
-    [
-      'a 500 claiming success is a failure, without its success text',
-      500,
-      '{"code":1,"msg":"添加成功","data":{"id":1}}',
-      { code: 500 },
-    ],
-    ['a 503 claiming success is a failure', 503, '{"code":1}', { code: 503 }],
     ['a 500 with a msg and no code keeps the msg', 500, '{"msg":"服务繁忙"}', { msg: '服务繁忙' }],
   ])('%s', async (_n, status, body, expected) => {
     next = { status, body };
     const reply = await postEnvelope('api/x', {}, () => 'read');
     expect(reply).toEqual(expected);
     expect(reply.code).not.toBe(1);
+  });
+
+  it.each([
+    ['a 500 claiming success', 500, '{"code":1,"msg":"添加成功","data":{"id":1}}', '500错误'],
+    ['a 503 claiming success', 503, '{"code":1}', '503错误'],
+  ])('%s fails as a server error, without its success text', async (_n, status, body, text) => {
+    next = { status, body };
+    const failure = await postEnvelope('api/x', {}, () => 'read').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect((failure as Error).message).toBe(text);
   });
 
   it('fails the whole reply for a wrong type in an envelope key', async () => {
@@ -279,6 +282,24 @@ describe('time-outs', () => {
       data: { url: '/uploads/a.jpg' },
     });
     expect(lastBody).toContain('filename="a.jpg"');
+  });
+});
+
+describe('the image upload', () => {
+  const file = { blob: new Blob(['jpeg']), name: 'a.jpg' };
+  it.each([
+    ['too large', { status: 413, body: '<html>413</html>' }, '413错误'],
+    [
+      'a server error claiming success',
+      { status: 500, body: '{"code":1,"data":{"url":"/a.jpg"}}' },
+      '500错误',
+    ],
+    ['a reply that is not JSON', { body: 'not json' }, '数据异常'],
+  ])('%s fails with the Chinese text for the user', async (_n, reply, text) => {
+    next = reply;
+    const failure = await FileRepo.fileUpload(file).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect((failure as Error).message).toBe(text);
   });
 });
 

@@ -313,10 +313,21 @@ export class HttpUtil {
   }
 
   /**
-   * Uploads multipart form data to the upload endpoint; undefined on any failure. `timeoutMs` replaces the
-   * ordinary reply limit for this upload.
+   * Uploads multipart form data to the upload endpoint; undefined on any failure, and `outcomeOf` the
+   * returned promise tells the failure's text. `timeoutMs` replaces the ordinary reply limit for this upload.
    */
-  async postForm(map: Record<string, FormValue>, options: { timeoutMs?: number } = {}): Promise<unknown> {
+  postForm(map: Record<string, FormValue>, options: { timeoutMs?: number } = {}): Promise<unknown> {
+    const outcome: PostOutcome = {};
+    const pending = this.sendForm(map, options, outcome);
+    outcomes.set(pending, outcome);
+    return pending;
+  }
+
+  private async sendForm(
+    map: Record<string, FormValue>,
+    options: { timeoutMs?: number },
+    outcome: PostOutcome,
+  ): Promise<unknown> {
     const headers = { ...this.getAuthorizationHeader() };
     logger.debug('postForm: fields ', Object.keys(map).join(','));
     try {
@@ -336,6 +347,9 @@ export class HttpUtil {
     } catch (error) {
       printStack(error, 5);
       logger.error('postForm failed, ', errorText(error));
+      outcome.failed = true;
+      outcome.status = isAxiosError(error) ? error.response?.status : undefined;
+      outcome.text = failureTextOf(error);
       return undefined;
     }
   }

@@ -30,8 +30,9 @@ export class RequestCancelled extends Error {
 
 /**
  * Posts and reads the envelope; throws when the reply is missing, not an object or does not fit.
- * A reply with a status outside 2xx is a refusal whatever its body says: its `code` 1 does not count
- * (and its `msg`, then a success text, is dropped), and its `data` is not read.
+ * A reply with a status outside 2xx is a failure whatever its body says: one claiming `code` 1 fails as
+ * a server error ("500错误"; its `msg`, then a success text, is dropped), any other is a refusal with
+ * its `msg`, and its `data` is not read.
  */
 export async function postEnvelope<T = never>(
   path: string,
@@ -45,7 +46,7 @@ export async function postEnvelope<T = never>(
   if (outcome.failed) {
     if (!isJsonObject(reply)) throw new TransportFailure(path, outcome.text ?? '');
     const envelope = BaseModel.fromJson(reply);
-    if (envelope.code === 1) return { code: outcome.status ?? -1 };
+    if (envelope.code === 1) throw new TransportFailure(path, outcome.text ?? '');
     return { code: envelope.code, msg: envelope.msg };
   }
   if (!isJsonObject(reply)) throw new NotAnObjectReply(path);

@@ -1,7 +1,6 @@
 import { useInFlight } from '../common/inFlight';
-import { showFailure } from '../common/failure';
 import { SwipeAction } from 'antd-mobile';
-import { Loading } from '../common/loading';
+import { runRequest } from '../common/request';
 import { showToast } from '../common/toast';
 import { annualProgressText, type AnnualFeePlanModel, type AnnualFeeResp } from '../models/annualFeePlan';
 import { UserRepo } from '../repo/userRepo';
@@ -32,21 +31,16 @@ function AnnualFeePlanPage() {
   const swipeRows = useSwipeRows();
 
   const exempt = async (plan: AnnualFeePlanModel) => {
-    Loading.show();
-    try {
+    const send = async () => {
       if (plan.id === undefined) throw new Error('卡片缺少id');
       const reply = await UserRepo.exemptAnnualFee(plan.id);
       if (reply.code === 1) {
         showToast('免年费成功');
         await loadData();
-      } else {
-        showToast(reply.msg ?? '免年费失败');
       }
-    } catch (e) {
-      showFailure('免年费失败', e);
-    } finally {
-      Loading.dismiss();
-    }
+      return reply;
+    };
+    await runRequest(send, { failure: '免年费失败', overlay: true });
   };
 
   const itemView = (plan: AnnualFeePlanModel, key: string) => {

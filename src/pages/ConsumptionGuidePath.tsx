@@ -1,7 +1,6 @@
 import { useInFlight } from '../common/inFlight';
-import { showFailure } from '../common/failure';
 import { asset } from '../common/assets';
-import { Loading } from '../common/loading';
+import { runRequest } from '../common/request';
 import { showToast } from '../common/toast';
 import { figureText } from '../models/cardFace';
 import { readGuideGroup, type ConsumptionGuideModel } from '../models/consumptionGuide';
@@ -32,21 +31,17 @@ function ConsumptionGuidePath() {
   });
 
   const switchStatus = async (card: ConsumptionGuideModel) => {
-    Loading.show();
-    try {
+    const send = async () => {
       const reply = await UserRepo.switchGuideStatus(String(card.id));
       if (reply.code === 1) {
-        // Not awaited: the overlay goes below, and the reload's reply refreshes the list when it comes.
+        // Not awaited: the overlay goes as this request ends, and the reload's reply refreshes the
+        // list when it comes.
         void loadData();
         showToast('操作成功');
-      } else {
-        showToast(reply.msg ?? '操作失败');
       }
-    } catch (e) {
-      showFailure('操作失败', e);
-    } finally {
-      Loading.dismiss();
-    }
+      return reply;
+    };
+    await runRequest(send, { failure: '操作失败', overlay: true });
   };
 
   const itemView = (card: ConsumptionGuideModel, used: boolean, key: string) => (

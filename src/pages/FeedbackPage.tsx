@@ -1,14 +1,11 @@
-import { showFailure } from '../common/failure';
 import { AddOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { getImageUrl } from '../common/image';
-import { useInFlight } from '../common/inFlight';
-import { Loading } from '../common/loading';
+import { useRequests } from '../common/request';
 import { showToast } from '../common/toast';
 import { showUploadDialog } from '../widgets/upload';
 import { SettingRepo } from '../repo/settingRepo';
 import { usePage, useRouter } from '../router/context';
-import { errorText, logger } from '../tools/logger';
 import { PageScaffold } from '../widgets/PageScaffold';
 import sharedViews from '../widgets/sharedViews.module.css';
 import styles from './userPages.module.css';
@@ -22,23 +19,15 @@ function FeedbackPage() {
   const [content, setContent] = useState('');
   const [mobile, setMobile] = useState('');
   const [image, setImage] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  const sending = useInFlight();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const requests = useRequests();
 
   const upload = () =>
     showUploadDialog({
       onSuccess: (url) => {
-        if (mounted.current) setImage(url);
+        if (requests.shown()) setImage(url);
       },
       onFailure: (msg) => {
-        if (mounted.current) showToast(msg ?? '上传失败');
+        if (requests.shown()) showToast(msg ?? '上传失败');
       },
     });
 
@@ -55,30 +44,22 @@ function FeedbackPage() {
       showToast('请填写手机号');
       return;
     }
-    Loading.show();
-    try {
-      const reply = await SettingRepo.feedback(content, image, mobile);
-      if (reply.code === 1) {
-        showToast('感谢您的反馈');
-        router.popEntry(entry.key);
-      } else {
-        showToast(reply.msg ?? FEEDBACK_FAILURE);
-      }
-    } catch (e) {
-      logger.error('feedback error ', errorText(e));
-      showFailure(FEEDBACK_FAILURE, e);
-    } finally {
-      // A refused or failed submission keeps the entries for another try.
-      Loading.dismiss();
-    }
+    // A refused or failed submission keeps the entries for another try.
+    const reply = await requests.write(() => SettingRepo.feedback(content, image, mobile), {
+      failure: FEEDBACK_FAILURE,
+      overlay: true,
+    });
+    if (!reply) return;
+    showToast('感谢您的反馈');
+    router.popEntry(entry.key);
   };
 
   const submitButton = () => (
     <button
       type="button"
       className={sharedViews.appFooterButton}
-      aria-busy={sending.busy}
-      onClick={() => void sending.run(submit)}
+      aria-busy={requests.busy}
+      onClick={() => void submit()}
     >
       提交
     </button>

@@ -1,12 +1,9 @@
-import { showFailure } from '../common/failure';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { Loading } from '../common/loading';
-import { showToast } from '../common/toast';
+import { useRequests } from '../common/request';
 import type { QuestionItem } from '../models/question';
 import { UserRepo } from '../repo/userRepo';
 import { RouterHelper } from '../router/RouterHelper';
-import { errorText, logger } from '../tools/logger';
 import { EmptyView } from '../widgets/EmptyView';
 import { PageScaffold } from '../widgets/PageScaffold';
 import styles from './userPages.module.css';
@@ -14,30 +11,13 @@ import styles from './userPages.module.css';
 /** "帮助中心": the common questions, each opening its answer page. */
 function QaPage() {
   const [questions, setQuestions] = useState<QuestionItem[]>([]);
+  const { load } = useRequests();
 
   useEffect(() => {
-    let shown = true;
-    const getData = async () => {
-      Loading.show();
-      try {
-        const reply = await UserRepo.getQuestionList();
-        if (reply.code === 1) {
-          if (shown) setQuestions([...(reply.data ?? [])]);
-        } else {
-          showToast(reply.msg ?? '获取问题列表失败');
-        }
-      } catch (e) {
-        logger.error('getQuestionList error ', errorText(e));
-        showFailure('获取问题列表失败', e);
-      } finally {
-        Loading.dismiss();
-      }
-    };
-    void getData();
-    return () => {
-      shown = false;
-    };
-  }, []);
+    void load(() => UserRepo.getQuestionList(), { failure: '获取问题列表失败', overlay: true }).then(
+      (reply) => reply && setQuestions([...(reply.data ?? [])]),
+    );
+  }, [load]);
 
   const tileView = (question: QuestionItem, index: number) => (
     <button

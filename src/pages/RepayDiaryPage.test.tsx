@@ -136,8 +136,8 @@ describe('status taps', () => {
     expect(m.events).toEqual([
       'show',
       `post ${STATUS}`,
-      'toast 操作成功',
       'dismiss',
+      'toast 操作成功',
       'show',
       `post ${LOG}`,
       'dismiss',

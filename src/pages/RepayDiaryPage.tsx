@@ -1,8 +1,7 @@
 import { useInFlight } from '../common/inFlight';
-import { showFailure } from '../common/failure';
 import { asset } from '../common/assets';
 import { isJsonObject } from '../common/json';
-import { Loading } from '../common/loading';
+import { runRequest } from '../common/request';
 import { showToast } from '../common/toast';
 import { figureText } from '../models/cardFace';
 import { residueText, type RepayDiaryModel, type RepaymentDiaryResp } from '../models/repayDiary';
@@ -21,7 +20,7 @@ interface Lists {
 /** "还款便签": the credit cards as repayment notes, unpaid first; a tap on the mark switches it. */
 function RepayDiaryPage() {
   const save = useInFlight();
-  const { lists, isLoading, loadData, alive, editCard } = useCardLists<RepaymentDiaryResp, Lists>({
+  const { lists, isLoading, loadData, requests, editCard } = useCardLists<RepaymentDiaryResp, Lists>({
     initial: { unpaidList: [], paidList: [] },
     fetch: () => UserRepo.getRepaymentDiary(),
     take: (data, set) =>
@@ -33,18 +32,15 @@ function RepayDiaryPage() {
   });
 
   const switchPaidStatus = async (accountId: number | undefined, type: '1' | '2', issuedBill?: string) => {
-    Loading.show();
-    try {
-      // Without an id there is no card to report; nothing is sent.
-      if (accountId === undefined) throw new Error('卡片缺少id');
-      const reply = await UserRepo.switchRepayStatus(String(accountId), type, issuedBill);
-      if (reply.code === 1) showToast('操作成功');
-      else showToast(reply.msg ?? '操作失败');
-    } catch (e) {
-      showFailure('操作失败', e);
-    } finally {
-      Loading.dismiss();
-    }
+    const reply = await runRequest(
+      async () => {
+        // Without an id there is no card to report; nothing is sent.
+        if (accountId === undefined) throw new Error('卡片缺少id');
+        return UserRepo.switchRepayStatus(String(accountId), type, issuedBill);
+      },
+      { failure: '操作失败', overlay: true },
+    );
+    if (reply) showToast('操作成功');
   };
 
   const statusTap = async (card: RepayDiaryModel, paid: boolean) => {
@@ -56,7 +52,7 @@ function RepayDiaryPage() {
       if (price === '') return;
       await switchPaidStatus(card.id, '2', price);
     }
-    if (alive.current) await loadData();
+    if (requests.shown()) await loadData();
   };
 
   const itemView = (card: RepayDiaryModel, paid: boolean, key: string) => (

@@ -62,7 +62,7 @@ describe('what the page lists', () => {
     ['an empty list', { code: 1, data: [] }, []],
     ['no data', { code: 1 }, []],
     ['a refusal', { code: 0, msg: '请先登录' }, ['请先登录']],
-    ['a refusal without msg', { code: 0 }, ['']],
+    ['a refusal without msg', { code: 0 }, ['获取数据失败']],
     ['a reply that is not JSON', '<html>', ['数据异常']],
   ])('%s shows the empty view without the header', async (_case, reply, toasts) => {
     await open(0, reply);

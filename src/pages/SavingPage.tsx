@@ -1,7 +1,5 @@
-import { showFailure } from '../common/failure';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Loading } from '../common/loading';
-import { showToast } from '../common/toast';
+import { useRequests } from '../common/request';
 import type { TransactionItem } from '../modules/transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../modules/transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../modules/transaction_item_view/recordActions';
@@ -22,22 +20,19 @@ function SavingPage({ pageType = 0 }: { pageType?: number }) {
   const scroller = useScrollParent();
   // Set without a redraw on a reload, so the rows stay under the overlay until the reply.
   const loading = useRef(true);
+  const { load } = useRequests();
 
   const loadData = useCallback(async () => {
     loading.current = true;
-    Loading.show();
-    try {
-      const reply = await DetailRepo.search(saving ? '2' : '3');
-      if (reply.code === 1) setItems(reply.data ?? []);
-      else showToast(reply.msg ?? '');
-    } catch (error) {
-      showFailure('', error);
-    } finally {
-      Loading.dismiss();
-      loading.current = false;
-      redraw((n) => n + 1);
-    }
-  }, [saving]);
+    const reply = await load(() => DetailRepo.search(saving ? '2' : '3'), {
+      failure: '获取数据失败',
+      bare: true,
+      overlay: true,
+    });
+    if (reply) setItems(reply.data ?? []);
+    loading.current = false;
+    redraw((n) => n + 1);
+  }, [saving, load]);
 
   useEffect(() => {
     void loadData();

@@ -1,11 +1,8 @@
-import { showFailure } from '../common/failure';
 import { useEffect, useReducer, useRef, type ReactNode, type UIEventHandler } from 'react';
 import { asset } from '../common/assets';
 import type { BaseModel } from '../common/baseModel';
-import { Loading } from '../common/loading';
-import { showToast } from '../common/toast';
+import { useRequests } from '../common/request';
 import { RouterHelper } from '../router/RouterHelper';
-import { printStack } from '../tools/logger';
 import { EmptyView } from '../widgets/EmptyView';
 import { LoadingView } from '../widgets/LoadingView';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -26,46 +23,37 @@ export function useCardLists<D, L>({ initial, fetch, take, stackFrames }: CardLi
   const isLoading = useRef(true);
   const lists = useRef<L>(initial);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
+  const requests = useRequests();
 
   const loadData = async () => {
     isLoading.current = true;
-    Loading.show();
-    try {
+    // Taken inside the request, so that lists that do not fit fail the load as the reply would.
+    const send = async () => {
       const reply = await fetch();
       if (reply.code === 1) {
         take(reply.data, (patch) => {
           lists.current = { ...lists.current, ...patch };
         });
-      } else {
-        showToast(reply.msg ?? '数据获取失败');
       }
-    } catch (e) {
-      if (stackFrames !== undefined) printStack(e, stackFrames);
-      showFailure('数据获取失败', e);
-    } finally {
-      Loading.dismiss();
-      isLoading.current = false;
-      if (alive.current) rebuild();
-    }
+      return reply;
+    };
+    await requests.load(send, { failure: '数据获取失败', overlay: true, stackFrames });
+    isLoading.current = false;
+    if (requests.shown()) rebuild();
   };
 
   useEffect(() => {
-    alive.current = true;
     void loadData();
-    return () => {
-      alive.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page is first shown
   }, []);
 
   /** "管理": the card in the account editor; the lists reload when it closes. */
   const editCard = async (accountId: number | undefined) => {
     await RouterHelper.router.pushNamed('/account-add', { extra: { isEditing: true, accountId } });
-    if (alive.current) void loadData();
+    if (requests.shown()) void loadData();
   };
 
-  return { lists: lists.current, isLoading: isLoading.current, loadData, alive, editCard };
+  return { lists: lists.current, isLoading: isLoading.current, loadData, requests, editCard };
 }
 
 /** The card page: a loading view, "暂无数据" when both lists are empty, else the lists. */

@@ -1,10 +1,11 @@
 import { session, setSessionHooks } from '../common/session';
 import { StorageUtil } from '../common/storage';
 import { isJsonObject } from '../common/json';
+import { runRequest } from '../common/request';
 import { SearchHistoryModel, UserInfo, type UserInfoResp } from '../models/userInfo';
 import { protectedStorage } from '../platform/protectedStorage';
 import { UserRepo } from '../repo/userRepo';
-import { errorText, logger, printStack } from '../tools/logger';
+import { errorText, logger } from '../tools/logger';
 import { runSignOutClears, Store, Stores } from './registry';
 
 const USER_INFO_KEY = 'user_info';
@@ -151,25 +152,21 @@ export class UserStore extends Store {
    */
   async loadUserInfo(): Promise<ProfileLoad> {
     const sentWith = session().token();
-    let result: ProfileLoad;
-    try {
-      const reply = await UserRepo.getUserInfo();
-      // A reply to a request of an earlier session must not refill a signed-out or other user's store.
-      if (session().token() !== sentWith) {
-        result = { ok: false };
-      } else if (reply.code === 1) {
-        const data = reply.data;
-        this.indexLedger = data?.lastIndexBookkeepingNumber;
-        this.statisticsLedgers = data?.lastStaticisticsBookkeepingNumberArr;
-        this.userInfoResp = data;
-        result = { ok: true, profile: data };
-      } else {
-        result = { ok: false, failure: reply.msg ?? PROFILE_FAILURE };
-      }
-    } catch (error) {
-      printStack(error, 5);
-      logger.info('UserStore getUserInfo error ', errorText(error));
-      result = { ok: false, failure: PROFILE_FAILURE + ' ' + errorText(error) };
+    // A reply to a request of an earlier session must not refill a signed-out or other user's store.
+    const sameSession = () => session().token() === sentWith;
+    let failure: string | undefined;
+    const reply = await runRequest(
+      () => UserRepo.getUserInfo(),
+      { failure: PROFILE_FAILURE, silent: true, stackFrames: 5, told: (text) => (failure = text) },
+      sameSession,
+    );
+    let result: ProfileLoad = { ok: false, failure };
+    if (reply) {
+      const data = reply.data;
+      this.indexLedger = data?.lastIndexBookkeepingNumber;
+      this.statisticsLedgers = data?.lastStaticisticsBookkeepingNumberArr;
+      this.userInfoResp = data;
+      result = { ok: true, profile: data };
     }
     this.update();
     return result;

@@ -148,11 +148,12 @@ describe('picking and uploading', () => {
 
   it.each([
     ['code 0 with a msg', async () => ({ code: 0, msg: '文件过大' }), '文件过大'],
-    ['code 0 without a msg', async () => ({ code: 0 }), undefined],
-    ['no reply', async () => undefined, 'upload failed'],
-    ['a reply that is not JSON', async () => '<html>502</html>', 'upload failed'],
-    ['data without a text url', async () => ({ code: 1, data: { url: 12 } }), expect.stringContaining('url')],
-    ['data missing', async () => ({ code: 1 }), expect.any(String)],
+    ['code 0 without a msg', async () => ({ code: 0 }), '上传失败'],
+    ['code 0 with an empty msg', async () => ({ code: 0, msg: '' }), '上传失败'],
+    ['no reply', async () => undefined, '上传失败 数据异常'],
+    ['a reply that is not JSON', async () => '<html>502</html>', '上传失败 数据异常'],
+    ['data without a text url', async () => ({ code: 1, data: { url: 12 } }), '上传失败 数据异常'],
+    ['data missing', async () => ({ code: 1 }), '上传失败 数据异常'],
   ])('%s → onFailure, never onSuccess', async (_case, reply, msg) => {
     postForm.mockImplementation(reply);
     await upload();
@@ -162,11 +163,11 @@ describe('picking and uploading', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('a refused permission is reported through onFailure with its message', async () => {
+  it('a refused permission is reported through onFailure in Chinese, its own text only logged', async () => {
     pickResult = async () => Promise.reject(new Error('User denied access to camera'));
     await upload();
     await choose('拍照上传');
-    await waitFor(() => expect(onFailure).toHaveBeenCalledWith('User denied access to camera'));
+    await waitFor(() => expect(onFailure).toHaveBeenCalledWith('上传失败'));
     expect(postForm).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import { errorText, logger, printStack } from '../tools/logger';
 import { FileRepo } from '../common/fileRepo';
 import { readObject } from '../common/json';
 import { Loading } from '../common/loading';
+import { refusalText, thrownText } from '../common/request';
 import { withOverlays, type Overlays } from '../common/overlays';
 import { RouterHelper } from '../router/RouterHelper';
 import { PrivacyStore } from '../store/privacyStore';
@@ -15,9 +16,15 @@ export const CAMERA_TIPS_TEXT =
 export interface UploadCallbacks {
   /** The uploaded image's address, as the server returned it. */
   onSuccess: (url: string) => void;
-  /** The server's message, or the failure's text; callers fall back to their own text when none. */
+  /**
+   * The server's message, or the failure's Chinese text ("上传失败 响应超时"); callers fall back to their
+   * own text when none.
+   */
   onFailure: (msg?: string) => void;
 }
+
+export const UPLOAD_FAILURE = '上传失败';
+const told = { failure: UPLOAD_FAILURE };
 
 type Outcome = { ok: true; url: string } | { ok: false; msg?: string } | undefined;
 
@@ -30,9 +37,10 @@ async function pickAndUpload(source: ImageSource): Promise<Outcome> {
     file = await imagePicker().pickImage(source);
   } catch (e) {
     // A refused permission or a broken picker: reported, never left unhandled.
+    // The picker's own text is for the log; the caller says the upload failed.
     printStack(e, 3);
     logger.error('pick image error ', errorText(e));
-    return { ok: false, msg: errorText(e) };
+    return { ok: false, msg: UPLOAD_FAILURE };
   }
   if (!file || uploading) return undefined;
   uploading = true;
@@ -41,11 +49,11 @@ async function pickAndUpload(source: ImageSource): Promise<Outcome> {
   try {
     const reply = await FileRepo.fileUpload(file);
     if (reply.code === 1) return { ok: true, url: readObject(reply.data, 'upload data').reqStr('url') };
-    return { ok: false, msg: reply.msg };
+    return { ok: false, msg: refusalText(reply, told) };
   } catch (e) {
     printStack(e, 3);
     logger.error('upload file error ', errorText(e));
-    return { ok: false, msg: errorText(e) };
+    return { ok: false, msg: thrownText(e, told) };
   } finally {
     uploading = false;
     // Before the callbacks, which may show an overlay of their own.

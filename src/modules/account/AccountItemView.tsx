@@ -1,7 +1,5 @@
 import type { MouseEvent } from 'react';
-import { showFailure } from '../../common/failure';
-import { useInFlight } from '../../common/inFlight';
-import { Loading } from '../../common/loading';
+import { runRequest, useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { usePage } from '../../router/context';
 import { RouterHelper } from '../../router/RouterHelper';
@@ -27,29 +25,22 @@ const idText = (a: AccountModel) => (a.id === undefined ? '' : String(a.id));
 function JoinTotalBody({ account, onAccountChanged }: AccountItemViewProps) {
   const { entry } = usePage();
   const stored = account.isJoinTotal === 1;
-  const change = useInFlight();
+  const change = useRequests();
 
   const toggled = async (on: boolean) => {
-    Loading.show();
-    try {
-      const reply = await AccountRepo.updateJoinTotal(idText(account), on ? '1' : '2');
-      if (reply.code === 1) {
-        onAccountChanged();
-        RouterHelper.router.popEntry(entry.key);
-        showToast('修改成功');
-      } else {
-        showToast(reply.msg ?? '修改失败');
-      }
-    } catch (e) {
-      showFailure('修改失败', e);
-    } finally {
-      Loading.dismiss();
-    }
+    const reply = await change.write(() => AccountRepo.updateJoinTotal(idText(account), on ? '1' : '2'), {
+      failure: '修改失败',
+      overlay: true,
+    });
+    if (!reply) return;
+    onAccountChanged();
+    RouterHelper.router.popEntry(entry.key);
+    showToast('修改成功');
   };
 
   return (
     <div className={styles.accountSheetBox}>
-      <AccountSwitchTile value={stored} onChanged={(on) => void change.run(() => toggled(on))} />
+      <AccountSwitchTile value={stored} onChanged={(on) => void toggled(on)} />
     </div>
   );
 }
@@ -82,26 +73,18 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
       showToast('请填写余额');
       return false;
     }
-    Loading.show();
-    try {
-      const reply = await AccountRepo.updateAccountAmount(
+    const send = () =>
+      AccountRepo.updateAccountAmount(
         idText(account),
         has(balance) ? balanceField.text : '',
         has(billAmount) ? billedField.text : '',
         has(notBilledAmount) ? notBilledField.text : '',
       );
-      if (reply.code === 1) {
-        showToast('修改成功');
-        onAccountChanged();
-        return true;
-      }
-      showToast(reply.msg ?? '修改失败');
-    } catch (e) {
-      showFailure('修改失败', e);
-    } finally {
-      Loading.dismiss();
-    }
-    return false;
+    const reply = await runRequest(send, { failure: '修改失败', overlay: true });
+    if (!reply) return false;
+    showToast('修改成功');
+    onAccountChanged();
+    return true;
   };
 
   const body = (

@@ -3,9 +3,7 @@ import { deleteAction, editAction, swipeButton } from '../transaction_item_view/
 import { useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { asset } from '../../common/assets';
-import { showFailure } from '../../common/failure';
-import { useInFlight } from '../../common/inFlight';
-import { Loading } from '../../common/loading';
+import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { usePage, useRouter } from '../../router/context';
 import { EmptyView } from '../../widgets/EmptyView';
@@ -44,7 +42,7 @@ function AccountListPage({
   const [failed, setFailed] = useState(false);
   const swipeRows = useSwipeRows();
   const scroller = useScrollParent();
-  const remove = useInFlight();
+  const remove = useRequests();
 
   const loadData = useCallback(async () => {
     const result = await BookkeepingStore.to.getAccountList();
@@ -68,20 +66,13 @@ function AccountListPage({
   };
 
   const deleteAccount = async (account: AccountModel) => {
-    Loading.show();
-    try {
+    // The list reloads under the same overlay before the deletion is confirmed.
+    const send = async () => {
       const reply = await AccountRepo.deleteAccount(account.id);
-      if (reply.code === 1) {
-        await loadData();
-        showToast('删除成功');
-      } else {
-        showToast(reply.msg ?? '删除失败');
-      }
-    } catch (e) {
-      showFailure('删除失败', e);
-    } finally {
-      Loading.dismiss();
-    }
+      if (reply.code === 1) await loadData();
+      return reply;
+    };
+    if (await remove.write(send, { failure: '删除失败', overlay: true })) showToast('删除成功');
   };
 
   const row = (account: AccountModel, i: number) => {
@@ -105,7 +96,7 @@ function AccountListPage({
         ref={swipeRows.track(key)}
         rightActions={[
           swipeButton(
-            deleteAction(() => void remove.run(() => deleteAccount(account))),
+            deleteAction(() => void deleteAccount(account)),
             styles.accountSwipeAction,
           ),
           swipeButton(

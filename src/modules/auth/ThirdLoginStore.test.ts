@@ -141,16 +141,16 @@ describe('WeChat login', () => {
 
   it.each([
     ['the server message', { code: 0, msg: '微信授权已过期' }, '微信授权已过期'],
-    ['an empty text without one', { code: 500 }, ''],
+    ['what failed without one', { code: 500 }, '微信登录失败'],
   ])('a refusal toasts %s', async (_n, body, text) => {
     const s = await loginWith(body);
     expect(toast).toHaveBeenCalledWith(text);
     expect(s.user.isUserLogin()).toBe(false);
   });
 
-  it('an unreadable reply shows nothing and hides the overlay', async () => {
+  it('an unreadable reply says so and hides the overlay', async () => {
     const s = await loginWith({ code: 1, data: { userInfo: signedInRecord, mobileBindStatus: '1' } });
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['微信登录失败 数据异常']]);
     expect(s.user.isUserLogin()).toBe(false);
     expect(Loading.isShowing).toBe(false);
   });

@@ -1,5 +1,5 @@
-import { showFailure } from '../../common/failure';
-import { Loading } from '../../common/loading';
+import type { BaseModel } from '../../common/baseModel';
+import { runRequest } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { wechatRegistration, wechatSdk, type WechatResponse, type WechatSdk } from '../../platform/wechat';
 import { RouterHelper } from '../../router/RouterHelper';
@@ -14,6 +14,9 @@ export const LOGIN_STATE_PREFIX = 'wechat_sdk_login';
 export const REBIND_STATE_PREFIX = 'rebindWechat';
 
 type Purpose = 'login' | 'rebind';
+
+// Handing the request to WeChat is all that can succeed here: the answer comes later as an event.
+const HANDED_OVER: BaseModel<never> = { code: 1 };
 
 // Requests whose answer never came (WeChat closed, user switched apps) are forgotten past this many.
 const MAX_PENDING = 8;
@@ -86,28 +89,20 @@ export class ThirdLoginStore extends Store {
   }
 
   async signInWithWechat(): Promise<void> {
-    Loading.show();
-    try {
+    const handOver = async () => {
       if (!this.wechatRegistered) await this.initWechatSdk();
       await this.authorise('login');
-    } catch (e) {
-      logger.error('signInWithWechat error ', errorText(e));
-      showFailure('微信登录失败', e);
-    } finally {
-      Loading.dismiss();
-    }
+      return HANDED_OVER;
+    };
+    await runRequest(handOver, { failure: '微信登录失败', overlay: true });
   }
 
   async rebindWechat(): Promise<void> {
-    Loading.show();
-    try {
+    const handOver = async () => {
       await this.authorise('rebind');
-    } catch (e) {
-      logger.error('rebindWechat error ', errorText(e));
-      showFailure('绑定失败', e);
-    } finally {
-      Loading.dismiss();
-    }
+      return HANDED_OVER;
+    };
+    await runRequest(handOver, { failure: '绑定失败', overlay: true });
   }
 
   onWechatResponse(response: WechatResponse): void {
@@ -126,42 +121,33 @@ export class ThirdLoginStore extends Store {
 
   async _userLoginByWechat(code: string): Promise<void> {
     logger.info('ThirdLoginStore WeChat login');
-    try {
+    // The stored user is part of signing in: the overlay stays until it is saved.
+    const signIn = async () => {
       const reply = await AuthRepo.wxLogin(code);
-      if (reply.code === 1) {
-        const data = reply.data;
-        if (data?.userInfo.token) await UserStore.to.saveUserInfo(data.userInfo);
-        if (data?.mobileBindStatus === 1) {
-          RouterHelper.router.go('/detail');
-        } else if (data?.mobileBindStatus === 0) {
-          void RouterHelper.router.pushNamed('/verification', { extra: { bindType: 0 } });
-        }
-      } else {
-        showToast(reply.msg ?? '');
-      }
-    } catch (e) {
-      logger.error('_userLoginByWechat error ', errorText(e));
-    } finally {
-      Loading.dismiss();
+      const info = reply.code === 1 ? reply.data?.userInfo : undefined;
+      if (info?.token) await UserStore.to.saveUserInfo(info);
+      return reply;
+    };
+    const reply = await runRequest(signIn, { failure: '微信登录失败', overlay: true });
+    if (!reply) return;
+    const data = reply.data;
+    if (data?.mobileBindStatus === 1) {
+      RouterHelper.router.go('/detail');
+    } else if (data?.mobileBindStatus === 0) {
+      void RouterHelper.router.pushNamed('/verification', { extra: { bindType: 0 } });
     }
   }
 
   async _userRebindWechat(code: string): Promise<void> {
-    Loading.show();
     logger.info('ThirdLoginStore WeChat rebinding');
-    try {
+    const rebind = async () => {
       const reply = await AuthRepo.bindWechat(code);
       if (reply.code === 1) {
         await UserStore.to.getUserInfo();
         showToast('绑定成功');
-      } else {
-        showToast(reply.msg ?? '绑定失败');
       }
-    } catch (e) {
-      logger.error('_userRebindWechat error ', errorText(e));
-      showFailure('绑定失败', e);
-    } finally {
-      Loading.dismiss();
-    }
+      return reply;
+    };
+    await runRequest(rebind, { failure: '绑定失败', overlay: true });
   }
 }

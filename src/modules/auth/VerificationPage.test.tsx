@@ -293,9 +293,12 @@ describe('code boxes', () => {
 
   it.each([
     [0, 'api/user/bindMobile', { code: 0, msg: '手机号已被绑定' }, '手机号已被绑定'],
-    [2, 'api/user/updateBindMobile', { code: 0 }, ''],
-    [1, 'api/user/mobilelogin', { code: 401 }, ''],
-  ])('bindType %i refusal toasts msg or ""', async (bindType, path, reply, text) => {
+    [2, 'api/user/updateBindMobile', { code: 0 }, '绑定失败'],
+    [1, 'api/user/mobilelogin', { code: 401 }, '登录失败'],
+    [1, 'api/user/mobilelogin', { code: 0, msg: '' }, '登录失败'],
+    [1, 'api/user/mobilelogin', undefined, '登录失败 数据异常'],
+    [0, 'api/user/bindMobile', 'not json', '绑定失败 数据异常'],
+  ])('bindType %i refusal or failure toasts msg or what failed', async (bindType, path, reply, text) => {
     const s = await open(bindType, { user_info: JSON.stringify(signedInRecord) }, 'tok-7');
     serve({ 'api/sms/send': { code: 1 }, [path]: reply });
     const before = s.router.stack.map((e) => e.location);
@@ -305,12 +308,12 @@ describe('code boxes', () => {
     expect(s.router.stack.map((e) => e.location)).toEqual(before);
   });
 
-  it('a failed request shows nothing and hides the overlay', async () => {
+  it('a sign-in reply that cannot be read says so and hides the overlay', async () => {
     const { s } = await codeView(1, {
       'api/user/mobilelogin': { code: 1, data: { userInfo: {}, mobileBindStatus: '1' } },
     });
     await fill();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['登录失败 数据异常']]);
     expect(Loading.isShowing).toBe(false);
     expect(s.router.top?.route?.name).toBe('/verification');
   });

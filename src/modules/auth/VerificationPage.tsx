@@ -1,12 +1,11 @@
-import { showFailure } from '../../common/failure';
 import { PhoneFill } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { asset } from '../../common/assets';
-import { Loading } from '../../common/loading';
+import type { BaseModel } from '../../common/baseModel';
+import { runRequest } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
-import { errorText, logger } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { AuthRepo } from './authRepo';
 import { isPhoneNumber } from './phoneRule';
@@ -95,47 +94,42 @@ function VerificationPage({ bindType }: VerificationArgs) {
         showToast('请输入手机号');
         return;
       }
-      try {
+      // A refusal says only that the code was not sent, whatever the server's message.
+      const send = async (): Promise<BaseModel<never>> => {
         const reply = await AuthRepo.sendSms(text);
-        if (reply.code === 1) {
-          setPhoneNumber(text);
-          setCodeSent(true);
-        } else {
-          showToast('发送验证码失败');
-        }
-      } catch (e) {
-        showFailure('发送验证码失败', e);
-      }
+        return { code: reply.code };
+      };
+      if (!(await runRequest(send, { failure: '发送验证码失败' }))) return;
+      setPhoneNumber(text);
+      setCodeSent(true);
     });
 
   const _bindMobile = (digits: string[]) =>
     binding.run(async () => {
-      Loading.show();
-      try {
-        if (!digits.every((d) => d !== '') || !isPhoneNumber(phoneNumber)) return;
-        const code = digits.join('');
-        if (bindType === 2) {
-          const reply = await AuthRepo.reBindMobile(phoneNumber, code);
-          if (reply.code === 1) router.pop();
-          else showToast(reply.msg ?? '');
-        } else if (bindType === 0) {
-          const reply = await AuthRepo.bindMobile(phoneNumber, code);
-          if (reply.code === 1) router.go('/detail');
-          else showToast(reply.msg ?? '');
-        } else if (bindType === 1) {
+      if (!digits.every((d) => d !== '') || !isPhoneNumber(phoneNumber)) return;
+      const code = digits.join('');
+      if (bindType === 2) {
+        const reply = await runRequest(() => AuthRepo.reBindMobile(phoneNumber, code), {
+          failure: '绑定失败',
+          overlay: true,
+        });
+        if (reply) router.pop();
+      } else if (bindType === 0) {
+        const reply = await runRequest(() => AuthRepo.bindMobile(phoneNumber, code), {
+          failure: '绑定失败',
+          overlay: true,
+        });
+        if (reply) router.go('/detail');
+      } else if (bindType === 1) {
+        // The stored user is part of signing in: the overlay stays until it is saved.
+        const signIn = async () => {
           const reply = await AuthRepo.mobileLogin(phoneNumber, code);
-          if (reply.code === 1) {
-            const info = reply.data?.userInfo;
-            if (info?.token) await UserStore.to.saveUserInfo(info);
-            router.go('/detail');
-          } else {
-            showToast(reply.msg ?? '');
-          }
-        }
-      } catch (e) {
-        logger.error('Verification _bindMobile error ', errorText(e));
-      } finally {
-        Loading.dismiss();
+          const info = reply.code === 1 ? reply.data?.userInfo : undefined;
+          if (info?.token) await UserStore.to.saveUserInfo(info);
+          return reply;
+        };
+        const reply = await runRequest(signIn, { failure: '登录失败', overlay: true });
+        if (reply) router.go('/detail');
       }
     });
 

@@ -75,14 +75,33 @@ describe('bank list page', () => {
     ['a refusal without msg', () => ({ code: 0 }), '获取银行列表失败'],
     ['no JSON object', () => undefined, '获取银行列表失败 数据异常'],
     ['a bank of the wrong shape', () => ({ code: 1, data: [{ id: '1' }] }), /^获取银行列表失败 数据异常$/],
-  ])('%s leaves the card empty', async (_what, answer, toast) => {
+  ])('%s lists no bank', async (_what, answer, toast) => {
     reply = answer;
     open(kit.router, '/bank-list', { selectMode: true });
     await flush();
-    expect(screen.getByTestId('bank-list').childElementCount).toBe(0);
+    expect(screen.queryAllByTestId('bank-row')).toHaveLength(0);
     expect(screen.queryByText('暂无数据')).toBeNull();
-    if (toast === undefined) expect(showToast).not.toHaveBeenCalled();
-    else expect(vi.mocked(showToast).mock.calls[0][0]).toMatch(toast);
+    // A load that failed says so in the card and offers another try; an empty list is just empty.
+    const retry = screen.queryByRole('button', { name: '重新加载' });
+    if (toast === undefined) {
+      expect(showToast).not.toHaveBeenCalled();
+      expect(retry).toBeNull();
+    } else {
+      expect(vi.mocked(showToast).mock.calls[0][0]).toMatch(toast);
+      expect(screen.getByText('加载失败')).toBeInTheDocument();
+      expect(retry).toBeInTheDocument();
+    }
     expect(Loading.isShowing).toBe(false);
+  });
+
+  it('loads again from the failure view', async () => {
+    reply = () => ({ code: 0 });
+    open(kit.router, '/bank-list', { selectMode: true });
+    await flush();
+    reply = () => ({ code: 1, data: [{ id: 7, bankName: '招商银行', bankImage: '' }] });
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await flush();
+    expect(screen.getByText('招商银行')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 });

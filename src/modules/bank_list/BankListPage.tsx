@@ -1,9 +1,8 @@
-import { showFailure } from '../../common/failure';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
-import { Loading } from '../../common/loading';
-import { showToast } from '../../common/toast';
+import { useRequests } from '../../common/request';
 import { usePage, useRouter } from '../../router/context';
+import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { AccountRepo } from '../account/AccountRepo';
@@ -15,24 +14,25 @@ function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
   const router = useRouter();
   const { entry } = usePage();
   const [banks, setBanks] = useState<BankItem[]>([]);
+  const [failed, setFailed] = useState(false);
   const started = useRef(false);
+  const { load } = useRequests();
+
+  const loadBanks = useCallback(async () => {
+    setFailed(false);
+    const reply = await load(() => AccountRepo.getBankList(), {
+      failure: '获取银行列表失败',
+      overlay: true,
+      told: () => setFailed(true),
+    });
+    if (reply) setBanks([...(reply.data ?? [])]);
+  }, [load]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void (async () => {
-      Loading.show();
-      try {
-        const reply = await AccountRepo.getBankList();
-        if (reply.code === 1) setBanks([...(reply.data ?? [])]);
-        else showToast(reply.msg ?? '获取银行列表失败');
-      } catch (e) {
-        showFailure('获取银行列表失败', e);
-      } finally {
-        Loading.dismiss();
-      }
-    })();
-  }, []);
+    void loadBanks();
+  }, [loadBanks]);
 
   return (
     <PageScaffold
@@ -42,6 +42,7 @@ function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
       fixedBody
     >
       <div className={styles.bankListCard} data-testid="bank-list">
+        {failed && banks.length === 0 && <EmptyView onRetry={() => void loadBanks()} />}
         {banks.map((bank, i) => (
           <button
             key={bank.id ?? `at-${i}`}

@@ -1,11 +1,8 @@
-import { showFailure } from '../../common/failure';
-import { useInFlight } from '../../common/inFlight';
 import { Switch } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
-import { Loading } from '../../common/loading';
-import { showToast } from '../../common/toast';
+import { useRequests } from '../../common/request';
 import type { IconInfo } from '../../models/iconInfo';
 import { usePage, useRouter } from '../../router/context';
 import { useFind } from '../../store/registry';
@@ -49,7 +46,7 @@ function AddBookkeepingPage() {
   const settings = useFind(SettingStore, ICON_LIST_UPDATE);
   const router = useRouter();
   const { entry } = usePage();
-  const save = useInFlight();
+  const save = useRequests();
   const [name, setName] = useState('');
   const [memo, setMemo] = useState('');
   const [ledgerIcon, setLedgerIcon] = useState<IconInfo | undefined>(() => settings.accountIconList[0]);
@@ -70,24 +67,19 @@ function AddBookkeepingPage() {
 
   const submit = async () => {
     if (name === '' || !ledgerIcon) return;
-    Loading.show();
-    try {
-      const reply = await BookkeepingRepo.addBookkeeping(name, includeInTotal, memo, ledgerIcon.icon ?? '');
-      if (reply.code === 1) {
-        router.popEntry(entry.key);
-        void BookkeepingStore.to.getBookkeepingList();
-      } else {
-        showToast(reply.msg ?? '');
-      }
-    } catch (error) {
-      showFailure('', error);
-    } finally {
-      Loading.dismiss();
-    }
+    const icon = ledgerIcon.icon ?? '';
+    const reply = await save.write(() => BookkeepingRepo.addBookkeeping(name, includeInTotal, memo, icon), {
+      failure: '添加账本失败',
+      bare: true,
+      overlay: true,
+    });
+    if (!reply) return;
+    router.popEntry(entry.key);
+    void BookkeepingStore.to.getBookkeepingList();
   };
 
   return (
-    <PageScaffold title="新增账本" footer={<SubmitButton onTap={() => void save.run(submit)} />}>
+    <PageScaffold title="新增账本" footer={<SubmitButton onTap={() => void submit()} />}>
       <div className={styles.addLedgerForm}>
         <section className={styles.addLedgerSection}>
           <SectionHeader title="账本名称" />

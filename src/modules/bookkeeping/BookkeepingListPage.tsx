@@ -2,11 +2,9 @@ import { PullToRefresh, SwipeAction } from 'antd-mobile';
 import { deleteAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
-import { useInFlight } from '../../common/inFlight';
-import { Loading } from '../../common/loading';
+import { useRequests } from '../../common/request';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
-import { errorText, logger } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
@@ -18,19 +16,6 @@ import type { BookkeepingInfo } from './models/bookkeepingInfo';
 import ledgerRows from '../../widgets/ledgerRows.module.css';
 import styles from './bookkeeping.module.css';
 
-async function deleteBookkeeping(ledger: BookkeepingInfo): Promise<void> {
-  Loading.show();
-  try {
-    const reply = await BookkeepingRepo.delBookkeeping(ledger.bookkeepingNumber ?? '');
-    if (reply.code === 1) void BookkeepingStore.to.getBookkeepingList();
-  } catch (error) {
-    // Deletion reports nothing to the user; the row simply stays.
-    logger.error('delBookkeeping error ', errorText(error));
-  } finally {
-    Loading.dismiss();
-  }
-}
-
 const ledgerKey = (ledger: BookkeepingInfo, i: number) =>
   ledger.bookkeepingId !== undefined ? `id-${ledger.bookkeepingId}` : `at-${i}`;
 
@@ -39,7 +24,7 @@ function BookkeepingListPage() {
   const store = useFind(BookkeepingStore);
   const swipeRows = useSwipeRows();
   const scroller = useScrollParent();
-  const remove = useInFlight();
+  const { write } = useRequests();
   const [failed, setFailed] = useState(false);
 
   const load = useCallback(async () => {
@@ -51,6 +36,15 @@ function BookkeepingListPage() {
   useEffect(() => {
     void load();
   }, [load]);
+
+  // A failed deletion leaves the row and says so.
+  const deleteBookkeeping = async (ledger: BookkeepingInfo) => {
+    const reply = await write(() => BookkeepingRepo.delBookkeeping(ledger.bookkeepingNumber ?? ''), {
+      failure: '删除失败',
+      overlay: true,
+    });
+    if (reply) void BookkeepingStore.to.getBookkeepingList();
+  };
 
   const ledgers = store.bookkeepingList;
   return (
@@ -89,7 +83,7 @@ function BookkeepingListPage() {
                       ref={swipeRows.track(key)}
                       rightActions={[
                         swipeButton(
-                          deleteAction(() => void remove.run(() => deleteBookkeeping(ledger))),
+                          deleteAction(() => void deleteBookkeeping(ledger)),
                           styles.ledgerSwipeDelete,
                         ),
                       ]}

@@ -69,7 +69,7 @@ describe('ledger load', () => {
 
   it.each([
     ['with a msg', { code: 0, msg: '账本不可用' }, '账本不可用'],
-    ['without a msg', { code: 0 }, ''],
+    ['without a msg', { code: 0 }, '获取账本失败'],
     ['without a code', { msg: '失败了' }, '失败了'],
     ['as a 500 error body', { code: 500, msg: '服务器错误' }, '服务器错误'],
   ])('a refusal %s toasts and keeps the old list', async (_n, reply, toast) => {

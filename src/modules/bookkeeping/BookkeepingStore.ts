@@ -1,4 +1,5 @@
 import type { BaseModel } from '../../common/baseModel';
+import { refusalText, thrownText } from '../../common/request';
 import { session } from '../../common/session';
 import { showToast } from '../../common/toast';
 import { onSignOut, Store, Stores } from '../../store/registry';
@@ -7,7 +8,6 @@ import { ACCOUNT_PAGE_SIZE, BookkeepingRepo } from './BookkeepingRepo';
 import type { AccountModel } from './models/accountModel';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
 import type { CategoryItem } from './models/categoryItem';
-import { showFailure } from '../../common/failure';
 
 // A server that ignores the page number would otherwise be asked forever.
 const MAX_ACCOUNT_PAGES = 100;
@@ -23,7 +23,10 @@ type LoadResult = { ok: true } | { ok: false; error?: unknown };
  * tells whether the load worked.
  */
 export function reportLoad(result: LoadResult, prefix: string): boolean {
-  if (!result.ok && result.error !== undefined) showFailure(prefix, result.error);
+  if (!result.ok && result.error !== undefined) {
+    const text = thrownText(result.error, { failure: prefix });
+    if (text !== undefined) showToast(text);
+  }
   return result.ok;
 }
 
@@ -86,12 +89,13 @@ export class BookkeepingStore extends Store {
   }
 
   /**
-   * Runs one load: refusals are toasted, failures logged; `apply` runs only on success and only
+   * Runs one load: refusals are toasted (the server's message, or `failure`), failures logged; `apply` runs only on success and only
    * when the reply belongs to the session that asked. The result lets a list page tell a failed
    * load from an empty list (a refusal has been toasted already; a failure carries its error).
    */
   private async load<T>(
     name: string,
+    failure: string,
     stackFrames: number,
     request: () => Promise<BaseModel<T>>,
     apply: (data: T | undefined) => void,
@@ -107,7 +111,7 @@ export class BookkeepingStore extends Store {
         this.update();
         return { ok: true };
       }
-      showToast(reply.msg ?? '');
+      showToast(refusalText(reply, { failure }));
       return { ok: false };
     } catch (error) {
       if (stackFrames > 0) printStack(error, stackFrames);
@@ -120,6 +124,7 @@ export class BookkeepingStore extends Store {
   getBookkeepingList(): Promise<LoadResult> {
     return this.load(
       'getBookkeepingList',
+      '获取账本失败',
       0,
       () => BookkeepingRepo.getBookkeepingList(),
       (data) => (this.lists.bookkeepingList = [...(data ?? [])]),
@@ -129,6 +134,7 @@ export class BookkeepingStore extends Store {
   getAccountList(): Promise<LoadResult> {
     return this.load(
       'getAccountList',
+      '获取账户失败',
       3,
       () => this.fetchAllAccounts(),
       (data) => (this.lists.accountList = data ?? []),
@@ -161,6 +167,7 @@ export class BookkeepingStore extends Store {
   getMyBookkeepingCategory(): Promise<LoadResult> {
     return this.load(
       'getMyBookkeepingCategory',
+      '获取分类失败',
       3,
       () => BookkeepingRepo.getBookkeepingCategory(),
       (data) => {
@@ -175,6 +182,7 @@ export class BookkeepingStore extends Store {
   getBookkeepingCategory(categoryType?: string): Promise<LoadResult> {
     return this.load(
       'getBookkeepingCategory',
+      '获取分类图标失败',
       3,
       () => BookkeepingRepo.getBookkeepingCategoryPage(categoryType ?? ''),
       (data) => {

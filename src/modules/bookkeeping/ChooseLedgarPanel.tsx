@@ -1,6 +1,7 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
+import { useRequests } from '../../common/request';
 import { BookkeepingStore } from './BookkeepingStore';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
 import { usePage, useRouter } from '../../router/context';
@@ -33,17 +34,13 @@ function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelProps) {
   const [loading, setLoading] = useState(true);
   // A copy: the opener's list stays as it was.
   const [selection, setSelection] = useState<string[]>(() => [...(selected ?? [])]);
-  const alive = useRef(true);
+  const { shown } = useRequests();
 
   useEffect(() => {
-    alive.current = true;
     void BookkeepingStore.to.getBookkeepingList().then(() => {
-      if (alive.current) setLoading(false);
+      if (shown()) setLoading(false);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [shown]);
 
   const finish = (chosen: string[]) => {
     const result: ChooseLedgarResult = { selected: chosen };
@@ -62,10 +59,10 @@ function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelProps) {
 
   const addLedger = async () => {
     await router.pushNamed('/ledgar-add');
-    if (!alive.current) return;
+    if (!shown()) return;
     setLoading(true);
     await BookkeepingStore.to.getBookkeepingList();
-    if (alive.current) setLoading(false);
+    if (shown()) setLoading(false);
   };
 
   const ledgers = store.bookkeepingList;

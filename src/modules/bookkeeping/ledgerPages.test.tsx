@@ -95,17 +95,17 @@ describe('ledger list', () => {
   });
 
   it.each([
-    ['a refusal without msg', () => ({ code: 0 })],
-    ['a refusal with msg', () => ({ code: 0, msg: '至少保留一个账本' })],
-    ['an unreadable reply', () => '<html>500</html>'],
-  ])('%s keeps the row and shows nothing', async (_n, reply) => {
+    ['a refusal without msg', () => ({ code: 0 }), '删除失败'],
+    ['a refusal with msg', () => ({ code: 0, msg: '至少保留一个账本' }), '至少保留一个账本'],
+    ['an unreadable reply', () => '<html>500</html>', '删除失败 数据异常'],
+  ])('%s keeps the row and says the deletion failed', async (_n, reply, told) => {
     handlers['api/bookkeeping/delBookkeeping'] = reply;
     act(() => void router.pushNamed('/ledgar-list'));
     await screen.findByText('共3条账单');
     const loads = calls('api/bookkeeping/getBookkeepingList').length;
     await act(async () => fireEvent.click(screen.getAllByText('删除')[0]));
     expect(screen.getAllByTestId('ledger-row')).toHaveLength(2);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls).toEqual([[told]]);
     expect(calls('api/bookkeeping/getBookkeepingList')).toHaveLength(loads);
     expect(Loading.isShowing).toBe(false);
   });
@@ -190,7 +190,7 @@ describe('new ledger', () => {
 
   it.each([
     ['a refusal with msg', () => ({ code: 0, msg: '账本名称已存在' }), '账本名称已存在'],
-    ['a refusal without msg', () => ({ code: 0 }), ''],
+    ['a refusal without msg', () => ({ code: 0 }), '添加账本失败'],
     [
       'a failure',
       () => {

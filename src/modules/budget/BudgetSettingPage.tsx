@@ -1,11 +1,8 @@
 import { CheckCircleFill, CloseCircleOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { Fragment, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { showFailure } from '../../common/failure';
-import { useInFlight } from '../../common/inFlight';
-import { Loading } from '../../common/loading';
-import { showToast } from '../../common/toast';
+import { useRequests } from '../../common/request';
 import { useRouter } from '../../router/context';
-import { errorText, logger } from '../../tools/logger';
+import { logger } from '../../tools/logger';
 import { RoundImage } from '../../widgets/RoundImage';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import type { AccountList, BudgetInfo } from './budgetModel';
@@ -186,75 +183,47 @@ function BudgetSettingPage({ expand }: { expand?: string }) {
   const [accounts, setAccounts] = useState<AccountList[]>([]);
   const [generation, setGeneration] = useState(0);
   const [initialExpand] = useState(expand);
-  const mounted = useRef(true);
   // One budget change at a time, whichever tile or group it comes from.
-  const write = useInFlight();
+  const requests = useRequests();
   // Shows the last amounts the server confirmed again in every tile that is not being edited.
   const putBack = () => {
-    if (mounted.current) setGeneration((g) => g + 1);
+    if (requests.shown()) setGeneration((g) => g + 1);
   };
 
   const getData = async (): Promise<void> => {
-    Loading.show();
-    try {
-      const reply = await BudgetRepo.budgetIndex();
-      if (reply.code === 1) {
-        const list = reply.data?.budgetList ?? [];
-        if (mounted.current) {
-          setBudgets({
-            '1': list.find((b) => b.budgetType === '1'),
-            '2': list.find((b) => b.budgetType === '2'),
-            '3': list.find((b) => b.budgetType === '3'),
-          });
-          setAccounts([...(reply.data?.accountList ?? [])]);
-          setGeneration((g) => g + 1);
-        }
-      } else if (mounted.current) {
-        showToast(reply.msg ?? '获取账本预算失败');
-      }
-    } catch (error) {
-      logger.error('BudgetSetting _getData ', errorText(error));
-      if (mounted.current) showFailure('获取账本预算失败', error);
-    } finally {
-      Loading.dismiss();
-    }
+    const reply = await requests.load(() => BudgetRepo.budgetIndex(), {
+      failure: '获取账本预算失败',
+      overlay: true,
+    });
+    if (!reply) return;
+    const list = reply.data?.budgetList ?? [];
+    setBudgets({
+      '1': list.find((b) => b.budgetType === '1'),
+      '2': list.find((b) => b.budgetType === '2'),
+      '3': list.find((b) => b.budgetType === '3'),
+    });
+    setAccounts([...(reply.data?.accountList ?? [])]);
+    setGeneration((g) => g + 1);
   };
 
   useEffect(() => {
-    mounted.current = true;
     void getData();
-    return () => {
-      mounted.current = false;
-    };
-    // Only at opening; later loads follow the changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only at opening; later loads follow the changes
   }, []);
 
-  /** One change: true once the server confirmed it (and the page has reloaded); a failure is shown. */
-  const change = async (
-    name: string,
-    send: () => Promise<{ code?: number; msg?: string }>,
-  ): Promise<boolean> => {
-    Loading.show();
-    try {
-      const reply = await send();
-      if (reply.code === 1) {
-        await getData();
-        return true;
-      }
-      showToast(reply.msg ?? '修改失败');
-    } catch (error) {
-      logger.error(`BudgetSetting ${name} `, errorText(error));
-      showFailure('修改失败', error);
-    } finally {
-      Loading.dismiss();
-    }
-    return false;
-  };
-
-  // A refused or failed change (or one refused because another runs) shows the confirmed values again.
+  /**
+   * One change; once the server confirmed it the page reloads. A refused or failed change (or one
+   * refused because another runs) shows the confirmed values again.
+   */
   const guarded = async (name: string, send: () => Promise<{ code?: number; msg?: string }>) => {
-    const saved = await write.run(() => change(name, send));
-    if (saved !== true) putBack();
+    const confirmed = async () => {
+      const reply = await send();
+      if (reply.code === 1) await getData();
+      return reply;
+    };
+    logger.debug('BudgetSetting ', name);
+    const saved = await requests.write(confirmed, { failure: '修改失败', overlay: true });
+    if (!saved) putBack();
   };
 
   const budgetSetAmount = (budgetType: string, amount: string) =>

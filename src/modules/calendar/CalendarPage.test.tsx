@@ -130,7 +130,7 @@ describe('the month grid', () => {
 describe('failures', () => {
   it.each([
     ['a refusal', { code: 0, msg: '参数错误' }, '参数错误'],
-    ['a refusal without a message', { code: 0 }, ''],
+    ['a refusal without a message', { code: 0 }, '获取数据失败'],
     ['a reply that is not JSON', 'x', '数据异常'],
     ['a total that is not text', { code: 1, data: data({ total: { totalIncome: 1 } }) }, '数据异常'],
   ])('%s toasts and keeps what the grid showed', async (_case, reply, text) => {

@@ -1,10 +1,8 @@
-import { showFailure } from '../../common/failure';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { asset } from '../../common/assets';
-import { Loading } from '../../common/loading';
-import { showToast } from '../../common/toast';
-import { errorText, logger } from '../../tools/logger';
+import { useRequests } from '../../common/request';
+import { logger } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import type { TransactionItem } from '../transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
@@ -38,37 +36,30 @@ function CalendarPage() {
   const [currentMonth, setCurrentMonth] = useState(() => firstOfMonth(opening));
   const [calendarData, setCalendarData] = useState<CalendarResp | undefined>(undefined);
   const [turn, setTurn] = useState<{ dir: -1 | 0 | 1; n: number }>({ dir: 0, n: 0 });
-  const mounted = useRef(true);
+  const { load } = useRequests();
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
 
-  const getData = async (day: Date, month: Date): Promise<void> => {
-    Loading.show();
-    try {
-      const reply = await CalendarRepo.getDayFlowingWaterLog(formatDay(day), formatMonth(month));
-      if (!mounted.current) return;
-      if (reply.code === 1) setCalendarData(reply.data);
-      else showToast(reply.msg ?? '');
-    } catch (error) {
-      logger.error('CalendarPage getData error ', errorText(error));
-      if (mounted.current) showFailure('', error);
-    } finally {
-      Loading.dismiss();
-    }
-  };
+  const getData = useCallback(
+    async (day: Date, month: Date): Promise<void> => {
+      const reply = await load(() => CalendarRepo.getDayFlowingWaterLog(formatDay(day), formatMonth(month)), {
+        failure: '获取数据失败',
+        bare: true,
+        overlay: true,
+      });
+      if (reply) setCalendarData(reply.data);
+    },
+    [load],
+  );
   // Reloads after an action read the day and month shown when the action ends.
   const latest = useRef({ selectedDay, currentMonth });
   latest.current = { selectedDay, currentMonth };
   const reload = () => getData(latest.current.selectedDay, latest.current.currentMonth);
 
   useEffect(() => {
-    mounted.current = true;
     void getData(opening, firstOfMonth(opening));
-    return () => {
-      mounted.current = false;
-    };
-    // `opening` never changes: this runs once, at opening.
-  }, [opening]);
+    // Neither changes: this runs once, at opening.
+  }, [opening, getData]);
 
   const lastDay = dateOnly(new Date());
   const shownMonth = firstOfMonth(focusedDay);

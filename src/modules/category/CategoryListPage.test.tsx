@@ -129,9 +129,9 @@ describe('new category', () => {
   it.each([
     ['a refusal with msg', '地铁', { code: 0, msg: '名称重复' }, '名称重复', 1],
     ['a refusal without msg', '地铁', { code: 0 }, '添加失败', 1],
-    ['a reply that is not JSON', '地铁', '<html>', '添加失败', 1],
-    ['an entry without pid', '无编号', undefined, '添加失败', 0],
-    ['an entry without image', '无图', undefined, '添加失败', 0],
+    ['a reply that is not JSON', '地铁', '<html>', '添加失败 数据异常', 1],
+    ['an entry without pid', '无编号', undefined, '添加失败 数据异常', 0],
+    ['an entry without image', '无图', undefined, '添加失败 数据异常', 0],
   ])('%s keeps the name and the icon', async (_case, label, reply, message, requests) => {
     const pop = vi.spyOn(RouterHelper.router, 'pop').mockImplementation(() => {});
     await open();

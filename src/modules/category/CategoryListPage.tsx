@@ -1,10 +1,8 @@
 import { Input } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { useInFlight } from '../../common/inFlight';
-import { Loading } from '../../common/loading';
+import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
-import { errorText, logger } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
@@ -32,7 +30,7 @@ function CategoryListPage({ categoryType }: CategoryListPageProps) {
   const [selectedIcon, setSelectedIcon] = useState<Category | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const saving = useInFlight();
+  const saving = useRequests();
 
   useEffect(() => {
     let live = true;
@@ -60,23 +58,15 @@ function CategoryListPage({ categoryType }: CategoryListPageProps) {
       showToast('请输入分类名称');
       return;
     }
-    Loading.show();
-    try {
-      const { pid, bookkeepingCategoryIcon: icon } = selectedIcon;
+    const { pid, bookkeepingCategoryIcon: icon } = selectedIcon;
+    const send = async () => {
       if (pid === undefined || icon === undefined) throw new Error('the icon entry has no pid or image');
-      const reply = await BookkeepingRepo.addBookkeepingCategory(String(pid), icon, name, categoryType);
-      if (reply.code === 1) {
-        showToast('添加成功');
-        RouterHelper.router.pop(1);
-      } else {
-        showToast(reply.msg ?? '添加失败');
-      }
-    } catch (error) {
-      showToast('添加失败');
-      logger.error('add category item failed ', errorText(error));
-    } finally {
-      Loading.dismiss();
-    }
+      return BookkeepingRepo.addBookkeepingCategory(String(pid), icon, name, categoryType);
+    };
+    const reply = await saving.write(send, { failure: '添加失败', overlay: true });
+    if (!reply) return;
+    showToast('添加成功');
+    RouterHelper.router.pop(1);
   };
 
   const hasGroups = groups.length > 0;
@@ -87,7 +77,7 @@ function CategoryListPage({ categoryType }: CategoryListPageProps) {
       fixedBody
       footer={
         hasGroups ? (
-          <button type="button" className={styles.categoryFooterButton} onClick={() => void saving.run(save)}>
+          <button type="button" className={styles.categoryFooterButton} onClick={() => void save()}>
             保存
           </button>
         ) : undefined

@@ -111,9 +111,9 @@ describe('category settings', () => {
   it.each([
     ['移除', 'api/bookkeeping/deleteBookkeepingCategory', { code: 0, msg: '使用中' }, '使用中'],
     ['移除', 'api/bookkeeping/deleteBookkeepingCategory', { code: 0 }, '删除失败'],
-    ['移除', 'api/bookkeeping/deleteBookkeepingCategory', '<html>', '删除失败'],
+    ['移除', 'api/bookkeeping/deleteBookkeepingCategory', '<html>', '删除失败 数据异常'],
     ['添加', 'api/bookkeeping/addOfficialCategory', { code: 0 }, '添加失败'],
-    ['添加', 'api/bookkeeping/addOfficialCategory', { code: 1, msg: 5 }, '添加失败'],
+    ['添加', 'api/bookkeeping/addOfficialCategory', { code: 1, msg: 5 }, '添加失败 数据异常'],
   ])('a failed "%s" (%j) toasts and keeps the lists', async (button, path, reply, message) => {
     answer(path, reply);
     await open();
@@ -147,14 +147,14 @@ describe('the reorder request', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('an exception toasts "排序失败" and reloads', async () => {
+  it('an exception toasts "排序失败" with the failure in Chinese and reloads', async () => {
     const reload = vi.fn(async () => {});
     await changeCategories(() => Promise.reject(new Error('timeout of 60000ms exceeded')), {
       failText: '排序失败',
       reload,
       reloadOnFailure: true,
     });
-    expect(toasts).toEqual(['排序失败']);
+    expect(toasts).toEqual(['排序失败 数据异常']);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

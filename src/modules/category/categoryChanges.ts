@@ -1,10 +1,8 @@
 import type { BaseModel } from '../../common/baseModel';
-import { Loading } from '../../common/loading';
-import { showToast } from '../../common/toast';
-import { errorText, logger } from '../../tools/logger';
+import { runRequest } from '../../common/request';
 
 interface ChangeOptions {
-  /** Shown for a refusal without `msg` and for an exception. */
+  /** Shown for a refusal without `msg`, and in front of a failure's text. */
   failText: string;
   reload: () => Promise<void>;
   /** Reload after a failure too, so that nothing unsaved stays on screen as if saved. */
@@ -16,19 +14,17 @@ export async function changeCategories(
   send: () => Promise<BaseModel<unknown>>,
   { failText, reload, reloadOnFailure = false }: ChangeOptions,
 ): Promise<void> {
-  Loading.show();
-  let ok = false;
-  try {
-    const reply = await send();
-    ok = reply.code === 1;
-    if (!ok) showToast(reply.msg ?? failText);
-  } catch (error) {
-    logger.error('category change failed ', errorText(error));
-    showToast(failText);
-  }
-  try {
-    if (ok || reloadOnFailure) await reload();
-  } finally {
-    Loading.dismiss();
-  }
+  // The reload runs under the same overlay, before the failure is told.
+  const sendThenReload = async () => {
+    let reply: BaseModel<unknown>;
+    try {
+      reply = await send();
+    } catch (error) {
+      if (reloadOnFailure) await reload();
+      throw error;
+    }
+    if (reply.code === 1 || reloadOnFailure) await reload();
+    return reply;
+  };
+  await runRequest(sendThenReload, { failure: failText, overlay: true });
 }

@@ -170,7 +170,7 @@ describe('loading', () => {
 
   it.each([
     ['a refusal with a message', { code: 0, msg: '账本不存在' }, '账本不存在'],
-    ['a refusal without a message', { code: 0 }, ''],
+    ['a refusal without a message', { code: 0 }, '获取数据失败'],
     ['a reply that is not JSON', '<html>', '数据异常'],
     ['a reply that does not fit', { code: 1, data: { assets: 'x' } }, '数据异常'],
   ])('%s toasts once and keeps the list', async (_case, reply, text) => {

@@ -1,14 +1,12 @@
-import { showFailure } from '../../common/failure';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
-import { showToast } from '../../common/toast';
+import { useRequests } from '../../common/request';
 import type { FlowingWaterLog, HomeDetailResp } from '../../models/homeDetail';
 import type { PlanInfo } from '../../models/planInfo';
 import { DetailRepo } from '../../repo/detailRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
-import { errorText, logger, printStack } from '../../tools/logger';
 import type { TransactionItem } from '../transaction_item_view/TransactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
@@ -74,43 +72,37 @@ function DetailTabPage() {
   // Loads read the values current when they start, not those of the render that created them.
   const budgetType = useRef('1');
   const currentBookkeepingNumber = useRef<string | undefined>(UserStore.to.lastIndexBookkeepingNumber);
-  const mounted = useRef(true);
-  const started = useRef(0);
-  const applied = useRef(0);
   const indicatorLoad = useRef<Promise<void> | null>(null);
+  const { load, shown } = useRequests();
 
   const getData = useCallback(async (): Promise<void> => {
-    const seq = ++started.current;
-    try {
+    const keep = (data: HomeDetailResp | undefined) => {
+      UserStore.to.setLastIndexBookkeepingNumber(data?.bookkeepingNumber);
+      currentBookkeepingNumber.current = data?.bookkeepingNumber;
+    };
+    const send = async () => {
       const reply = await DetailRepo.getHomeDetail(currentBookkeepingNumber.current, budgetType.current);
-      if (reply.code === 1) {
-        // Overlapping loads: the one started last wins, whichever answers first.
-        if (seq < applied.current) return;
-        applied.current = seq;
-        const data = reply.data;
-        UserStore.to.setLastIndexBookkeepingNumber(data?.bookkeepingNumber);
-        currentBookkeepingNumber.current = data?.bookkeepingNumber;
-        if (mounted.current) setHomeDetail(data);
-      } else if (mounted.current) {
-        showToast(reply.msg ?? '');
-      }
-    } catch (error) {
-      logger.error('DetailTabPage getData error ', errorText(error));
-      printStack(error, 10);
-      if (mounted.current) showFailure('', error);
-    }
-  }, []);
+      // A page gone meanwhile shows nothing more, but the ledger it was told of stays the home's.
+      if (reply.code === 1 && !shown()) keep(reply.data);
+      return reply;
+    };
+    // Overlapping loads: the one started last wins, whichever answers first.
+    const reply = await load(send, { failure: '获取数据失败', bare: true, stackFrames: 10 });
+    if (!reply) return;
+    keep(reply.data);
+    setHomeDetail(reply.data);
+  }, [load, shown]);
 
   /** A load under the indicator; while one runs, a further pull or request starts nothing new. */
   const refresh = useCallback((): Promise<void> => {
     if (indicatorLoad.current) return indicatorLoad.current;
-    const load = getData().finally(() => {
+    const pending = getData().finally(() => {
       indicatorLoad.current = null;
-      if (mounted.current) setIndicatorShown(false);
+      if (shown()) setIndicatorShown(false);
     });
-    indicatorLoad.current = load;
-    return load;
-  }, [getData]);
+    indicatorLoad.current = pending;
+    return pending;
+  }, [getData, shown]);
 
   const showIndicator = useCallback(() => {
     if (indicatorLoad.current) return;
@@ -119,12 +111,10 @@ function DetailTabPage() {
   }, [refresh]);
 
   useEffect(() => {
-    mounted.current = true;
     // After the first frame, as if the indicator had been pulled.
     const frame = requestAnimationFrame(() => showIndicator());
     return () => {
       cancelAnimationFrame(frame);
-      mounted.current = false;
     };
   }, [showIndicator]);
 

@@ -213,7 +213,7 @@ describe('consent and paying', () => {
 
   it.each([
     ['WeChat not taking the order', false, '开通会员 失败'],
-    ['a payment call that fails', new Error('插件不可用'), '开通会员 失败 插件不可用'],
+    ['a payment call that fails', new Error('"Wechat" plugin is not implemented on web'), '开通会员 失败'],
   ])('%s toasts a failure and frees the button', async (_, answer, message) => {
     const s = await openMembership();
     s.sdk.payAnswer = answer;

@@ -1,10 +1,10 @@
-import { showFailure } from '../../common/failure';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
 import { apiRoot } from '../../common/config';
+import type { BaseModel } from '../../common/baseModel';
 import { isJsonObject, readObject, type JsonObject } from '../../common/json';
-import { Loading } from '../../common/loading';
+import { runRequest, useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { MembershipOrder } from '../../models/vip';
 import {
@@ -72,35 +72,21 @@ function MembershipPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [selectedPlanIndex, setSelectedPlanIndex] = useState(0);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
-  const mounted = useRef(true);
+  const { fetch } = useRequests();
   const paying = usePendingPayment();
 
   useEffect(() => {
-    mounted.current = true;
-    const initData = async () => {
-      Loading.show();
-      try {
-        const reply = await UserRepo.getVipLevel();
-        if (reply.code === 1) {
-          const data = readObject(reply.data, 'VipLevelResp');
-          svipPlans.current = data.reqList('svip', planReader);
-          vipPlans.current = data.reqList('vip', planReader);
-          if (mounted.current) rebuild();
-        } else {
-          showToast(reply.msg ?? '获取VIP等级失败');
-        }
-      } catch (e) {
-        logger.error('getVipLevel error ', errorText(e));
-        showFailure('获取VIP等级失败', e);
-      } finally {
-        Loading.dismiss();
+    const send = async () => {
+      const reply = await UserRepo.getVipLevel();
+      if (reply.code === 1) {
+        const data = readObject(reply.data, 'VipLevelResp');
+        svipPlans.current = data.reqList('svip', planReader);
+        vipPlans.current = data.reqList('vip', planReader);
       }
+      return reply;
     };
-    void initData();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    void fetch(send, { failure: '获取VIP等级失败', overlay: true }).then((reply) => reply && rebuild());
+  }, [fetch]);
 
   const currentPlans = () => (isSvip ? svipPlans.current : vipPlans.current);
 
@@ -121,47 +107,42 @@ function MembershipPage() {
         showToast(PAY_UNKNOWN_TEXT);
       }
     } catch (e) {
+      // The platform's own text is for the log: it is no text for the user.
       logger.error('wechat pay error ', errorText(e));
-      showToast('开通会员 失败 ' + errorText(e));
+      showToast('开通会员 失败');
     }
+  };
+
+  /** The order as WeChat takes it; none (and said so) when WeChat is missing. */
+  const order = async (svip: boolean, index: number): Promise<BaseModel<WechatPayRequest>> => {
+    if (!(await wechatSdk().isInstalled())) {
+      showToast(WECHAT_NOT_INSTALLED);
+      return { code: 1 };
+    }
+    const plan = (svip ? svipPlans.current : vipPlans.current)[index];
+    if (!plan) throw new Error('没有可开通的套餐');
+    const reply = await UserRepo.membershipOrder(plan.id);
+    if (reply.code !== 1) return { code: reply.code, msg: reply.msg };
+    const made = MembershipOrder.fromJson(reply.data);
+    const request: WechatPayRequest = {
+      appId: wechatRegistration().appId,
+      partnerId: made.partnerid,
+      prepayId: made.prepayid,
+      packageValue: 'WXPay',
+      nonceStr: made.noncestr,
+      timeStamp: String(made.timestamp),
+      sign: made.sign,
+    };
+    return { code: 1, data: request };
   };
 
   // One order at a time for the whole app: the guard holds from the order request until its payment has an
   // outcome, also after this page has closed.
   const submit = (svip: boolean, index: number) =>
     pendingPayment.run(async () => {
-      let request: WechatPayRequest | undefined;
-      Loading.show();
-      try {
-        if (!(await wechatSdk().isInstalled())) {
-          showToast(WECHAT_NOT_INSTALLED);
-          return;
-        }
-        const plan = (svip ? svipPlans.current : vipPlans.current)[index];
-        if (!plan) throw new Error('没有可开通的套餐');
-        const reply = await UserRepo.membershipOrder(plan.id);
-        if (reply.code === 1) {
-          const order = MembershipOrder.fromJson(reply.data);
-          request = {
-            appId: wechatRegistration().appId,
-            partnerId: order.partnerid,
-            prepayId: order.prepayid,
-            packageValue: 'WXPay',
-            nonceStr: order.noncestr,
-            timeStamp: String(order.timestamp),
-            sign: order.sign,
-          };
-        } else {
-          showToast(reply.msg ?? '创建订单失败');
-        }
-      } catch (e) {
-        logger.error('membershipOrder error ', errorText(e));
-        showFailure('创建订单失败', e);
-      } finally {
-        // The page stays usable while WeChat has the order; only the pay button waits.
-        Loading.dismiss();
-      }
-      if (request) await awaitPayment(request);
+      // The page stays usable while WeChat has the order; only the pay button waits.
+      const reply = await runRequest(() => order(svip, index), { failure: '创建订单失败', overlay: true });
+      if (reply?.data) await awaitPayment(reply.data);
     });
 
   const onPay = () => {

@@ -48,13 +48,14 @@ describe('mine tab profile', () => {
     expect(counters()).toEqual(['0记账天数', '0.10节省总金额', '0非必要金额', '0总笔数']);
   });
 
-  // A reply that is no JSON object (a time-out, a 500 without a body) fails with the reader's text.
+  // A reply that cannot be read says so in Chinese; the reader's own text only goes to the log.
   const failures = [
     ['a refused reply', { code: 0, msg: '服务繁忙' }, '服务繁忙'],
     ['a refusal without message', { code: 0 }, '获取用户信息失败'],
-    ['a reply that is not JSON', 'oops', /^获取用户信息失败 .+/],
-    ['no reply at all', undefined, /^获取用户信息失败 .+/],
-    ['a counter of the wrong type', { code: 1, data: { accountingDays: '12' } }, /^获取用户信息失败 .+/],
+    ['a reply that is not JSON', 'oops', '获取用户信息失败 数据异常'],
+    ['no reply at all', undefined, '获取用户信息失败 数据异常'],
+    ['a counter of the wrong type', { code: 1, data: { accountingDays: '12' } }, '获取用户信息失败 数据异常'],
+    ['profile data of the wrong type', { code: 1, data: '小明' }, '获取用户信息失败 数据异常'],
   ] as const;
 
   it.each(failures)('%s at the first load shows the empty state and toasts', async (_, reply, message) => {
@@ -65,7 +66,7 @@ describe('mine tab profile', () => {
     expect(screen.queryByText('小明')).toBeNull();
     expect(s.calls('api/user/info')).toHaveLength(1);
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0][0]).toMatch(message);
+    expect(toast.mock.calls[0][0]).toBe(message);
   });
 
   it.each(failures)('%s at a reload keeps the last good profile and toasts', async (_, reply, message) => {
@@ -82,7 +83,7 @@ describe('mine tab profile', () => {
     expect(screen.getByTestId('vip-mark')).toHaveStyle({ color: '#979797' });
     expect(screen.getByRole('button', { name: '立即开通' })).toBeInTheDocument();
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0][0]).toMatch(message);
+    expect(toast.mock.calls[0][0]).toBe(message);
   });
 
   it('a good reload after a failed one shows the new profile', async () => {

@@ -1,7 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
+import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import type { UserInfoResp } from '../../models/userInfo';
 import { RouterHelper } from '../../router/RouterHelper';
@@ -53,31 +54,27 @@ function MyProfilePage() {
   // Rebuilt on every store announcement, but always showing this page's own copy of the profile.
   useFind(UserStore);
   const [profile, setProfile] = useState<UserInfoResp | undefined>(undefined);
-  const mounted = useRef(true);
+  const { shown } = useRequests();
 
   // A failed load keeps what the last good one showed and says why.
   const initData = useCallback(async () => {
     const load = await UserStore.to.loadUserInfo();
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (load.ok) setProfile(load.profile);
     else if (load.failure !== undefined && UserStore.to.isUserLogin()) showToast(load.failure);
-  }, []);
+  }, [shown]);
 
   // A page closing because the user signed out (the stack is replaced) must not ask for a profile.
   const reloadAfter = useCallback(
     async (closed: Promise<unknown>) => {
       await closed;
-      if (mounted.current && UserStore.to.isUserLogin()) await initData();
+      if (shown() && UserStore.to.isUserLogin()) await initData();
     },
-    [initData],
+    [initData, shown],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void initData();
-    return () => {
-      mounted.current = false;
-    };
   }, [initData]);
 
   const info = profile?.userInfo;

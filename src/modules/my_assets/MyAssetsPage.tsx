@@ -1,11 +1,9 @@
-import { showFailure } from '../../common/failure';
 import { SwipeAction } from 'antd-mobile';
 import { editAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { asset } from '../../common/assets';
 import { isJsonObject } from '../../common/json';
-import { Loading } from '../../common/loading';
-import { showToast } from '../../common/toast';
+import { useRequests } from '../../common/request';
 import { UserRepo } from '../../repo/userRepo';
 import { useRouter } from '../../router/context';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -57,18 +55,12 @@ function MyAssetsPage() {
   });
   const swipeRows = useSwipeRows();
 
+  const { load } = useRequests();
+
   const loadData = useCallback(async () => {
-    Loading.show();
-    try {
-      const reply = await UserRepo.getUserAssets();
-      if (reply.code === 1) setState({ assets: reply.data?.assets, accounts: [...(reply.data?.list ?? [])] });
-      else showToast(reply.msg ?? '获取数据失败');
-    } catch (e) {
-      showFailure('获取数据失败', e);
-    } finally {
-      Loading.dismiss();
-    }
-  }, []);
+    const reply = await load(() => UserRepo.getUserAssets(), { failure: '获取数据失败', overlay: true });
+    if (reply) setState({ assets: reply.data?.assets, accounts: [...(reply.data?.list ?? [])] });
+  }, [load]);
 
   useEffect(() => {
     void loadData();

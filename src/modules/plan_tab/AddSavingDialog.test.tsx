@@ -60,7 +60,7 @@ describe('saving', () => {
 
   it.each([
     [{ code: 0, msg: '金额不能为0' }, '金额不能为0'],
-    [{ code: 0 }, ''],
+    [{ code: 0 }, '储蓄失败'],
     ['<html>', '数据异常'],
   ])('a failure (%j) stays open with the amount', async (reply, message) => {
     server.answer(SAVE, reply);

@@ -1,9 +1,7 @@
 import { Input } from 'antd-mobile';
 import { useContext, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
-import { showFailure } from '../../common/failure';
-import { useInFlight } from '../../common/inFlight';
-import { Loading } from '../../common/loading';
+import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { PlanRepo } from '../../repo/planRepo';
 import { PageContext } from '../../router/context';
@@ -15,7 +13,7 @@ import styles from './plan.module.css';
 function AddSavingDialog({ planId }: { planId: string }) {
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
-  const save = useInFlight();
+  const save = useRequests();
   // Closes this dialog only: should it have gone meanwhile (the back key), the page beneath stays.
   const page = useContext(PageContext);
   const close = () => (page ? RouterHelper.router.popEntry(page.entry.key) : RouterHelper.router.pop());
@@ -30,20 +28,14 @@ function AddSavingDialog({ planId }: { planId: string }) {
       showToast('请填写有效的金额');
       return;
     }
-    Loading.show();
-    try {
-      const reply = await PlanRepo.manualSave(planId, text);
-      if (reply.code === 1) {
-        showToast('操作成功');
-        close();
-      } else {
-        showToast(reply.msg ?? '');
-      }
-    } catch (error) {
-      showFailure('', error);
-    } finally {
-      Loading.dismiss();
-    }
+    const reply = await save.write(() => PlanRepo.manualSave(planId, text), {
+      failure: '储蓄失败',
+      bare: true,
+      overlay: true,
+    });
+    if (!reply) return;
+    showToast('操作成功');
+    close();
   };
 
   return (
@@ -72,7 +64,7 @@ function AddSavingDialog({ planId }: { planId: string }) {
         <button
           type="button"
           className={`${styles.planButton} ${styles.planButtonSave}`}
-          onClick={() => void save.run(() => addSaving(amountRef.current))}
+          onClick={() => void addSaving(amountRef.current)}
         >
           保存
         </button>

@@ -76,7 +76,7 @@ describe('failures', () => {
 
   it.each([
     ['a refusal with msg', { code: 0, msg: '计划不存在' }, '计划不存在'],
-    ['a refusal without msg', { code: 0 }, ''],
+    ['a refusal without msg', { code: 0 }, '获取计划详情失败'],
     ['a reply that is not JSON', 'oops', '数据异常'],
     [
       'a log entry missing a key',

@@ -1,13 +1,10 @@
-import { showFailure } from '../../common/failure';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
-import { Loading } from '../../common/loading';
-import { showToast } from '../../common/toast';
+import { useRequests } from '../../common/request';
 import type { PlanInfo, PlanLogInfo } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
-import { printStack } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
@@ -25,21 +22,18 @@ function PlanDetailPage({ planId }: { planId: string }) {
   const [held, setHeld] = useState<Held>({ log: [] });
   const [loaded, setLoaded] = useState(false);
   const scroller = useScrollParent();
+  const { load } = useRequests();
 
   const getData = useCallback(async () => {
-    Loading.show();
-    try {
-      const reply = await PlanRepo.getPlanDetail(planId);
-      if (reply.code === 1) setHeld({ plan: reply.data?.detail, log: reply.data?.list ?? [] });
-      else showToast(reply.msg ?? '');
-    } catch (error) {
-      printStack(error, 5);
-      showFailure('', error);
-    } finally {
-      setLoaded(true);
-      Loading.dismiss();
-    }
-  }, [planId]);
+    const reply = await load(() => PlanRepo.getPlanDetail(planId), {
+      stackFrames: 5,
+      failure: '获取计划详情失败',
+      bare: true,
+      overlay: true,
+      settled: () => setLoaded(true),
+    });
+    if (reply) setHeld({ plan: reply.data?.detail, log: reply.data?.list ?? [] });
+  }, [planId, load]);
 
   useEffect(() => {
     void getData();

@@ -230,7 +230,7 @@ describe('an existing plan', () => {
   // Saving the starting values under the plan's id would overwrite its real figures ("0.00" saved).
   it.each([
     ['a refusal', { code: 0, msg: '计划不存在' }, ['计划不存在'], '计划不存在'],
-    ['a refusal without msg', { code: 0 }, [''], '加载失败'],
+    ['a refusal without msg', { code: 0 }, ['获取计划详情失败'], '获取计划详情失败'],
     ['a success without data', { code: 1 }, [], '加载失败'],
     ['a broken reply', { code: 1, data: { detail: { id: 7 }, list: [] } }, ['数据异常'], '数据异常'],
     ['a reply that is not JSON', '<html>', ['数据异常'], '数据异常'],

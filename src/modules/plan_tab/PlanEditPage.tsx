@@ -1,18 +1,15 @@
-import { failureText, isCancelled, showFailure } from '../../common/failure';
-import { useInFlight } from '../../common/inFlight';
 import { ActionSheet, Input, Switch } from 'antd-mobile';
 import { AddCircleOutline, DownFill, MinusCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
-import { Loading } from '../../common/loading';
+import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { showUploadDialog } from '../../widgets/upload';
 import { PlanStoreRule, storageMethodLabels } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
 import { SettingStore } from '../../store/settingStore';
-import { printStack } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import type { IconListResult } from '../../widgets/IconListPanel';
@@ -95,7 +92,7 @@ function WishIcon({ path }: { path?: string }) {
 
 /** "编辑计划": creates a plan ("0") or edits the one the route names; closes itself after a save. */
 function PlanEditPage({ planId }: { planId: string }) {
-  const save = useInFlight();
+  const requests = useRequests();
   const [name, setName] = useState('');
   const [required, setRequired] = useState('0.00');
   const [saved, setSaved] = useState('0.00');
@@ -125,46 +122,37 @@ function PlanEditPage({ planId }: { planId: string }) {
     started.current = true;
     if (planId === '' || planId === '0') return;
     void (async () => {
-      Loading.show();
-      try {
-        const reply = await PlanRepo.getPlanDetail(planId);
-        const plan = reply.data?.detail;
-        if (reply.code === 1) {
-          if (plan) {
-            const rule = plan.storageRules;
-            setName(plan.name);
-            setBackgroundImage(plan.backgroundImage);
-            setPlanIcon(plan.icon);
-            setRequired(plan.requiredAmount ?? '0.00');
-            setSaved(plan.accumulatedAmount ?? '0.00');
-            setLedgers(plan.accountBookkeepingNumberArr ?? []);
-            setBeginDate(parseDay(plan.startDate));
-            setExpireDate(parseDay(plan.expectedAchieveDate));
-            setRemark(plan.memo ?? '');
-            setStorageMethod(plan.storageMethod ?? '1');
-            setStoreRule(rule);
-            setTimes(rule?.times ?? '');
-            setPrice(rule?.price ?? '');
-            setProportion(rule?.proportion ?? '');
-            setIsRealized(plan.status === 2);
-            setUnloaded(undefined);
-          } else {
-            setUnloaded({ text: '' });
-          }
-        } else {
-          const text = reply.msg ?? '';
-          showToast(text);
-          setUnloaded({ text });
-        }
-      } catch (error) {
-        const text = failureText(error);
-        if (!isCancelled(error)) showToast(text);
-        setUnloaded({ text });
-      } finally {
-        Loading.dismiss();
+      const reply = await requests.fetch(() => PlanRepo.getPlanDetail(planId), {
+        failure: '获取计划详情失败',
+        bare: true,
+        overlay: true,
+        told: (text) => setUnloaded({ text }),
+      });
+      if (!reply) return;
+      const plan = reply.data?.detail;
+      if (plan) {
+        const rule = plan.storageRules;
+        setName(plan.name);
+        setBackgroundImage(plan.backgroundImage);
+        setPlanIcon(plan.icon);
+        setRequired(plan.requiredAmount ?? '0.00');
+        setSaved(plan.accumulatedAmount ?? '0.00');
+        setLedgers(plan.accountBookkeepingNumberArr ?? []);
+        setBeginDate(parseDay(plan.startDate));
+        setExpireDate(parseDay(plan.expectedAchieveDate));
+        setRemark(plan.memo ?? '');
+        setStorageMethod(plan.storageMethod ?? '1');
+        setStoreRule(rule);
+        setTimes(rule?.times ?? '');
+        setPrice(rule?.price ?? '');
+        setProportion(rule?.proportion ?? '');
+        setIsRealized(plan.status === 2);
+        setUnloaded(undefined);
+      } else {
+        setUnloaded({ text: '' });
       }
     })();
-  }, [planId]);
+  }, [planId, requests]);
 
   const editRule = (key: RuleKey, text: string) =>
     setStoreRule((rule) => ({ ...(rule ?? PlanStoreRule.empty()), [key]: text }));
@@ -247,21 +235,14 @@ function PlanEditPage({ planId }: { planId: string }) {
       showToast(refusal);
       return;
     }
-    Loading.show();
-    try {
-      const reply = await PlanRepo.addPlan(addPlanArgs(values));
-      if (reply.code === 1) {
-        showToast('成功');
-        RouterHelper.router.pop();
-      } else {
-        showToast(reply.msg ?? '失败');
-      }
-    } catch (error) {
-      printStack(error, 5);
-      showFailure('失败', error);
-    } finally {
-      Loading.dismiss();
-    }
+    const reply = await requests.write(() => PlanRepo.addPlan(addPlanArgs(values)), {
+      failure: '失败',
+      overlay: true,
+      stackFrames: 5,
+    });
+    if (!reply) return;
+    showToast('成功');
+    RouterHelper.router.pop();
   };
 
   const section = (title: string, content: ReactNode, header?: ReactNode) => (
@@ -416,7 +397,7 @@ function PlanEditPage({ planId }: { planId: string }) {
       <PageScaffold
         title="编辑计划"
         footer={
-          <button type="button" className={styles.planSubmit} onClick={() => void save.run(submit)}>
+          <button type="button" className={styles.planSubmit} onClick={() => void submit()}>
             提交
           </button>
         }

@@ -64,7 +64,7 @@ describe('loading the list', () => {
 
   it.each([
     ['a refusal with msg', { code: 0, msg: '服务繁忙' }, '服务繁忙'],
-    ['a refusal without msg', { code: 0 }, ''],
+    ['a refusal without msg', { code: 0 }, '获取计划失败'],
     ['a reply that is not JSON', '<html>', '数据异常'],
     ['a plan of the wrong shape', { code: 1, data: [{ id: 1 }] }, '数据异常'],
   ])('a failed first load (%s) toasts and shows the empty text', async (_case, reply, message) => {

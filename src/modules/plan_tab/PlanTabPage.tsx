@@ -1,8 +1,7 @@
-import { showFailure } from '../../common/failure';
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
-import { showToast } from '../../common/toast';
+import { useRequests } from '../../common/request';
 import type { PlanInfo } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
@@ -18,18 +17,16 @@ function PlanTabPage() {
   const [plans, setPlans] = useState<PlanInfo[]>([]);
   const [loading, setLoading] = useState(true);
   const scroller = useScrollParent();
+  const { load } = useRequests();
 
   const getData = useCallback(async () => {
-    try {
-      const reply = await PlanRepo.getPlanList();
-      if (reply.code === 1) setPlans(reply.data ?? []);
-      else showToast(reply.msg ?? '');
-    } catch (error) {
-      showFailure('', error);
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+    const reply = await load(() => PlanRepo.getPlanList(), {
+      failure: '获取计划失败',
+      bare: true,
+      settled: () => setLoading(false),
+    });
+    if (reply) setPlans(reply.data ?? []);
+  }, [load]);
 
   useEffect(() => {
     void getData();

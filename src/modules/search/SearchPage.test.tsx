@@ -56,17 +56,19 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('what the body shows', () => {
-  // case, shown, results, field text, history
-  it.each([
-    ['no results, empty field, a history', '最近搜索', [], '', ['午饭']],
-    ['no results, empty field, no history', '暂无数据', [], '', []],
-    ['no results, text, a history', '搜索无结果', [], '打车', ['午饭']],
-    ['no results, text, no history', '搜索无结果', [], '打车', []],
+  // case, shown, the reply of a search first made (none: no search), field text, history
+  it.each<[string, string, ReturnType<typeof rec>[] | undefined, string, string[]]>([
+    ['no search, empty field, a history', '最近搜索', undefined, '', ['午饭']],
+    ['no search, empty field, no history', '暂无数据', undefined, '', []],
+    ['no search, text, a history', '最近搜索', undefined, '打车', ['午饭']],
+    ['an empty reply, text, a history', '搜索无结果', [], '打车', ['午饭']],
+    ['an empty reply, text, no history', '搜索无结果', [], '打车', []],
+    ['an empty reply, empty field', '最近搜索', [], '', []],
     ['results, empty field', '账目明细', [rec(1)], '', ['午饭']],
     ['results, text', '账目明细', [rec(1)], '打车', []],
   ])('%s → %s', async (_case, expected, found, text, history) => {
     await start(history);
-    if (found.length > 0) {
+    if (found !== undefined) {
       answer('api/detail/searchFlowingWater', { code: 1, data: found });
       type('午饭');
       await searchTap();
@@ -75,6 +77,17 @@ describe('what the body shows', () => {
     expect(screen.getByText(expected)).toBeInTheDocument();
     const others = ['最近搜索', '暂无数据', '搜索无结果', '账目明细'].filter((t) => t !== expected);
     for (const other of others) expect(screen.queryByText(other)).toBeNull();
+  });
+
+  it('says nothing was found only once the reply is in, not while it is awaited', async () => {
+    await start(['午饭']);
+    let release: (reply: unknown) => void = () => {};
+    answer('api/detail/searchFlowingWater', new Promise((r) => (release = r)));
+    type('打车');
+    await searchTap();
+    expect(screen.queryByText('搜索无结果')).toBeNull();
+    await act(async () => release({ code: 1, data: [] }));
+    expect(screen.getByText('搜索无结果')).toBeInTheDocument();
   });
 });
 

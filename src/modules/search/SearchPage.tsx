@@ -1,15 +1,13 @@
-import { showFailure } from '../../common/failure';
 import { Input } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { useCallback, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
-import { Loading } from '../../common/loading';
+import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { DetailRepo } from '../../repo/detailRepo';
 import { useFind } from '../../store/registry';
 import { SEARCH_HISTORY_UPDATE, UserStore } from '../../store/userStore';
 import { showCustomDialog } from '../../widgets/dialog';
-import { errorText, logger } from '../../tools/logger';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
@@ -23,6 +21,9 @@ import styles from './search.module.css';
 function SearchPage() {
   const [text, setText] = useState('');
   const [results, setResults] = useState<TransactionItem[]>([]);
+  // "搜索无结果" is the answer of a search that found nothing, not of one still waiting or failed.
+  const [foundNothing, setFoundNothing] = useState(false);
+  const { load } = useRequests();
   const scroller = useScrollParent();
   // Callbacks that run after a request or a closed page read the field as it is then.
   const textRef = useRef('');
@@ -31,24 +32,26 @@ function SearchPage() {
     setText(value);
   };
 
-  const doSearch = useCallback(async (query: string) => {
-    if (query === '') {
-      showToast('请输入关键词');
-      return;
-    }
-    UserStore.to.updateSearchHistory(query);
-    Loading.show();
-    try {
-      const reply = await DetailRepo.search('1', query);
-      if (reply.code === 1) setResults(reply.data ?? []);
-      else showToast(reply.msg ?? '');
-    } catch (error) {
-      logger.error('search error ', errorText(error));
-      showFailure('', error);
-    } finally {
-      Loading.dismiss();
-    }
-  }, []);
+  const doSearch = useCallback(
+    async (query: string) => {
+      if (query === '') {
+        showToast('请输入关键词');
+        return;
+      }
+      UserStore.to.updateSearchHistory(query);
+      setFoundNothing(false);
+      const reply = await load(() => DetailRepo.search('1', query), {
+        failure: '搜索失败',
+        bare: true,
+        overlay: true,
+      });
+      if (!reply) return;
+      const found = reply.data ?? [];
+      setResults(found);
+      setFoundNothing(found.length === 0);
+    },
+    [load],
+  );
 
   const deleteRecord = async (item: TransactionItem) => {
     // The record leaves the list at once; the repeated search may still fail. With an empty field the
@@ -92,6 +95,7 @@ function SearchPage() {
         scrollParent={scroller.element}
         text={text}
         results={results}
+        foundNothing={foundNothing}
         onChip={(query) => {
           changeText(query);
           void doSearch(query);
@@ -107,12 +111,14 @@ interface SearchBodyProps {
   scrollParent: HTMLElement | null;
   text: string;
   results: TransactionItem[];
+  foundNothing: boolean;
   onChip: (query: string) => void;
   onDelete: (item: TransactionItem) => void;
   onEdit: (item: TransactionItem) => Promise<void>;
 }
 
-function SearchBody({ scrollParent, text, results, onChip, onDelete, onEdit }: SearchBodyProps) {
+function SearchBody(props: SearchBodyProps) {
+  const { scrollParent, text, results, foundNothing, onChip, onDelete, onEdit } = props;
   const store = useFind(UserStore, SEARCH_HISTORY_UPDATE);
   const history = store.searchHistory;
 
@@ -136,7 +142,7 @@ function SearchBody({ scrollParent, text, results, onChip, onDelete, onEdit }: S
       </div>
     );
   }
-  if (text !== '') return <EmptyView text="搜索无结果" />;
+  if (foundNothing && text !== '') return <EmptyView text="搜索无结果" />;
   if (history.length === 0) return <EmptyView />;
   return (
     <div className={styles.searchHistory}>

@@ -1,9 +1,8 @@
 import { createInFlightGuard } from '../../common/inFlight';
-import { showFailure } from '../../common/failure';
 import { RightOutline } from 'antd-mobile-icons';
 import { useReducer, useState } from 'react';
 import { asset } from '../../common/assets';
-import { Loading } from '../../common/loading';
+import { runRequest } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { showUploadDialog } from '../../widgets/upload';
 import type { UserInfo } from '../../models/userInfo';
@@ -12,7 +11,6 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
 import { showCustomDialog } from '../../widgets/dialog';
-import { errorText, logger } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { ThirdLoginStore } from '../auth/ThirdLoginStore';
@@ -61,21 +59,10 @@ async function sendProfileEdit(edit: ProfileEdit, fallback: string): Promise<boo
 }
 
 async function sendNow(edit: ProfileEdit, fallback: string): Promise<boolean> {
-  Loading.show();
-  try {
-    const reply = await UserRepo.updateUserInfo(edit);
-    if (reply.code === 1) {
-      void UserStore.to.getUserInfo();
-      return true;
-    }
-    showToast(reply.msg ?? fallback);
-  } catch (e) {
-    logger.error('updateUserInfo error ', errorText(e));
-    showFailure(fallback, e);
-  } finally {
-    Loading.dismiss();
-  }
-  return false;
+  const reply = await runRequest(() => UserRepo.updateUserInfo(edit), { failure: fallback, overlay: true });
+  if (!reply) return false;
+  void UserStore.to.getUserInfo();
+  return true;
 }
 
 interface EditorSetup {
@@ -145,21 +132,13 @@ function AppSettingPage() {
   const deleteAccount = () =>
     confirm('确认是否要注销账号：您一旦选择确认注销，您的账号、数据、权益等将清空，且无法恢复。', () => {
       void deletion.run(async () => {
-        Loading.show();
-        try {
-          const reply = await UserRepo.deleteAccount();
-          if (reply.code === 1) {
-            UserStore.to.logout();
-            RouterHelper.router.goNamed('/login');
-          } else {
-            showToast(reply.msg ?? '注销失败');
-          }
-        } catch (e) {
-          logger.error('deleteAccount error ', errorText(e));
-          showFailure('注销失败', e);
-        } finally {
-          Loading.dismiss();
-        }
+        const reply = await runRequest(() => UserRepo.deleteAccount(), {
+          failure: '注销失败',
+          overlay: true,
+        });
+        if (!reply) return;
+        UserStore.to.logout();
+        RouterHelper.router.goNamed('/login');
       });
     });
 

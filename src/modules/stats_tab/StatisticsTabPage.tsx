@@ -1,13 +1,12 @@
-import { showFailure } from '../../common/failure';
 import { showToast } from '../../common/toast';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { isJsonObject } from '../../common/json';
+import { refusalText, useRequests } from '../../common/request';
 import { StatRepo } from '../../repo/statRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
-import { errorText, logger, printStack } from '../../tools/logger';
 import type { ChooseLedgarResult } from '../bookkeeping/ChooseLedgarPanel';
 import { LoadingView } from '../../widgets/LoadingView';
 import { RoundImage } from '../../widgets/RoundImage';
@@ -253,9 +252,8 @@ function StatisticsTabPage() {
   const [rangeOpen, setRangeOpen] = useState(false);
   const periodRef = useRef(period);
   const numbersRef = useRef(numbers);
-  const loadSeq = useRef(0);
-  const alive = useRef(true);
   const spinnerLoads = useRef(0);
+  const { load, shown: pageShown } = useRequests();
 
   const show = (next: Shown) => {
     shownRef.current = next;
@@ -263,7 +261,6 @@ function StatisticsTabPage() {
   };
 
   const getData = useCallback(async (): Promise<void> => {
-    const seq = ++loadSeq.current;
     const asked: Selection = { period: periodRef.current, numbers: numbersRef.current };
     const { type, timeInterval } = requestValues(asked.period);
     // The selection whose figures are on screen comes back, so that the controls name what is shown.
@@ -275,51 +272,49 @@ function StatisticsTabPage() {
       setNumbers(n);
     };
     const sent = asked.numbers ?? null;
-    try {
-      const [index, incomePayment, trend, assets, liability, saving] = await Promise.all([
+    // The six replies come as one: each is read below for what it brings.
+    const send = async () => {
+      const replies = await Promise.all([
         StatRepo.getChartIndex(sent, timeInterval, type),
         StatRepo.getIncomeAndPayment(sent, timeInterval, type),
         StatRepo.getPropertyTrend(timeInterval, type),
         StatRepo.getPropertySummary(),
         StatRepo.getLiabilitiesSummary(),
         StatRepo.getSavingAndUnnecessary(sent, timeInterval, type),
-      ]);
-      // Only the latest load of a page still shown may change what it shows.
-      if (!alive.current || seq !== loadSeq.current) return;
-      const current = shownRef.current;
-      const next: StatFigures = { ...current.figures };
-      if (assets.code === 1) next.assetSummary = assets.data;
-      if (liability.code === 1) next.liabilitySummary = liability.data;
-      // Figures of a new selection may only replace those of another selection all together.
-      const refused = [index, incomePayment, trend, saving].find((reply) => reply.code !== 1);
-      if (refused && !sameSelection(asked, current)) {
-        show({ ...current, figures: next });
-        backToShown();
-        showToast(refused.msg || '获取数据失败');
-        return;
-      }
-      if (index.code === 1) {
-        const number = index.data?.bookkeepingNumber;
-        // Kept for the ledger chooser (no view redraws for it); the requests keep their own choice.
-        if (number) UserStore.to.setLastStatisticsBookkeepingNumbers(number);
-        next.chartTotal = index.data?.total;
-        next.chartPoints = index.data?.result?.length ? [...index.data.result] : [];
-      }
-      if (incomePayment.code === 1) {
-        next.incomeItems = incomePayment.data?.incomeItems;
-        next.expenditureItems = incomePayment.data?.expenditureItems;
-      }
-      if (trend.code === 1) next.propertyTrend = trend.data;
-      if (saving.code === 1) next.saveUnnecessary = saving.data;
-      show({ ...asked, figures: next });
-    } catch (e) {
-      if (!alive.current || seq !== loadSeq.current) return;
-      printStack(e, 3);
-      logger.error('StatTabPage _getData error ', errorText(e));
-      showFailure('获取数据失败', e);
+      ] as const);
+      return { code: 1, data: replies };
+    };
+    // Only the latest load of a page still shown may change what it shows.
+    const loaded = await load(send, { failure: '获取数据失败', stackFrames: 3, told: backToShown });
+    if (!loaded?.data) return;
+    const [index, incomePayment, trend, assets, liability, saving] = loaded.data;
+    const current = shownRef.current;
+    const next: StatFigures = { ...current.figures };
+    if (assets.code === 1) next.assetSummary = assets.data;
+    if (liability.code === 1) next.liabilitySummary = liability.data;
+    // Figures of a new selection may only replace those of another selection all together.
+    const refused = [index, incomePayment, trend, saving].find((reply) => reply.code !== 1);
+    if (refused && !sameSelection(asked, current)) {
+      show({ ...current, figures: next });
       backToShown();
+      showToast(refusalText(refused, { failure: '获取数据失败' }));
+      return;
     }
-  }, []);
+    if (index.code === 1) {
+      const number = index.data?.bookkeepingNumber;
+      // Kept for the ledger chooser (no view redraws for it); the requests keep their own choice.
+      if (number) UserStore.to.setLastStatisticsBookkeepingNumbers(number);
+      next.chartTotal = index.data?.total;
+      next.chartPoints = index.data?.result?.length ? [...index.data.result] : [];
+    }
+    if (incomePayment.code === 1) {
+      next.incomeItems = incomePayment.data?.incomeItems;
+      next.expenditureItems = incomePayment.data?.expenditureItems;
+    }
+    if (trend.code === 1) next.propertyTrend = trend.data;
+    if (saving.code === 1) next.saveUnnecessary = saving.data;
+    show({ ...asked, figures: next });
+  }, [load]);
 
   /** A load with the refresh indicator's spinner showing until it completes. */
   const refreshWithSpinner = useCallback(async () => {
@@ -329,16 +324,12 @@ function StatisticsTabPage() {
       await getData();
     } finally {
       spinnerLoads.current -= 1;
-      if (alive.current && spinnerLoads.current === 0) setSpinning(false);
+      if (pageShown() && spinnerLoads.current === 0) setSpinning(false);
     }
-  }, [getData]);
+  }, [getData, pageShown]);
 
   useEffect(() => {
-    alive.current = true;
     void refreshWithSpinner();
-    return () => {
-      alive.current = false;
-    };
   }, [refreshWithSpinner]);
 
   const changePeriod = (next: Period) => {
@@ -362,7 +353,7 @@ function StatisticsTabPage() {
 
   const openSaving = async (pageType: number) => {
     await router.pushNamed('/saving', { extra: { page_type: pageType } });
-    if (alive.current) await getData();
+    if (pageShown()) await getData();
   };
 
   const closeRange = (result?: DateRangeResult) => {

@@ -1,6 +1,5 @@
-import { showFailure } from '../../common/failure';
 import { createInFlightGuard } from '../../common/inFlight';
-import { Loading } from '../../common/loading';
+import { runRequest } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
@@ -18,23 +17,15 @@ export async function deleteRecordOf(record: TransactionItem, onDeleted?: () => 
 const deletion = createInFlightGuard();
 
 async function deleteNow(record: TransactionItem, onDeleted?: () => void): Promise<boolean> {
-  let deleted = false;
-  Loading.show();
-  try {
+  const send = async () => {
     const reply = await BookkeepingRepo.deleteBill(String(record.id));
     if (reply.code === 1) {
-      deleted = true;
       showToast('删除成功');
       onDeleted?.();
-    } else {
-      showToast(reply.msg ?? '删除失败');
     }
-  } catch (error) {
-    showFailure('删除失败', error);
-  } finally {
-    Loading.dismiss();
-  }
-  return deleted;
+    return reply;
+  };
+  return (await runRequest(send, { failure: '删除失败', overlay: true })) !== undefined;
 }
 
 /** Opens a listed record in the record page; settles when that page closes. */

@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { showFailure } from '../../../common/failure';
-import { Loading } from '../../../common/loading';
+import { runRequest } from '../../../common/request';
 import { showToast } from '../../../common/toast';
-import { errorText, logger } from '../../../tools/logger';
 import { RouterHelper } from '../../../router/RouterHelper';
 import type { AccountModel } from '../../bookkeeping/models/accountModel';
 import { AccountRepo, type AccountSaveArgs } from '../AccountRepo';
@@ -71,19 +69,11 @@ export async function saveAccount(
   account: AccountModel | undefined,
   args: AccountSaveArgs,
 ): Promise<void> {
-  Loading.show();
-  try {
-    const reply = await AccountRepo.addSavingCard(accountType, account?.id, args);
-    if (reply.code === 1) {
-      showToast('添加账号成功');
-      controller.closePage();
-    } else {
-      showToast(reply.msg ?? '添加账号失败');
-    }
-  } catch (e) {
-    logger.error('add account error ' + errorText(e));
-    showFailure('添加账号失败', e);
-  } finally {
-    Loading.dismiss();
-  }
+  const reply = await runRequest(() => AccountRepo.addSavingCard(accountType, account?.id, args), {
+    failure: '添加账号失败',
+    overlay: true,
+  });
+  if (!reply) return;
+  showToast('添加账号成功');
+  controller.closePage();
 }

@@ -1,12 +1,9 @@
-import { showFailure } from '../../../common/failure';
 import { useInFlight } from '../../../common/inFlight';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { asset } from '../../../common/assets';
-import { Loading } from '../../../common/loading';
-import { showToast } from '../../../common/toast';
+import { runRequest } from '../../../common/request';
 import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
-import { errorText, logger, printStack } from '../../../tools/logger';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { SectionHeader } from '../../../widgets/SectionHeader';
 import type { AccountModel } from '../../bookkeeping/models/accountModel';
@@ -49,25 +46,17 @@ function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTa
     started.current = true;
     void (async () => {
       setIsLoading(true);
-      Loading.show();
-      try {
-        const reply = await AccountRepo.getAccountDetail(accountId);
-        if (reply.code !== 1) {
-          showToast(reply.msg ?? '获取账号详情失败');
-          controller.closePage();
-        } else {
-          setAccount(reply.data);
-          setSelectedTab(kindIndexOfCardType(reply.data?.cardType));
-        }
-      } catch (e) {
-        printStack(e, 5);
-        logger.error('account detail error ' + errorText(e));
-        showFailure('获取账号详情失败', e);
-        controller.closePage();
-      } finally {
-        setIsLoading(false);
-        Loading.dismiss();
-      }
+      // A form without the account it edits has nothing to show: it closes once it said why.
+      const reply = await runRequest(() => AccountRepo.getAccountDetail(accountId), {
+        failure: '获取账号详情失败',
+        overlay: true,
+        stackFrames: 5,
+        told: () => controller.closePage(),
+      });
+      setIsLoading(false);
+      if (!reply) return;
+      setAccount(reply.data);
+      setSelectedTab(kindIndexOfCardType(reply.data?.cardType));
     })();
   }, [willLoad, accountId, controller]);
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Loading } from '../../../common/loading';
-import { errorText, logger } from '../../../tools/logger';
+import { runRequest } from '../../../common/request';
 import type { BankItem } from '../../bank_list/bankItem';
 import { AccountRepo } from '../AccountRepo';
 import type { AccountSectionProps } from '../add/AccountAddController';
@@ -35,16 +34,13 @@ export function AccountAddSavingSection({ controller, account }: AccountSectionP
     if (loaded.current) return;
     loaded.current = true;
     void (async () => {
-      Loading.show();
-      try {
-        const reply = await AccountRepo.getBankList();
-        if (reply.code === 1) bankList.current.splice(0, bankList.current.length, ...(reply.data ?? []));
-      } catch (e) {
-        // The form does not depend on the list: a failed load passes silently.
-        logger.error('saving card bank list error ' + errorText(e));
-      } finally {
-        Loading.dismiss();
-      }
+      // The form does not depend on the list: a failed load passes silently.
+      const reply = await runRequest(() => AccountRepo.getBankList(), {
+        failure: '获取银行列表失败',
+        overlay: true,
+        silent: true,
+      });
+      if (reply) bankList.current.splice(0, bankList.current.length, ...(reply.data ?? []));
     })();
   }, []);
 

@@ -1,13 +1,10 @@
-import { useInFlight } from '../../../common/inFlight';
-import { showFailure } from '../../../common/failure';
 import { RightOutline } from 'antd-mobile-icons';
 import { useContext, useRef, useState } from 'react';
 import { isJsonObject } from '../../../common/json';
-import { Loading } from '../../../common/loading';
+import { useRequests } from '../../../common/request';
 import { showToast } from '../../../common/toast';
 import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
-import { errorText, logger } from '../../../tools/logger';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { SectionHeader } from '../../../widgets/SectionHeader';
 import { AccountRepo } from '../../account/AccountRepo';
@@ -78,7 +75,7 @@ function AccountBar({
 
 /** "借支": records money borrowed from or lent to someone, against a loan account and one of the user's accounts. */
 function DebtPage() {
-  const save = useInFlight();
+  const save = useRequests();
   const page = useContext(PageContext);
   const [isBorrow, setIsBorrow] = useState(true);
   const [amount, setAmount] = useState('');
@@ -121,34 +118,19 @@ function DebtPage() {
       showToast('请填写对象和账户');
       return;
     }
-    Loading.show();
-    try {
-      const reply = await AccountRepo.addBorrowLend(
-        mode.borrowType,
-        String(accountId),
-        String(otherSide),
-        amount,
-        remark,
-      );
-      if (reply.code === 1) {
-        showToast('添加成功');
-        close();
-      } else {
-        showToast(reply.msg ?? '失败');
-      }
-    } catch (e) {
-      logger.error('addBorrow error ', errorText(e));
-      showFailure('失败', e);
-    } finally {
-      Loading.dismiss();
-    }
+    const send = () =>
+      AccountRepo.addBorrowLend(mode.borrowType, String(accountId), String(otherSide), amount, remark);
+    const reply = await save.write(send, { failure: '失败', overlay: true });
+    if (!reply) return;
+    showToast('添加成功');
+    close();
   };
 
   return (
     <PageScaffold
       title="借支"
       footer={
-        <button type="button" className={sharedViews.appFooterButton} onClick={() => void save.run(confirm)}>
+        <button type="button" className={sharedViews.appFooterButton} onClick={() => void confirm()}>
           确认记录
         </button>
       }

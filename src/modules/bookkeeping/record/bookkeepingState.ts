@@ -1,11 +1,11 @@
-import { showFailure } from '../../../common/failure';
 import { createInFlightGuard } from '../../../common/inFlight';
-import { Loading } from '../../../common/loading';
+import type { BaseModel } from '../../../common/baseModel';
 import { isJsonObject } from '../../../common/json';
+import { runRequest } from '../../../common/request';
 import { showToast } from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { UserStore } from '../../../store/userStore';
-import { errorText, logger, printStack } from '../../../tools/logger';
+import { logger } from '../../../tools/logger';
 import { BookkeepingRepo } from '../BookkeepingRepo';
 import { BookkeepingStore } from '../BookkeepingStore';
 import type { AccountModel, BookkeepingInfo, CategoryItem } from '../models';
@@ -106,23 +106,17 @@ export class BookkeepingState {
     const loads = [store.getMyBookkeepingCategory(), store.getBookkeepingList(), store.getAccountList()];
     const editsStored = requestDetail && !!this.logId;
     if (editsStored) this.detailStatus = 'loading';
+    // A refusal says only that the record could not be had, whatever the server's message; a success
+    // without the record is no record to edit either.
+    const sendDetail = async (): Promise<BaseModel<BillDetailInfo>> => {
+      const reply = await BookkeepingRepo.billDetail(this.logId ?? '');
+      return { code: reply.data === undefined ? 0 : reply.code, data: reply.data };
+    };
     const detailRequest = requestDetail
-      ? BookkeepingRepo.billDetail(this.logId ?? '').then(
-          (reply) => ({ reply }),
-          (error: unknown) => ({ error }),
-        )
+      ? runRequest(sendDetail, { failure: '获取流水信息失败', stackFrames: 3 })
       : undefined;
-    const [outcome] = await Promise.all([detailRequest, ...loads]);
-    let detail: BillDetailInfo | undefined;
-    if (outcome && 'error' in outcome) {
-      printStack(outcome.error, 3);
-      logger.error('billDetail error ', errorText(outcome.error));
-      showFailure('获取流水信息失败', outcome.error);
-    } else if (outcome) {
-      if (outcome.reply.code === 1) detail = outcome.reply.data;
-      // A success without the record is no record to edit either.
-      if (!detail) showToast('获取流水信息失败');
-    }
+    const [detailReply] = await Promise.all([detailRequest, ...loads]);
+    const detail = detailReply?.data;
     if (editsStored) this.detailStatus = detail ? 'loaded' : 'failed';
     if (detail) this.applyDetail(detail);
     this.applyFallbacks();
@@ -347,9 +341,8 @@ export class BookkeepingState {
     }
     const saving =
       this.saveAmount !== undefined && this.saveAmount.greaterThan(0) ? this.saveAmount : undefined;
-    Loading.show();
-    try {
-      const reply = await BookkeepingRepo.addBill({
+    const send = () =>
+      BookkeepingRepo.addBill({
         accountId: this.currentAccount?.id ?? 0,
         action: this.tabIndex === 0 ? '2' : '1',
         bookkeepingNumber: this.selectedBookkeeping?.bookkeepingNumber ?? '',
@@ -362,30 +355,21 @@ export class BookkeepingState {
         moneyLogId: this.logId,
         nowTime: formatDay(this.selectedDate),
       });
-      if (reply.code === 1) {
-        showToast('添加流水成功');
-        if (closeAfter) {
-          this.close();
-        } else {
-          this.amountField = emptyField();
-          this.isSaveMode = false;
-          this.amount = undefined;
-          this.saveAmount = undefined;
-          this.isUnnecessary = false;
-          this.remark = '';
-          this.logId = undefined;
-          this.detailStatus = 'none';
-          this.redraw();
-        }
-      } else {
-        showToast(reply.msg ?? '添加流水失败');
-      }
-    } catch (e) {
-      printStack(e, 3);
-      logger.error('addBill error ', errorText(e));
-      showFailure('添加流水失败', e);
-    } finally {
-      Loading.dismiss();
+    const reply = await runRequest(send, { failure: '添加流水失败', overlay: true, stackFrames: 3 });
+    if (!reply) return;
+    showToast('添加流水成功');
+    if (closeAfter) {
+      this.close();
+    } else {
+      this.amountField = emptyField();
+      this.isSaveMode = false;
+      this.amount = undefined;
+      this.saveAmount = undefined;
+      this.isUnnecessary = false;
+      this.remark = '';
+      this.logId = undefined;
+      this.detailStatus = 'none';
+      this.redraw();
     }
   }
 }
