@@ -58,27 +58,6 @@ function firstPagePreload(): Plugin {
 }
 
 /**
- * The router library is one module whose top level names its contexts and components
- * (`Link.displayName = ...`) and calls `createContext` without a purity mark, which keeps all of it in the
- * entry although only its path matching is used. Production builds mark those calls pure and drop the
- * names, so that the unused parts fall away.
- */
-function routerTreeShaking(): Plugin {
-  return {
-    name: 'router-tree-shaking',
-    apply: 'build',
-    transform: {
-      filter: { id: /[\\/]node_modules[\\/]react-router[\\/]dist[\\/].*\.mjs$/ },
-      handler(code) {
-        return code
-          .replace(/^\w+\.displayName = [^;\n]+;$/gm, '')
-          .replace(/= (React\d*)\.(createContext|memo|forwardRef)\(/g, '= /* @__PURE__ */ $1.$2(');
-      },
-    },
-  };
-}
-
-/**
  * The Content-Security-Policy of index.html: scripts and style sheets only from the app itself (the
  * build's own inline start-up script by its hash), requests only to the server root. Images may come
  * from any http(s) address, since the server hands out avatars and uploads on other hosts, and the web
@@ -119,7 +98,6 @@ function contentSecurityPolicy(apiRoot: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    routerTreeShaking(),
     firstPagePreload(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ROOT ?? ''),
   ],

@@ -13,7 +13,7 @@ import { onSignOut } from './store/registry';
 import { boundStores, earlyStores, installAppParts } from './appSetup';
 import { apiRoot } from './common/config';
 import { loadOverlays } from './common/overlays';
-import { isRootDialogShowing } from './tools/dialog';
+import { isRootDialogShowing } from './widgets/dialog';
 import { printAlways } from './tools/logger';
 import './styles.css';
 

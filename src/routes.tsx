@@ -22,7 +22,7 @@ import type { RouteDef } from './router/navigator';
 // Every page is its own chunk, so the first screen loads only what it shows.
 
 /** The tab routes, in branch order. */
-export const tabRoutes: RouteDef[] = [
+const tabRoutes: RouteDef[] = [
   {
     path: '/detail',
     kind: 'page',

@@ -5,13 +5,13 @@ import { NotAnObjectReply, rawData, TransportFailure } from './repo';
 import type { PickedFile } from '../platform/camera';
 
 /** The base name of a path, extension kept: the device path never leaves the phone. */
-export function baseName(path: string): string {
+function baseName(path: string): string {
   const parts = path.split(/[\\/]/);
   return parts[parts.length - 1] || 'image.jpg';
 }
 
 // A photo on a slow mobile network may take minutes to send, far beyond the ordinary reply limit.
-export const UPLOAD_TIMEOUT_MS = 180_000;
+const UPLOAD_TIMEOUT_MS = 180_000;
 
 const UPLOAD_PATH = 'api/common/upload';
 

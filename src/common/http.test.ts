@@ -317,6 +317,8 @@ describe('a client whose code failed to load', () => {
     const lost = lostOnce();
     vi.doMock('axios', lost.factory);
     try {
+      // The fresh copies of the modules start with no session registered.
+      (await import('./session')).setSessionHooks({ token: () => undefined, signOut() {}, showLogin() {} });
       const fresh = await import('./http');
       const repo = await import('./repo');
       const { Loading: freshLoading } = await import('./loading');

@@ -21,7 +21,7 @@ import {
 } from '../tools/logger';
 
 /** A transport failure as the log shows it; never handed to callers. */
-export class ErrorEntity {
+class ErrorEntity {
   constructor(
     readonly code: number,
     readonly message: string,
@@ -122,7 +122,7 @@ function failureTextOf(error: unknown): string {
 
 const outcomes = new WeakMap<Promise<unknown>, PostOutcome>();
 
-export type FormValue = string | Blob | { blob: Blob; filename: string };
+type FormValue = string | Blob | { blob: Blob; filename: string };
 
 export class HttpUtil {
   private static single: HttpUtil | undefined;

@@ -14,7 +14,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function asObject(value: unknown, what: string): JsonObject {
+function asObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new JsonReadError(`${what}: expected a JSON object`);
   return value;
 }
@@ -124,11 +124,4 @@ export function listOf<T>(reader: Reader<T>, what = 'list'): Reader<T[]> {
     if (!Array.isArray(json)) throw new JsonReadError(`${what}: expected a list`);
     return json.map((item) => reader(item));
   };
-}
-
-/** Drops keys whose value is undefined, keeping the insertion order of the rest. */
-export function compact(entries: Record<string, unknown>): JsonObject {
-  const out: JsonObject = {};
-  for (const [k, v] of Object.entries(entries)) if (v !== undefined) out[k] = v;
-  return out;
 }

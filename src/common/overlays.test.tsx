@@ -33,10 +33,12 @@ describe('overlays asked for before their code has loaded', () => {
     localStorage.clear();
     const { StorageUtil } = await import('./storage');
     await StorageUtil.init();
-    const { PRIVACY_TEXT, PrivacyStore } = await import('../store/privacyStore');
+    const { PRIVACY_TEXT } = await import('../store/privacyStore');
     const { loadOverlays, withOverlays } = await import('./overlays');
-    const { isRootDialogShowing } = await import('../tools/dialog');
-    const dialog = new PrivacyStore(PRIVACY_TEXT).showPrivacyDialog(
+    const { isRootDialogShowing } = await import('../widgets/dialog');
+    const { showPrivacyDialog } = await import('../modules/auth/privacyDialog');
+    const dialog = showPrivacyDialog(
+      PRIVACY_TEXT,
       () => {},
       () => {},
     );

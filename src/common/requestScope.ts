@@ -2,7 +2,7 @@
 // closing that page can cancel what it left pending. The router provides the keys at start-up;
 // without it (tests, start-up) nothing is scoped.
 
-export interface ScopeSource {
+interface ScopeSource {
   /** The full-screen page requests are sent for (a sheet or dialog sends for the page beneath it). */
   request(): string | undefined;
   /** The top layer, whatever its kind: the overlay it shows goes when it closes. */

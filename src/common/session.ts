@@ -7,10 +7,15 @@ interface SessionHooks {
   showLogin(): void;
 }
 
+// A hook nobody registered is a start-up fault: it says so instead of quietly doing nothing.
+const missing = (name: keyof SessionHooks) => () => {
+  throw new Error(`session hook ${name} not registered`);
+};
+
 let hooks: SessionHooks = {
-  token: () => undefined,
-  signOut: () => {},
-  showLogin: () => {},
+  token: missing('token'),
+  signOut: missing('signOut'),
+  showLogin: missing('showLogin'),
 };
 
 export function setSessionHooks(next: Partial<SessionHooks>): void {

@@ -2,7 +2,7 @@ import { readObject } from '../common/json';
 import { BookkeepingInfo } from '../modules/bookkeeping/models/bookkeepingInfo';
 
 /** How money goes into a plan: "1" by hand, "2" automatically, "3" from income, "4" from savings. */
-export type PlanStorageMethod = '1' | '2' | '3' | '4';
+type PlanStorageMethod = '1' | '2' | '3' | '4';
 
 export const storageMethodLabels: ReadonlyArray<readonly [PlanStorageMethod, string]> = [
   ['1', '手动输入'],

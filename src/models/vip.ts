@@ -1,7 +1,7 @@
 import { JsonReadError, readObject } from '../common/json';
 
 /** One membership plan of "api/vip/index". */
-export interface VipPlan {
+interface VipPlan {
   /** Sent back as `vipConfigId` exactly as delivered: a JSON number or string. */
   id?: number | string;
   name?: string;
@@ -9,7 +9,7 @@ export interface VipPlan {
   desc?: string;
 }
 
-export const VipPlan = {
+const VipPlan = {
   fromJson(json: unknown): VipPlan {
     const r = readObject(json, 'VipPlan');
     const id = r.raw('id');

@@ -36,7 +36,7 @@ export function aboutEntries(root: string = apiRoot): AboutEntry[] {
 }
 
 /** "关于我们": the app's icon, title and version, and the server's about, contact, privacy and agreement pages. */
-export function AboutPage() {
+function AboutPage() {
   const [entries] = useState(() => aboutEntries());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

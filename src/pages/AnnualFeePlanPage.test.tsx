@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../common/loading';
-import { AnnualFeePlanPage } from './AnnualFeePlanPage';
+import AnnualFeePlanPage from './AnnualFeePlanPage';
 import {
   cssColour,
   held,

@@ -16,7 +16,7 @@ interface Lists {
 }
 
 /** "年费保镖": each credit card's progress towards its annual-fee waiver; a swipe marks the fee waived. */
-export function AnnualFeePlanPage() {
+function AnnualFeePlanPage() {
   const save = useInFlight();
   const { lists, isLoading, loadData } = useCardLists<AnnualFeeResp, Lists>({
     initial: { noAnnualList: [], isAnnualList: [] },

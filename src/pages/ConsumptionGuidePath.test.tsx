@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../common/loading';
-import { ConsumptionGuidePath } from './ConsumptionGuidePath';
+import ConsumptionGuidePath from './ConsumptionGuidePath';
 import { held, installCardPageMocks, renderPage, settle, type CardPageMocks } from './cardPagesTestKit';
 
 const GUIDE = 'api/user/consumerGuide';

@@ -16,7 +16,7 @@ interface Lists {
 }
 
 /** "消费宝典": each credit card's available amount and interest-free days, marked used or unused. */
-export function ConsumptionGuidePath() {
+function ConsumptionGuidePath() {
   const save = useInFlight();
   const { lists, isLoading, loadData, editCard } = useCardLists<unknown, Lists>({
     initial: { notUsedList: [], usedList: [] },

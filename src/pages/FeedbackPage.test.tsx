@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../common/toast';
-import { showUploadDialog, type UploadCallbacks } from '../common/upload';
+import { showUploadDialog, type UploadCallbacks } from '../widgets/upload';
 import { flush, resetUserCentre, startUserCentre, type Answer } from '../modules/mine_tab/testKit';
 
 vi.mock('../common/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../common/upload', () => ({ showUploadDialog: vi.fn(), setUploadHooks: vi.fn() }));
+vi.mock('../widgets/upload', () => ({ showUploadDialog: vi.fn() }));
 // A server root of its own, so that the preview's absolute address differs from the one sent.
 vi.mock('../common/config', async (original) => ({
   ...(await original<object>()),

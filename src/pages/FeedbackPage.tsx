@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { getImageUrl } from '../common/image';
 import { useRequests } from '../common/request';
 import { showToast } from '../common/toast';
-import { showUploadDialog } from '../common/upload';
+import { showUploadDialog } from '../widgets/upload';
 import { SettingRepo } from '../repo/settingRepo';
 import { usePage, useRouter } from '../router/context';
 import { PageScaffold } from '../widgets/PageScaffold';
 import sharedViews from '../widgets/sharedViews.module.css';
 import styles from './userPages.module.css';
 
-export const FEEDBACK_FAILURE = '提交失败';
+const FEEDBACK_FAILURE = '提交失败';
 
 /** "意见反馈": a text, one uploaded image and a phone number, sent together. */
-export function FeedbackPage() {
+function FeedbackPage() {
   const router = useRouter();
   const { entry } = usePage();
   const [content, setContent] = useState('');

@@ -9,7 +9,7 @@ import { PageScaffold } from '../widgets/PageScaffold';
 import styles from './userPages.module.css';
 
 /** "帮助中心": the common questions, each opening its answer page. */
-export function QaPage() {
+function QaPage() {
   const [questions, setQuestions] = useState<QuestionItem[]>([]);
   const { load } = useRequests();
 

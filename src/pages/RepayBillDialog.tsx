@@ -1,28 +1,18 @@
 import { asset } from '../common/assets';
 import { useTextController } from '../modules/account/tiles/controllers';
 import { useFilteredField } from '../modules/account/tiles/filteredField';
-import type { InputFormatter } from '../modules/account/twoDecimal';
 import { usePage, useRouter } from '../router/context';
-import { filterAmount } from '../tools/amountFilter';
+import { LeadingAmountFilter } from '../tools/moneyFilter';
 import styles from './cardPages.module.css';
 
-export interface RepayBillResult {
+interface RepayBillResult {
   price: string;
 }
 
-/** Keeps the longest beginning of the text that is an amount; the caret stays within what is kept. */
-const leadingAmount: InputFormatter = {
-  formatEditUpdate(_oldValue, value) {
-    const text = filterAmount(value.text);
-    if (text === value.text) return value;
-    const clamp = (n: number) => Math.min(n, text.length);
-    return { text, selectionStart: clamp(value.selectionStart), selectionEnd: clamp(value.selectionEnd) };
-  },
-};
-const amountFormatters = [leadingAmount];
+const amountFormatters = [LeadingAmountFilter];
 
 /** "输入金额": asks for a card's new bill; "保存" returns the text as typed, empty or not. */
-export function RepayBillDialog() {
+function RepayBillDialog() {
   const router = useRouter();
   const { entry } = usePage();
   const price = useTextController();

@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../common/loading';
 import { AppRouter, type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
-import { RouterView } from '../router/RouterView';
 import { topRoutes } from '../routes';
-import { RepayDiaryPage } from './RepayDiaryPage';
+import RepayDiaryPage from './RepayDiaryPage';
 import { installCardPageMocks, renderPage, settle, type CardPageMocks } from './cardPagesTestKit';
-import { memoryHistory } from '../router/historyTestKit';
+import { mountRouter } from '../router/routerTestKit';
 
 const LOG = 'api/user/repaymentLog';
 const STATUS = 'api/user/editChangeStatus';
@@ -216,14 +213,7 @@ describe('bill dialog', () => {
       { path: '/home', name: '/home', kind: 'page', component: () => <p>首页</p> },
       ...topRoutes.filter((r) => r.path === '/repay-bill'),
     ];
-    router = new AppRouter({ routes, initialLocation: '/home', redirect: () => undefined });
-    router.start(memoryHistory());
-    RouterHelper.resetForTests(router);
-    render(
-      <ConfigProvider locale={zhCN}>
-        <RouterView router={router} />
-      </ConfigProvider>,
-    );
+    router = mountRouter(routes, '/home');
   });
   afterEach(() => RouterHelper.resetForTests());
 

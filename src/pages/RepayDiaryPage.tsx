@@ -18,7 +18,7 @@ interface Lists {
 }
 
 /** "还款便签": the credit cards as repayment notes, unpaid first; a tap on the mark switches it. */
-export function RepayDiaryPage() {
+function RepayDiaryPage() {
   const save = useInFlight();
   const { lists, isLoading, loadData, requests, editCard } = useCardLists<RepaymentDiaryResp, Lists>({
     initial: { unpaidList: [], paidList: [] },

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { requiredExtra } from '../router/args';
-import { AppRouter, type RouteDef } from '../router/navigator';
+import { type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
-import { RouterView } from '../router/RouterView';
 import { RouterErrorPage } from './RouterErrorPage';
-import { memoryHistory } from '../router/historyTestKit';
+import { installRoutes } from '../routes';
+import { mountRouter } from '../router/routerTestKit';
 
 const routes: RouteDef[] = [
   { path: '/detail', kind: 'page', tab: 0, component: () => null },
@@ -18,8 +18,7 @@ const routes: RouteDef[] = [
   },
 ];
 
-const saved = RouterHelper.parts;
-afterEach(() => RouterHelper.configure(saved));
+afterEach(installRoutes);
 
 describe('the router error page', () => {
   it.each(['/needs-args', '/no-such-page'])(
@@ -31,9 +30,7 @@ describe('the router error page', () => {
         fallback: null,
         errorPage: RouterErrorPage,
       });
-      const router = new AppRouter({ routes, initialLocation: '/detail', redirect: () => undefined });
-      router.start(memoryHistory());
-      render(<RouterView router={router} />);
+      const router = mountRouter(routes, '/detail');
       act(() => void router.push(location));
       const alert = await screen.findByRole('alert');
       expect(alert).toHaveTextContent('页面无法打开');

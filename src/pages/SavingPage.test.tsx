@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, renderPage } from '../modules/plan_tab/testKit';
-import { SavingPage } from './SavingPage';
+import SavingPage from './SavingPage';
 
 let server: ReturnType<typeof fakeServer>;
 const SEARCH = 'api/detail/searchFlowingWater';

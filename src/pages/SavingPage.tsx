@@ -13,7 +13,7 @@ import planStyles from '../modules/plan_tab/plan.module.css';
 import styles from './savingPage.module.css';
 
 /** Records with a saved amount (page type 0, "节省") or flagged as unnecessary (any other, "非必要"). */
-export function SavingPage({ pageType = 0 }: { pageType?: number }) {
+function SavingPage({ pageType = 0 }: { pageType?: number }) {
   const saving = pageType === 0;
   const [items, setItems] = useState<TransactionItem[]>([]);
   const [, redraw] = useState(0);

@@ -5,7 +5,7 @@ import { FakeAdSdk, setAdSdk, webAdSdk, type SplashCallbacks } from '../platform
 import { AppRouter, type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';
-import { SplashPage } from './SplashPage';
+import SplashPage from './SplashPage';
 import { memoryHistory } from '../router/historyTestKit';
 
 const routes: RouteDef[] = [

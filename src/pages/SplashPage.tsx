@@ -8,7 +8,7 @@ import { printAlways } from '../tools/logger';
 const HOME = '/detail';
 
 /** The splash ad of the ad SDK above a strip with the app's name; closes when the ad ends, is skipped or fails. */
-export function SplashPage() {
+function SplashPage() {
   const { entry } = usePage();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const closed = useRef(false);

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageUtil } from '../common/storage';
 import { setLauncher, type UrlLauncher } from '../platform/launcher';
 import {
   inAppBrowserWebViewHost,
@@ -11,13 +10,13 @@ import {
 import { fakeInAppBrowser } from '../platform/webViewTestKit';
 import { AppRouter } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
-import { RouterView } from '../router/RouterView';
 import { allRoutes } from '../routes';
 import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
 import type { UserInfo } from '../models/userInfo';
 import { addressKind, decideNavigation, headersFor, resolveAddress, serverRoot } from './WebPage';
-import { memoryHistory } from '../router/historyTestKit';
+import { mountRouter } from '../router/routerTestKit';
+import { freshStart } from '../test/freshStart';
 
 const SERVER = new URL('https://api.example.com/');
 
@@ -119,10 +118,7 @@ describe('WebPage', () => {
   let router: AppRouter;
 
   async function start(token?: string, android?: WebViewHost) {
-    localStorage.clear();
-    Stores.resetForTests();
-    StorageUtil.resetForTests();
-    await StorageUtil.init();
+    await freshStart();
     const users = await Stores.put(new UserStore());
     if (token !== undefined) users.userInfo = { token } as UserInfo;
     mounts = [];
@@ -135,10 +131,7 @@ describe('WebPage', () => {
       },
     };
     setWebViewHost(android ?? host);
-    router = new AppRouter({ routes: allRoutes, initialLocation: '/about', redirect: () => undefined });
-    RouterHelper.resetForTests(router);
-    router.start(memoryHistory());
-    render(<RouterView router={router} />);
+    router = mountRouter(allRoutes, '/about');
   }
 
   const openWeb = (extra: Record<string, unknown>) => {

@@ -12,7 +12,7 @@ import { PageScaffold } from '../widgets/PageScaffold';
 import styles from './webPage.module.css';
 
 /** What the web page does with an address: load it, hand it to the dialler, or refuse it. */
-export type AddressKind = 'web' | 'tel' | 'refused';
+type AddressKind = 'web' | 'tel' | 'refused';
 
 /** The address resolved against the app's own page (a server root of "" means the app's origin). */
 export function resolveAddress(url: string, base: string = window.location.href): URL | undefined {
@@ -83,7 +83,7 @@ interface WebPageProps {
 }
 
 /** A server-hosted page in the web view under the app's title bar. */
-export function WebPage({ url, title }: WebPageProps) {
+function WebPage({ url, title }: WebPageProps) {
   const container = useRef<HTMLDivElement>(null);
   const handle = useRef<ReturnType<ReturnType<typeof webViewHost>['mount']> | undefined>(undefined);
   const { isTop, entry } = usePage();

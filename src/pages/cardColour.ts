@@ -1,4 +1,4 @@
-export const ACCENT = '#5CB1AC';
+const ACCENT = '#5CB1AC';
 
 /**
  * A bank's colour as the server sends it: the 32-bit value in hexadecimal, alpha first, eight digits,

@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Loading } from '../common/loading';
-import { AnnualFeePlanPage } from './AnnualFeePlanPage';
-import { ConsumptionGuidePath } from './ConsumptionGuidePath';
-import { RepayDiaryPage } from './RepayDiaryPage';
+import AnnualFeePlanPage from './AnnualFeePlanPage';
+import ConsumptionGuidePath from './ConsumptionGuidePath';
+import RepayDiaryPage from './RepayDiaryPage';
 import { installCardPageMocks, renderPage, settle } from './cardPagesTestKit';
 
 afterEach(() => {

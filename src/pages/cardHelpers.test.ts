@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { filterAmount as filterBillAmount } from '../tools/amountFilter';
 import { cardColour } from './cardColour';
 
 describe('cardColour', () => {
@@ -27,24 +26,5 @@ describe('cardColour', () => {
     ['12345678901234567'],
   ])('%j paints the accent teal', (text) => {
     expect(cardColour(text)).toBe('#5CB1AC');
-  });
-});
-
-describe('filterBillAmount', () => {
-  it.each([
-    ['1200.5', '1200.5'],
-    ['1200.', '1200.'],
-    ['12.34', '12.34'],
-    ['12.345', '12.34'],
-    ['1.2.', '1.2'],
-    ['12a', '12'],
-    ['12a34', '12'],
-    ['1.x5', '1.'],
-    ['a12', ''],
-    ['.5', ''],
-    ['-3', ''],
-    ['', ''],
-  ])('%j keeps %j', (text, kept) => {
-    expect(filterBillAmount(text)).toBe(kept);
   });
 });

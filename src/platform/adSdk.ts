@@ -3,7 +3,7 @@ import { errorText } from '../tools/logger';
 import { hasNativePlugin } from './native';
 
 /** Android privacy answers handed to the SDK at registration. */
-export interface AdAndroidPrivacy {
+interface AdAndroidPrivacy {
   isCanUseLocation: boolean;
   lat: number;
   lon: number;
@@ -21,7 +21,7 @@ export interface AdAndroidPrivacy {
   isProgrammaticRecommend: boolean;
 }
 
-export interface AdIosPrivacy {
+interface AdIosPrivacy {
   limitPersonalAds: boolean;
   limitProgrammaticAds: boolean;
   forbiddenCAID: boolean;
@@ -63,12 +63,12 @@ export interface SplashCallbacks {
   onTimeOut(): void;
 }
 
-export interface SplashHandle {
+interface SplashHandle {
   /** Removes the splash ad; no callback arrives afterwards. */
   close(): void;
 }
 
-export interface AdSdk {
+interface AdSdk {
   /** The SDK's answer to the registration. */
   register(settings: AdRegisterSettings): Promise<boolean>;
   getSdkVersion(): Promise<string>;
@@ -77,7 +77,7 @@ export interface AdSdk {
   showSplash(options: SplashOptions, callbacks: SplashCallbacks): SplashHandle;
 }
 
-export class AdSdkUnavailable extends Error {
+class AdSdkUnavailable extends Error {
   constructor() {
     super('广告SDK仅在Android应用中可用');
     this.name = 'AdSdkUnavailable';
@@ -102,7 +102,7 @@ export const webAdSdk: AdSdk = {
   },
 };
 
-export type SplashEventName = 'show' | 'fail' | 'click' | 'finish' | 'skip' | 'timeout';
+type SplashEventName = 'show' | 'fail' | 'click' | 'finish' | 'skip' | 'timeout';
 
 export interface SplashEvent {
   event: SplashEventName;

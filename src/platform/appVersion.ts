@@ -3,7 +3,7 @@ import { version as packageVersion } from '../../package.json';
 import { isNative } from './native';
 
 /** The version name of the app itself (not the build number). */
-export interface AppVersionSource {
+interface AppVersionSource {
   versionName(): Promise<string>;
 }
 

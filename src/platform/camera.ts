@@ -16,7 +16,7 @@ export interface ImagePicker {
 }
 
 /** Low quality on the 0 to 100 scale: uploads stay small. */
-export const IMAGE_QUALITY = 20;
+const IMAGE_QUALITY = 20;
 
 /** Web build: a file input, with `capture` asking for the rear camera. */
 export const webImagePicker: ImagePicker = {
@@ -52,7 +52,7 @@ function isCancel(error: unknown): boolean {
 }
 
 /** Android: the Capacitor camera plugin. */
-export const capacitorImagePicker: ImagePicker = {
+const capacitorImagePicker: ImagePicker = {
   async pickImage(source) {
     let photo;
     try {

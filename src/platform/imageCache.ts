@@ -20,7 +20,7 @@ export function registerImageCache(apiRoot: string): void {
 }
 
 /** The worker's cache of server images; kept in step with public/image-cache-sw.js. */
-export const IMAGE_CACHE_NAME = 'network-images-v1';
+const IMAGE_CACHE_NAME = 'network-images-v1';
 
 /** Empties the network-image cache (sign-out: the next user must not see the last one's images). */
 export async function clearImageCache(): Promise<void> {

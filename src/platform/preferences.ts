@@ -2,12 +2,12 @@ import { Preferences } from '@capacitor/preferences';
 import { isNative } from './native';
 
 /** Key-value text storage of the platform; values are JSON texts written by StorageUtil. */
-export interface PreferencesBackend {
+interface PreferencesBackend {
   loadAll(): Promise<Map<string, string>>;
   set(key: string, value: string): Promise<boolean>;
 }
 
-export const webPreferences: PreferencesBackend = {
+const webPreferences: PreferencesBackend = {
   async loadAll() {
     const out = new Map<string, string>();
     for (let i = 0; i < window.localStorage.length; i++) {
@@ -26,7 +26,7 @@ export const webPreferences: PreferencesBackend = {
   },
 };
 
-export const capacitorPreferences: PreferencesBackend = {
+const capacitorPreferences: PreferencesBackend = {
   async loadAll() {
     const out = new Map<string, string>();
     const { keys } = await Preferences.keys();
@@ -47,8 +47,4 @@ let backend: PreferencesBackend | undefined;
 export function preferencesBackend(): PreferencesBackend {
   backend ??= isNative() ? capacitorPreferences : webPreferences;
   return backend;
-}
-
-export function setPreferencesBackend(next: PreferencesBackend): void {
-  backend = next;
 }

@@ -2,7 +2,7 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { isNative } from './native';
 
 /** Encrypted storage for secrets (the sign-in token). */
-export interface ProtectedStorage {
+interface ProtectedStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -93,7 +93,7 @@ export class WebProtectedStorage implements ProtectedStorage {
 }
 
 /** Android: the Keystore-backed secure storage plugin. */
-export const capacitorProtectedStorage: ProtectedStorage = {
+const capacitorProtectedStorage: ProtectedStorage = {
   async get(key) {
     try {
       const { value } = await SecureStoragePlugin.get({ key });
@@ -133,7 +133,7 @@ export class MemoryProtectedStorage implements ProtectedStorage {
  * Runs the calls one after another in the order they were made. A write takes longer than a removal (it
  * encrypts first), so without the queue a sign-out right after a sign-in could leave the token at rest.
  */
-export function ordered(backend: ProtectedStorage): ProtectedStorage {
+function ordered(backend: ProtectedStorage): ProtectedStorage {
   let tail: Promise<unknown> = Promise.resolve();
   const queue = <T>(op: () => Promise<T>): Promise<T> => {
     const run = tail.then(op, op);

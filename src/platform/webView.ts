@@ -17,7 +17,7 @@ export interface WebViewOptions {
   onUnavailable?(): void;
 }
 
-export interface WebViewHandle {
+interface WebViewHandle {
   /** The page below the top one is hidden: a native view must not cover the pages above it. */
   setVisible(visible: boolean): void;
   dispose(): void;
@@ -34,7 +34,7 @@ export interface WebViewHost {
  * that origin could otherwise read the app's storage), opens no popups and cannot navigate the app;
  * its links load inside it.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 export const frameWebViewHost: WebViewHost = {
   mount(container, options) {
@@ -101,7 +101,7 @@ export function navigationRequest(event: unknown): string | undefined {
 }
 
 /** The native view's settings: our title (none shown when there is none), a back arrow, no deep links. */
-export function inAppBrowserOptions(options: WebViewOptions): OpenWebViewOptions {
+function inAppBrowserOptions(options: WebViewOptions): OpenWebViewOptions {
   const title = options.title ?? '';
   return {
     url: options.url,

@@ -2,7 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { hasNativePlugin } from './native';
 
 /** The answer to an authorisation request; `code` may be empty or missing (cancelled, refused). */
-export interface WechatAuthResponse {
+interface WechatAuthResponse {
   kind: 'auth';
   state?: string;
   code?: string;
@@ -10,7 +10,7 @@ export interface WechatAuthResponse {
 }
 
 /** The outcome of a payment; 0 is success, -2 cancelled by the user. */
-export interface WechatPayResponse {
+interface WechatPayResponse {
   kind: 'pay';
   errCode: number;
   errStr?: string;
@@ -22,7 +22,7 @@ export const PAY_SUCCESS = 0;
 export const PAY_CANCELLED = -2;
 
 /** Anything else the SDK delivers (shares, launches of the mini program, ...). */
-export interface WechatOtherResponse {
+interface WechatOtherResponse {
   kind: 'other';
   type?: string;
 }
@@ -40,7 +40,7 @@ export interface WechatPayRequest {
   sign: string;
 }
 
-export interface WechatRegistration {
+interface WechatRegistration {
   appId: string;
   universalLink: string;
 }
@@ -147,7 +147,7 @@ export function capacitorWechatSdk(plugin: WechatPlugin = registerPlugin<WechatP
 }
 
 /** How handing an order to WeChat ended. */
-export type PayOutcome =
+type PayOutcome =
   /** WeChat did not take the order. */
   | { kind: 'not-taken' }
   /** The payment response for the order. */

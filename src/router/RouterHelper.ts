@@ -19,20 +19,13 @@ export function redirect(route: RouteDef | undefined, _location: string): string
  * the views for a page that is loading or cannot be shown. Handed in once at start-up, so that nothing
  * below the pages imports them.
  */
-export interface RouterParts {
+interface RouterParts {
   routes: RouteDef[];
   shell: ComponentType<{ router: AppRouter; tab: number }>;
   fallback: ReactNode;
   /** `onHome` leads to the initial location. */
   errorPage: ComponentType<{ location: string; error: Error; onHome: () => void }>;
 }
-
-const noParts: RouterParts = {
-  routes: [],
-  shell: () => null,
-  fallback: null,
-  errorPage: ({ location }) => location,
-};
 
 export function createRouter(): AppRouter {
   return new AppRouter({ routes: RouterHelper.parts.routes, initialLocation: INITIAL_LOCATION, redirect });
@@ -41,7 +34,7 @@ export function createRouter(): AppRouter {
 /** Holds the app's one router. */
 export class RouterHelper {
   private static current: AppRouter | undefined;
-  private static installed: RouterParts = noParts;
+  private static installed: RouterParts | undefined;
   static readonly routeObserver = new AppRouteObserver();
 
   static configure(parts: RouterParts): void {
@@ -49,6 +42,8 @@ export class RouterHelper {
   }
 
   static get parts(): RouterParts {
+    // Without its parts the router would show an empty app; a start-up that forgot them says so.
+    if (!RouterHelper.installed) throw new Error('router parts not configured');
     return RouterHelper.installed;
   }
 

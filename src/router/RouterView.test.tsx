@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRouter, type RouteDef } from './navigator';
+import { type RouteDef } from './navigator';
 import { placeholder } from './placeholderTestKit';
-import { RouterView } from './RouterView';
-import { memoryHistory } from './historyTestKit';
+import { mountRouter } from './routerTestKit';
 
 const routes: RouteDef[] = [
   { path: '/detail', kind: 'page', tab: 0, component: () => <p>首页</p> },
@@ -18,10 +17,7 @@ const routes: RouteDef[] = [
 ];
 
 function setup() {
-  const router = new AppRouter({ routes, initialLocation: '/detail', redirect: () => undefined });
-  router.start(memoryHistory());
-  render(<RouterView router={router} />);
-  return router;
+  return mountRouter(routes, '/detail');
 }
 
 describe('pages not built yet', () => {

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { isValidElement } from 'react';
 
 /** A route's extra arguments could not be used (for example a start location given from outside). */
-export class RouteArgsError extends Error {
+class RouteArgsError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'RouteArgsError';
   }
 }
 
-export type Extra = Record<string, unknown>;
+type Extra = Record<string, unknown>;
 
 export interface RouteInput {
   extra: unknown;

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import type { StackEntry } from './navigator';
 import { RouterHelper } from './RouterHelper';
 
-export interface PageContextValue {
+interface PageContextValue {
   entry: StackEntry;
   isTop: boolean;
 }

@@ -4,7 +4,7 @@ import { createElement, lazy, useState, type ComponentType } from 'react';
 type AnyPage = ComponentType<any>;
 type Loader = () => Promise<{ default: AnyPage }>;
 
-export type PreloadablePage = AnyPage & { preload: () => Promise<unknown> };
+type PreloadablePage = AnyPage & { preload: () => Promise<unknown> };
 
 /**
  * A page in its own chunk that start-up can begin fetching before the router first renders it. A failed

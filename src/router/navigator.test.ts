@@ -1,11 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter, isPlainData, type HistoryPort, type HistoryState, type RouteDef } from './navigator';
+import {
+  AppRouter,
+  isPlainData,
+  matchRoute,
+  type HistoryPort,
+  type HistoryState,
+  type RouteDef,
+} from './navigator';
 import { extraMap, intOr } from './args';
 import { allRoutes } from '../routes';
 import { redirect } from './RouterHelper';
 import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
-import { StorageUtil } from '../common/storage';
+import { freshStart } from '../test/freshStart';
 
 /** A history that behaves like the browser's: back and forward arrive as later pop events. */
 class FakeHistory implements HistoryPort {
@@ -313,12 +320,35 @@ describe('route table', () => {
   );
 });
 
+describe('matchRoute', () => {
+  it.each([
+    ['/detail', '/detail', {}],
+    ['/DETAIL', '/detail', {}],
+    ['/detail/', '/detail', {}],
+    ['/detail//', '/detail', {}],
+    ['/plan-detail/7', '/plan-detail/:planId', { planId: '7' }],
+    ['/plan-detail/7/', '/plan-detail/:planId', { planId: '7' }],
+    ['/Plan-Detail/Ab', '/plan-detail/:planId', { planId: 'Ab' }],
+    ['/plan-detail/a%2Fb', '/plan-detail/:planId', { planId: 'a/b' }],
+    ['/plan-detail/a%20b', '/plan-detail/:planId', { planId: 'a%20b' }],
+    ['/category-list/2?x=1', '/category-list/:categoryType', { categoryType: '2' }],
+  ])('%s matches %s with %j', (location, path, params) => {
+    const m = matchRoute(allRoutes, location);
+    expect(m?.route.path).toBe(path);
+    expect(m?.params).toEqual(params);
+  });
+
+  it.each(['/', '/detailx', '/detail/1', '/plan-detail', '/plan-detail/', '/plan-detail/1/2', '//detail'])(
+    '%s matches no route',
+    (location) => {
+      expect(matchRoute(allRoutes, location)).toBeUndefined();
+    },
+  );
+});
+
 describe('login redirect', () => {
   beforeEach(async () => {
-    localStorage.clear();
-    Stores.resetForTests();
-    StorageUtil.resetForTests();
-    await StorageUtil.init();
+    await freshStart();
     await Stores.put(new UserStore());
   });
 

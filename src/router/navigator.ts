@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { matchPath } from 'react-router';
+import { parse } from 'regexparam';
 import { createStore } from 'zustand/vanilla';
 import type { RouteInput } from './args';
 
-export type RouteKind = 'page' | 'sheet' | 'dialog';
+type RouteKind = 'page' | 'sheet' | 'dialog';
 
 export interface RouteDef {
   path: string;
@@ -35,7 +35,7 @@ export interface StackEntry {
   standIn?: boolean;
 }
 
-export interface NavState {
+interface NavState {
   stack: StackEntry[];
   /** Current tab of the shell. */
   tab: number;
@@ -43,13 +43,13 @@ export interface NavState {
   shellKey: string;
 }
 
-export interface NavigateOptions {
+interface NavigateOptions {
   extra?: unknown;
   pathParameters?: Record<string, string>;
   queryParameters?: Record<string, string>;
 }
 
-export interface RouterConfig {
+interface RouterConfig {
   routes: RouteDef[];
   initialLocation: string;
   /** Returns a location to go to instead, or undefined. */
@@ -137,12 +137,34 @@ function splitLocation(location: string): { pathname: string; query: Record<stri
   return { pathname: pathname || '/', query };
 }
 
-export function fillPath(path: string, params: Record<string, string> = {}): string {
+function fillPath(path: string, params: Record<string, string> = {}): string {
   return path.replace(/:([A-Za-z_]+)/g, (_, name: string) => {
     const value = params[name];
     if (value === undefined) throw new Error(`missing path parameter ${name}`);
     return encodeURIComponent(value);
   });
+}
+
+const compiled = new Map<string, { keys: string[]; pattern: RegExp }>();
+
+/**
+ * The route path's parameters when `pathname` matches it whole: letters in any case, any number of
+ * trailing slashes, an encoded "/" inside a parameter given back as "/".
+ */
+function matchPath(path: string, pathname: string): Record<string, string> | undefined {
+  let pattern = compiled.get(path);
+  if (!pattern) {
+    pattern = parse(path);
+    compiled.set(path, pattern);
+  }
+  const m = pattern.pattern.exec(pathname.replace(/(.)\/+$/, '$1'));
+  if (!m) return undefined;
+  const params: Record<string, string> = {};
+  pattern.keys.forEach((key, i) => {
+    const value = m[i + 1];
+    if (value !== undefined) params[key] = value.replace(/%2F/g, '/');
+  });
+  return params;
 }
 
 /** The first route whose path matches the location's path, with its path parameters. */
@@ -152,12 +174,8 @@ export function matchRoute(
 ): { route: RouteDef; params: Record<string, string> } | undefined {
   const { pathname } = splitLocation(location);
   for (const route of routes) {
-    const m = matchPath({ path: route.path, end: true }, pathname);
-    if (m) {
-      const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
-      return { route, params };
-    }
+    const params = matchPath(route.path, pathname);
+    if (params) return { route, params };
   }
   return undefined;
 }

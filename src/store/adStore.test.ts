@@ -4,15 +4,12 @@ import { StorageUtil } from '../common/storage';
 import { FakeAdSdk, setAdSdk, webAdSdk } from '../platform/adSdk';
 import { AdStore } from './adStore';
 import { Stores } from './registry';
+import { freshStart } from '../test/freshStart';
 
 let sdk: FakeAdSdk;
 
 async function start(prefs: Record<string, unknown>): Promise<AdStore> {
-  localStorage.clear();
-  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, JSON.stringify(v));
-  Stores.resetForTests();
-  StorageUtil.resetForTests();
-  await StorageUtil.init();
+  await freshStart(prefs);
   return Stores.put(new AdStore());
 }
 

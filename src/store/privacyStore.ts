@@ -1,43 +1,9 @@
-import { createElement, type ReactNode } from 'react';
-import { withOverlays } from '../common/overlays';
 import { StorageUtil } from '../common/storage';
-import { claimRootDialog, showCustomDialog } from '../tools/dialog';
 import { Store, Stores } from './registry';
 
 export const AGREE_LICENSE_KEY = 'agree_license';
-export const USER_AGREEMENT_APPROVED_KEY = 'user_agreement_approved';
-export const CAMERA_TIPS_KEY = 'camera_tips';
-
-export const PRIVACY_DIALOG_TITLE = '隐私政策与服务协议';
-export const CAMERA_TIPS_TEXT =
-  '为方便您使用App时可以正常上传图片、文件或拍照上传，需要您允许使用照相机、存储权限';
-
-export interface HostedDocument {
-  path: string;
-  title: string;
-}
-
-/** The notice's body and how a document linked from it opens: views of the sign-in pages, handed in at start-up. */
-export interface PrivacyNoticeView {
-  content(text: string, onOpen?: (doc: HostedDocument) => unknown): ReactNode;
-  open(doc: HostedDocument): Promise<unknown>;
-}
-
-const plainNotice: PrivacyNoticeView = {
-  content: (text) => createElement('div', { style: { whiteSpace: 'pre-wrap' } }, text),
-  open: () => Promise.resolve(undefined),
-};
-
-let noticeView: PrivacyNoticeView = plainNotice;
-
-export function setPrivacyNoticeView(view: PrivacyNoticeView): void {
-  noticeView = view;
-}
-
-export interface PrivacyDialogHandle {
-  /** Closes the dialog without calling either callback (its page went away). */
-  close(): void;
-}
+const USER_AGREEMENT_APPROVED_KEY = 'user_agreement_approved';
+const CAMERA_TIPS_KEY = 'camera_tips';
 
 /** The privacy notice shown before anything collects data; every line ends in a line break. */
 export const PRIVACY_TEXT = [
@@ -87,66 +53,5 @@ export class PrivacyStore extends Store {
 
   setCameraTips(): Promise<boolean> {
     return StorageUtil.setBool(CAMERA_TIPS_KEY, true);
-  }
-
-  /** The one-time camera and storage notice; the flag is set first so that it never shows twice. */
-  async showCameraTips(onConfirm: () => void): Promise<void> {
-    void this.setCameraTips();
-    await showCustomDialog({ message: CAMERA_TIPS_TEXT, onConfirm });
-  }
-
-  buildContent(onOpen?: (doc: HostedDocument) => unknown): ReactNode {
-    return noticeView.content(this.privacyText, onOpen);
-  }
-
-  /**
-   * The consent dialog. Only its two buttons close it. Given the page's element as `container`, it
-   * lives inside that page, so a document opened from its links shows above it and the dialog is
-   * still there when the document is closed.
-   */
-  showPrivacyDialog(onAgree: () => void, onRefuse: () => void, container?: HTMLElement): PrivacyDialogHandle {
-    // Holds the root dialog slot so that no other dialog stacks on the notice.
-    let release = claimRootDialog() ?? (() => {});
-    let closed = false;
-    let documentsOpen = 0;
-    // Undefined until the dialog code has loaded; a close before then keeps it from showing at all.
-    let handler: { close(): void } | undefined;
-    const close = (callback?: () => void) => {
-      if (closed) return;
-      closed = true;
-      release();
-      handler?.close();
-      callback?.();
-    };
-    // A document opened from the notice covers it: the back action must close the document, so the
-    // slot (which refuses the back action) is handed back until the last such document closes.
-    const openFromNotice = (doc: HostedDocument) => {
-      documentsOpen += 1;
-      release();
-      const reclaim = () => {
-        documentsOpen -= 1;
-        if (documentsOpen === 0 && !closed) release = claimRootDialog() ?? (() => {});
-      };
-      noticeView.open(doc).then(reclaim, reclaim);
-    };
-    withOverlays(({ Dialog }) => {
-      if (closed) return;
-      handler = Dialog.show({
-        title: PRIVACY_DIALOG_TITLE,
-        content: this.buildContent(openFromNotice),
-        actions: [
-          [
-            { key: 'refuse', text: '拒绝', onClick: () => close(onRefuse) },
-            { key: 'agree', text: '确定', bold: true, onClick: () => close(onAgree) },
-          ],
-        ],
-        closeOnAction: false,
-        closeOnMaskClick: false,
-        getContainer: container ?? null,
-        className: 'privacy-consent-dialog',
-        'aria-label': PRIVACY_DIALOG_TITLE,
-      });
-    });
-    return { close: () => close() };
   }
 }

@@ -73,7 +73,7 @@ export const Stores = {
 };
 
 /** Rebuilds the calling view when `store` announces an update (for `id`, or without id). */
-export function useStoreUpdates(store: Store, id?: string): void {
+function useStoreUpdates(store: Store, id?: string): void {
   useSyncExternalStore(
     (listener) => store.subscribe(listener),
     () => store.version(id),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HttpUtil } from '../common/http';
-import { StorageUtil } from '../common/storage';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { Stores } from './registry';
 import { SettingStore } from './settingStore';
 import { UserStore } from './userStore';
+import { freshStart } from '../test/freshStart';
 
 let post: MockInstance<HttpUtil['post']>;
 let replies: unknown[];
@@ -23,10 +23,7 @@ async function start(): Promise<{ settings: SettingStore; users: UserStore }> {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  Stores.resetForTests();
-  StorageUtil.resetForTests();
-  await StorageUtil.init();
+  await freshStart();
   setProtectedStorage(new MemoryProtectedStorage());
   HttpUtil.resetForTests();
   replies = [];

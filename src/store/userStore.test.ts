@@ -145,7 +145,7 @@ describe('sign-in and sign-out', () => {
     onSignOut(clear);
     store.updateSearchHistory('午饭');
     store.userInfoResp = { accountingDays: 3 };
-    store.lastIndexBookkeepingNumber = 'B1';
+    store.setLastIndexBookkeepingNumber('B1');
     store.logout();
     expect(store.userInfo).toBeUndefined();
     expect(store.userInfoResp).toBeUndefined();
@@ -156,6 +156,32 @@ describe('sign-in and sign-out', () => {
     expect(clear).toHaveBeenCalledOnce();
     expect(store.searchHistory.map((e) => e.query)).toEqual(['午饭']);
   });
+});
+
+describe("the tabs' ledger choices", () => {
+  it.each([
+    [
+      'home',
+      (s: UserStore) => s.setLastIndexBookkeepingNumber('B3'),
+      (s: UserStore) => s.lastIndexBookkeepingNumber,
+    ],
+    [
+      'statistics',
+      (s: UserStore) => s.setLastStatisticsBookkeepingNumbers('B3'),
+      (s: UserStore) => s.lastStatisticsBookkeepingNumbers,
+    ],
+  ])(
+    'the %s choice changes through its method, which announces it under its own id',
+    async (_tab, set, get) => {
+      const store = await start({ user_info: JSON.stringify(record) }, 'tok');
+      const [all, own] = [store.version(), store.version('ledgerChoice')];
+      set(store);
+      expect(get(store)).toBe('B3');
+      expect(store.version('ledgerChoice')).toBe(own + 1);
+      // The profile and settings views, which redraw on every update of the store, are left alone.
+      expect(store.version()).toBe(all);
+    },
+  );
 });
 
 describe('getUserInfo', () => {
@@ -182,7 +208,7 @@ describe('getUserInfo', () => {
     ['no reply changes nothing', undefined, 'B0'],
   ])('%s', async (_n, reply, expected) => {
     const store = await start({ user_info: JSON.stringify(record) }, 'tok');
-    store.lastIndexBookkeepingNumber = 'B0';
+    store.setLastIndexBookkeepingNumber('B0');
     vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(reply);
     await expect(store.getUserInfo()).resolves.toBeUndefined();
     expect(store.lastIndexBookkeepingNumber).toBe(expected);

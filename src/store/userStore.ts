@@ -8,14 +8,16 @@ import { UserRepo } from '../repo/userRepo';
 import { errorText, logger } from '../tools/logger';
 import { runSignOutClears, Store, Stores } from './registry';
 
-export const USER_INFO_KEY = 'user_info';
-export const SEARCH_HISTORY_KEY = 'search_history';
+const USER_INFO_KEY = 'user_info';
+const SEARCH_HISTORY_KEY = 'search_history';
 export const TOKEN_KEY = 'user_token';
 export const SEARCH_HISTORY_UPDATE = 'search_history';
-export const PROFILE_FAILURE = '获取用户信息失败';
+/** The update id of the tabs' ledger choices, which no view draws from the store. */
+const LEDGER_CHOICE_UPDATE = 'ledgerChoice';
+const PROFILE_FAILURE = '获取用户信息失败';
 
 /** A profile request's outcome; `failure` is absent for a reply that an earlier session asked for. */
-export type ProfileLoad = { ok: true; profile: UserInfoResp | undefined } | { ok: false; failure?: string };
+type ProfileLoad = { ok: true; profile: UserInfoResp | undefined } | { ok: false; failure?: string };
 
 function withoutToken(info: UserInfo): Record<string, unknown> {
   const json = UserInfo.toJson(info);
@@ -34,12 +36,32 @@ function writeQuietly(key: string, value: string): Promise<void> {
 export class UserStore extends Store {
   userInfo: UserInfo | undefined;
   userInfoResp: UserInfoResp | undefined;
-  lastIndexBookkeepingNumber: string | undefined;
-  lastStatisticsBookkeepingNumbers: string | undefined;
+  private indexLedger: string | undefined;
+  private statisticsLedgers: string | undefined;
   searchHistory: SearchHistoryModel[] = [];
 
   static get to(): UserStore {
     return Stores.find(UserStore);
+  }
+
+  /** The home tab's ledger, as the profile or the home tab's last load named it. */
+  get lastIndexBookkeepingNumber(): string | undefined {
+    return this.indexLedger;
+  }
+
+  /** The statistics tab's ledgers, as the profile or the tab's last load named them. */
+  get lastStatisticsBookkeepingNumbers(): string | undefined {
+    return this.statisticsLedgers;
+  }
+
+  setLastIndexBookkeepingNumber(number: string | undefined): void {
+    this.indexLedger = number;
+    this.update(LEDGER_CHOICE_UPDATE);
+  }
+
+  setLastStatisticsBookkeepingNumbers(numbers: string | undefined): void {
+    this.statisticsLedgers = numbers;
+    this.update(LEDGER_CHOICE_UPDATE);
   }
 
   override async onInit(): Promise<void> {
@@ -112,8 +134,8 @@ export class UserStore extends Store {
       .catch((error: unknown) => logger.error('UserStore token remove error ', errorText(error)));
     this.userInfo = undefined;
     this.userInfoResp = undefined;
-    this.lastIndexBookkeepingNumber = '';
-    this.lastStatisticsBookkeepingNumbers = '';
+    this.indexLedger = '';
+    this.statisticsLedgers = '';
     runSignOutClears();
     this.update();
     return Promise.all([record, token]).then(() => undefined);
@@ -141,8 +163,8 @@ export class UserStore extends Store {
     let result: ProfileLoad = { ok: false, failure };
     if (reply) {
       const data = reply.data;
-      this.lastIndexBookkeepingNumber = data?.lastIndexBookkeepingNumber;
-      this.lastStatisticsBookkeepingNumbers = data?.lastStaticisticsBookkeepingNumberArr;
+      this.indexLedger = data?.lastIndexBookkeepingNumber;
+      this.statisticsLedgers = data?.lastStaticisticsBookkeepingNumberArr;
       this.userInfoResp = data;
       result = { ok: true, profile: data };
     }

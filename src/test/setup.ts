@@ -3,11 +3,15 @@ import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { standOnTestToday } from '../../dev-server/clock.mjs';
+import { setSessionHooks } from '../common/session';
 
 afterEach(() => cleanup());
 
 // TEST_TODAY="yyyy-MM-dd" runs the tests as on that day: Date stands on it and keeps running.
 standOnTestToday(process.env.TEST_TODAY, beforeEach);
+
+// Tests run signed out unless they say otherwise; the user store and start-up replace these as in the app.
+setSessionHooks({ token: () => undefined, signOut: () => {}, showLogin: () => {} });
 
 // The app's route table and the views the lower layers are handed at start-up, as main installs them.
 // Imported once the test file has registered its module mocks, so that the app's modules see them.

@@ -42,7 +42,7 @@ export function redact(value: unknown, codeIsSecret = false, depth = 0): unknown
 }
 
 /** Longest reply text a console line carries; the web view's log cuts long lines anyway. */
-export const LOG_TEXT_LIMIT = 4000;
+const LOG_TEXT_LIMIT = 4000;
 
 /**
  * The log text of `value` as `redact` would leave it, written only up to `limit` characters: a reply of

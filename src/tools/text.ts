@@ -1,4 +1,4 @@
-export interface TextStyle {
+interface TextStyle {
   /** Logical pixels; 14 when absent. */
   fontSize?: number;
   fontFamily?: string;

@@ -9,7 +9,7 @@ export function Legend(label: string, color: string): Legend {
 }
 
 /** A 10 by 10 colour square, a gap of 6 and the label. */
-export function LegendWidget({ label, color }: Legend) {
+function LegendWidget({ label, color }: Legend) {
   return (
     <span className="legend-item" style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
       <span

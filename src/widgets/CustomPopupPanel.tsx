@@ -17,7 +17,7 @@ interface CustomPopupPanelProps {
  * The titled bottom sheet: a close cross, the page's view, and "提交", which runs onConfirm and then
  * closes unless onConfirm answered false.
  */
-export function CustomPopupPanel({ title, widget, onConfirm }: CustomPopupPanelProps) {
+function CustomPopupPanel({ title, widget, onConfirm }: CustomPopupPanelProps) {
   const router = useRouter();
   const { entry } = usePage();
   const confirming = useInFlight();

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isSameDay } from '../tools/date';
 import styles from './dayCalendar.module.css';
 
-export interface DayCalendarProps {
+interface DayCalendarProps {
   visible: boolean;
   /** Marked as the current day; the calendar opens on its month. No day starts out picked. */
   current: Date;

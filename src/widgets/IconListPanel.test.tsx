@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { IconInfo } from '../models/iconInfo';
 import { AppRouter, type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
-import { RouterView } from '../router/RouterView';
 import { topRoutes } from '../routes';
-import { memoryHistory } from '../router/historyTestKit';
+import { mountRouter } from '../router/routerTestKit';
 
 const routes: RouteDef[] = [
   { path: '/home', name: '/home', kind: 'page', component: () => <p>首页</p> },
@@ -17,14 +14,7 @@ const routes: RouteDef[] = [
 let router: AppRouter;
 
 beforeEach(() => {
-  router = new AppRouter({ routes, initialLocation: '/home', redirect: () => undefined });
-  router.start(memoryHistory());
-  RouterHelper.resetForTests(router);
-  render(
-    <ConfigProvider locale={zhCN}>
-      <RouterView router={router} />
-    </ConfigProvider>,
-  );
+  router = mountRouter(routes, '/home');
 });
 
 afterEach(() => RouterHelper.resetForTests());

@@ -11,7 +11,7 @@ export interface IconListResult {
 const ICON_SIZE = 40;
 
 /** "选择图标": a grid of exactly the icons the opener passes; a tap returns that very entry. */
-export function IconListPanel({ iconList }: { iconList: IconInfo[] }) {
+function IconListPanel({ iconList }: { iconList: IconInfo[] }) {
   const router = useRouter();
   const { entry } = usePage();
   const choose = (icon: IconInfo) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** Any view in the dialog frame; whatever the view pops goes to the opener unchanged. */
-export function PopupPanel({ widget }: { widget: ReactNode }) {
+function PopupPanel({ widget }: { widget: ReactNode }) {
   return <>{widget}</>;
 }
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-export interface ProgressViewProps {
+interface ProgressViewProps {
   /** Fraction filled, 1 meaning full; values outside 0..1 are clamped. */
   progress: number;
   /** Fill colour (any CSS colour; hex and rgb() get an exact 20 % track). */
@@ -56,5 +56,3 @@ export function ProgressView({ progress, color, width, height }: ProgressViewPro
   };
   return <div className="progress-view" role="presentation" style={style} />;
 }
-
-export default ProgressView;

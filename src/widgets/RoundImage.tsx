@@ -46,5 +46,3 @@ export function RoundImage({ url, radius, size }: RoundImageProps) {
   // A new address starts over from the loading look.
   return <RoundImageBox key={address} address={address} radius={radius} size={size} />;
 }
-
-export default RoundImage;

@@ -30,5 +30,3 @@ export function SectionHeader({ title, actionText, actionColor, onTap }: Section
     </div>
   );
 }
-
-export default SectionHeader;

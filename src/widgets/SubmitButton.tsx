@@ -8,5 +8,3 @@ export function SubmitButton({ onTap }: { onTap: () => void }) {
     </button>
   );
 }
-
-export default SubmitButton;

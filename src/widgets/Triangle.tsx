@@ -13,5 +13,3 @@ export function Triangle() {
     </svg>
   );
 }
-
-export default Triangle;

@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
-import { RouterView } from '../router/RouterView';
 import { allRoutes } from '../routes';
 import { useRouter } from '../router/context';
-import { memoryHistory } from '../router/historyTestKit';
+import { mountRouter } from '../router/routerTestKit';
 
 let router: AppRouter;
 
 beforeEach(() => {
   // The tab pages are not what is tested: start on a plain route.
-  router = new AppRouter({ routes: allRoutes, initialLocation: '/about', redirect: () => undefined });
-  RouterHelper.resetForTests(router);
-  router.start(memoryHistory());
-  render(<RouterView router={router} />);
+  router = mountRouter(allRoutes, '/about');
 });
 afterEach(() => RouterHelper.resetForTests());
 

@@ -10,7 +10,7 @@ import { NetImage } from './NetImage';
 import { AccountInputTile } from './tiles/AccountInputTile';
 import { AccountSwitchTile } from './tiles/AccountSwitchTile';
 import { TextController } from './tiles/controllers';
-import { moneyInputFormatters } from './twoDecimal';
+import { moneyInputFormatters } from '../../tools/moneyFilter';
 import styles from './accountItemView.module.css';
 
 interface AccountItemViewProps {
@@ -140,5 +140,3 @@ export function AccountItemView(props: AccountItemViewProps) {
     </div>
   );
 }
-
-export default AccountItemView;

@@ -1,5 +1,5 @@
 import { PullToRefresh, SwipeAction } from 'antd-mobile';
-import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
+import { deleteAction, editAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
 import { useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { asset } from '../../common/assets';
@@ -29,7 +29,7 @@ interface AccountListPageProps {
 }
 
 /** "账户列表": manages the accounts, or in picking mode returns the tapped one as `selected`. */
-export function AccountListPage({
+function AccountListPage({
   selectMode = false,
   limitAccount,
   initialTab,
@@ -95,28 +95,14 @@ export function AccountListPage({
         className={styles.accountListSwipe}
         ref={swipeRows.track(key)}
         rightActions={[
-          {
-            key: 'delete',
-            color: '#FF7858',
-            text: (
-              <span className={styles.accountSwipeAction}>
-                <DeleteOutline />
-                <span>删除</span>
-              </span>
-            ),
-            onClick: () => void deleteAccount(account),
-          },
-          {
-            key: 'edit',
-            color: '#FFBE4A',
-            text: (
-              <span className={styles.accountSwipeAction}>
-                <EditSOutline />
-                <span>编辑</span>
-              </span>
-            ),
-            onClick: () => void openForm({ isEditing: true, accountId: account.id }),
-          },
+          swipeButton(
+            deleteAction(() => void deleteAccount(account)),
+            styles.accountSwipeAction,
+          ),
+          swipeButton(
+            editAction(() => openForm({ isEditing: true, accountId: account.id })),
+            styles.accountSwipeAction,
+          ),
         ]}
       >
         {card}

@@ -3,9 +3,11 @@ import { ConfigProvider, reduceMotion } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterView } from '../../router/RouterView';
-import { isRootDialogShowing } from '../../tools/dialog';
-import { WECHAT_INIT_DELAY_MS } from './LoginPage';
+import { isRootDialogShowing } from '../../widgets/dialog';
 import { serve, signedInRecord, startAuth, type Started } from './testKit';
+
+// The login page registers the SDK this long after the consent.
+const WECHAT_INIT_DELAY_MS = 500;
 
 async function openLogin(opts: Parameters<typeof startAuth>[0] = {}): Promise<Started> {
   const s = await startAuth(opts);

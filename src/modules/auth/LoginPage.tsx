@@ -2,9 +2,10 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { asset } from '../../common/assets';
 import { useRouter } from '../../router/context';
-import { PrivacyStore, type PrivacyDialogHandle } from '../../store/privacyStore';
+import { PrivacyStore } from '../../store/privacyStore';
+import { showPrivacyDialog, type PrivacyDialogHandle } from './privacyDialog';
 import { useFind } from '../../store/registry';
-import { showCustomDialog } from '../../tools/dialog';
+import { showCustomDialog } from '../../widgets/dialog';
 import { errorText, logger } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { AGREEMENT_PAGE, openDocument, PRIVACY_PAGE, type HostedDocument } from './documents';
@@ -12,7 +13,7 @@ import { ThirdLoginStore } from './ThirdLoginStore';
 import styles from './auth.module.css';
 
 /** The delay between accepting the privacy notice and registering the WeChat SDK. */
-export const WECHAT_INIT_DELAY_MS = 500;
+const WECHAT_INIT_DELAY_MS = 500;
 
 function logInitFailure(e: unknown) {
   logger.error('initWechatSdk error ', errorText(e));
@@ -33,7 +34,7 @@ function WechatLoginButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function LoginPage() {
+function LoginPage() {
   const router = useRouter();
   const [agreementChecked, setAgreementChecked] = useState(false);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -43,7 +44,8 @@ export function LoginPage() {
     let dialog: PrivacyDialogHandle | undefined;
     const frame = requestAnimationFrame(() => {
       if (!privacy.isPrivacyAgreed()) {
-        dialog = privacy.showPrivacyDialog(
+        dialog = showPrivacyDialog(
+          privacy.privacyText,
           () => {
             void privacy.setPrivacyAgreed();
             setTimeout(() => {

@@ -7,7 +7,7 @@ import { showToast } from '../../common/toast';
 import { isPhoneNumber } from './phoneRule';
 import { setProtectedStorage } from '../../platform/protectedStorage';
 import { GatedProtectedStorage, serve, settle, signedInRecord, startAuth } from './testKit';
-import { codeBoxText, VerificationPage } from './VerificationPage';
+import VerificationPage, { codeBoxText } from './VerificationPage';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);

@@ -13,7 +13,7 @@ import styles from './auth.module.css';
 import { useInFlight } from '../../common/inFlight';
 
 /** 0: bind a number after a WeChat login; 1: log in by phone; 2: replace the bound number. */
-export interface VerificationArgs {
+interface VerificationArgs {
   bindType: number;
 }
 
@@ -72,7 +72,7 @@ function CodeBox({ index, value, inputRef, onEdited }: CodeBoxProps) {
   );
 }
 
-export function VerificationPage({ bindType }: VerificationArgs) {
+function VerificationPage({ bindType }: VerificationArgs) {
   const router = useRouter();
   const texts = TEXTS[bindType] ?? TEXTS[0];
   const [codeSent, setCodeSent] = useState(false);

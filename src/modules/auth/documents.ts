@@ -1,8 +1,10 @@
 import { apiRoot } from '../../common/config';
 import { RouterHelper } from '../../router/RouterHelper';
-import type { HostedDocument } from '../../store/privacyStore';
-
-export type { HostedDocument };
+/** A document the server hosts, by its path under the server root. */
+export interface HostedDocument {
+  path: string;
+  title: string;
+}
 
 export const PRIVACY_PAGE: HostedDocument = { path: '/index/index/privacy', title: '隐私政策' };
 export const AGREEMENT_PAGE: HostedDocument = { path: '/index/index/userAgreement', title: '服务协议' };

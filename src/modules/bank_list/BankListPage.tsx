@@ -10,7 +10,7 @@ import type { BankItem } from './bankItem';
 import styles from './bankList.module.css';
 
 /** The banks the server offers; in picking mode a tap returns the bank itself. */
-export function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
+function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
   const router = useRouter();
   const { entry } = usePage();
   const [banks, setBanks] = useState<BankItem[]>([]);

@@ -42,7 +42,7 @@ function LedgerIconImage({ path }: { path: string }) {
 }
 
 /** "新增账本": name, icon, whether it counts in the total assets, remark. */
-export function AddBookkeepingPage() {
+function AddBookkeepingPage() {
   const settings = useFind(SettingStore, ICON_LIST_UPDATE);
   const router = useRouter();
   const { entry } = usePage();

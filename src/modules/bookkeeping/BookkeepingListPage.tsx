@@ -1,5 +1,5 @@
 import { PullToRefresh, SwipeAction } from 'antd-mobile';
-import { DeleteOutline } from 'antd-mobile-icons';
+import { deleteAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
 import { useRequests } from '../../common/request';
@@ -20,7 +20,7 @@ const ledgerKey = (ledger: BookkeepingInfo, i: number) =>
   ledger.bookkeepingId !== undefined ? `id-${ledger.bookkeepingId}` : `at-${i}`;
 
 /** "账本列表": the user's ledgers, deleted by a swipe; rebuilt on every store update. */
-export function BookkeepingListPage() {
+function BookkeepingListPage() {
   const store = useFind(BookkeepingStore);
   const swipeRows = useSwipeRows();
   const scroller = useScrollParent();
@@ -82,17 +82,10 @@ export function BookkeepingListPage() {
                       className={styles.ledgerSwipe}
                       ref={swipeRows.track(key)}
                       rightActions={[
-                        {
-                          key: 'delete',
-                          color: '#FF7858',
-                          text: (
-                            <span className={styles.ledgerSwipeDelete}>
-                              <DeleteOutline />
-                              <span>删除</span>
-                            </span>
-                          ),
-                          onClick: () => void deleteBookkeeping(ledger),
-                        },
+                        swipeButton(
+                          deleteAction(() => void deleteBookkeeping(ledger)),
+                          styles.ledgerSwipeDelete,
+                        ),
                       ]}
                     >
                       <div className={ledgerRows.ledgerCard} data-testid="ledger-row">

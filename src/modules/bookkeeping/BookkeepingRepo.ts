@@ -6,7 +6,7 @@ import { BookkeepingCategoryResp, CategoryItem } from './models/categoryItem';
 import { BillDetailInfo } from './record/billDetailInfo';
 
 /** What "api/bookkeeping/addBill" takes; money texts have two decimals. */
-export interface AddBillValues {
+interface AddBillValues {
   accountId: number;
   /** "2" expense, "1" income. */
   action: string;

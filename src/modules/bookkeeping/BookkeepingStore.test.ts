@@ -49,12 +49,14 @@ async function loadLedgers(...ns: number[]) {
 }
 
 describe('ledger load', () => {
-  it('refills the same list object in the server order and announces an update', async () => {
+  it('puts a new list in place, in the server order, and announces an update', async () => {
+    await loadLedgers(3);
     const held = store.bookkeepingList;
     await loadLedgers(2, 1);
-    expect(store.bookkeepingList).toBe(held);
-    expect(held.map((l) => l.bookkeepingNumber)).toEqual(['BK2', 'BK1']);
-    expect(updates).toBe(1);
+    expect(store.bookkeepingList).not.toBe(held);
+    expect(held.map((l) => l.bookkeepingNumber)).toEqual(['BK3']);
+    expect(store.bookkeepingList.map((l) => l.bookkeepingNumber)).toEqual(['BK2', 'BK1']);
+    expect(updates).toBe(2);
     expect(post).toHaveBeenCalledWith('api/bookkeeping/getBookkeepingList', undefined);
   });
 
@@ -105,7 +107,10 @@ describe('ledger load', () => {
 
 describe('category loads', () => {
   it('fills the four own and official lists; a missing key leaves its list empty', async () => {
-    store.officialIncomeCategories.push({ bookkeepingCategoryName: '旧的' });
+    handlers['api/bookkeeping/getBookkeepingCategory'] = () =>
+      ok({ officialIncome: [{ bookkeepingCategoryName: '旧的' }] });
+    await store.getMyBookkeepingCategory();
+    expect(store.officialIncomeCategories).toHaveLength(1);
     handlers['api/bookkeeping/getBookkeepingCategory'] = () =>
       ok({
         expenses: [{ bookkeepingCategoryName: '餐饮' }],
@@ -175,7 +180,8 @@ describe('account load', () => {
   });
 
   it('a refusal of a later page toasts and keeps the accounts already held', async () => {
-    store.accountList.push(...accounts(100, 2).map((a) => ({ id: a.id })));
+    handlers['api/card/list'] = () => ok(accounts(100, 2));
+    await store.getAccountList();
     const held = store.accountList;
     handlers['api/card/list'] = (body) =>
       body?.page === 0 ? ok(accounts(1, 10)) : { code: 0, msg: '请稍后再试' };
@@ -194,16 +200,17 @@ describe('account load', () => {
 });
 
 describe('sign-out', () => {
-  it('empties every list in place and announces it', async () => {
+  it('empties every list and announces it', async () => {
     await loadLedgers(1, 2);
     serveAccounts();
     await store.getAccountList();
-    store.expenseCategories.push({});
-    store.officialIncomeCategories.push({});
-    store.incomeCategoryPageList.push({});
+    handlers['api/bookkeeping/getBookkeepingCategory'] = () => ok({ expenses: [{}], officialIncome: [{}] });
+    await store.getMyBookkeepingCategory();
+    handlers['api/bookkeeping/getBookkeepingCategoryPage'] = () => ok([{}]);
+    await store.getBookkeepingCategory('2');
     const held = store.bookkeepingList;
     runSignOutClears();
-    expect(store.bookkeepingList).toBe(held);
+    expect(held).toHaveLength(2);
     for (const list of [
       store.bookkeepingList,
       store.accountList,
@@ -216,7 +223,7 @@ describe('sign-out', () => {
     ]) {
       expect(list).toEqual([]);
     }
-    expect(updates).toBe(3);
+    expect(updates).toBe(5);
 
     function serveAccounts() {
       handlers['api/card/list'] = () => ok(accounts(1, 3));

@@ -12,19 +12,11 @@ import type { CategoryItem } from './models/categoryItem';
 // A server that ignores the page number would otherwise be asked forever.
 const MAX_ACCOUNT_PAGES = 100;
 
-function refill<T>(list: T[], items: readonly T[] | undefined): void {
-  list.splice(0, list.length, ...(items ?? []));
-}
-
 /** Thrown inside a load when the user signed out or changed while its reply was on the way. */
 class StaleReply extends Error {}
 
-/**
- * The reference data pages share: ledgers, accounts and categories. Every list keeps its identity
- * for the store's life (views hold them), and the loads never throw.
- */
 /** How a store load ended: refused (toasted already) or failed (`error`) leaves the lists as they were. */
-export type LoadResult = { ok: true } | { ok: false; error?: unknown };
+type LoadResult = { ok: true } | { ok: false; error?: unknown };
 
 /**
  * Toasts a failed load's error after the page's prefix (a refusal was toasted by the store already) and
@@ -38,15 +30,49 @@ export function reportLoad(result: LoadResult, prefix: string): boolean {
   return result.ok;
 }
 
+const none: readonly never[] = [];
+
+/**
+ * The reference data pages share: ledgers, accounts and categories. A load or a sign-out puts a new
+ * list in place of the old one, so that a view that compares lists sees the change; the loads never
+ * throw.
+ */
 export class BookkeepingStore extends Store {
-  readonly bookkeepingList: BookkeepingInfo[] = [];
-  readonly accountList: AccountModel[] = [];
-  readonly expenseCategories: CategoryItem[] = [];
-  readonly incomeCategories: CategoryItem[] = [];
-  readonly expenseCategoryPageList: CategoryItem[] = [];
-  readonly incomeCategoryPageList: CategoryItem[] = [];
-  readonly officialExpenseCategories: CategoryItem[] = [];
-  readonly officialIncomeCategories: CategoryItem[] = [];
+  private lists = {
+    bookkeepingList: none as readonly BookkeepingInfo[],
+    accountList: none as readonly AccountModel[],
+    expenseCategories: none as readonly CategoryItem[],
+    incomeCategories: none as readonly CategoryItem[],
+    expenseCategoryPageList: none as readonly CategoryItem[],
+    incomeCategoryPageList: none as readonly CategoryItem[],
+    officialExpenseCategories: none as readonly CategoryItem[],
+    officialIncomeCategories: none as readonly CategoryItem[],
+  };
+
+  get bookkeepingList(): readonly BookkeepingInfo[] {
+    return this.lists.bookkeepingList;
+  }
+  get accountList(): readonly AccountModel[] {
+    return this.lists.accountList;
+  }
+  get expenseCategories(): readonly CategoryItem[] {
+    return this.lists.expenseCategories;
+  }
+  get incomeCategories(): readonly CategoryItem[] {
+    return this.lists.incomeCategories;
+  }
+  get expenseCategoryPageList(): readonly CategoryItem[] {
+    return this.lists.expenseCategoryPageList;
+  }
+  get incomeCategoryPageList(): readonly CategoryItem[] {
+    return this.lists.incomeCategoryPageList;
+  }
+  get officialExpenseCategories(): readonly CategoryItem[] {
+    return this.lists.officialExpenseCategories;
+  }
+  get officialIncomeCategories(): readonly CategoryItem[] {
+    return this.lists.officialIncomeCategories;
+  }
 
   static get to(): BookkeepingStore {
     return Stores.find(BookkeepingStore);
@@ -58,18 +84,7 @@ export class BookkeepingStore extends Store {
   }
 
   clear(): void {
-    for (const list of [
-      this.bookkeepingList,
-      this.accountList,
-      this.expenseCategories,
-      this.incomeCategories,
-      this.expenseCategoryPageList,
-      this.incomeCategoryPageList,
-      this.officialExpenseCategories,
-      this.officialIncomeCategories,
-    ]) {
-      list.splice(0);
-    }
+    for (const key of Object.keys(this.lists) as Array<keyof typeof this.lists>) this.lists[key] = none;
     this.update();
   }
 
@@ -112,7 +127,7 @@ export class BookkeepingStore extends Store {
       '获取账本失败',
       0,
       () => BookkeepingRepo.getBookkeepingList(),
-      (data) => refill(this.bookkeepingList, data),
+      (data) => (this.lists.bookkeepingList = [...(data ?? [])]),
     );
   }
 
@@ -122,7 +137,7 @@ export class BookkeepingStore extends Store {
       '获取账户失败',
       3,
       () => this.fetchAllAccounts(),
-      (data) => refill(this.accountList, data),
+      (data) => (this.lists.accountList = data ?? []),
     );
   }
 
@@ -156,10 +171,10 @@ export class BookkeepingStore extends Store {
       3,
       () => BookkeepingRepo.getBookkeepingCategory(),
       (data) => {
-        refill(this.incomeCategories, data?.income);
-        refill(this.expenseCategories, data?.expenses);
-        refill(this.officialIncomeCategories, data?.officialIncome);
-        refill(this.officialExpenseCategories, data?.officialExpenses);
+        this.lists.incomeCategories = [...(data?.income ?? [])];
+        this.lists.expenseCategories = [...(data?.expenses ?? [])];
+        this.lists.officialIncomeCategories = [...(data?.officialIncome ?? [])];
+        this.lists.officialExpenseCategories = [...(data?.officialExpenses ?? [])];
       },
     );
   }
@@ -170,8 +185,11 @@ export class BookkeepingStore extends Store {
       '获取分类图标失败',
       3,
       () => BookkeepingRepo.getBookkeepingCategoryPage(categoryType ?? ''),
-      (data) =>
-        refill(categoryType === '1' ? this.expenseCategoryPageList : this.incomeCategoryPageList, data),
+      (data) => {
+        const list = [...(data ?? [])];
+        if (categoryType === '1') this.lists.expenseCategoryPageList = list;
+        else this.lists.incomeCategoryPageList = list;
+      },
     );
   }
 }

@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../common/http';
 import { BookkeepingStore } from './BookkeepingStore';
 import { AppRouter, type RouteDef } from '../../router/navigator';
 import { RouterHelper } from '../../router/RouterHelper';
-import { RouterView } from '../../router/RouterView';
 import { topRoutes } from '../../routes';
 import { Stores } from '../../store/registry';
 import { SettingStore } from '../../store/settingStore';
-import { memoryHistory } from '../../router/historyTestKit';
+import { mountRouter } from '../../router/routerTestKit';
 
 vi.mock('../common/toast', () => ({ showToast: vi.fn() }));
 
@@ -41,14 +38,7 @@ beforeEach(async () => {
   });
   await Stores.put(new SettingStore());
   await Stores.put(new BookkeepingStore());
-  router = new AppRouter({ routes, initialLocation: '/home', redirect: () => undefined });
-  router.start(memoryHistory());
-  RouterHelper.resetForTests(router);
-  render(
-    <ConfigProvider locale={zhCN}>
-      <RouterView router={router} />
-    </ConfigProvider>,
-  );
+  router = mountRouter(routes, '/home');
 });
 
 afterEach(() => {
@@ -136,7 +126,8 @@ describe('loading and the empty list', () => {
   });
 
   it('a failed first load leaves the spinner and shows what the store held', async () => {
-    BookkeepingStore.to.bookkeepingList.push(ledger(5));
+    ledgerReplies.push(async () => ({ code: 1, data: [ledger(5)] }));
+    await BookkeepingStore.to.getBookkeepingList();
     ledgerReplies.push(async () => '<html>502</html>');
     await open({ selected: [], createNew: false });
     await screen.findByText('账本5');

@@ -18,7 +18,7 @@ export interface ChooseLedgarResult {
   selected: string[];
 }
 
-export interface ChooseLedgarPanelProps {
+interface ChooseLedgarPanelProps {
   /** Ledger numbers shown as chosen at opening. */
   selected?: string[];
   multiSelect: boolean;
@@ -27,7 +27,7 @@ export interface ChooseLedgarPanelProps {
 }
 
 /** "选择账本": one ledger in single mode (returned at once), any number in multiple mode. */
-export function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelProps) {
+function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelProps) {
   const store = useFind(BookkeepingStore);
   const router = useRouter();
   const { entry } = usePage();

@@ -1,18 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HttpUtil } from '../../common/http';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import { AppRouter, type RouteDef } from '../../router/navigator';
 import { RouterHelper } from '../../router/RouterHelper';
-import { RouterView } from '../../router/RouterView';
 import { topRoutes } from '../../routes';
 import { Stores } from '../../store/registry';
 import { SettingStore } from '../../store/settingStore';
 import { BookkeepingStore } from './BookkeepingStore';
-import { memoryHistory } from '../../router/historyTestKit';
+import { mountRouter } from '../../router/routerTestKit';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 
@@ -51,14 +48,7 @@ beforeEach(async () => {
   await Stores.put(new SettingStore());
   await Stores.put(new BookkeepingStore());
   await act(async () => {});
-  router = new AppRouter({ routes, initialLocation: '/home', redirect: () => undefined });
-  router.start(memoryHistory());
-  RouterHelper.resetForTests(router);
-  render(
-    <ConfigProvider locale={zhCN}>
-      <RouterView router={router} />
-    </ConfigProvider>,
-  );
+  router = mountRouter(routes, '/home');
 });
 
 afterEach(() => {

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HttpUtil } from '../../common/http';
-import * as toast from '../../common/toast';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { RouterHelper } from '../../router/RouterHelper';
-import { BudgetSettingPage } from './BudgetSettingPage';
+import BudgetSettingPage from './BudgetSettingPage';
 
 const INDEX = 'api/detail/budgetindex';
 const AMOUNT = 'api/detail/budgetEditAmount';
@@ -33,11 +32,10 @@ const index = (over: Record<string, unknown> = {}) => ({
   },
 });
 
-let replies: Record<string, unknown[]>;
-let post: MockInstance<HttpUtil['post']>;
 let toasts: string[];
 
-const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
+let sent: ScriptedServer['sent'];
+let answer: ScriptedServer['answer'];
 const settle = () => act(async () => {});
 const tile = (title: string) => screen.getByTestId(`budget-tile-${title}`);
 const amountField = (title: string) => screen.getByLabelText(`${title}金额`) as HTMLInputElement;
@@ -53,19 +51,9 @@ async function open(expand?: string) {
 }
 
 beforeEach(() => {
-  replies = {};
-  toasts = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
-  post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path: string) => {
-    const next = replies[path]?.shift();
-    if (next === undefined) throw new Error(`unexpected ${path}`);
-    if (next instanceof Error) throw next;
-    return next;
-  });
+  ({ toasts, answer, sent } = scriptedServer());
 });
 afterEach(() => vi.restoreAllMocks());
-
-const answer = (path: string, ...list: unknown[]) => (replies[path] = [...(replies[path] ?? []), ...list]);
 
 describe('opening', () => {
   it.each<[string | undefined, string[]]>([

@@ -7,7 +7,7 @@ import { RoundImage } from '../../widgets/RoundImage';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import type { AccountList, BudgetInfo } from './budgetModel';
 import { BudgetRepo } from './BudgetRepo';
-import { filterAmount } from '../../tools/amountFilter';
+import { filterAmount } from '../../tools/moneyFilter';
 import { confirmedNumbers, ledgerNumbers } from './ledgerSelection';
 import styles from './budget.module.css';
 
@@ -178,7 +178,7 @@ const TILES = [
 ] as const;
 
 /** "预算设置": the weekly, monthly and yearly budgets and the account group the home tab's assets card shows. */
-export function BudgetSettingPage({ expand }: { expand?: string }) {
+function BudgetSettingPage({ expand }: { expand?: string }) {
   const [budgets, setBudgets] = useState<Record<string, BudgetInfo | undefined>>({});
   const [accounts, setAccounts] = useState<AccountList[]>([]);
   const [generation, setGeneration] = useState(0);

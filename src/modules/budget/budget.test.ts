@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../common/http';
-import { filterAmount as filterBudgetAmount } from '../../tools/amountFilter';
 import { confirmedNumbers, ledgerNumbers } from './ledgerSelection';
 import { BudgetIndexResp, BudgetInfo } from './budgetModel';
 import { BudgetRepo } from './BudgetRepo';
@@ -112,17 +111,7 @@ describe('budget records', () => {
   });
 });
 
-describe('the amount field and ledger numbers', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['12.', '12.'],
-    ['abc', ''],
-    ['.5', ''],
-    ['007', '007'],
-    ['5元', '5'],
-    ['1.2.3', '1.2'],
-  ])('%s keeps %s', (typed, kept) => expect(filterBudgetAmount(typed)).toBe(kept));
-
+describe('ledger numbers', () => {
   const ledgers = [
     { bookkeepingNumber: 'A' },
     {},

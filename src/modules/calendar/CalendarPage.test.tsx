@@ -6,7 +6,7 @@ import { HttpUtil } from '../../common/http';
 import { Loading } from '../../common/loading';
 import * as toast from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
-import { CalendarPage } from './CalendarPage';
+import CalendarPage from './CalendarPage';
 
 const LOAD = 'api/detail/getDayFlowingWaterLog';
 const DELETE = 'api/bookkeeping/deleteBill';

@@ -29,7 +29,7 @@ import styles from './calendar.module.css';
 const SWIPE_PX = 40;
 
 /** The month calendar: day totals on days with records, lunar day names on the others, the chosen day's records below. */
-export function CalendarPage() {
+function CalendarPage() {
   const [opening] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(opening);
   const [focusedDay, setFocusedDay] = useState(opening);

@@ -37,7 +37,7 @@ const LUNAR_DAYS = [
 export const WEEKDAY_HEADINGS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 /** The first day the calendar offers. */
-export const FIRST_DAY = new Date(2020, 0, 1);
+const FIRST_DAY = new Date(2020, 0, 1);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -78,7 +78,7 @@ export function addMonths(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth() + n, 1);
 }
 
-export function sameMonth(a: Date, b: Date): boolean {
+function sameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }
 
@@ -99,7 +99,7 @@ export function monthWeeks(month: Date): Date[][] {
   return weeks;
 }
 
-export type CellKind = 'disabled' | 'selected' | 'outside' | 'plain';
+type CellKind = 'disabled' | 'selected' | 'outside' | 'plain';
 
 /** How a day cell is drawn, decided in this order: out of range, the selected day, another month, plain. */
 export function cellKind(day: Date, shownMonth: Date, selectedDay: Date, lastDay: Date): CellKind {

@@ -4,7 +4,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 
 /** Reached only by a location from outside; its one way on is the new-ledger form. */
-export function AddCategoryPage() {
+function AddCategoryPage() {
   return (
     <PageScaffold
       title="账本列表"

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HttpUtil } from '../../common/http';
-import * as toast from '../../common/toast';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-import { CategoryListPage } from './CategoryListPage';
-import { limitCharacters } from './textLimit';
+import CategoryListPage from './CategoryListPage';
 
 const icon = (pid: number | null, name: string, img: string | null = `/c/${name}.png`) => ({
   pid,
@@ -25,21 +23,12 @@ const groups = [
 const PAGE = 'api/bookkeeping/getBookkeepingCategoryPage';
 const ADD = 'api/bookkeeping/addBookkeepingCategory';
 
-let replies: Record<string, unknown[]>;
-let post: MockInstance<HttpUtil['post']>;
 let toasts: string[];
-const answer = (path: string, ...list: unknown[]) => (replies[path] = [...(replies[path] ?? []), ...list]);
-const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
+let answer: ScriptedServer['answer'];
+let sent: ScriptedServer['sent'];
 
 beforeEach(async () => {
-  replies = {};
-  toasts = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
-  post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path: string) => {
-    const queue = replies[path];
-    if (!queue || queue.length === 0) throw new Error(`unexpected ${path}`);
-    return queue.shift();
-  });
+  ({ toasts, answer, sent } = scriptedServer());
   Stores.resetForTests();
   await Stores.put(new BookkeepingStore());
 });
@@ -63,15 +52,6 @@ const save = async () => {
 };
 
 describe('the name', () => {
-  it.each([
-    ['早餐午餐晚餐', '早餐午餐'],
-    ['abcd', 'abcd'],
-    ['👨‍👩‍👧🍜🍣🍱🍙', '👨‍👩‍👧🍜🍣🍱'],
-    ['café', 'café'],
-  ])('%s is cut to %s', (typed, kept) => {
-    expect(limitCharacters(typed, 4)).toBe(kept);
-  });
-
   it('a fifth character typed is dropped', async () => {
     await open();
     typeName('早餐午餐');

@@ -10,12 +10,12 @@ import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import { BookkeepingStore, reportLoad } from '../bookkeeping/BookkeepingStore';
 import type { CategoryItem } from '../bookkeeping/models/categoryItem';
 import { SwipePages } from './SwipePages';
-import { useLimitedText } from './textLimit';
+import { useLimitedText } from '../../widgets/textLimit';
 import styles from './category.module.css';
 
 type Category = CategoryItem;
 
-export const NAME_MAX = 4;
+const NAME_MAX = 4;
 
 interface CategoryListPageProps {
   /** "1" expense; any other text income. */
@@ -23,7 +23,7 @@ interface CategoryListPageProps {
 }
 
 /** The form for a category of the user's own: a short name and an icon from the server's groups. */
-export function CategoryListPage({ categoryType }: CategoryListPageProps) {
+function CategoryListPage({ categoryType }: CategoryListPageProps) {
   const { text: name, change: changeName, compositionHandlers } = useLimitedText(NAME_MAX);
   const [groups, setGroups] = useState<Category[]>([]);
   const [currentGroup, setCurrentGroup] = useState(0);

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HttpUtil } from '../../common/http';
-import * as toast from '../../common/toast';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import { changeCategories } from './categoryChanges';
-import { CategorySettingPage } from './CategorySettingPage';
+import CategorySettingPage from './CategorySettingPage';
 
 const cat = (id: number, name: string) => ({
   bookkeepingCategoryId: id,
@@ -23,22 +22,12 @@ const lists = {
 };
 const LOAD = 'api/bookkeeping/getBookkeepingCategory';
 
-let replies: Record<string, unknown[]>;
-let post: MockInstance<HttpUtil['post']>;
 let toasts: string[];
-const answer = (path: string, ...list: unknown[]) => (replies[path] = [...(replies[path] ?? []), ...list]);
-const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
+let answer: ScriptedServer['answer'];
+let sent: ScriptedServer['sent'];
 
 beforeEach(async () => {
-  replies = {};
-  toasts = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
-  post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path: string) => {
-    const queue = replies[path];
-    if (path === LOAD && (!queue || queue.length === 0)) return { code: 1, data: lists };
-    if (!queue || queue.length === 0) throw new Error(`unexpected ${path}`);
-    return queue.shift();
-  });
+  ({ toasts, answer, sent } = scriptedServer({ [LOAD]: { code: 1, data: lists } }));
   Stores.resetForTests();
   await Stores.put(new BookkeepingStore());
 });

@@ -40,7 +40,7 @@ interface CategorySettingPageProps {
 }
 
 /** The own and official categories of both types: remove, add, reorder, and the form for a new one. */
-export function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
+function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
   const store = useFind(BookkeepingStore);
   const [currentTab, setCurrentTab] = useState(tabId === 1 ? 1 : 0);
   // Bumped after every reload, so the tab pages drop an order they showed before it was saved.
@@ -154,8 +154,8 @@ export function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
 
 interface CategoryTabProps {
   label: string;
-  categories: Category[];
-  moreCategories: Category[];
+  categories: readonly Category[];
+  moreCategories: readonly Category[];
   loadSeq: number;
   /** Set when the lists could not be loaded. */
   onRetry?: () => void;

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HttpUtil } from '../../common/http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { Loading } from '../../common/loading';
-import { StorageUtil } from '../../common/storage';
-import * as toast from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
-import { DetailTabPage } from './DetailTabPage';
+import DetailTabPage from './DetailTabPage';
+import { freshStart } from '../../test/freshStart';
 
 const HOME = 'api/detail/homePage';
 const DELETE = 'api/bookkeeping/deleteBill';
@@ -71,22 +70,17 @@ const full = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-type Reply = unknown | (() => unknown) | Promise<unknown>;
-let replies: Record<string, Reply[]>;
-let post: MockInstance<HttpUtil['post']>;
 let toasts: string[];
 let view: ReturnType<typeof render>;
 let pushes: { name: string; options: unknown; close: (result?: unknown) => void }[];
 
-function answer(path: string, ...list: Reply[]) {
-  replies[path] = [...(replies[path] ?? []), ...list];
-}
-const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
+let answer: ScriptedServer['answer'];
+let sent: ScriptedServer['sent'];
 const settle = () => act(async () => {});
 
 async function start(lastIndex: string | undefined = 'BK1') {
   await Stores.put(new UserStore());
-  UserStore.to.lastIndexBookkeepingNumber = lastIndex;
+  UserStore.to.setLastIndexBookkeepingNumber(lastIndex);
   view = render(
     <ConfigProvider locale={zhCN}>
       <DetailTabPage />
@@ -103,19 +97,9 @@ async function closeTop(result?: unknown) {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  Stores.resetForTests();
-  StorageUtil.resetForTests();
-  await StorageUtil.init();
-  replies = {};
-  toasts = [];
+  await freshStart();
   pushes = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
-  post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path: string) => {
-    const next = replies[path]?.shift();
-    if (next === undefined) throw new Error(`unexpected ${path}`);
-    return typeof next === 'function' ? (next as () => unknown)() : next;
-  });
+  ({ toasts, answer, sent } = scriptedServer());
   vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(
     (name: string, options?: unknown) =>
       new Promise((resolve) => pushes.push({ name, options, close: resolve as (r?: unknown) => void })),
@@ -192,7 +176,7 @@ describe('loading', () => {
   ])('%s toasts once and keeps the list', async (_case, reply, text) => {
     answer(HOME, { code: 1, data: full() }, reply);
     await start();
-    toasts = [];
+    toasts.length = 0;
     fireEvent.click(screen.getByLabelText('记一笔'));
     await closeTop();
     expect(toasts).toEqual([text]);

@@ -61,7 +61,7 @@ function dayRows(days: FlowingWaterLog[]): DayRow[] {
 }
 
 /** "明细": the home tab, everything from one overview request for the current ledger and budget period. */
-export function DetailTabPage() {
+function DetailTabPage() {
   const router = useRouter();
   const screenWidth = useScreenWidth();
   const scroller = useScrollParent();
@@ -77,7 +77,7 @@ export function DetailTabPage() {
 
   const getData = useCallback(async (): Promise<void> => {
     const keep = (data: HomeDetailResp | undefined) => {
-      UserStore.to.lastIndexBookkeepingNumber = data?.bookkeepingNumber;
+      UserStore.to.setLastIndexBookkeepingNumber(data?.bookkeepingNumber);
       currentBookkeepingNumber.current = data?.bookkeepingNumber;
     };
     const send = async () => {

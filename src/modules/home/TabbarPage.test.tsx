@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from '../../router/lazyPage';
-import { AppRouter, type RouteDef } from '../../router/navigator';
-import { RouterView } from '../../router/RouterView';
-import { memoryHistory } from '../../router/historyTestKit';
+import { type RouteDef } from '../../router/navigator';
+import { mountRouter } from '../../router/routerTestKit';
 
 let builds = 0;
 function Counter({ label }: { label: string }) {
@@ -30,10 +29,7 @@ const routes: RouteDef[] = [
 
 function setup(table = routes) {
   builds = 0;
-  const router = new AppRouter({ routes: table, initialLocation: '/detail', redirect: () => undefined });
-  router.start(memoryHistory());
-  render(<RouterView router={router} />);
-  return router;
+  return mountRouter(table, '/detail');
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });

@@ -18,15 +18,15 @@ import {
 import { UserRepo } from '../../repo/userRepo';
 import { RouterHelper } from '../../router/RouterHelper';
 import { UserStore } from '../../store/userStore';
-import { showCustomDialog } from '../../tools/dialog';
+import { showCustomDialog } from '../../widgets/dialog';
 import { errorText, logger } from '../../tools/logger';
 import styles from './membership.module.css';
 import { pendingPayment, usePendingPayment } from './pendingPayment';
 
 /** A plan as the server sent it; its `id` goes back unchanged when ordering. */
-export type PlanObject = JsonObject;
+type PlanObject = JsonObject;
 
-export const privileges = [
+const privileges = [
   { title: '广告清除', icon: 'assets/images/svip_right_1.png' },
   { title: '无限账本', icon: 'assets/images/svip_right_2.png' },
   { title: '分类自定', icon: 'assets/images/svip_right_3.png' },
@@ -37,19 +37,19 @@ export const privileges = [
   { title: '新功能先享', icon: 'assets/images/svip_right_7.png' },
 ];
 
-export const agreementLinks = {
+const agreementLinks = {
   service: { text: '《会员服务协议》', path: '/index/index/serviceAgreement', title: '会员服务协议' },
   rules: { text: '《自动续费管理规则》', path: '/index/index/managementRules', title: '自动续费管理规则' },
 };
 
-export const WECHAT_NOT_INSTALLED = '微信未安装';
-export const PAY_CANCELLED_TEXT = '已取消支付';
-export const PAY_UNKNOWN_TEXT = '暂未收到支付结果，请稍后刷新查看会员状态';
+const WECHAT_NOT_INSTALLED = '微信未安装';
+const PAY_CANCELLED_TEXT = '已取消支付';
+const PAY_UNKNOWN_TEXT = '暂未收到支付结果，请稍后刷新查看会员状态';
 export const PAY_WAITING_TEXT = '正在等待微信支付结果，请稍候';
 /** How long the pay button waits for WeChat's payment response. */
 export const PAY_RESPONSE_WAIT_MS = 120_000;
 
-export const CONSENT_MESSAGE = '确认支付前请确认已经阅读并同意《会员服务协议》与《自动续费管理规则》';
+const CONSENT_MESSAGE = '确认支付前请确认已经阅读并同意《会员服务协议》与《自动续费管理规则》';
 
 const planReader = (json: unknown): PlanObject => {
   if (!isJsonObject(json)) throw new Error('会员套餐格式错误');
@@ -64,7 +64,7 @@ function textOf(value: unknown): string {
 }
 
 /** "SVIP会员" / "VIP会员": the plans of both memberships, consent to the agreements, and WeChat Pay. */
-export function MembershipPage() {
+function MembershipPage() {
   const [isSvip, setIsSvip] = useState(true);
   // The lists are replaced one after the other; the page shows them at its next build.
   const svipPlans = useRef<PlanObject[]>([]);

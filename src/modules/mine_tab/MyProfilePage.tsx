@@ -18,7 +18,7 @@ interface CounterCell {
   pageType?: number;
 }
 
-export const counterCells: CounterCell[] = [
+const counterCells: CounterCell[] = [
   { label: '记账天数', value: (p) => String(p?.accountingDays ?? 0) },
   { label: '节省总金额', value: (p) => p?.saveMoney ?? '0', route: '/saving', pageType: 0 },
   { label: '非必要金额', value: (p) => p?.necessaryMoney ?? '0', route: '/saving', pageType: 1 },
@@ -31,7 +31,7 @@ interface Entry {
   route: string;
 }
 
-export const quickAccessEntries: Entry[] = [
+const quickAccessEntries: Entry[] = [
   { label: '账本', icon: 'assets/images/ic_ledger_3.png', route: '/ledgar-list' },
   { label: '账户', icon: 'assets/images/ic_account.png', route: '/account-list' },
   { label: '资产', icon: 'assets/images/ic_assets.png', route: '/myassets' },
@@ -40,7 +40,7 @@ export const quickAccessEntries: Entry[] = [
   { label: '年费保镖', icon: 'assets/images/ic_annual_fee.png', route: '/annual-fee-plan' },
 ];
 
-export const settingRows: Entry[] = [
+const settingRows: Entry[] = [
   { label: '意见反馈', icon: 'assets/images/ic_feedback.png', route: '/feedback' },
   { label: '常见问题', icon: 'assets/images/ic_question.png', route: '/qa' },
   { label: '关于我们', icon: 'assets/images/ic_about.png', route: '/about' },
@@ -50,7 +50,7 @@ const push = (route: string, extra?: Record<string, unknown>) =>
   RouterHelper.router.pushNamed(route, { extra });
 
 /** The "我的" tab: the profile as its own last good load returned it, the VIP card and the entries to other pages. */
-export function MyProfilePage() {
+function MyProfilePage() {
   // Rebuilt on every store announcement, but always showing this page's own copy of the profile.
   useFind(UserStore);
   const [profile, setProfile] = useState<UserInfoResp | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
-import { EditSOutline } from 'antd-mobile-icons';
+import { editAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { asset } from '../../common/assets';
 import { isJsonObject } from '../../common/json';
@@ -47,7 +47,7 @@ function TotalAssetView({ assets }: { assets: unknown }) {
 }
 
 /** "我的资产": the server's totals over every account card; no total is computed here. */
-export function MyAssetsPage() {
+function MyAssetsPage() {
   const router = useRouter();
   const [state, setState] = useState<{ accounts: AccountModel[]; assets: unknown }>({
     accounts: [],
@@ -88,17 +88,10 @@ export function MyAssetsPage() {
                 className={styles.myAssetsSwipe}
                 ref={swipeRows.track(key)}
                 rightActions={[
-                  {
-                    key: 'edit',
-                    color: '#FFBE4A',
-                    text: (
-                      <span className={styles.myAssetsSwipeAction}>
-                        <EditSOutline />
-                        <span>编辑</span>
-                      </span>
-                    ),
-                    onClick: () => void edit(account),
-                  },
+                  swipeButton(
+                    editAction(() => edit(account)),
+                    styles.myAssetsSwipeAction,
+                  ),
                 ]}
               >
                 <div data-testid="account-row">

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddSavingDialog } from './AddSavingDialog';
+import AddSavingDialog from './AddSavingDialog';
 import { fakeServer, renderPage } from './testKit';
 
 let server: ReturnType<typeof fakeServer>;

@@ -6,11 +6,11 @@ import { showToast } from '../../common/toast';
 import { PlanRepo } from '../../repo/planRepo';
 import { PageContext } from '../../router/context';
 import { RouterHelper } from '../../router/RouterHelper';
-import { filterAmount } from '../../tools/amountFilter';
+import { filterAmount } from '../../tools/moneyFilter';
 import styles from './plan.module.css';
 
 /** "新增一笔储蓄": one manual deposit into a plan; stays open with the amount on every failure. */
-export function AddSavingDialog({ planId }: { planId: string }) {
+function AddSavingDialog({ planId }: { planId: string }) {
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
   const save = useRequests();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlanDetailPage } from './PlanDetailPage';
+import PlanDetailPage from './PlanDetailPage';
 import { fakeServer, planJson, renderPage } from './testKit';
 
 let server: ReturnType<typeof fakeServer>;

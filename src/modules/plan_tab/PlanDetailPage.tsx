@@ -18,7 +18,7 @@ interface Held {
 }
 
 /** "计划详情": one plan with its banner, progress, remark and deposit log. */
-export function PlanDetailPage({ planId }: { planId: string }) {
+function PlanDetailPage({ planId }: { planId: string }) {
   const [held, setHeld] = useState<Held>({ log: [] });
   const [loaded, setLoaded] = useState(false);
   const scroller = useScrollParent();

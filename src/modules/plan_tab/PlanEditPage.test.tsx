@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as upload from '../../common/upload';
+import * as upload from '../../widgets/upload';
 import type { IconInfo } from '../../models/iconInfo';
 import { SettingStore } from '../../store/settingStore';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
-import { PlanEditPage } from './PlanEditPage';
+import PlanEditPage from './PlanEditPage';
 import { fakeServer, planJson, renderPage } from './testKit';
 
 let server: ReturnType<typeof fakeServer>;

@@ -5,7 +5,7 @@ import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
 import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
-import { showUploadDialog } from '../../common/upload';
+import { showUploadDialog } from '../../widgets/upload';
 import { PlanStoreRule, storageMethodLabels } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
 import { RouterHelper } from '../../router/RouterHelper';
@@ -14,7 +14,8 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import type { IconListResult } from '../../widgets/IconListPanel';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-import { filterAmount } from '../../tools/amountFilter';
+import { filterAmount, filterMoneyEdit } from '../../tools/moneyFilter';
+import { formatDay } from '../../tools/date';
 import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
 import { PlanDatePicker } from './PlanDatePicker';
 import {
@@ -23,8 +24,6 @@ import {
   cycleName,
   cycleNames,
   filterCount,
-  filterProportion,
-  formatDay,
   parseDay,
   type PlanFormValues,
 } from './planForm';
@@ -92,7 +91,7 @@ function WishIcon({ path }: { path?: string }) {
 }
 
 /** "编辑计划": creates a plan ("0") or edits the one the route names; closes itself after a save. */
-export function PlanEditPage({ planId }: { planId: string }) {
+function PlanEditPage({ planId }: { planId: string }) {
   const requests = useRequests();
   const [name, setName] = useState('');
   const [required, setRequired] = useState('0.00');
@@ -354,7 +353,7 @@ export function PlanEditPage({ planId }: { planId: string }) {
           <InputTextView
             value={proportion}
             hint="请输入存储比例(%)"
-            filter={filterProportion}
+            filter={filterMoneyEdit}
             onChanged={(text) => {
               setProportion(text);
               editRule('proportion', text);

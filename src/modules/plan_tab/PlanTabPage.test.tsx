@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlanTabPage } from './PlanTabPage';
+import PlanTabPage from './PlanTabPage';
 import { fakeServer, planJson, renderPage } from './testKit';
 
 let server: ReturnType<typeof fakeServer>;

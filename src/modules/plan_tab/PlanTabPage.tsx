@@ -13,7 +13,7 @@ import { PlanBar, PlanCardHead, shown } from './planViews';
 import styles from './plan.module.css';
 
 /** "计划清单": the user's saving plans as cards; built once per run and kept with its state. */
-export function PlanTabPage() {
+function PlanTabPage() {
   const [plans, setPlans] = useState<PlanInfo[]>([]);
   const [loading, setLoading] = useState(true);
   const scroller = useScrollParent();

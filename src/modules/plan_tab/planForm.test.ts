@@ -4,7 +4,6 @@ import {
   checkPlanForm,
   cycleName,
   filterCount,
-  filterProportion,
   parseDay,
   type PlanFormValues,
 } from './planForm';
@@ -89,17 +88,6 @@ describe('field filters', () => {
     ['a1b２3', '13'],
     ['', ''],
   ])('count %j → %j', (typed, kept) => expect(filterCount(typed)).toBe(kept));
-
-  it.each([
-    ['', '12', '12'],
-    ['12', '12.5a', '12.5'],
-    ['12.5', '12.55', '12.55'],
-    ['12.55', '12.555', '12.55'],
-    ['12.5', '12.5.', '12.5'],
-    ['', '.', '.'],
-  ])('percentage %j then %j keeps %j', (before, typed, kept) =>
-    expect(filterProportion(before, typed)).toBe(kept),
-  );
 
   it.each([
     [undefined, '日'],

@@ -1,4 +1,3 @@
-import { applyFormatters, DigitsAndPointFilter, TwoDecimalInputFormatter } from '../account/twoDecimal';
 import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
 import type { PlanStoreRule } from '../../models/planInfo';
 import type { AddPlanArgs } from '../../repo/planRepo';
@@ -15,14 +14,6 @@ export function cycleName(rule: PlanStoreRule | undefined): string {
 export function filterCount(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
-
-/** The percentage: digits and points only, then refused as a whole unless two decimals at most. */
-export function filterProportion(oldText: string, newText: string): string {
-  const at = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
-  return applyFormatters([DigitsAndPointFilter, TwoDecimalInputFormatter], at(oldText), at(newText)).text;
-}
-
-export { formatDay };
 
 const ISO_DAY =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HttpUtil } from '../../common/http';
+import type { HttpUtil } from '../../common/http';
+import { scriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { StorageUtil } from '../../common/storage';
-import * as toast from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
-import { SearchPage } from './SearchPage';
+import SearchPage from './SearchPage';
 
 const rec = (id: number, categoryName = '餐饮') => ({
   id,
@@ -19,14 +19,10 @@ const rec = (id: number, categoryName = '餐饮') => ({
   accountName: '现金',
 });
 
-type Reply = unknown | ((body: Record<string, unknown> | undefined) => unknown);
-let replies: Record<string, Reply[]>;
 let post: MockInstance<HttpUtil['post']>;
 let toasts: string[];
 
-function answer(path: string, ...list: Reply[]) {
-  replies[path] = [...(replies[path] ?? []), ...list];
-}
+let answer: ScriptedServer['answer'];
 
 async function start(history: string[] = []) {
   localStorage.clear();
@@ -51,20 +47,11 @@ const searchTap = async () => {
   fireEvent.click(screen.getByLabelText('搜索'));
   await act(async () => {});
 };
-const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
+let sent: ScriptedServer['sent'];
 const shownIds = () => screen.queryAllByTestId(/^tx-item-/).map((e) => e.dataset.testid);
 
 beforeEach(() => {
-  replies = {};
-  toasts = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
-  post = vi
-    .spyOn(HttpUtil.instance, 'post')
-    .mockImplementation(async (path: string, body?: Record<string, unknown>) => {
-      const next = replies[path]?.shift();
-      if (next === undefined) throw new Error(`unexpected ${path}`);
-      return typeof next === 'function' ? (next as (b: unknown) => unknown)(body) : next;
-    });
+  ({ post, toasts, answer, sent } = scriptedServer());
 });
 afterEach(() => vi.restoreAllMocks());
 

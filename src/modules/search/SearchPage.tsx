@@ -7,7 +7,7 @@ import { showToast } from '../../common/toast';
 import { DetailRepo } from '../../repo/detailRepo';
 import { useFind } from '../../store/registry';
 import { SEARCH_HISTORY_UPDATE, UserStore } from '../../store/userStore';
-import { showCustomDialog } from '../../tools/dialog';
+import { showCustomDialog } from '../../widgets/dialog';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
@@ -18,7 +18,7 @@ import { TransactionItemView } from '../transaction_item_view/TransactionItemVie
 import styles from './search.module.css';
 
 /** Finds the user's records by a keyword; shows the recent searches while nothing is found or typed. */
-export function SearchPage() {
+function SearchPage() {
   const [text, setText] = useState('');
   const [results, setResults] = useState<TransactionItem[]>([]);
   // "搜索无结果" is the answer of a search that found nothing, not of one still waiting or failed.

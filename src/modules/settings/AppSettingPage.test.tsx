@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../../common/toast';
-import { showUploadDialog, type UploadCallbacks } from '../../common/upload';
+import { showUploadDialog, type UploadCallbacks } from '../../widgets/upload';
 import { UserStore } from '../../store/userStore';
 import { flush, profileReply, resetUserCentre, startUserCentre, type Answer } from '../mine_tab/testKit';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../../common/upload', () => ({ showUploadDialog: vi.fn(), setUploadHooks: vi.fn() }));
+vi.mock('../../widgets/upload', () => ({ showUploadDialog: vi.fn() }));
 const toast = vi.mocked(showToast);
 const upload = vi.mocked(showUploadDialog);
 

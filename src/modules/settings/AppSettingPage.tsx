@@ -4,13 +4,13 @@ import { useReducer, useState } from 'react';
 import { asset } from '../../common/assets';
 import { runRequest } from '../../common/request';
 import { showToast } from '../../common/toast';
-import { showUploadDialog } from '../../common/upload';
+import { showUploadDialog } from '../../widgets/upload';
 import type { UserInfo } from '../../models/userInfo';
 import { UserRepo, type ProfileEdit } from '../../repo/userRepo';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
-import { showCustomDialog } from '../../tools/dialog';
+import { showCustomDialog } from '../../widgets/dialog';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { ThirdLoginStore } from '../auth/ThirdLoginStore';
@@ -88,7 +88,7 @@ const editors = {
 };
 
 /** "设置": the profile as the user store last fetched it, its edits, rebinding, deletion and logout. */
-export function AppSettingPage() {
+function AppSettingPage() {
   const store = useFind(UserStore);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const info = store.userInfoResp?.userInfo;

@@ -59,5 +59,3 @@ export function EChart({ option, aspectRatio, kind }: EChartProps) {
   const style: CSSProperties = { width: '100%', aspectRatio: String(aspectRatio) };
   return <div ref={box} className="stat-echart" data-chart={kind} style={style} />;
 }
-
-export default EChart;

@@ -76,7 +76,7 @@ interface StatBarChartViewProps {
 }
 
 /** Grouped income and expense bars under the legend. */
-export function StatBarChartView({ maxValue, minValue, barWidth, labels, points }: StatBarChartViewProps) {
+function StatBarChartView({ maxValue, minValue, barWidth, labels, points }: StatBarChartViewProps) {
   const option = useMemo(
     () => barChartOption({ maxValue, minValue, labels, points }, barWidth),
     [maxValue, minValue, barWidth, labels, points],
@@ -128,7 +128,7 @@ function screenWidth(): number {
 }
 
 /** The day's expense and income as two horizontal bars sharing the room left by the amounts. */
-export function StatDayBarChartView({ result }: { result: ChartIndexResult }) {
+function StatDayBarChartView({ result }: { result: ChartIndexResult }) {
   const bars = dayBars(result, screenWidth(), (t) => textSize(t, AMOUNT_STYLE).width);
   const row = (label: string, color: string, width: number, amount: string) => (
     <div className={styles.statDayRow} data-testid={`day-bar-${label}`}>

@@ -9,7 +9,7 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { Stores } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
 import { DateRangePanel } from './DateRangePanel';
-import { StatisticsTabPage } from './StatisticsTabPage';
+import StatisticsTabPage from './StatisticsTabPage';
 import {
   calendar,
   calendarDayCell,
@@ -86,7 +86,7 @@ async function start(...stored: [] | [string | undefined]) {
   StorageUtil.resetForTests();
   await StorageUtil.init();
   const user = await Stores.put(new UserStore());
-  user.lastStatisticsBookkeepingNumbers = numbers;
+  user.setLastStatisticsBookkeepingNumbers(numbers);
   render(
     <ConfigProvider locale={zhCN}>
       <StatisticsTabPage />
@@ -389,7 +389,7 @@ describe('navigation', () => {
     const push = vi
       .spyOn(RouterHelper.router, 'pushNamed')
       .mockImplementation(() => new Promise((r) => (close = r)));
-    UserStore.to.lastStatisticsBookkeepingNumbers = '';
+    UserStore.to.setLastStatisticsBookkeepingNumbers('');
     fireEvent.click(screen.getByLabelText('选择账本'));
     expect(push).toHaveBeenLastCalledWith('/ledgar-choose', {
       extra: { selected: [''], multiSelect: true, createNew: true },

@@ -35,7 +35,7 @@ import {
 import styles from './statisticsTab.module.css';
 
 /** Colours of the account kinds in the asset and liability cards. */
-export const accountTypeColors: Record<string, string> = {
+const accountTypeColors: Record<string, string> = {
   '1': '#F5D16D',
   '2': '#577F8C',
   '3': '#1C6974',
@@ -46,12 +46,12 @@ export const accountTypeColors: Record<string, string> = {
 };
 
 /** The colour of an account kind; a missing kind counts as "1", an unknown one takes the savings-card colour. */
-export function accountTypeColor(type: string | undefined): string {
+function accountTypeColor(type: string | undefined): string {
   return accountTypeColors[type ?? '1'] ?? '#F5D16D';
 }
 
 /** Everything the replies bring; replaced together once a load's six replies are in. */
-export interface StatFigures {
+interface StatFigures {
   chartPoints: ChartIndexResult[];
   chartTotal?: string;
   incomeItems?: IncomeItems;
@@ -239,7 +239,7 @@ function withoutPeriodFigures(figures: StatFigures): StatFigures {
 }
 
 /** The "统计" tab: the chosen period's figures for the chosen ledgers. */
-export function StatisticsTabPage() {
+function StatisticsTabPage() {
   const router = useRouter();
   const [period, setPeriod] = useState<Period>(() => initialPeriod(new Date()));
   const [numbers, setNumbers] = useState<string | undefined>(
@@ -302,8 +302,8 @@ export function StatisticsTabPage() {
     }
     if (index.code === 1) {
       const number = index.data?.bookkeepingNumber;
-      // Kept for the ledger chooser without announcing anything; the requests keep their own choice.
-      if (number) UserStore.to.lastStatisticsBookkeepingNumbers = number;
+      // Kept for the ledger chooser (no view redraws for it); the requests keep their own choice.
+      if (number) UserStore.to.setLastStatisticsBookkeepingNumbers(number);
       next.chartTotal = index.data?.total;
       next.chartPoints = index.data?.result?.length ? [...index.data.result] : [];
     }

@@ -18,20 +18,20 @@ export function parseAmount(text: unknown): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-export const WEEK_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+const WEEK_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
 /** Twelve labels, "1月", "3月" … "11月" at the even positions and empty ones between. */
-export function yearLabels(): string[] {
+function yearLabels(): string[] {
   return Array.from({ length: 12 }, (_, i) => (i % 2 === 0 ? `${i + 1}月` : ''));
 }
 
 /** n day-of-month labels counted from `start`: all of them below 5 points, else every n/4-th. */
-export function spacedDayLabels(n: number, start: Date): string[] {
+function spacedDayLabels(n: number, start: Date): string[] {
   const step = n < 5 ? 1 : Math.trunc(n / 4);
   return Array.from({ length: n }, (_, i) => (i % step === 0 ? dd(addDays(start, i)) : ''));
 }
 
-export interface SeriesData {
+interface SeriesData {
   maxValue: number;
   minValue: number;
   labels: string[];
@@ -105,7 +105,7 @@ export function trendChartData(
   return { maxValue, minValue, labels, points };
 }
 
-export interface Axis {
+interface Axis {
   interval: number;
   max: number;
 }
@@ -340,7 +340,7 @@ export function pieChartOption(values: number[], titles: string[], colors: strin
   };
 }
 
-export interface DayBars {
+interface DayBars {
   incomeText: string;
   expenseText: string;
   incomeWidth: number;

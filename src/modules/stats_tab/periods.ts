@@ -40,12 +40,12 @@ export function addDays(t: Date, days: number): Date {
 }
 
 /** 1 Monday .. 7 Sunday. */
-export function weekday(t: Date): number {
+function weekday(t: Date): number {
   return t.getDay() === 0 ? 7 : t.getDay();
 }
 
 /** This week's Monday at the time of day of `now`. */
-export function mondayOf(now: Date): Date {
+function mondayOf(now: Date): Date {
   return addDays(now, -(weekday(now) - 1));
 }
 
@@ -142,7 +142,7 @@ export function requestValues(p: Period): { type: string; timeInterval: string }
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Whole days from `start` to `end`, cut towards zero. */
-export function wholeDaysBetween(start: Date, end: Date): number {
+function wholeDaysBetween(start: Date, end: Date): number {
   return Math.trunc((end.getTime() - start.getTime()) / DAY_MS);
 }
 
@@ -154,7 +154,7 @@ export function customRangeRefusal(start: Date | undefined, end: Date | undefine
 }
 
 /** First selectable date of the custom range pickers. */
-export const RANGE_FLOOR = date(2020, 1, 1);
+const RANGE_FLOOR = date(2020, 1, 1);
 
 /** Selectable dates of the start picker and the end picker; an empty span collapses onto its first day. */
 export function pickerBounds(

@@ -53,7 +53,7 @@ export const ChartIndexResp = {
 };
 
 /** Income (or expense) by category; `items` are the server's objects, kept untouched. */
-export interface CategoryItems {
+interface CategoryItems {
   total?: string;
   items?: unknown[];
 }
@@ -172,12 +172,12 @@ export const PropertySummaryResp = {
 };
 
 /** One point of the net-asset trend. */
-export interface PropertyTrendItem {
+interface PropertyTrendItem {
   date?: string;
   netAssets?: string;
 }
 
-export const PropertyTrendItem = {
+const PropertyTrendItem = {
   fromJson(json: unknown): PropertyTrendItem {
     const r = readObject(json, 'PropertyTrendItem');
     return { date: r.str('date'), netAssets: r.str('netAssets') };

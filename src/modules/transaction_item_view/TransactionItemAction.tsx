@@ -1,3 +1,4 @@
+import type { SwipeActionProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 
@@ -6,8 +7,6 @@ export interface TransactionItemAction {
   label: string;
   icon: ReactNode;
   backgroundColor: string;
-  /** Kept for callers; the row always draws label and icon in white. */
-  foregroundColor: string;
   /** An action that opens a page returns the promise of that page closing. */
   onTap: () => void | Promise<unknown>;
 }
@@ -18,7 +17,6 @@ export function deleteAction(onTap: () => void): TransactionItemAction {
     label: '删除',
     icon: <DeleteOutline />,
     backgroundColor: '#FF7858',
-    foregroundColor: '#FFFFFF',
     onTap,
   };
 }
@@ -28,7 +26,23 @@ export function editAction(onTap: () => Promise<unknown>): TransactionItemAction
     label: '编辑',
     icon: <EditSOutline />,
     backgroundColor: '#FFBE4A',
-    foregroundColor: '#FFFFFF',
     onTap,
+  };
+}
+
+type SwipeButton = NonNullable<SwipeActionProps['rightActions']>[number];
+
+/** An action as a plain swipe row shows it: the icon, then the label, inside the row's own `className`. */
+export function swipeButton(action: TransactionItemAction, className: string): SwipeButton {
+  return {
+    key: action.label,
+    color: action.backgroundColor,
+    text: (
+      <span className={className}>
+        {action.icon}
+        <span>{action.label}</span>
+      </span>
+    ),
+    onClick: () => void action.onTap(),
   };
 }

@@ -29,12 +29,12 @@ const two = (n: number) => String(n).padStart(2, '0');
  * The year an annual-fee day is held in: only month and day are stored, so a leap year (this one or
  * the next) keeps 29 February a day like any other. The picker shows the current year.
  */
-export function feeYear(today = new Date()): number {
+function feeYear(today = new Date()): number {
   return leapYearFrom(today.getFullYear());
 }
 
 /** An annual-fee day "MM/dd" as a day of `year`; none when it is not a real day. */
-export function parseFeeDate(text: string | undefined, year = feeYear()): Date | undefined {
+function parseFeeDate(text: string | undefined, year = feeYear()): Date | undefined {
   const m = text === undefined ? null : /^(\d{1,2})\/(\d{1,2})$/.exec(text);
   if (!m) return undefined;
   const month = Number(m[1]);
@@ -43,7 +43,7 @@ export function parseFeeDate(text: string | undefined, year = feeYear()): Date |
   return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
 
-export const formatFeeDate = (d: Date) => `${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+const formatFeeDate = (d: Date) => `${two(d.getMonth() + 1)}/${two(d.getDate())}`;
 
 // A 31-day month, so that every day of the month can be shown on a date tile.
 const dayAsDate = (day: number | undefined) => (day === undefined ? undefined : new Date(2024, 11, day));

@@ -7,7 +7,7 @@ import { Loading } from '../../../common/loading';
 import { showToast } from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { useBindSubmit, type AccountSectionProps } from './AccountAddController';
-import { AccountAddPage, type AccountAddPageProps } from './AccountAddPage';
+import AccountAddPage, { type AccountAddPageProps } from './AccountAddPage';
 
 vi.mock('../../../common/toast', () => ({ showToast: vi.fn() }));
 

@@ -22,12 +22,7 @@ export interface AccountAddPageProps {
 }
 
 /** Adds an account of any of the eight kinds, or edits one loaded from the server. */
-export function AccountAddPage({
-  isEditing = false,
-  accountId,
-  initialTab,
-  initialSubTab,
-}: AccountAddPageProps) {
+function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTab }: AccountAddPageProps) {
   const willLoad = isEditing && accountId !== undefined;
   const page = useContext(PageContext);
   const pageKey = page?.entry.key;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { type PromotionCondition } from '../../bookkeeping/models/accountModel';
 import { AccountInputTile, AccountRadiosTile, useTextController } from '../tiles';
-import { moneyInputFormatters } from '../twoDecimal';
+import { moneyInputFormatters } from '../../../tools/moneyFilter';
 import { showToast } from '../../../common/toast';
 import { CountPeriodRow, DigitsOnlyFilter, readCode } from './creditControls';
 import styles from './accountAdd.module.css';

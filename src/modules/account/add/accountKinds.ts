@@ -1,5 +1,5 @@
 /** One cell of the kind grid. */
-export interface AccountKindEntry {
+interface AccountKindEntry {
   icon: string;
   selectedIcon: string;
   label: string;

@@ -5,7 +5,7 @@ import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { periodLabels } from '../../bookkeeping/models/accountModel';
 import { useFilteredField, type TextController } from '../tiles';
-import { keepCharacters, type InputFormatter } from '../twoDecimal';
+import { keepCharacters, type InputFormatter } from '../../../tools/moneyFilter';
 import { parseDecimalInt } from './accountKinds';
 import styles from './accountAdd.module.css';
 
@@ -20,7 +20,7 @@ export function readCode(text: string | undefined, absent: number, unreadable: n
 }
 
 /** The period choice "日", "周", "月", "年" as a bottom action sheet; `onPick` gets 1 to 4. */
-export function showPeriodSheet(onPick: (period: number) => void): void {
+function showPeriodSheet(onPick: (period: number) => void): void {
   // The back action closes the sheet, not the page beneath it.
   const removeBack = RouterHelper.router.addBackHandler(() => void handler.close());
   const handler = ActionSheet.show({

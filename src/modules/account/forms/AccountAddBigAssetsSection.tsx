@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { DigitsOnlyFilter } from '../add/creditControls';
 import { AccountInputTile, AccountSwitchTile, useTextController } from '../tiles';
-import { TwoDecimalInputFormatter } from '../twoDecimal';
+import { TwoDecimalInputFormatter } from '../../../tools/moneyFilter';
 import { ChoiceRow, MoneyInputTile, useFormSubmit } from './sectionControls';
 import { bigAssetsArgs, bigAssetsChecks, bigAssetsStart, profitTypeNames } from './formRules';
 import styles from './forms.module.css';

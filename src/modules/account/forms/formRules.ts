@@ -24,8 +24,7 @@ export function firstFailure<F>(checks: readonly Check<F>[], fields: F): string 
 const joinTotalCode = (on: boolean) => (on ? '1' : '2');
 
 /** On for a new account, else exactly when the record counts it in the total assets. */
-export const startJoinTotal = (account: AccountModel | undefined) =>
-  account ? account.isJoinTotal === 1 : true;
+const startJoinTotal = (account: AccountModel | undefined) => (account ? account.isJoinTotal === 1 : true);
 
 /** "yyyy-MM-dd" of the local calendar day. */
 export { formatYmd };
@@ -81,13 +80,13 @@ export function savingArgs(f: SavingFields): AccountSaveArgs {
 
 export const networkTypeNames = ['微信', '支付宝', '其他'] as const;
 
-export interface CashFields {
+interface CashFields {
   name: string;
   balance: string;
   joinTotal: boolean;
 }
 
-export interface OnlineFields extends CashFields {
+interface OnlineFields extends CashFields {
   /** 1 WeChat, 2 Alipay, 3 other; a record may bring any other whole number, which is sent back. */
   networkType: number;
 }

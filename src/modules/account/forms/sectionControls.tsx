@@ -7,7 +7,7 @@ import type { AccountModel } from '../../bookkeeping/models/accountModel';
 import type { AccountSaveArgs } from '../AccountRepo';
 import { saveAccount, useBindSubmit, type AccountAddController } from '../add/AccountAddController';
 import { AccountInputTile } from '../tiles';
-import { moneyInputFormatters } from '../twoDecimal';
+import { moneyInputFormatters } from '../../../tools/moneyFilter';
 import { firstFailure, type Check } from './formRules';
 import styles from './forms.module.css';
 

@@ -532,9 +532,12 @@ describe('donation', () => {
   });
 
   it('an edited donation finds its account among the held accounts', async () => {
-    const store = new BookkeepingStore();
-    Stores.put(store);
-    store.accountList.push({ id: 3, cardType: '4', accountName: '钱包' }, wage);
+    const store = await Stores.put(new BookkeepingStore());
+    replies['api/card/list'] = () => ({
+      code: 1,
+      data: [{ id: 3, cardType: '4', accountName: '钱包' }, wage],
+    });
+    await store.getAccountList();
     await open(AccountAddDonationSection, {
       account: {
         id: 30,

@@ -1,5 +1,5 @@
 import { useEffect, type HTMLAttributes } from 'react';
-import type { InputFormatter } from '../twoDecimal';
+import type { InputFormatter } from '../../../tools/moneyFilter';
 import type { FocusNode, TextController } from './controllers';
 import { useFilteredField } from './filteredField';
 import styles from './tiles.module.css';

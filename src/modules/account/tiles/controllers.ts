@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { TextEditValue } from '../twoDecimal';
+import type { TextEditValue } from '../../../tools/moneyFilter';
 
 type Listener = () => void;
 

@@ -7,11 +7,11 @@ import {
   type CompositionEvent,
   type SyntheticEvent,
 } from 'react';
-import { applyFormatters, type InputFormatter, type TextEditValue } from '../twoDecimal';
+import { applyFormatters, type InputFormatter, type TextEditValue } from '../../../tools/moneyFilter';
 import type { TextController } from './controllers';
 
 /** Cuts `value` to `maxLength` characters; a full field takes nothing more. */
-export function limitLength(
+function limitLength(
   oldValue: TextEditValue,
   value: TextEditValue,
   maxLength: number | undefined,

@@ -5,7 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DigitsOnlyFilter } from '../add/creditControls';
-import { moneyInputFormatters } from '../twoDecimal';
+import { moneyInputFormatters } from '../../../tools/moneyFilter';
 import { AccountArrowTile } from './AccountArrowTile';
 import { AccountDateTile } from './AccountDateTile';
 import { AccountInputTile } from './AccountInputTile';

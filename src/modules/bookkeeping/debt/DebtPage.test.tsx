@@ -7,7 +7,7 @@ import { Loading } from '../../../common/loading';
 import * as toast from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import type { AccountModel } from '../models/accountModel';
-import { DebtPage } from './DebtPage';
+import DebtPage from './DebtPage';
 
 const ADD = 'api/bookkeeping/addBorrow';
 

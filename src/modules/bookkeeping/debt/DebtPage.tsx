@@ -9,7 +9,7 @@ import { PageScaffold } from '../../../widgets/PageScaffold';
 import { SectionHeader } from '../../../widgets/SectionHeader';
 import { AccountRepo } from '../../account/AccountRepo';
 import { AccountModel } from '../models/accountModel';
-import { filterAmount } from '../../../tools/amountFilter';
+import { filterAmount } from '../../../tools/moneyFilter';
 import styles from './debt.module.css';
 import sharedViews from '../../../widgets/sharedViews.module.css';
 
@@ -74,7 +74,7 @@ function AccountBar({
 }
 
 /** "借支": records money borrowed from or lent to someone, against a loan account and one of the user's accounts. */
-export function DebtPage() {
+function DebtPage() {
   const save = useRequests();
   const page = useContext(PageContext);
   const [isBorrow, setIsBorrow] = useState(true);

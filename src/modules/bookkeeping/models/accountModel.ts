@@ -52,45 +52,8 @@ export const PromotionCondition = {
   },
 };
 
-/** Account kinds as `cardType` carries them. */
-export const CardType = {
-  savings: '1',
-  credit: '2',
-  online: '3',
-  cash: '4',
-  investment: '5',
-  loan: '6',
-  donation: '7',
-  asset: '8',
-} as const;
-
-export const cardTypeLabels: Readonly<Record<string, string>> = {
-  '1': '储蓄卡',
-  '2': '信用卡',
-  '3': '网络账号',
-  '4': '现金账户',
-  '5': '投资账户',
-  '6': '借贷往来',
-  '7': '捐赠账户',
-  '8': '大笔资产',
-};
-
-/** Sub-kinds per kind (the save request's `networkType`, `loanType`, `donateType`, `propertyType`). */
-export const subTypeLabels: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  '3': { '1': '微信', '2': '支付宝', '3': '其他' },
-  '6': { '1': '向谁借', '2': '借给谁' },
-  '7': { '1': '捐款给他人', '2': '被他人捐款' },
-  '8': { '1': '折旧', '2': '增值' },
-};
-
 /** Periods of a count ("time"). */
 export const periodLabels: Readonly<Record<string, string>> = { '1': '日', '2': '周', '3': '月', '4': '年' };
-
-export const promotionTypeLabels: Readonly<Record<string, string>> = {
-  '1': '刷卡次数',
-  '2': '消费金额',
-  '3': '消费金额达标次数',
-};
 
 /** An account of one of the eight kinds; which field holds what depends on `cardType`. */
 export interface AccountModel {

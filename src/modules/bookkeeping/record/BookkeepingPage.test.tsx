@@ -11,7 +11,7 @@ import { Stores } from '../../../store/registry';
 import { UserStore } from '../../../store/userStore';
 import { nextYear } from '../../../tools/date';
 import { BookkeepingStore } from '../BookkeepingStore';
-import { BookkeepingPage } from './BookkeepingPage';
+import BookkeepingPage from './BookkeepingPage';
 import {
   calendar,
   calendarDayCell,
@@ -72,7 +72,7 @@ beforeEach(async () => {
   await StorageUtil.init();
   await Stores.put(new UserStore());
   await Stores.put(new BookkeepingStore());
-  UserStore.to.lastIndexBookkeepingNumber = 'B2';
+  UserStore.to.setLastIndexBookkeepingNumber('B2');
   RouterHelper.resetForTests();
   vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(async (name, options) => {
     pushes.push({ name, extra: options?.extra });
@@ -123,7 +123,7 @@ describe('opening', () => {
   });
 
   it('shows only the hand picture without a home ledger, and the checks refuse in order', async () => {
-    UserStore.to.lastIndexBookkeepingNumber = '';
+    UserStore.to.setLastIndexBookkeepingNumber('');
     standardReplies({ expenses: [], income });
     await open();
     expect(screen.queryByTestId('ledger-name')).toBeNull();
@@ -534,7 +534,7 @@ describe('submission', () => {
     ['typed again after it was erased', ['1', '确认', '删除', '2'], undefined, '2.00'],
     ['zero', ['0', '确认'], undefined, '0.00'],
   ])('an amount %s', async (_what, keys, refusal, money) => {
-    UserStore.to.lastIndexBookkeepingNumber = '';
+    UserStore.to.setLastIndexBookkeepingNumber('');
     standardReplies();
     answer(ADD, { code: 1 });
     await open();

@@ -13,7 +13,7 @@ import { twoDecimals } from './evaluate';
 import { RemarkPanel } from './RemarkPanel';
 import styles from './bookkeeping.module.css';
 
-export interface BookkeepingPageProps {
+interface BookkeepingPageProps {
   /** The record to edit; without it the page adds a new record. */
   logId?: string;
 }
@@ -84,7 +84,7 @@ function CalcKey({ item }: { item: CalcItemData }) {
 }
 
 /** The record entry page: tabs, category strip, amount field with its calculator keypad. */
-export function BookkeepingPage({ logId }: BookkeepingPageProps) {
+function BookkeepingPage({ logId }: BookkeepingPageProps) {
   const page = useContext(PageContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [datePickerOpen, setDatePickerOpen] = useState(false);

@@ -6,10 +6,10 @@ import { categoryColumns, stripRows } from './categoryLayout';
 import { FitLine } from './FitLine';
 import styles from './bookkeeping.module.css';
 
-export interface CategoryTabProps {
+interface CategoryTabProps {
   /** 0 expense, 1 income; not read by the strip. */
   type: number;
-  categories: CategoryItem[];
+  categories: readonly CategoryItem[];
   selected: CategoryItem | undefined;
   onSelected: (category: CategoryItem | undefined) => void;
   onSetting?: () => void;

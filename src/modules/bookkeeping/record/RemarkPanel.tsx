@@ -1,14 +1,14 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useLayoutEffect, useRef } from 'react';
 import { logger } from '../../../tools/logger';
-import { useLimitedText } from '../../category/textLimit';
+import { useLimitedText } from '../../../widgets/textLimit';
 import styles from './bookkeeping.module.css';
 
-export const REMARK_MAX_LENGTH = 100;
+const REMARK_MAX_LENGTH = 100;
 /** How far the sheet must be dragged down to close. */
 const DISMISS_DRAG = 80;
 
-export interface RemarkPanelProps {
+interface RemarkPanelProps {
   remark: string;
   /** The field's text on "确认" or the keyboard's done action; undefined when dismissed. */
   onClose: (result: string | undefined) => void;

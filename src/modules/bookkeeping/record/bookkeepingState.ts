@@ -17,18 +17,17 @@ import { evaluate, parseMoney, twoDecimals, type Decimal, type Evaluation } from
 export const TAB_NAMES = ['支出', '收入'] as const;
 
 /** Where the edited record's own figures stand; a new record has none to wait for. */
-export type DetailStatus = 'none' | 'loading' | 'loaded' | 'failed';
+type DetailStatus = 'none' | 'loading' | 'loaded' | 'failed';
 
-export const DETAIL_LOADING_TEXT = '流水信息加载中，请稍后再保存';
-export const DETAIL_FAILED_TEXT = '流水信息未加载，无法保存';
+const DETAIL_LOADING_TEXT = '流水信息加载中，请稍后再保存';
+const DETAIL_FAILED_TEXT = '流水信息未加载，无法保存';
 
 /**
- * The record entry page's state. It holds the store's lists by reference and its choices are
- * elements of those lists; `redraw` asks the view to draw again.
+ * The record entry page's state. It reads the store's lists as they are now and its choices are
+ * elements of those lists; its getters change nothing, and `redraw` asks the view to draw again.
  */
 export class BookkeepingState {
   selectedDate = new Date();
-  readonly dateFormat = 'yyyy-MM-dd';
   amountField: AmountFieldValue = emptyField();
   incomeAccount: AccountModel | undefined;
   expenseAccount: AccountModel | undefined;
@@ -67,24 +66,28 @@ export class BookkeepingState {
     this.close = close;
     const last = UserStore.to.lastIndexBookkeepingNumber;
     if (last) this.selectedBookkeeping = this.store.bookkeepingList.find((b) => b.bookkeepingNumber === last);
+    this.fillCategory();
   }
 
   get store(): BookkeepingStore {
     return BookkeepingStore.to;
   }
 
-  get categories(): CategoryItem[] {
+  get categories(): readonly CategoryItem[] {
     return this.tabIndex === 0 ? this.store.expenseCategories : this.store.incomeCategories;
   }
 
-  /** The current tab's category; an empty one is filled with the tab's first category. */
+  /** The current tab's category, or the tab's first category while none is chosen. */
   get currentCategory(): CategoryItem | undefined {
-    if (this.tabIndex === 0) {
-      this.expenseCategory ??= this.store.expenseCategories[0];
-      return this.expenseCategory;
-    }
-    this.incomeCategory ??= this.store.incomeCategories[0];
-    return this.incomeCategory;
+    return this.tabIndex === 0
+      ? (this.expenseCategory ?? this.store.expenseCategories[0])
+      : (this.incomeCategory ?? this.store.incomeCategories[0]);
+  }
+
+  /** Makes the tab's first category the choice when the current tab has none. */
+  private fillCategory(): void {
+    if (this.tabIndex === 0) this.expenseCategory ??= this.store.expenseCategories[0];
+    else this.incomeCategory ??= this.store.incomeCategories[0];
   }
 
   set currentCategory(category: CategoryItem | undefined) {
@@ -126,7 +129,7 @@ export class BookkeepingState {
       (b) => b.bookkeepingNumber === detail.bookkeepingNumber,
     );
     this.tabIndex = detail.type === '2' ? 0 : 1;
-    const category = (list: CategoryItem[]) =>
+    const category = (list: readonly CategoryItem[]) =>
       list.find((c) => c.bookkeepingCategoryId === detail.categoryId);
     const account = store.accountList.find((a) => a.id === detail.accountId);
     if (this.tabIndex === 0) {
@@ -153,7 +156,7 @@ export class BookkeepingState {
       this.selectedBookkeeping = store.bookkeepingList.find((b) => b.bookkeepingNumber === last);
     }
     // A category deleted on the category settings would otherwise still be sent, unmarked in the strip.
-    const stillListed = (c: CategoryItem | undefined, list: CategoryItem[]) =>
+    const stillListed = (c: CategoryItem | undefined, list: readonly CategoryItem[]) =>
       c !== undefined && list.some((x) => x.bookkeepingCategoryId === c.bookkeepingCategoryId)
         ? c
         : undefined;
@@ -180,6 +183,7 @@ export class BookkeepingState {
 
   _switchTab(index: 0 | 1): void {
     this.tabIndex = index;
+    this.fillCategory();
     if (index === 1) {
       this.isSaveMode = false;
       this.saveAmount = undefined;
@@ -222,6 +226,7 @@ export class BookkeepingState {
 
   _selectCategory(category: CategoryItem | undefined): void {
     this.currentCategory = category;
+    this.fillCategory();
     this.redraw();
   }
 

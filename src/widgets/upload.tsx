@@ -1,31 +1,17 @@
 import { imagePicker, type ImageSource } from '../platform/camera';
 import { errorText, logger, printStack } from '../tools/logger';
-import { FileRepo } from './fileRepo';
-import { readObject } from './json';
-import { Loading } from './loading';
-import { refusalText, thrownText } from './request';
-import { withOverlays, type Overlays } from './overlays';
+import { FileRepo } from '../common/fileRepo';
+import { readObject } from '../common/json';
+import { Loading } from '../common/loading';
+import { refusalText, thrownText } from '../common/request';
+import { withOverlays, type Overlays } from '../common/overlays';
+import { RouterHelper } from '../router/RouterHelper';
+import { PrivacyStore } from '../store/privacyStore';
+import { showCustomDialog } from './dialog';
 import styles from './upload.module.css';
 
-/** What the sheet needs from the layers above; registered once at start-up. */
-export interface UploadHooks {
-  /** Lets the back action close the sheet instead of the page beneath it; returns the removal. */
-  addBackHandler(handler: () => void): () => void;
-  hasShowCameraTips(): boolean;
-  /** The one-time camera and storage notice; `onConfirm` runs when the user accepts it. */
-  showCameraTips(onConfirm: () => void): Promise<void>;
-}
-
-let hooks: UploadHooks | undefined;
-
-export function setUploadHooks(value: UploadHooks): void {
-  hooks = value;
-}
-
-function uploadHooks(): UploadHooks {
-  if (!hooks) throw new Error('upload hooks not registered');
-  return hooks;
-}
+export const CAMERA_TIPS_TEXT =
+  '为方便您使用App时可以正常上传图片、文件或拍照上传，需要您允许使用照相机、存储权限';
 
 export interface UploadCallbacks {
   /** The uploaded image's address, as the server returned it. */
@@ -89,7 +75,7 @@ function innerShowUploadDialog(callbacks: UploadCallbacks): void {
 
 function showSheet(ActionSheet: Overlays['ActionSheet'], callbacks: UploadCallbacks): void {
   // The back action closes the sheet, not the page beneath it.
-  const removeBack = uploadHooks().addBackHandler(() => void handler.close());
+  const removeBack = RouterHelper.router.addBackHandler(() => void handler.close());
   const handler = ActionSheet.show({
     onClose: removeBack,
     actions: [
@@ -113,11 +99,12 @@ function showSheet(ActionSheet: Overlays['ActionSheet'], callbacks: UploadCallba
  */
 export function showUploadDialog(callbacks: UploadCallbacks): void {
   if (uploading) return;
-  const privacy = uploadHooks();
+  const privacy = PrivacyStore.to;
   if (privacy.hasShowCameraTips()) {
     innerShowUploadDialog(callbacks);
     return;
   }
-  // The notice sets its flag before it shows, so it shows once even if the app stops meanwhile.
-  void privacy.showCameraTips(() => innerShowUploadDialog(callbacks));
+  // The flag is set before the notice shows, so it shows once even if the app stops meanwhile.
+  void privacy.setCameraTips();
+  void showCustomDialog({ message: CAMERA_TIPS_TEXT, onConfirm: () => innerShowUploadDialog(callbacks) });
 }

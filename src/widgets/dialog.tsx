@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { errorText, logger } from './logger';
+import { errorText, logger } from '../tools/logger';
 import styles from './dialog.module.css';
 
 // Root dialogs (this one and the privacy notice) share one slot: while one shows, the next opens nothing.
@@ -26,7 +26,7 @@ export function claimRootDialog(): (() => void) | undefined {
   };
 }
 
-export interface CustomDialogOptions {
+interface CustomDialogOptions {
   message: string;
   onConfirm: () => void;
   /** Adds "取消" before "确定". */

@@ -1,3 +1,9 @@
+/**
+ * The filters of every money field. Two shapes are in use: the account forms and the plan percentage
+ * refuse an edit that breaks the shape (`moneyInputFormatters`), the budget, debt, plan, deposit and
+ * repayment amounts keep the longest beginning that has it (`filterAmount`, `LeadingAmountFilter`).
+ */
+
 /** A field's text with its selection, as an input filter sees it before and after an edit. */
 export interface TextEditValue {
   text: string;
@@ -44,7 +50,7 @@ export const DigitsAndPointFilter: InputFormatter = keepCharacters(
   (ch) => ch === '.' || ASCII_DIGIT.test(ch),
 );
 
-/** The filters of every money field of the account forms, in the order they run. */
+/** The filters of the account forms' money fields and the plan percentage, in the order they run. */
 export const moneyInputFormatters: readonly InputFormatter[] = [
   DigitsAndPointFilter,
   TwoDecimalInputFormatter,
@@ -58,3 +64,26 @@ export function applyFormatters(
 ): TextEditValue {
   return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
 }
+
+/** The text a field holds after typing `newText` over `oldText`, with the cursor at the end of each. */
+export function filterMoneyEdit(oldText: string, newText: string): string {
+  const at = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
+  return applyFormatters(moneyInputFormatters, at(oldText), at(newText)).text;
+}
+
+const AMOUNT_START = /^\d+\.?\d{0,2}/;
+
+/** Keeps the longest beginning of `text` that is digits, at most one point and at most two decimals. */
+export function filterAmount(text: string): string {
+  return AMOUNT_START.exec(text)?.[0] ?? '';
+}
+
+/** `filterAmount` as an input filter: the caret stays within what is kept. */
+export const LeadingAmountFilter: InputFormatter = {
+  formatEditUpdate(_oldValue, value) {
+    const text = filterAmount(value.text);
+    if (text === value.text) return value;
+    const clamp = (n: number) => Math.min(n, text.length);
+    return { text, selectionStart: clamp(value.selectionStart), selectionEnd: clamp(value.selectionEnd) };
+  },
+};

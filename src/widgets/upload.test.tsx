@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setImagePicker, type ImagePicker, type ImageSource } from '../platform/camera';
-import { CAMERA_TIPS_TEXT, PRIVACY_TEXT, PrivacyStore } from '../store/privacyStore';
+import { PRIVACY_TEXT, PrivacyStore } from '../store/privacyStore';
 import { Stores } from '../store/registry';
-import { HttpUtil } from './http';
-import { Loading } from './loading';
-import { StorageUtil } from './storage';
-import { showUploadDialog } from './upload';
+import { HttpUtil } from '../common/http';
+import { Loading } from '../common/loading';
+import { CAMERA_TIPS_TEXT, showUploadDialog } from './upload';
+import { freshStart } from '../test/freshStart';
 
 const NOTICE = CAMERA_TIPS_TEXT;
 
@@ -17,11 +17,7 @@ let onSuccess: ReturnType<typeof vi.fn<(url: string) => void>>;
 let onFailure: ReturnType<typeof vi.fn<(msg?: string) => void>>;
 
 async function start(prefs: Record<string, unknown> = {}) {
-  localStorage.clear();
-  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, JSON.stringify(v));
-  Stores.resetForTests();
-  StorageUtil.resetForTests();
-  await StorageUtil.init();
+  await freshStart(prefs);
   await Stores.put(new PrivacyStore(PRIVACY_TEXT));
 }
 

@@ -7,7 +7,7 @@ const segmenter =
     ? new Intl.Segmenter('zh', { granularity: 'grapheme' })
     : undefined;
 
-export function characters(text: string): string[] {
+function characters(text: string): string[] {
   if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
   return Array.from(text);
 }
