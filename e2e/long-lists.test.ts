@@ -51,10 +51,11 @@ describe('a long month on the home tab', () => {
     const list = home.getByTestId('home-list');
     await home.getByTestId('day-header').first().waitFor();
 
-    // 812 px of screen holds about a dozen rows; the rest of the 1,000 are not drawn.
-    const drawn = await rowsIn(list);
-    expect(drawn).toBeGreaterThan(5);
-    expect(drawn).toBeLessThan(80);
+    // 812 px of screen holds about a dozen rows; the rest of the 1,000 are not drawn. Counted once the
+    // virtual list has measured its first rows, which it draws one by one at first.
+    const shown = (await settled(page, list)).ids.length;
+    expect(shown).toBeGreaterThan(5);
+    expect(shown).toBeLessThan(80);
 
     const row = home.getByTestId(`tx-item-${last.id}`);
     await scrollUntil(page, list, row);
