@@ -154,7 +154,8 @@ describe('WebPage', () => {
     await start('tok-1');
     const closed = openWeb({ url: `${window.location.origin}/index/index/privacy`, title: '隐私政策' });
     expect(await screen.findByRole('heading', { name: '隐私政策' })).toBeInTheDocument();
-    expect(mounts).toHaveLength(1);
+    // The web view is mounted by an effect, after the title bar is drawn.
+    await waitFor(() => expect(mounts).toHaveLength(1));
     expect(mounts[0].url).toBe(`${window.location.origin}/index/index/privacy`);
     expect(mounts[0].headers).toEqual({ token: 'tok-1' });
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
@@ -166,6 +167,7 @@ describe('WebPage', () => {
     await start();
     openWeb({ url: '/index/index/userAgreement', title: '服务协议' });
     await screen.findByRole('heading', { name: '服务协议' });
+    await waitFor(() => expect(mounts).toHaveLength(1));
     expect(mounts[0].url).toBe(`${window.location.origin}/index/index/userAgreement`);
     expect(mounts[0].headers).toEqual({});
   });
@@ -174,6 +176,7 @@ describe('WebPage', () => {
     await start('tok-1');
     openWeb({ url: 'https://help.example.net/answer/7', title: '帮助' });
     await screen.findByRole('heading', { name: '帮助' });
+    await waitFor(() => expect(mounts).toHaveLength(1));
     expect(mounts[0].headers).toEqual({});
   });
 
@@ -190,6 +193,7 @@ describe('WebPage', () => {
     setLauncher(launcher);
     openWeb({ url: 'https://api.example.com/index/index/contactUs', title: '联系我们' });
     await screen.findByRole('heading', { name: '联系我们' });
+    await waitFor(() => expect(mounts).toHaveLength(1));
     expect(await mounts[0].onNavigate('tel:400-800-1234')).toBe(false);
     expect(opened).toEqual(['tel:400-800-1234']);
     expect(screen.getByRole('heading', { name: '联系我们' })).toBeInTheDocument();
@@ -263,10 +267,12 @@ describe('WebPage', () => {
   });
 
   it('a refused address is never loaded', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await start('tok-1');
     openWeb({ url: 'javascript:alert(document.cookie)', title: '页面' });
     await screen.findByRole('heading', { name: '页面' });
+    // The effect that would have mounted it has run once the refusal is logged.
+    await waitFor(() => expect(logged).toHaveBeenCalled());
     expect(mounts).toEqual([]);
   });
 });
