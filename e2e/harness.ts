@@ -187,6 +187,19 @@ export async function settledBox(locator: Locator) {
   }
 }
 
+/**
+ * Waits until a sheet or picker has finished opening: its box stands still inside the viewport. A sheet
+ * counts as visible from its first frame, while it still stands below the screen; a back action then is
+ * one no user could give, and the kit's popup stays mounted off-screen when closed before it moved.
+ */
+export async function openedOnScreen(locator: Locator) {
+  const height = locator.page().viewportSize()?.height ?? 812;
+  for (;;) {
+    const box = await settledBox(locator);
+    if (box.y >= 0 && box.y + box.height <= height) return box;
+  }
+}
+
 /** Waits until the page container of a route (`data-route`) is visible. */
 export async function waitForRoute(page: Page, path: string, timeout?: number): Promise<Locator> {
   const container = page.locator(`[data-route="${path}"]:visible`).first();

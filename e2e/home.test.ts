@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cls, launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import { cls, launchApp, openedOnScreen, touchSwipe, waitForRoute, type App } from './harness';
 
 const HOME = 'api/detail/homePage';
 const CALENDAR = 'api/detail/getDayFlowingWaterLog';
@@ -99,7 +99,7 @@ describe('home tab', () => {
 
     await record.getByRole('button', { name: '备注' }).click();
     const sheet = page.getByRole('dialog', { name: '填写备注' });
-    await sheet.waitFor();
+    await openedOnScreen(sheet);
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
     // The router steps forward again to keep the page's own history entry.

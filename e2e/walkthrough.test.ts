@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cls, launchApp, waitForRoute, type App } from './harness';
+import { cls, launchApp, openedOnScreen, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -83,7 +83,7 @@ describe('walkthrough', () => {
     await feedback.getByPlaceholder('请留下您的反馈意见').fill('图表能否按周显示');
     await feedback.getByText('上传图片').click();
     const sheet = page.getByText('从相册选择');
-    await sheet.waitFor();
+    await openedOnScreen(sheet);
     await page.goBack();
     await sheet.waitFor({ state: 'hidden' });
     await waitForRoute(page, '/feedback');
@@ -98,7 +98,7 @@ describe('walkthrough', () => {
     await form.getByPlaceholder('请输入30个汉字内计划名称').fill('买相机');
     await form.getByRole('button', { name: '开始日期' }).click();
     const picker = page.locator(`${cls('planDatePicker')} ${cls('pdpHead')}`);
-    await picker.waitFor();
+    await openedOnScreen(picker);
     await page.goBack();
     await picker.waitFor({ state: 'detached' });
     await waitForRoute(page, '/plan-edit');
@@ -114,7 +114,7 @@ describe('walkthrough', () => {
     await name.fill('备用卡');
     await account.getByRole('button', { name: '年费日' }).click();
     const calendar = page.getByTestId('account-date-picker');
-    await calendar.waitFor();
+    await openedOnScreen(calendar);
     await page.goBack();
     await calendar.waitFor({ state: 'detached' });
     await waitForRoute(page, '/account-add');
