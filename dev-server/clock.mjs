@@ -36,12 +36,10 @@ export function makeClock(today) {
 }
 
 /**
- * A Date class that stands on `today` (see clockShift) and keeps running; `real` itself when today is
- * today. Dates built from a value are the real class's.
+ * A Date class `shift` ms ahead of `real` that keeps running; dates built from a value are the real class's.
+ * Self-contained, so that the tests can also hand it to a browser page as an init script.
  */
-export function shiftedDate(today, real = Date) {
-  const shift = clockShift(today, new real());
-  if (shift === 0) return real;
+export function dateShiftedBy(shift, real = Date) {
   class Shifted extends real {
     constructor(...args) {
       if (args.length === 0) super(real.now() + shift);
@@ -53,6 +51,12 @@ export function shiftedDate(today, real = Date) {
   }
   // Called without `new`, Date gives the current time as text.
   return new Proxy(Shifted, { apply: () => new Shifted().toString() });
+}
+
+/** A Date class that stands on `today` (see clockShift) and keeps running; `real` itself when today is today. */
+export function shiftedDate(today, real = Date) {
+  const shift = clockShift(today, new real());
+  return shift === 0 ? real : dateShiftedBy(shift, real);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium, phoneContextOptions } from '../dev-server/chromium.mjs';
+import { dateShiftedBy } from '../dev-server/clock.mjs';
 import { startServer, type DevServer } from '../dev-server/server.mjs';
 
 /** A scripted reply for one API path; without body and raw the real handler answers (after delayMs). */
@@ -98,21 +99,6 @@ export function controlFor(baseUrl: string): Control {
   };
 }
 
-/** Runs in the page before its scripts: Date, called or built without a value, is `shift` ms ahead. */
-function standOnShiftedDay(shift: number): void {
-  const Real = Date;
-  class Shifted extends Real {
-    constructor(...args: ConstructorParameters<DateConstructor> | []) {
-      if (args.length === 0) super(Real.now() + shift);
-      else super(...(args as ConstructorParameters<DateConstructor>));
-    }
-    static now(): number {
-      return Real.now() + shift;
-    }
-  }
-  globalThis.Date = new Proxy(Shifted, { apply: () => new Shifted().toString() }) as DateConstructor;
-}
-
 /** Starts a fresh dev server and a phone-sized Chromium page on the app, with preferences seeded. */
 export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   const server = await startServer({ port: 0, distDir: inject('distDir'), today: process.env.TEST_TODAY });
@@ -129,7 +115,9 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
     // faked timers and animation frames would change how the pages run, and a test's own clock still wins.
     // This process's Date already stands on that day (testClock.ts); the performance clock does not.
     const shift = Math.round(Date.now() - (performance.timeOrigin + performance.now()));
-    if (Math.abs(shift) > 60_000) await context.addInitScript(standOnShiftedDay, shift);
+    if (Math.abs(shift) > 60_000) {
+      await context.addInitScript(`globalThis.Date = (${dateShiftedBy.toString()})(${shift});`);
+    }
     const page = await context.newPage();
 
     // Seed on a blank page of the same origin, before any app script runs; reloads keep what the app wrote.

@@ -17,6 +17,19 @@ class SlowProtectedStorage extends MemoryProtectedStorage {
   }
 }
 
+/** Protected storage that holds every write until the test opens it. */
+class GatedProtectedStorage extends MemoryProtectedStorage {
+  private open: () => void = () => {};
+  private readonly gate = new Promise<void>((r) => (this.open = r));
+  release() {
+    this.open();
+  }
+  override async set(key: string, value: string) {
+    await this.gate;
+    await super.set(key, value);
+  }
+}
+
 async function start(
   prefs: Record<string, unknown> = {},
   token?: string,
@@ -118,12 +131,15 @@ describe('sign-in and sign-out', () => {
   });
 
   it('saveUserInfo settles only when the token and the record are at rest', async () => {
-    const store = await start({}, undefined, new SlowProtectedStorage());
+    const gated = new GatedProtectedStorage();
+    const store = await start({}, undefined, gated);
     let settled = false;
     const saving = store.saveUserInfo({ ...record, token: 'fresh' }).then(() => (settled = true));
     expect(store.isUserLogin()).toBe(true);
-    await new Promise((r) => setTimeout(r, 5));
+    // Everything but the held token write has had its turn.
+    await new Promise((r) => setTimeout(r, 0));
     expect(settled).toBe(false);
+    gated.release();
     await saving;
     expect(secure.values.get(TOKEN_KEY)).toBe('fresh');
     expect(stored('user_info')).toContain('记账达人');
