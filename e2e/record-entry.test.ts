@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cls, compose, imeComposing, launchApp, waitForRoute, type App } from './harness';
+import {
+  afterFrames,
+  cls,
+  compose,
+  demoUserInfo,
+  imeComposing,
+  launchApp,
+  waitForRoute,
+  type App,
+} from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -184,7 +193,192 @@ describe('editing a record', () => {
   });
 });
 
+/** The demo record found by its remark, with its stored figures. */
+async function demoRecord(page: Page, memo: string) {
+  return page.evaluate(async (words) => {
+    const post = async (path: string, body: unknown) => {
+      const res = await fetch(path, {
+        method: 'POST',
+        headers: { token: 'demo-token', 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return (await res.json()).data;
+    };
+    const [found] = (await post('/api/detail/searchFlowingWater', {
+      action: '1',
+      keyWords: words,
+    })) as Array<{
+      id: number;
+    }>;
+    const id = String(found.id);
+    return {
+      id,
+      detail: (await post('/api/bookkeeping/billDetail', { moneyLogId: id })) as Record<string, unknown>,
+    };
+  }, memo);
+}
+
+/** Removes an own expense category on the category settings page, which must be on top. */
+async function removeOwnCategory(page: Page, name: string) {
+  const settings = await waitForRoute(page, '/category-setting');
+  const panel = settings.getByRole('tabpanel', { name: '支出' });
+  await panel
+    .getByTestId('own-category')
+    .filter({ hasText: name })
+    .getByRole('button', { name: '移除' })
+    .click();
+  await expect.poll(() => panel.getByTestId('own-category').filter({ hasText: name }).count()).toBe(0);
+  return settings;
+}
+
+async function writeRemark(page: Page, text: string) {
+  await recordPage(page).getByTestId('remark-marker').click();
+  const sheet = page.getByRole('dialog', { name: '填写备注' });
+  await sheet.getByPlaceholder('请填写备注').fill(text);
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('an edited record keeps what it names', () => {
+  it.each([
+    ['before the record is opened', true],
+    ['through the strip while it is open', false],
+  ])('keeps its category removed on the category settings %s', async (_name, first) => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page, control } = app;
+    const { id } = await demoRecord(page, '电影和奶茶');
+    const strip = recordPage(page).getByTestId('category-strip');
+    if (first) {
+      await page.goto(`${app.baseUrl}/category-setting`);
+      await removeOwnCategory(page, '娱乐');
+      await page.goto(`${app.baseUrl}/bookkeeping?logId=${id}`);
+    } else {
+      await page.goto(`${app.baseUrl}/bookkeeping?logId=${id}`);
+      await strip.getByRole('button', { name: '娱乐', pressed: true }).waitFor();
+      await strip.getByRole('button', { name: '设置' }).click();
+      const settings = await removeOwnCategory(page, '娱乐');
+      await settings.getByRole('button', { name: '返回' }).click();
+      await settings.waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => recordPage(page).getByLabel('金额').inputValue()).toBe('88.00');
+    // Still the record's, marked, leading the strip.
+    await expect.poll(() => strip.getByRole('button').first().getAttribute('aria-pressed')).toBe('true');
+    expect(await strip.getByRole('button').first().textContent()).toBe('娱乐');
+    expect(await strip.getByRole('button', { pressed: true }).count()).toBe(1);
+
+    await writeRemark(page, '电影和奶茶（补记）');
+    await press(page, ['确认']);
+    await page.getByText('添加流水成功').waitFor();
+    const [request] = await control.requests(ADD);
+    expect(request.body).toMatchObject({
+      moneyLogId: id,
+      categoryId: '105',
+      bookkeepingNumber: 'BK20260001',
+      accountId: 301,
+      memo: '电影和奶茶（补记）',
+    });
+    expect((await demoRecord(page, '补记')).detail).toMatchObject({ categoryName: '娱乐', money: '88.00' });
+  });
+
+  it('keeps its ledger and account when the lists do not hold them', async () => {
+    app = await launchApp({
+      signedIn: true,
+      path: '/__blank',
+      noServiceWorker: true,
+      prefs: { user_info: JSON.stringify({ ...demoUserInfo, lastIndexBookkeepingNumber: 'BK20260002' }) },
+    });
+    const { page, control } = app;
+    const { id } = await demoRecord(page, '电影和奶茶');
+    await page.route('**/api/bookkeeping/getBookkeepingList', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.data = reply.data.filter(
+        (l: { bookkeepingNumber: string }) => l.bookkeepingNumber !== 'BK20260001',
+      );
+      await route.fulfill({ json: reply });
+    });
+    await page.route('**/api/card/list', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.data = reply.data
+        .filter((a: { id: number }) => a.id !== 301)
+        .map((a: { id: number }) => ({ ...a, lastSelectedPay: a.id === 302 ? 2 : 1 }));
+      await route.fulfill({ json: reply });
+    });
+    await page.goto(`${app.baseUrl}/bookkeeping?logId=${id}`);
+    await waitForRoute(page, '/bookkeeping');
+    await expect.poll(() => recordPage(page).getByLabel('金额').inputValue()).toBe('88.00');
+    expect(await recordPage(page).getByTestId('ledger-name').textContent()).toBe('日常账本');
+    expect(await key(page, '账户').textContent()).toBe('钱包');
+
+    await writeRemark(page, '电影和奶茶（补记）');
+    await press(page, ['确认']);
+    await page.getByText('添加流水成功').waitFor();
+    const [request] = await control.requests(ADD);
+    expect(request.body).toMatchObject({ moneyLogId: id, bookkeepingNumber: 'BK20260001', accountId: 301 });
+  });
+
+  it('shows a loading sign, not a new record, until the record arrives', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank', noServiceWorker: true });
+    const { page } = app;
+    const { id, detail } = await demoRecord(page, '电影和奶茶');
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let asked = () => {};
+    const requested = new Promise<void>((done) => (asked = done));
+    await page.route('**/api/bookkeeping/billDetail', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    const accounts = page.waitForResponse((r) => r.url().endsWith('/api/card/list'));
+    await page.goto(`${app.baseUrl}/bookkeeping?logId=${id}`);
+    const form = await waitForRoute(page, '/bookkeeping');
+    await requested;
+    // The lists are in long before the record: what a new record would show must not be on screen.
+    await accounts;
+    await afterFrames(page);
+    const loading = form.getByRole('progressbar', { name: '加载中' });
+    expect(await loading.isVisible()).toBe(true);
+    for (const name of ['选择账本', '账户', '日期', '确认', '设置']) {
+      expect(await form.getByRole('button', { name, exact: true }).count()).toBe(0);
+    }
+    expect(await form.getByLabel('金额').isVisible()).toBe(false);
+    expect(await form.getByTestId('date-label').isVisible()).toBe(false);
+
+    release();
+    await loading.waitFor({ state: 'detached' });
+    const [, month, day] = String(detail.date).split('-').map(Number);
+    await expect.poll(() => form.getByLabel('金额').inputValue()).toBe('88.00');
+    expect(await form.getByTestId('date-label').textContent()).toBe(`${month}月${day}日`);
+    expect(await form.getByTestId('ledger-name').textContent()).toBe('日常账本');
+    expect(await key(page, '账户').textContent()).toBe('钱包');
+    expect(await form.getByRole('button', { name: '娱乐', pressed: true }).isVisible()).toBe(true);
+  });
+});
+
 describe('category strip', () => {
+  it('keeps the selected first category marked when it is tapped, as the save still uses it', async () => {
+    const { page, app } = await openRecordPage();
+    const strip = recordPage(page).getByTestId('category-strip');
+    const first = strip.getByRole('button', { name: '餐饮' });
+    expect(await first.getAttribute('aria-pressed')).toBe('true');
+    await first.click();
+    await afterFrames(page);
+    expect(await first.getAttribute('aria-pressed')).toBe('true');
+    expect(await strip.getByRole('button', { pressed: true }).count()).toBe(1);
+    // Another category tapped twice goes back to the first.
+    const other = strip.getByRole('button', { name: '交通' });
+    await other.click();
+    await expect.poll(() => other.getAttribute('aria-pressed')).toBe('true');
+    await other.click();
+    await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: '选择账本' }).click();
+    await (await waitForRoute(page, '/ledgar-choose')).getByText('日常账本').click();
+    await recordPage(page).getByTestId('ledger-name').waitFor();
+    await press(page, ['1', '确认']);
+    await page.getByText('添加流水成功').waitFor();
+    expect((await app.control.requests(ADD))[0].body).toMatchObject({ categoryId: '101', money: '1.00' });
+  });
+
   it('shrinks a long category name to fit its cell instead of cutting it', async () => {
     app = await launchApp({ signedIn: true, path: '/__blank' });
     const { page } = app;

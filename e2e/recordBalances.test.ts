@@ -122,6 +122,32 @@ describe('record bookings on the dev server', () => {
     expect((await balances())[302]).toBe('12850.36');
   });
 
+  it('a record keeps a category removed from the own list: its edit may name it, a new record may not', async () => {
+    const id = await newestId('电影和奶茶');
+    expect(
+      await post('api/bookkeeping/deleteBookkeepingCategory', { bookkeepingCategoryId: '105' }),
+    ).toMatchObject({ code: 1 });
+    expect(await post('api/bookkeeping/addBill', bill({ categoryId: '105', memo: '新的' }))).toMatchObject({
+      code: 0,
+      msg: '分类不存在',
+    });
+    const other = await newestId('房租');
+    expect(
+      await post('api/bookkeeping/addBill', bill({ moneyLogId: other, categoryId: '105' })),
+    ).toMatchObject({
+      code: 0,
+      msg: '分类不存在',
+    });
+    const edit = bill({ moneyLogId: id, categoryId: '105', money: '88.00', memo: '电影和奶茶（补记）' });
+    expect(await post('api/bookkeeping/addBill', edit)).toMatchObject({ code: 1, msg: '修改成功' });
+    expect((await post('api/bookkeeping/billDetail', { moneyLogId: id })).data).toMatchObject({
+      categoryId: 105,
+      categoryName: '娱乐',
+      icon: '/uploads/category/fun.png',
+      memo: '电影和奶茶（补记）',
+    });
+  });
+
   it('deleting a demo record gives its money back to its account', async () => {
     await post('api/bookkeeping/deleteBill', { moneylogId: await newestId('房租') });
     expect((await balances())[311]).toBe('5500.00');

@@ -32,6 +32,19 @@ function findCategory(state, id) {
   return undefined;
 }
 
+/**
+ * A category removed from the user's own list since the record was entered: the record keeps it, so a
+ * change of that record may name it again. A new record may not.
+ */
+function keptCategory(record, id) {
+  if (!record || Number(record.categoryId) !== id) return undefined;
+  return {
+    bookkeepingCategoryId: id,
+    bookkeepingCategoryIcon: record.icon,
+    bookkeepingCategoryName: record.categoryName,
+  };
+}
+
 function recordsOf(ctx) {
   const user = ctx.requireUser();
   return { user, data: ctx.state.bookkeeping };
@@ -116,7 +129,12 @@ export default {
     );
     if (!ledger) return fail('账本不存在');
     if (typeof b.categoryId !== 'string' || !/^\d+$/.test(b.categoryId)) return fail('分类参数错误');
-    const category = findCategory(ctx.state, Number(b.categoryId));
+    const edited =
+      b.moneyLogId === undefined
+        ? undefined
+        : data.records.find((r) => r.userId === user.userId && String(r.id) === String(b.moneyLogId));
+    const category =
+      findCategory(ctx.state, Number(b.categoryId)) ?? keptCategory(edited, Number(b.categoryId));
     if (!category) return fail('分类不存在');
     if (typeof b.accountId !== 'number') return fail('账户参数错误');
     const account = data.accounts.find((a) => a.userId === user.userId && a.id === b.accountId);
@@ -133,7 +151,7 @@ export default {
 
     let record;
     if (b.moneyLogId !== undefined) {
-      record = data.records.find((r) => r.userId === user.userId && String(r.id) === String(b.moneyLogId));
+      record = edited;
       if (!record) return fail('流水不存在');
       // The old figures leave their account before the new ones are booked, which may be another account.
       bookRecord(data.accounts, record, -1);

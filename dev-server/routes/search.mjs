@@ -73,6 +73,7 @@ export function seed(state) {
       userId: 1,
       bookkeepingId: ledger?.bookkeepingId,
       bookkeepingNumber: ledger?.bookkeepingNumber,
+      bookkeepingName: ledger?.accountBookName,
       id: nextId(state),
       icon: category?.bookkeepingCategoryIcon ?? '',
       categoryId: d.categoryId,

@@ -173,14 +173,86 @@ describe('opening', () => {
     expect(floating()).toBe('');
   });
 
-  it("falls back to the tab's first category, the home ledger and today for what the record lacks", async () => {
+  it("keeps the record's own category, ledger and account when the lists lack them; today for no date", async () => {
     standardReplies();
-    answer(DETAIL, { code: 1, data: { type: '2', categoryId: 99, bookkeepingNumber: 'ZZ', money: '4' } });
+    answer(DETAIL, {
+      code: 1,
+      data: {
+        type: '2',
+        categoryId: 99,
+        categoryName: '娱乐',
+        bookkeepingNumber: 'ZZ',
+        bookkeepingName: '旧账本',
+        accountId: 77,
+        accountName: '旧卡',
+        money: '4',
+      },
+    });
+    answer(ADD, { code: 1 });
     await open('9');
-    expect(screen.getByRole('button', { name: '餐饮', pressed: true })).toBeInTheDocument();
-    expect(screen.getByTestId('ledger-name')).toHaveTextContent('旅行账本');
+    const cells = within(screen.getByTestId('category-strip')).getAllByRole('button');
+    expect(cells.map((c) => c.textContent)).toEqual(['娱乐', '餐饮', '交通', '购物', '设置']);
+    expect(screen.getByRole('button', { name: '娱乐', pressed: true })).toBeInTheDocument();
+    expect(screen.getByTestId('ledger-name')).toHaveTextContent('旧账本');
+    expect(key('账户')).toHaveTextContent('旧卡');
     expect(screen.getByTestId('date-label')).toHaveTextContent('今天');
     expect(field().value).toBe('4.00');
+    // The other tab has nothing of the record's: it offers what a new record would.
+    fireEvent.click(tab('收入'));
+    expect(screen.getByRole('button', { name: '工资', pressed: true })).toBeInTheDocument();
+    expect(key('账户')).toHaveTextContent('工资卡');
+    fireEvent.click(tab('支出'));
+    await press('确认');
+    expect(lastBody()).toMatchObject({
+      bookkeepingNumber: 'ZZ',
+      categoryId: '99',
+      accountId: 77,
+      moneyLogId: '9',
+    });
+  });
+
+  it('asks for a ledger, category and account that the edited record names none of', async () => {
+    standardReplies();
+    answer(DETAIL, { code: 1, data: { type: '2', money: '4' } });
+    answer(ADD, { code: 1 });
+    await open('9');
+    expect(screen.queryByRole('button', { pressed: true })).toBeNull();
+    expect(screen.queryByTestId('ledger-name')).toBeNull();
+    expect(key('账户')).toHaveTextContent('账户');
+    await press('确认');
+    pushResult = { selected: ['B1'] };
+    fireEvent.click(screen.getByRole('button', { name: '选择账本' }));
+    await act(async () => {});
+    await press('确认');
+    fireEvent.click(screen.getByRole('button', { name: '交通' }));
+    await press('确认');
+    pushResult = { selected: { id: 4, accountName: '工资卡' } };
+    await press('账户', '确认');
+    expect(toasts).toEqual(['请先选择账本', '请先选择分类', '请先选择账户', '添加流水成功']);
+    expect(lastBody()).toMatchObject({ bookkeepingNumber: 'B1', categoryId: '8', accountId: 4 });
+  });
+
+  it("keeps the edited record's category removed on the category settings, and its unlisted ledger", async () => {
+    standardReplies();
+    const record = { type: '2', bookkeepingNumber: 'ZZ', categoryId: 8, categoryName: '交通', accountId: 3 };
+    answer(DETAIL, { code: 1, data: { ...record, money: '6' } });
+    answer(ADD, { code: 1 });
+    await open('9');
+    expect(screen.getByRole('button', { name: '交通', pressed: true })).toBeInTheDocument();
+    replies[CATEGORIES] = [{ code: 1, data: { expenses: [cat(7, '餐饮'), cat(9, '购物')], income } }];
+    fireEvent.click(screen.getByRole('button', { name: '设置' }));
+    await act(async () => {});
+    const cells = within(screen.getByTestId('category-strip')).getAllByRole('button');
+    expect(cells.map((c) => c.textContent)).toEqual(['交通', '餐饮', '购物', '设置']);
+    expect(screen.getByRole('button', { name: '交通', pressed: true })).toBeInTheDocument();
+    // Handing the record's ledger back from the chooser keeps it.
+    pushResult = { selected: ['ZZ'] };
+    fireEvent.click(screen.getByRole('button', { name: '选择账本' }));
+    await act(async () => {});
+    expect(pushes.at(-1)?.extra).toEqual({ selected: ['ZZ'], multiSelect: false });
+    expect(screen.getByTestId('ledger-name')).toHaveTextContent('ZZ');
+    await press('确认');
+    expect(lastBody()).toMatchObject({ bookkeepingNumber: 'ZZ', categoryId: '8', accountId: 3 });
   });
 
   it.each([
@@ -214,18 +286,41 @@ describe('opening', () => {
     expect(sent(ADD)).toEqual([expect.objectContaining({ moneyLogId: '9', money: '20.00', memo: '原备注' })]);
   });
 
-  it('refuses to save while the record is still on its way, and closes from the failure notice', async () => {
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('shows a loading sign and no defaults while the record is on its way; then it %s', async (_, ok) => {
     standardReplies();
-    let fail: (e: Error) => void = () => {};
-    answer(DETAIL, () => new Promise((_, reject) => (fail = reject)));
+    let settle: (arrived: boolean) => void = () => {};
+    answer(
+      DETAIL,
+      () =>
+        new Promise((resolve, reject) => {
+          settle = (arrived) =>
+            arrived
+              ? resolve({
+                  code: 1,
+                  data: { type: '2', bookkeepingNumber: 'B1', categoryId: 8, accountId: 4, money: '3' },
+                })
+              : reject(new Error('time-out'));
+        }),
+    );
     await open('9');
-    await typeKeys('5');
-    await press('确认');
-    expect(toasts).toEqual(['流水信息加载中，请稍后再保存']);
-    expect(sent(ADD)).toEqual([]);
-    await act(async () => fail(new Error('time-out')));
-    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '关闭' }));
-    expect(pops).toBe(1);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    for (const name of ['选择账本', '确认', '账户', '日期', '设置']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(async () => settle(ok));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    if (ok) {
+      expect(field().value).toBe('3.00');
+      expect(screen.getByTestId('ledger-name')).toHaveTextContent('日常账本');
+      expect(key('账户')).toHaveTextContent('工资卡');
+    } else {
+      fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '关闭' }));
+      expect(pops).toBe(1);
+    }
   });
 
   it('a new record saves with the lists alone and shows no notice', async () => {
@@ -617,7 +712,14 @@ describe('choices', () => {
 
   it('tapping the selected category selects the first; "设置" reloads on return', async () => {
     standardReplies();
+    answer(ADD, { code: 1 });
     await open();
+    // The selected first category stays marked, as it stays chosen.
+    fireEvent.click(screen.getByRole('button', { name: '餐饮', pressed: true }));
+    expect(screen.getByRole('button', { name: '餐饮', pressed: true })).toBeInTheDocument();
+    await typeKeys('1');
+    await press('再记');
+    expect(lastBody()).toMatchObject({ categoryId: '7' });
     fireEvent.click(screen.getByRole('button', { name: '交通' }));
     expect(screen.getByRole('button', { name: '交通', pressed: true })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '交通' }));

@@ -8,6 +8,7 @@ import { CategoryTab } from './CategoryTab';
 import { nextYear } from '../../../tools/date';
 import { dayLabel } from './dates';
 import { DayCalendar } from '../../../widgets/DayCalendar';
+import { LoadingView } from '../../../widgets/LoadingView';
 import { FitLine } from './FitLine';
 import { twoDecimals } from './evaluate';
 import { RemarkPanel } from './RemarkPanel';
@@ -49,6 +50,7 @@ interface CalcRowData {
 }
 
 const FIRST_DAY = new Date(2020, 0, 1);
+const HIDDEN = { display: 'none' } as const;
 
 function CalcKey({ item }: { item: CalcItemData }) {
   let content: ReactNode;
@@ -288,6 +290,8 @@ function BookkeepingPage({ logId }: BookkeepingPageProps) {
   else if (s.saveAmount) floating = '节省¥' + twoDecimals(s.saveAmount);
   const remarkColor = s.remark !== '' ? TEAL : GREY;
   const maxDay = nextYear(now);
+  // Until the edited record's detail is in, the form holds a new record's defaults: show none of them.
+  const loadingRecord = s.detailStatus === 'loading';
 
   return (
     <div className={styles.bkPage}>
@@ -306,6 +310,7 @@ function BookkeepingPage({ logId }: BookkeepingPageProps) {
           type="button"
           className={`${styles.bkBarSide} ${styles.bkLedgerChip}`}
           aria-label="选择账本"
+          style={loadingRecord ? { visibility: 'hidden' } : undefined}
           onClick={() => void s._chooseLedger()}
         >
           <img src={asset('assets/images/hand.png')} alt="" width={18} height={18} />
@@ -325,8 +330,8 @@ function BookkeepingPage({ logId }: BookkeepingPageProps) {
           </button>
         </div>
       )}
-      <div className={styles.bkGap} />
-      <div className={styles.bkCard}>
+      <div className={styles.bkGap}>{loadingRecord && <LoadingView />}</div>
+      <div className={styles.bkCard} style={loadingRecord ? HIDDEN : undefined}>
         <div className={styles.bkTabs} role="tablist">
           {(['支出', '收入', '借支'] as const).map((name, i) => (
             <button
@@ -352,7 +357,7 @@ function BookkeepingPage({ logId }: BookkeepingPageProps) {
           onSetting={() => void s._openCategorySetting()}
         />
       </div>
-      <div className={styles.bkCalc}>
+      <div className={styles.bkCalc} style={loadingRecord ? HIDDEN : undefined}>
         <div className={styles.bkField}>
           <div
             className={styles.bkFloating}

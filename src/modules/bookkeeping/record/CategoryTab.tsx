@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { asset } from '../../../common/assets';
 import { RoundImage } from '../../../widgets/RoundImage';
 import type { CategoryItem } from '../models';
@@ -18,10 +18,9 @@ interface CategoryTabProps {
 const VISIBLE_COLUMNS = 5;
 
 /** The record page's sideways-scrolling grid of the tab's own categories, ending in "设置". */
-export function CategoryTab({ categories, selected: selectedProp, onSelected, onSetting }: CategoryTabProps) {
-  const [selected, setSelected] = useState(selectedProp);
-  // The page hands its choice down again on every draw.
-  useEffect(() => setSelected(selectedProp), [selectedProp]);
+export function CategoryTab({ categories, selected, onSelected, onSetting }: CategoryTabProps) {
+  // The mark is the page's choice as drawn, never a copy of it: a tap that clears the choice comes back
+  // as the page's fallback (often the very category tapped), and the mark must show what a save sends.
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollShare, setScrollShare] = useState(0);
 
@@ -29,11 +28,7 @@ export function CategoryTab({ categories, selected: selectedProp, onSelected, on
   const columns = categoryColumns(n);
   const rows = stripRows(n);
 
-  const tap = (category: CategoryItem) => {
-    const next = category === selected ? undefined : category;
-    setSelected(next);
-    onSelected(next);
-  };
+  const tap = (category: CategoryItem) => onSelected(category === selected ? undefined : category);
 
   const onScroll = () => {
     const el = scroller.current;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../../common/http';
+import * as toast from '../../../common/toast';
 import { Stores } from '../../../store/registry';
 import { UserStore } from '../../../store/userStore';
 import { BookkeepingStore } from '../BookkeepingStore';
@@ -48,5 +49,22 @@ describe('BookkeepingState', () => {
     state._switchTab(0);
     state._selectCategory(undefined);
     expect(state.expenseCategory?.bookkeepingCategoryId).toBe(7);
+  });
+
+  it('saves nothing over an edited record while its detail is on its way', async () => {
+    const post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(() => new Promise(() => {}));
+    const toasts: string[] = [];
+    vi.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
+    const state = new BookkeepingState(
+      '9',
+      () => {},
+      () => {},
+    );
+    void state._loadData(true);
+    state._appendText('5');
+    state._confirm(true);
+    state._confirm(false);
+    expect(toasts).toEqual(['流水信息加载中，请稍后再保存', '流水信息加载中，请稍后再保存']);
+    expect(post.mock.calls.map((c) => c[0])).not.toContain('api/bookkeeping/addBill');
   });
 });

@@ -19,6 +19,17 @@ export const TAB_NAMES = ['支出', '收入'] as const;
 /** Where the edited record's own figures stand; a new record has none to wait for. */
 type DetailStatus = 'none' | 'loading' | 'loaded' | 'failed';
 
+/**
+ * The edited record's own ledger, category and account (of its kind `tab`), as its detail names them; each
+ * is the listed element when the lists hold it, else made from the detail.
+ */
+interface RecordChoices {
+  tab: 0 | 1;
+  ledger: BookkeepingInfo | undefined;
+  category: CategoryItem | undefined;
+  account: AccountModel | undefined;
+}
+
 const DETAIL_LOADING_TEXT = '流水信息加载中，请稍后再保存';
 const DETAIL_FAILED_TEXT = '流水信息未加载，无法保存';
 
@@ -47,6 +58,12 @@ export class BookkeepingState {
    * defaults would overwrite the stored record with values nobody chose.
    */
   detailStatus: DetailStatus;
+  /**
+   * What the edited record itself names. A save must not swap in the fallbacks of a new record, so these
+   * stay chosen even when the lists no longer hold them (a category removed, a ledger or account not
+   * listed) until the user picks another.
+   */
+  private recordChoices: RecordChoices | undefined;
   /** Cleared when the page closes, so that late replies draw nothing. */
   redraw: () => void;
   /** Closes this page (not whatever happens to be on top). */
@@ -73,21 +90,40 @@ export class BookkeepingState {
     return BookkeepingStore.to;
   }
 
+  /** The current tab's strip. */
   get categories(): readonly CategoryItem[] {
-    return this.tabIndex === 0 ? this.store.expenseCategories : this.store.incomeCategories;
+    return this.categoriesOf(this.tabIndex === 0 ? 0 : 1);
   }
 
-  /** The current tab's category, or the tab's first category while none is chosen. */
+  /** A tab's own categories, led by the edited record's category when that is no longer among them. */
+  private categoriesOf(tab: 0 | 1): readonly CategoryItem[] {
+    const list = tab === 0 ? this.store.expenseCategories : this.store.incomeCategories;
+    const own = this.recordChoices?.tab === tab ? this.recordChoices.category : undefined;
+    return own && !list.some((c) => c.bookkeepingCategoryId === own.bookkeepingCategoryId)
+      ? [own, ...list]
+      : list;
+  }
+
+  /**
+   * What a tab without a choice stands for: the edited record's own category on the record's tab (none
+   * when the record names none), else the tab's first category.
+   */
+  private fallbackCategory(tab: 0 | 1): CategoryItem | undefined {
+    const own = this.recordChoices;
+    return own?.tab === tab ? own.category : this.categoriesOf(tab)[0];
+  }
+
+  /** The current tab's category, or its fallback while none is chosen. */
   get currentCategory(): CategoryItem | undefined {
     return this.tabIndex === 0
-      ? (this.expenseCategory ?? this.store.expenseCategories[0])
-      : (this.incomeCategory ?? this.store.incomeCategories[0]);
+      ? (this.expenseCategory ?? this.fallbackCategory(0))
+      : (this.incomeCategory ?? this.fallbackCategory(1));
   }
 
-  /** Makes the tab's first category the choice when the current tab has none. */
+  /** Makes the fallback the choice when the current tab has none. */
   private fillCategory(): void {
-    if (this.tabIndex === 0) this.expenseCategory ??= this.store.expenseCategories[0];
-    else this.incomeCategory ??= this.store.incomeCategories[0];
+    if (this.tabIndex === 0) this.expenseCategory ??= this.fallbackCategory(0);
+    else this.incomeCategory ??= this.fallbackCategory(1);
   }
 
   set currentCategory(category: CategoryItem | undefined) {
@@ -124,20 +160,16 @@ export class BookkeepingState {
   }
 
   private applyDetail(detail: BillDetailInfo): void {
-    const store = this.store;
-    this.selectedBookkeeping = store.bookkeepingList.find(
-      (b) => b.bookkeepingNumber === detail.bookkeepingNumber,
-    );
-    this.tabIndex = detail.type === '2' ? 0 : 1;
-    const category = (list: readonly CategoryItem[]) =>
-      list.find((c) => c.bookkeepingCategoryId === detail.categoryId);
-    const account = store.accountList.find((a) => a.id === detail.accountId);
-    if (this.tabIndex === 0) {
-      this.expenseCategory = category(store.expenseCategories);
-      this.expenseAccount = account;
+    const own = recordChoices(detail, this.store);
+    this.recordChoices = own;
+    this.selectedBookkeeping = own.ledger;
+    this.tabIndex = own.tab;
+    if (own.tab === 0) {
+      this.expenseCategory = own.category;
+      this.expenseAccount = own.account;
     } else {
-      this.incomeCategory = category(store.incomeCategories);
-      this.incomeAccount = account;
+      this.incomeCategory = own.category;
+      this.incomeAccount = own.account;
     }
     this.selectedDate = parseDay(detail.date) ?? new Date();
     this.amount = parseMoney(detail.money) ?? parseMoney('0');
@@ -149,10 +181,16 @@ export class BookkeepingState {
     this.isSaveMode = false;
   }
 
+  /**
+   * Fills what is still none. The edited record's ledger, and its tab's category and account, fall back
+   * to the record's own only: the home ledger, a first category or the last-used account would change
+   * the stored record without anyone choosing it.
+   */
   private applyFallbacks(): void {
     const store = this.store;
+    const own = this.recordChoices;
     const last = UserStore.to.lastIndexBookkeepingNumber;
-    if (!this.selectedBookkeeping && last) {
+    if (!this.selectedBookkeeping && last && !own) {
       this.selectedBookkeeping = store.bookkeepingList.find((b) => b.bookkeepingNumber === last);
     }
     // A category deleted on the category settings would otherwise still be sent, unmarked in the strip.
@@ -160,12 +198,12 @@ export class BookkeepingState {
       c !== undefined && list.some((x) => x.bookkeepingCategoryId === c.bookkeepingCategoryId)
         ? c
         : undefined;
-    this.expenseCategory = stillListed(this.expenseCategory, store.expenseCategories);
-    this.incomeCategory = stillListed(this.incomeCategory, store.incomeCategories);
-    this.expenseCategory ??= store.expenseCategories[0];
-    this.incomeCategory ??= store.incomeCategories[0];
-    this.incomeAccount ??= store.accountList.find((a) => a.lastSelectedIncome === 2);
-    this.expenseAccount ??= store.accountList.find((a) => a.lastSelectedPay === 2);
+    this.expenseCategory = stillListed(this.expenseCategory, this.categoriesOf(0));
+    this.incomeCategory = stillListed(this.incomeCategory, this.categoriesOf(1));
+    this.expenseCategory ??= this.fallbackCategory(0);
+    this.incomeCategory ??= this.fallbackCategory(1);
+    if (own?.tab !== 1) this.incomeAccount ??= store.accountList.find((a) => a.lastSelectedIncome === 2);
+    if (own?.tab !== 0) this.expenseAccount ??= store.accountList.find((a) => a.lastSelectedPay === 2);
   }
 
   /** Asks for the edited record again after its load failed. */
@@ -204,7 +242,10 @@ export class BookkeepingState {
     if (!isJsonObject(result)) return;
     const selected = result.selected;
     if (!Array.isArray(selected) || selected.length === 0) return;
-    this.selectedBookkeeping = this.store.bookkeepingList.find((b) => b.bookkeepingNumber === selected[0]);
+    const own = this.recordChoices?.ledger;
+    this.selectedBookkeeping =
+      this.store.bookkeepingList.find((b) => b.bookkeepingNumber === selected[0]) ??
+      (own?.bookkeepingNumber === selected[0] ? own : undefined);
     this.redraw();
   }
 
@@ -224,9 +265,9 @@ export class BookkeepingState {
     await this._loadData();
   }
 
+  /** A tap on the strip; a tap that clears the choice selects the strip's first category. */
   _selectCategory(category: CategoryItem | undefined): void {
-    this.currentCategory = category;
-    this.fillCategory();
+    this.currentCategory = category ?? this.categories[0];
     this.redraw();
   }
 
@@ -372,4 +413,41 @@ export class BookkeepingState {
       this.redraw();
     }
   }
+}
+
+/**
+ * The record's ledger, category and account: the listed elements with the record's keys, else made from
+ * what the detail says of them, so that the page shows and sends the record's own.
+ */
+function recordChoices(detail: BillDetailInfo, store: BookkeepingStore): RecordChoices {
+  const tab = detail.type === '2' ? 0 : 1;
+  const number = detail.bookkeepingNumber;
+  const ledger = number
+    ? (store.bookkeepingList.find((b) => b.bookkeepingNumber === number) ?? {
+        bookkeepingId: detail.bookkeepingId,
+        bookkeepingNumber: number,
+        accountBookName: detail.bookkeepingName ?? number,
+      })
+    : undefined;
+  const categoryId = detail.categoryId;
+  const categories = tab === 0 ? store.expenseCategories : store.incomeCategories;
+  const category =
+    categoryId === undefined
+      ? undefined
+      : (categories.find((c) => c.bookkeepingCategoryId === categoryId) ?? {
+          bookkeepingCategoryId: categoryId,
+          bookkeepingCategoryType: tab === 0 ? '1' : '2',
+          bookkeepingCategoryName: detail.categoryName,
+          bookkeepingCategoryIcon: detail.icon ?? detail.iconImage,
+        });
+  const accountId = detail.accountId;
+  const account =
+    accountId === undefined
+      ? undefined
+      : (store.accountList.find((a) => a.id === accountId) ?? {
+          id: accountId,
+          accountName: detail.accountName,
+          cardType: detail.accountType,
+        });
+  return { tab, ledger, category, account };
 }
