@@ -212,6 +212,23 @@ export async function touchSwipe(page: Page, x: number, y: number, dx: number): 
   }
 }
 
+/** A vertical touch drag from (x, y) by dy pixels, as a finger pulls a list down; needs hasTouch. */
+export async function touchPull(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (dy * i) / 12 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /**
  * A selector for a CSS-module class by its local name: the build names it `<local>_<hash>`, so a test
  * names the view as its stylesheet does (`cls('txSide')`).

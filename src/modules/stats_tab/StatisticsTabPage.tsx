@@ -3,6 +3,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { isJsonObject } from '../../common/json';
+import { refreshHandler } from '../../common/refresh';
 import { refusalText, useRequests } from '../../common/request';
 import { StatRepo } from '../../repo/statRepo';
 import { useRouter } from '../../router/context';
@@ -260,7 +261,8 @@ function StatisticsTabPage() {
     setShown(next);
   };
 
-  const getData = useCallback(async (): Promise<void> => {
+  /** One load of the six figures; says whether all six came. */
+  const getData = useCallback(async (): Promise<boolean> => {
     const asked: Selection = { period: periodRef.current, numbers: numbersRef.current };
     const { type, timeInterval } = requestValues(asked.period);
     // The selection whose figures are on screen comes back, so that the controls name what is shown.
@@ -286,7 +288,7 @@ function StatisticsTabPage() {
     };
     // Only the latest load of a page still shown may change what it shows.
     const loaded = await load(send, { failure: '获取数据失败', stackFrames: 3, told: backToShown });
-    if (!loaded?.data) return;
+    if (!loaded?.data) return false;
     const [index, incomePayment, trend, assets, liability, saving] = loaded.data;
     const current = shownRef.current;
     const next: StatFigures = { ...current.figures };
@@ -298,7 +300,7 @@ function StatisticsTabPage() {
       show({ ...current, figures: next });
       backToShown();
       showToast(refusalText(refused, { failure: '获取数据失败' }));
-      return;
+      return false;
     }
     if (index.code === 1) {
       const number = index.data?.bookkeepingNumber;
@@ -314,6 +316,8 @@ function StatisticsTabPage() {
     if (trend.code === 1) next.propertyTrend = trend.data;
     if (saving.code === 1) next.saveUnnecessary = saving.data;
     show({ ...asked, figures: next });
+    // A refusal for the selection shown changes nothing of its own figures, silently, but is no refresh.
+    return refused === undefined && assets.code === 1 && liability.code === 1;
   }, [load]);
 
   /** A load with the refresh indicator's spinner showing until it completes. */
@@ -398,7 +402,7 @@ function StatisticsTabPage() {
             <SpinLoading color="#5CB1AC" style={{ '--size': '24px' }} />
           </div>
         )}
-        <PullToRefresh onRefresh={() => getData()}>
+        <PullToRefresh onRefresh={refreshHandler(getData)}>
           <div className={styles.statColumn}>
             {/* Period selector and range row */}
             <div className={styles.statPeriodRow}>
