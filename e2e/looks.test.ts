@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { seedMonthRecords } from '../dev-server/scale.mjs';
 import { cls, launchApp, waitForRoute, type App } from './harness';
 
 const TEAL = 'rgb(92, 177, 172)';
@@ -251,5 +252,74 @@ describe('the content policy lets through what the app shows', () => {
     expect(await outcome).toBe('refused by the sandbox');
     await frame.getByRole('heading', { name: '联系我们' }).waitFor();
     expect(page.frames().map((f) => f.url())).not.toContain('chrome-error://chromewebdata/');
+  });
+});
+
+/**
+ * The colours of a screenshot's device pixels in columns `x` (device pixels), over the rows `from` to
+ * `to` (device pixels, `to` excluded); decoded in the page, which has the image codecs at hand.
+ */
+async function devicePixelColumns(page: Page, probes: Array<{ x: number; from: number; to: number }>) {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ b64, probes }) => {
+      const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return probes.map(({ x, from, to }) => {
+        const data = context.getImageData(x, from, 1, to - from).data;
+        return Array.from({ length: to - from }, (_, i) => {
+          const [r, g, b] = data.slice(i * 4, i * 4 + 3);
+          return `rgb(${r}, ${g}, ${b})`;
+        });
+      });
+    },
+    { b64: png, probes },
+  );
+}
+
+describe('hairlines at device scale 2', () => {
+  it('every divider of the home list is drawn, also those on a half-pixel offset', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank', today: '2027-01-20' });
+    const { page } = app;
+    // Three records a day over four days: dividers between records and between day groups.
+    seedMonthRecords(app.server.state, 12, { dayCount: 4 });
+    await page.goto(app.baseUrl + '/detail');
+    const home = await waitForRoute(page, '/detail');
+    const list = home.getByTestId('home-list');
+    await home.getByTestId('day-header').first().waitFor();
+    expect(await page.evaluate(() => window.devicePixelRatio)).toBe(2);
+    // The day groups brought up under the app bar.
+    await list.evaluate((el) => {
+      const first = el.querySelector('[data-testid="day-header"]')!;
+      el.scrollTop += first.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    });
+    await expect.poll(() => home.locator(cls('homeDivider')).count()).toBeGreaterThan(3);
+    const dividers = await home.locator(cls('homeDivider')).evaluateAll((els) =>
+      els
+        .map((el) => el.getBoundingClientRect())
+        // On the plain page grey below the band, above the add button and the tab bar.
+        .filter((r) => r.top > 210 && r.bottom < 700)
+        .map((r) => ({ top: r.top, height: r.height, left: r.left })),
+    );
+    expect(dividers.length).toBeGreaterThan(3);
+    for (const d of dividers) expect(d).toMatchObject({ height: 0.5, left: 15 });
+    // The case that went missing: a divider standing on a half-pixel offset.
+    expect(dividers.some((d) => (d.top * 2) % 2 === 1)).toBe(true);
+
+    const columns = await devicePixelColumns(
+      page,
+      dividers.map((d) => ({ x: 200, from: Math.floor(d.top * 2) - 1, to: Math.ceil(d.top * 2) + 3 })),
+    );
+    // Each divider leaves a line of its colour within a device pixel or so of where it stands.
+    expect(columns.map((rows) => rows.includes('rgb(217, 217, 217)'))).toEqual(dividers.map(() => true));
+    // Left of its indent, the page grey shows.
+    const indent = await devicePixelColumns(
+      page,
+      dividers.map((d) => ({ x: 20, from: Math.floor(d.top * 2) - 1, to: Math.ceil(d.top * 2) + 3 })),
+    );
+    expect(indent.flat().every((c) => c === PAGE_GREY)).toBe(true);
   });
 });
