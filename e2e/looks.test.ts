@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedMonthRecords } from '../dev-server/scale.mjs';
-import { cls, launchApp, waitForRoute, type App } from './harness';
+import { cls, launchApp, settledBox, waitForRoute, type App } from './harness';
 
 const TEAL = 'rgb(92, 177, 172)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -321,5 +321,50 @@ describe('hairlines at device scale 2', () => {
       dividers.map((d) => ({ x: 20, from: Math.floor(d.top * 2) - 1, to: Math.ceil(d.top * 2) + 3 })),
     );
     expect(indent.flat().every((c) => c === PAGE_GREY)).toBe(true);
+  });
+});
+
+describe('floating buttons leave the end of a list readable', () => {
+  it('the last plan card scrolls clear of the "新建计划" button', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page, control } = app;
+    const plans = Array.from({ length: 20 }, (_, i) => ({
+      id: 100 + i,
+      name: `计划${i + 1}`,
+      icon: '',
+      nowDay: 3,
+      residueDay: 27,
+      accumulatedAmount: '300.00',
+      requiredAmount: '3000.00',
+      proportion: '10.00',
+    }));
+    await control.reply('api/plan/planlist', { body: { code: 1, msg: '', data: plans } });
+    await page.goto(app.baseUrl + '/plan');
+    const tab = await waitForRoute(page, '/plan');
+    const last = tab.getByTestId('plan-card-119');
+    const scroller = tab.locator(cls('planScroll'));
+    for (let i = 0; i < 50 && (await last.count()) === 0; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    }
+    await last.waitFor();
+    // At the very end of the list.
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect
+      .poll(() => scroller.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+      .toBe(true);
+    const share = last.getByText('10.00%');
+    const [card, text, button] = await Promise.all([
+      settledBox(last),
+      settledBox(share),
+      settledBox(tab.getByRole('button', { name: '新建计划' })),
+    ]);
+    // The card ends 14 above the button, and the percentage is the topmost thing where it stands.
+    expect(button.y - (card.y + card.height)).toBeCloseTo(14, 0);
+    expect(text.y + text.height).toBeLessThanOrEqual(button.y);
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
+      x: text.x + text.width / 2,
+      y: text.y + text.height / 2,
+    });
+    expect(hit).toBe('10.00%');
   });
 });
