@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedMonthRecords } from '../dev-server/scale.mjs';
-import { cls, launchApp, settledBox, waitForRoute, type App } from './harness';
+import { cls, launchApp, openedOnScreen, settledBox, waitForRoute, type App } from './harness';
 
 const TEAL = 'rgb(92, 177, 172)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -366,5 +366,45 @@ describe('floating buttons leave the end of a list readable', () => {
       y: text.y + text.height / 2,
     });
     expect(hit).toBe('10.00%');
+  });
+});
+
+describe('the annual-fee date picker', () => {
+  it('in a February without a 29th offers one after the 28th and keeps March in its places', async () => {
+    // 1 February 2027 is a Monday: the month's grid starts on Sunday 31 January.
+    app = await launchApp({ signedIn: true, path: '/account-add', today: '2027-02-10' });
+    const { page } = app;
+    const form = await waitForRoute(page, '/account-add');
+    await form.getByRole('button', { name: '年费日' }).click();
+    const picker = page.getByTestId('account-date-picker');
+    await picker.getByText('2027年2月').waitFor();
+    await openedOnScreen(picker);
+    const cells = await picker.locator('.adm-calendar-cells > *').evaluateAll((els) =>
+      els
+        .filter((el) => getComputedStyle(el).display !== 'none')
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return {
+            text: el.querySelector('.adm-calendar-cell-top')?.textContent ?? '',
+            greyed: el.classList.contains('adm-calendar-cell-disabled'),
+            x: Math.round(r.x),
+            y: Math.round(r.y),
+          };
+        }),
+    );
+    // Six rows of seven, each cell in its column and row.
+    expect(cells).toHaveLength(42);
+    const columns = cells.slice(0, 7).map((c) => c.x);
+    const rows = [0, 1, 2, 3, 4, 5].map((r) => cells[r * 7].y);
+    expect(new Set(columns).size).toBe(7);
+    expect(new Set(rows).size).toBe(6);
+    cells.forEach((c, i) => expect([c.x, c.y]).toEqual([columns[i % 7], rows[Math.floor(i / 7)]]));
+
+    expect(cells.slice(0, 2).map((c) => c.text)).toEqual(['31', '1']);
+    // Sunday the 28th, then the 29th the year lacks, then 1 March on Monday's place onwards.
+    const after = cells.slice(cells.findIndex((c) => c.text === '28' && !c.greyed) + 1);
+    expect(after.map((c) => c.text)).toEqual(['29', ...Array.from({ length: 12 }, (_, d) => String(d + 1))]);
+    expect(after.map((c) => c.greyed)).toEqual([false, ...Array(12).fill(true)]);
+    expect(after[1].x).toBe(columns[2]);
   });
 });
