@@ -408,3 +408,50 @@ describe('the annual-fee date picker', () => {
     expect(after[1].x).toBe(columns[2]);
   });
 });
+
+describe('the statistics tab while another period loads', () => {
+  it('shows each card as loading in its place, the page keeping its height', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank', today: '2027-01-20' });
+    const { page } = app;
+    // The day's figures wait until the test lets them through; the month's come from the server.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/chart/index', async (route) => {
+      if ((route.request().postDataJSON() as { type: string }).type === '1') await held;
+      await route.continue();
+    });
+    await page.goto(app.baseUrl + '/stat');
+    const tab = await waitForRoute(page, '/stat');
+    const ids = ['chart-card', 'saving-boxes', 'trend-card', 'income-card', 'expense-card', 'asset-card'];
+    await tab.getByTestId('expense-card').waitFor();
+    await tab.getByRole('tab', { name: '月' }).click();
+    await tab.getByTestId('chart-card').getByText('本月统计').waitFor();
+    await expect.poll(() => tab.getByTestId('chart-card').getAttribute('aria-busy')).toBe('false');
+    await tab.getByTestId('income-card').waitFor();
+    await tab.locator('[data-chart="bar"] svg').first().waitFor();
+    const boxes = () => Promise.all(ids.map((id) => settledBox(tab.getByTestId(id))));
+    const month = await boxes();
+
+    await tab.getByRole('tab', { name: '日' }).click();
+    await tab.getByTestId('chart-card').getByText('本日统计').waitFor();
+    const busy = await Promise.all(ids.map((id) => tab.getByTestId(id).getAttribute('aria-busy')));
+    // The asset summary belongs to no period and keeps its figures.
+    expect(busy).toEqual(['true', 'true', 'true', 'true', 'true', null]);
+    for (const id of ids.slice(0, 5)) {
+      expect(await tab.getByTestId(id).getByRole('progressbar', { name: '加载中' }).count()).toBeGreaterThan(
+        0,
+      );
+    }
+    // Each card where it stood and as high, within a pixel's rounding.
+    const loading = await boxes();
+    const moved = loading.map((box, i) => ({
+      id: ids[i],
+      dy: Math.round(box.y - month[i].y) || 0,
+      dh: Math.round(box.height - month[i].height) || 0,
+    }));
+    expect(moved).toEqual(ids.map((id) => ({ id, dy: 0, dh: 0 })));
+
+    release();
+    await expect.poll(() => tab.getByTestId('chart-card').getAttribute('aria-busy')).toBe('false');
+  });
+});
