@@ -1,7 +1,7 @@
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium, phoneContextOptions } from '../dev-server/chromium.mjs';
-import { dateShiftedBy } from '../dev-server/clock.mjs';
+import { clockShift, dateShiftedBy } from '../dev-server/clock.mjs';
 import { startServer, type DevServer } from '../dev-server/server.mjs';
 
 /** A scripted reply for one API path; without body and raw the real handler answers (after delayMs). */
@@ -41,6 +41,11 @@ export interface LaunchOptions {
    * the context's routing, so a test that fails the app's own code files needs it gone.
    */
   noServiceWorker?: boolean;
+  /**
+   * The day ("yyyy-MM-dd") the dev server takes as today and the browser's clock stands on, the time of
+   * day running on; TEST_TODAY's day (or the real one) when absent.
+   */
+  today?: string;
 }
 
 export interface App {
@@ -101,7 +106,11 @@ export function controlFor(baseUrl: string): Control {
 
 /** Starts a fresh dev server and a phone-sized Chromium page on the app, with preferences seeded. */
 export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
-  const server = await startServer({ port: 0, distDir: inject('distDir'), today: process.env.TEST_TODAY });
+  const server = await startServer({
+    port: 0,
+    distDir: inject('distDir'),
+    today: opts.today ?? process.env.TEST_TODAY,
+  });
   const baseUrl = server.url;
   let browser: Browser | undefined;
   try {
@@ -111,10 +120,13 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
       hasTouch: opts.hasTouch ?? false,
       serviceWorkers: opts.noServiceWorker ? 'block' : 'allow',
     });
-    // A run for another day (TEST_TODAY, see testClock.ts) puts the browser's Date on it too. Only Date:
-    // faked timers and animation frames would change how the pages run, and a test's own clock still wins.
-    // This process's Date already stands on that day (testClock.ts); the performance clock does not.
-    const shift = Math.round(Date.now() - (performance.timeOrigin + performance.now()));
+    // A run for another day (TEST_TODAY, see testClock.ts) or a test's own `today` puts the browser's Date
+    // on it too. Only Date: faked timers and animation frames would change how the pages run, and a test's
+    // own clock still wins. This process's Date already stands on TEST_TODAY's day (testClock.ts); the
+    // performance clock does not.
+    const realNow = performance.timeOrigin + performance.now();
+    const shift =
+      opts.today === undefined ? Math.round(Date.now() - realNow) : clockShift(opts.today, new Date(realNow));
     if (Math.abs(shift) > 60_000) {
       await context.addInitScript(`globalThis.Date = (${dateShiftedBy.toString()})(${shift});`);
     }
@@ -204,6 +216,23 @@ export async function touchSwipe(page: Page, x: number, y: number, dx: number): 
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: [{ x: x + (dx * i) / 10, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A vertical touch drag from (x, y) by dy pixels, as a finger pulls a list down; needs hasTouch. */
+export async function touchPull(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (dy * i) / 12 }],
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cls, launchApp, waitForRoute, type App } from './harness';
+import { seedMonthRecords } from '../dev-server/scale.mjs';
+import { cls, launchApp, openedOnScreen, settledBox, waitForRoute, type App } from './harness';
 
 const TEAL = 'rgb(92, 177, 172)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -251,5 +252,206 @@ describe('the content policy lets through what the app shows', () => {
     expect(await outcome).toBe('refused by the sandbox');
     await frame.getByRole('heading', { name: '联系我们' }).waitFor();
     expect(page.frames().map((f) => f.url())).not.toContain('chrome-error://chromewebdata/');
+  });
+});
+
+/**
+ * The colours of a screenshot's device pixels in columns `x` (device pixels), over the rows `from` to
+ * `to` (device pixels, `to` excluded); decoded in the page, which has the image codecs at hand.
+ */
+async function devicePixelColumns(page: Page, probes: Array<{ x: number; from: number; to: number }>) {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ b64, probes }) => {
+      const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return probes.map(({ x, from, to }) => {
+        const data = context.getImageData(x, from, 1, to - from).data;
+        return Array.from({ length: to - from }, (_, i) => {
+          const [r, g, b] = data.slice(i * 4, i * 4 + 3);
+          return `rgb(${r}, ${g}, ${b})`;
+        });
+      });
+    },
+    { b64: png, probes },
+  );
+}
+
+describe('hairlines at device scale 2', () => {
+  it('every divider of the home list is drawn, also those on a half-pixel offset', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank', today: '2027-01-20' });
+    const { page } = app;
+    // Three records a day over four days: dividers between records and between day groups.
+    seedMonthRecords(app.server.state, 12, { dayCount: 4 });
+    await page.goto(app.baseUrl + '/detail');
+    const home = await waitForRoute(page, '/detail');
+    const list = home.getByTestId('home-list');
+    await home.getByTestId('day-header').first().waitFor();
+    expect(await page.evaluate(() => window.devicePixelRatio)).toBe(2);
+    // The day groups brought up under the app bar.
+    await list.evaluate((el) => {
+      const first = el.querySelector('[data-testid="day-header"]')!;
+      el.scrollTop += first.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    });
+    await expect.poll(() => home.locator(cls('homeDivider')).count()).toBeGreaterThan(3);
+    const dividers = await home.locator(cls('homeDivider')).evaluateAll((els) =>
+      els
+        .map((el) => el.getBoundingClientRect())
+        // On the plain page grey below the band, above the add button and the tab bar.
+        .filter((r) => r.top > 210 && r.bottom < 700)
+        .map((r) => ({ top: r.top, height: r.height, left: r.left })),
+    );
+    expect(dividers.length).toBeGreaterThan(3);
+    for (const d of dividers) expect(d).toMatchObject({ height: 0.5, left: 15 });
+    // The case that went missing: a divider standing on a half-pixel offset.
+    expect(dividers.some((d) => (d.top * 2) % 2 === 1)).toBe(true);
+
+    const columns = await devicePixelColumns(
+      page,
+      dividers.map((d) => ({ x: 200, from: Math.floor(d.top * 2) - 1, to: Math.ceil(d.top * 2) + 3 })),
+    );
+    // Each divider leaves a line of its colour within a device pixel or so of where it stands.
+    expect(columns.map((rows) => rows.includes('rgb(217, 217, 217)'))).toEqual(dividers.map(() => true));
+    // Left of its indent, the page grey shows.
+    const indent = await devicePixelColumns(
+      page,
+      dividers.map((d) => ({ x: 20, from: Math.floor(d.top * 2) - 1, to: Math.ceil(d.top * 2) + 3 })),
+    );
+    expect(indent.flat().every((c) => c === PAGE_GREY)).toBe(true);
+  });
+});
+
+describe('floating buttons leave the end of a list readable', () => {
+  it('the last plan card scrolls clear of the "新建计划" button', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page, control } = app;
+    const plans = Array.from({ length: 20 }, (_, i) => ({
+      id: 100 + i,
+      name: `计划${i + 1}`,
+      icon: '',
+      nowDay: 3,
+      residueDay: 27,
+      accumulatedAmount: '300.00',
+      requiredAmount: '3000.00',
+      proportion: '10.00',
+    }));
+    await control.reply('api/plan/planlist', { body: { code: 1, msg: '', data: plans } });
+    await page.goto(app.baseUrl + '/plan');
+    const tab = await waitForRoute(page, '/plan');
+    const last = tab.getByTestId('plan-card-119');
+    const scroller = tab.locator(cls('planScroll'));
+    for (let i = 0; i < 50 && (await last.count()) === 0; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    }
+    await last.waitFor();
+    // At the very end of the list.
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect
+      .poll(() => scroller.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+      .toBe(true);
+    const share = last.getByText('10.00%');
+    const [card, text, button] = await Promise.all([
+      settledBox(last),
+      settledBox(share),
+      settledBox(tab.getByRole('button', { name: '新建计划' })),
+    ]);
+    // The card ends 14 above the button, and the percentage is the topmost thing where it stands.
+    expect(button.y - (card.y + card.height)).toBeCloseTo(14, 0);
+    expect(text.y + text.height).toBeLessThanOrEqual(button.y);
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
+      x: text.x + text.width / 2,
+      y: text.y + text.height / 2,
+    });
+    expect(hit).toBe('10.00%');
+  });
+});
+
+describe('the annual-fee date picker', () => {
+  it('in a February without a 29th offers one after the 28th and keeps March in its places', async () => {
+    // 1 February 2027 is a Monday: the month's grid starts on Sunday 31 January.
+    app = await launchApp({ signedIn: true, path: '/account-add', today: '2027-02-10' });
+    const { page } = app;
+    const form = await waitForRoute(page, '/account-add');
+    await form.getByRole('button', { name: '年费日' }).click();
+    const picker = page.getByTestId('account-date-picker');
+    await picker.getByText('2027年2月').waitFor();
+    await openedOnScreen(picker);
+    const cells = await picker.locator('.adm-calendar-cells > *').evaluateAll((els) =>
+      els
+        .filter((el) => getComputedStyle(el).display !== 'none')
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return {
+            text: el.querySelector('.adm-calendar-cell-top')?.textContent ?? '',
+            greyed: el.classList.contains('adm-calendar-cell-disabled'),
+            x: Math.round(r.x),
+            y: Math.round(r.y),
+          };
+        }),
+    );
+    // Six rows of seven, each cell in its column and row.
+    expect(cells).toHaveLength(42);
+    const columns = cells.slice(0, 7).map((c) => c.x);
+    const rows = [0, 1, 2, 3, 4, 5].map((r) => cells[r * 7].y);
+    expect(new Set(columns).size).toBe(7);
+    expect(new Set(rows).size).toBe(6);
+    cells.forEach((c, i) => expect([c.x, c.y]).toEqual([columns[i % 7], rows[Math.floor(i / 7)]]));
+
+    expect(cells.slice(0, 2).map((c) => c.text)).toEqual(['31', '1']);
+    // Sunday the 28th, then the 29th the year lacks, then 1 March on Monday's place onwards.
+    const after = cells.slice(cells.findIndex((c) => c.text === '28' && !c.greyed) + 1);
+    expect(after.map((c) => c.text)).toEqual(['29', ...Array.from({ length: 12 }, (_, d) => String(d + 1))]);
+    expect(after.map((c) => c.greyed)).toEqual([false, ...Array(12).fill(true)]);
+    expect(after[1].x).toBe(columns[2]);
+  });
+});
+
+describe('the statistics tab while another period loads', () => {
+  it('shows each card as loading in its place, the page keeping its height', async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank', today: '2027-01-20' });
+    const { page } = app;
+    // The day's figures wait until the test lets them through; the month's come from the server.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/chart/index', async (route) => {
+      if ((route.request().postDataJSON() as { type: string }).type === '1') await held;
+      await route.continue();
+    });
+    await page.goto(app.baseUrl + '/stat');
+    const tab = await waitForRoute(page, '/stat');
+    const ids = ['chart-card', 'saving-boxes', 'trend-card', 'income-card', 'expense-card', 'asset-card'];
+    await tab.getByTestId('expense-card').waitFor();
+    await tab.getByRole('tab', { name: '月' }).click();
+    await tab.getByTestId('chart-card').getByText('本月统计').waitFor();
+    await expect.poll(() => tab.getByTestId('chart-card').getAttribute('aria-busy')).toBe('false');
+    await tab.getByTestId('income-card').waitFor();
+    await tab.locator('[data-chart="bar"] svg').first().waitFor();
+    const boxes = () => Promise.all(ids.map((id) => settledBox(tab.getByTestId(id))));
+    const month = await boxes();
+
+    await tab.getByRole('tab', { name: '日' }).click();
+    await tab.getByTestId('chart-card').getByText('本日统计').waitFor();
+    const busy = await Promise.all(ids.map((id) => tab.getByTestId(id).getAttribute('aria-busy')));
+    // The asset summary belongs to no period and keeps its figures.
+    expect(busy).toEqual(['true', 'true', 'true', 'true', 'true', null]);
+    for (const id of ids.slice(0, 5)) {
+      expect(await tab.getByTestId(id).getByRole('progressbar', { name: '加载中' }).count()).toBeGreaterThan(
+        0,
+      );
+    }
+    // Each card where it stood and as high, within a pixel's rounding.
+    const loading = await boxes();
+    const moved = loading.map((box, i) => ({
+      id: ids[i],
+      dy: Math.round(box.y - month[i].y) || 0,
+      dh: Math.round(box.height - month[i].height) || 0,
+    }));
+    expect(moved).toEqual(ids.map((id) => ({ id, dy: 0, dh: 0 })));
+
+    release();
+    await expect.poll(() => tab.getByTestId('chart-card').getAttribute('aria-busy')).toBe('false');
   });
 });

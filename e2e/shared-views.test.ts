@@ -213,37 +213,37 @@ describe('shared look', () => {
     await sheet.waitFor({ state: 'hidden' });
   });
 
-  it('an image that does not load stands out on a card painted in the accent colour', async () => {
+  it('an image that does not load leaves a plain rounded box in the accent colour', async () => {
     app = await launchApp({ signedIn: true, path: '/__blank' });
     const { page } = app;
-    // The card's bank has no colour (so the card takes the accent) and an icon that does not load.
-    await page.route('**/api/user/annualPlan', async (route) => {
+    await page.route('**/api/bookkeeping/getBookkeepingList', async (route) => {
       const reply = await (await route.fetch()).json();
-      for (const card of [...(reply.data.noAnnual ?? []), ...(reply.data.isAnnual ?? [])]) {
-        card.bankColour = null;
-        card.bankIcon = '/nowhere/missing-icon.png';
-      }
+      for (const ledger of reply.data ?? []) ledger.bookkeepingIcon = '/nowhere/missing-icon.png';
       await route.fulfill({ json: reply });
     });
-    await page.goto(app.baseUrl + '/annual-fee-plan');
-    const view = await waitForRoute(page, '/annual-fee-plan');
-    const failed = view.locator('[data-state="failed"]').first();
+    await page.goto(app.baseUrl + '/ledgar-list');
+    const list = await waitForRoute(page, '/ledgar-list');
+    const failed = list.getByTestId('ledger-row').first().locator('[data-state="failed"]');
     await failed.waitFor();
-    const colours = await failed.evaluate((el) => {
-      let card = el.parentElement;
-      while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
+    const look = await failed.evaluate((el) => {
       const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
       return {
-        card: card ? getComputedStyle(card).backgroundColor : '',
         box: s.backgroundColor,
         mark: s.backgroundImage,
+        shadow: s.boxShadow,
+        radius: s.borderRadius,
+        size: [r.width, r.height],
+        pictures: el.querySelectorAll('img').length,
       };
     });
-    expect(colours.card).toBe('rgb(92, 177, 172)');
-    expect(colours.box).not.toBe(colours.card);
-    // Light enough to read against the accent: every channel well above the card's.
-    const channels = colours.box.match(/\d+/g)!.slice(0, 3).map(Number);
-    expect(Math.min(...channels)).toBeGreaterThan(200);
-    expect(colours.mark).toMatch(/^url\("data:image\/svg\+xml/);
+    expect(look).toEqual({
+      box: 'rgb(92, 177, 172)',
+      mark: 'none',
+      shadow: 'none',
+      radius: '20px',
+      size: [40, 40],
+      pictures: 0,
+    });
   });
 });

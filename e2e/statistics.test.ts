@@ -130,14 +130,17 @@ describe('statistics tab with slow and refused replies', () => {
     expect(await chart.getAttribute('aria-busy')).toBe('true');
     expect(await chartValue(tab).textContent()).toBe('');
     await chart.getByRole('progressbar', { name: '加载中' }).waitFor();
-    // The week's saving boxes are not the day's either.
-    expect(await tab.getByText('节省金额').count()).toBe(0);
+    // The week's saving boxes are not the day's either: they stand as loading.
+    const boxes = tab.getByTestId('saving-boxes');
+    expect(await boxes.getAttribute('aria-busy')).toBe('true');
+    expect(await boxes.getByRole('progressbar', { name: '加载中' }).count()).toBe(2);
 
     release();
     await expect.poll(() => chartValue(tab).textContent()).toBe('¥7.00');
     expect(await chart.getAttribute('aria-busy')).toBe('false');
     await chart.getByText('本日统计').waitFor();
     await tab.getByText('节省金额').waitFor();
+    expect(await boxes.getAttribute('aria-busy')).toBe('false');
   });
 
   it('a refused load after a period tap goes back to the period shown and gives the reason', async () => {

@@ -13,6 +13,7 @@ import { onSignOut } from './store/registry';
 import { boundStores, earlyStores, installAppParts } from './appSetup';
 import { apiRoot } from './common/config';
 import { loadOverlays } from './common/overlays';
+import { RefreshFailed } from './common/refresh';
 import { isRootDialogShowing } from './widgets/dialog';
 import { printAlways } from './tools/logger';
 import './styles.css';
@@ -26,6 +27,11 @@ function startLocation(): string {
 }
 
 async function main(): Promise<void> {
+  // The pull-to-refresh indicator passes a failed load's rejection on after resetting itself; the
+  // failure has been told by then.
+  window.addEventListener('unhandledrejection', (event) => {
+    if (event.reason instanceof RefreshFailed) event.preventDefault();
+  });
   installAppParts();
   await StorageUtil.init();
   // Fetch the first page's chunk while the stores restore: the saved record tells which page it will be.

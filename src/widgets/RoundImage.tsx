@@ -40,7 +40,7 @@ function RoundImageBox({ address, radius, size }: { address: string; radius: num
   );
 }
 
-/** A network image with rounded corners: grey while loading, a pale tile with a picture mark when it cannot be loaded. */
+/** A network image with rounded corners: light grey while loading, the accent colour when it cannot be loaded. */
 export function RoundImage({ url, radius, size }: RoundImageProps) {
   const address = getImageUrl(url);
   // A new address starts over from the loading look.

@@ -3,6 +3,7 @@ import { deleteAction, editAction, swipeButton } from '../transaction_item_view/
 import { useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { asset } from '../../common/assets';
+import { refreshHandler } from '../../common/refresh';
 import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { usePage, useRouter } from '../../router/context';
@@ -53,6 +54,7 @@ function AccountListPage({
       setFailed(!ok);
       setLoading(false);
     });
+    return ok;
   }, [limitAccount]);
 
   useEffect(() => {
@@ -133,7 +135,7 @@ function AccountListPage({
         onScroll={swipeRows.closeAll}
         ref={scroller.ref}
       >
-        <PullToRefresh onRefresh={loadData}>
+        <PullToRefresh onRefresh={refreshHandler(loadData)}>
           {loading ? (
             <LoadingView />
           ) : accounts.length === 0 ? (

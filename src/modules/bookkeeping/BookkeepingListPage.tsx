@@ -2,6 +2,7 @@ import { PullToRefresh, SwipeAction } from 'antd-mobile';
 import { deleteAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
+import { refreshHandler } from '../../common/refresh';
 import { useRequests } from '../../common/request';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
@@ -31,6 +32,7 @@ function BookkeepingListPage() {
     const result = await BookkeepingStore.to.getBookkeepingList();
     const ok = reportLoad(result, '获取账本失败');
     setFailed(!ok);
+    return ok;
   }, []);
 
   useEffect(() => {
@@ -68,7 +70,7 @@ function BookkeepingListPage() {
         onScroll={swipeRows.closeAll}
         ref={scroller.ref}
       >
-        <PullToRefresh onRefresh={load}>
+        <PullToRefresh onRefresh={refreshHandler(load)}>
           {ledgers.length === 0 ? (
             <EmptyView onRetry={failed ? () => void load() : undefined} />
           ) : (

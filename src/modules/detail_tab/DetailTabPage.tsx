@@ -1,6 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
+import { refreshHandler } from '../../common/refresh';
 import { useRequests } from '../../common/request';
 import type { FlowingWaterLog, HomeDetailResp } from '../../models/homeDetail';
 import type { PlanInfo } from '../../models/planInfo';
@@ -72,10 +73,11 @@ function DetailTabPage() {
   // Loads read the values current when they start, not those of the render that created them.
   const budgetType = useRef('1');
   const currentBookkeepingNumber = useRef<string | undefined>(UserStore.to.lastIndexBookkeepingNumber);
-  const indicatorLoad = useRef<Promise<void> | null>(null);
+  const indicatorLoad = useRef<Promise<boolean> | null>(null);
   const { load, shown } = useRequests();
 
-  const getData = useCallback(async (): Promise<void> => {
+  /** One load of the overview; says whether it worked. */
+  const getData = useCallback(async (): Promise<boolean> => {
     const keep = (data: HomeDetailResp | undefined) => {
       UserStore.to.setLastIndexBookkeepingNumber(data?.bookkeepingNumber);
       currentBookkeepingNumber.current = data?.bookkeepingNumber;
@@ -88,13 +90,14 @@ function DetailTabPage() {
     };
     // Overlapping loads: the one started last wins, whichever answers first.
     const reply = await load(send, { failure: '获取数据失败', bare: true, stackFrames: 10 });
-    if (!reply) return;
+    if (!reply) return false;
     keep(reply.data);
     setHomeDetail(reply.data);
+    return true;
   }, [load, shown]);
 
   /** A load under the indicator; while one runs, a further pull or request starts nothing new. */
-  const refresh = useCallback((): Promise<void> => {
+  const refresh = useCallback((): Promise<boolean> => {
     if (indicatorLoad.current) return indicatorLoad.current;
     const pending = getData().finally(() => {
       indicatorLoad.current = null;
@@ -239,7 +242,7 @@ function DetailTabPage() {
         </button>
       </header>
       <div className={styles.homeScroll} data-testid="home-list" ref={scroller.ref}>
-        <PullToRefresh onRefresh={refresh} disabled={indicatorShown}>
+        <PullToRefresh onRefresh={refreshHandler(refresh)} disabled={indicatorShown}>
           {indicatorShown && (
             <div className={styles.homeIndicator} data-testid="refresh-indicator">
               <SpinLoading color="#5CB1AC" style={{ '--size': '24px' }} />

@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
+import { refreshHandler } from '../../common/refresh';
 import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import type { UserInfoResp } from '../../models/userInfo';
@@ -56,12 +57,13 @@ function MyProfilePage() {
   const [profile, setProfile] = useState<UserInfoResp | undefined>(undefined);
   const { shown } = useRequests();
 
-  // A failed load keeps what the last good one showed and says why.
-  const initData = useCallback(async () => {
+  // A failed load keeps what the last good one showed and says why; the result says whether it worked.
+  const initData = useCallback(async (): Promise<boolean> => {
     const load = await UserStore.to.loadUserInfo();
-    if (!shown()) return;
+    if (!shown()) return load.ok;
     if (load.ok) setProfile(load.profile);
     else if (load.failure !== undefined && UserStore.to.isUserLogin()) showToast(load.failure);
+    return load.ok;
   }, [shown]);
 
   // A page closing because the user signed out (the stack is replaced) must not ask for a profile.
@@ -213,7 +215,7 @@ function MyProfilePage() {
         </span>
       </header>
       <div className={styles.mineScroll} data-testid="mine-scroll">
-        <PullToRefresh onRefresh={initData}>
+        <PullToRefresh onRefresh={refreshHandler(initData)}>
           <div className={styles.mineContent}>
             {buildUserInfoSection()}
             {buildVipSection()}

@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
+import { refreshHandler } from '../../common/refresh';
 import { useRequests } from '../../common/request';
 import type { PlanInfo } from '../../models/planInfo';
 import { PlanRepo } from '../../repo/planRepo';
@@ -19,13 +20,15 @@ function PlanTabPage() {
   const scroller = useScrollParent();
   const { load } = useRequests();
 
-  const getData = useCallback(async () => {
+  /** Loads the list; says whether it worked. */
+  const getData = useCallback(async (): Promise<boolean> => {
     const reply = await load(() => PlanRepo.getPlanList(), {
       failure: '获取计划失败',
       bare: true,
       settled: () => setLoading(false),
     });
     if (reply) setPlans(reply.data ?? []);
+    return reply !== undefined;
   }, [load]);
 
   useEffect(() => {
@@ -44,7 +47,7 @@ function PlanTabPage() {
   else {
     body = (
       <div className={styles.planScroll} ref={scroller.ref}>
-        <PullToRefresh onRefresh={getData}>
+        <PullToRefresh onRefresh={refreshHandler(getData)}>
           <div className={styles.planCards}>
             <VirtualList
               items={plans}

@@ -274,9 +274,17 @@ describe('loading', () => {
     expect(within(chart).getByText('本日统计')).toBeInTheDocument();
     expect(within(chart).queryByText('¥100.00')).toBeNull();
     expect(within(chart).getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
-    for (const id of ['income-card', 'expense-card']) expect(screen.queryByTestId(id)).toBeNull();
-    expect(screen.queryByText('节省金额')).toBeNull();
-    expect(within(screen.getByTestId('trend-card')).queryByText('¥5000')).toBeNull();
+    // The other period-bound cards stand in their places as loading, without the week's figures.
+    for (const id of ['trend-card', 'income-card', 'expense-card']) {
+      const card = screen.getByTestId(id);
+      expect(card).toHaveAttribute('aria-busy', 'true');
+      expect(within(card).getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+      expect(within(card).queryByText(/¥|工资|餐饮/)).toBeNull();
+    }
+    const boxes = screen.getByTestId('saving-boxes');
+    expect(boxes).toHaveAttribute('aria-busy', 'true');
+    expect(within(boxes).getAllByRole('progressbar', { name: '加载中' })).toHaveLength(2);
+    expect(within(boxes).queryByText(/12\.00|34\.00/)).toBeNull();
     // The summaries belong to no period and stay.
     expect(within(screen.getByTestId('debt-card')).getByText('¥800')).toBeInTheDocument();
 
@@ -284,6 +292,8 @@ describe('loading', () => {
     expect(chart).toHaveAttribute('aria-busy', 'false');
     expect(within(chart).getByText('¥7.00')).toBeInTheDocument();
     expect(within(chart).getByText('本日统计')).toBeInTheDocument();
+    expect(within(screen.getByTestId('saving-boxes')).getByText('12.00')).toBeInTheDocument();
+    expect(within(screen.getByTestId('income-card')).getByText('工资')).toBeInTheDocument();
   });
 
   it('going back to the period shown while another loads shows its figures again', async () => {

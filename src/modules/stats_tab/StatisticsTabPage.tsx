@@ -1,8 +1,9 @@
 import { showToast } from '../../common/toast';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { isJsonObject } from '../../common/json';
+import { refreshHandler } from '../../common/refresh';
 import { refusalText, useRequests } from '../../common/request';
 import { StatRepo } from '../../repo/statRepo';
 import { useRouter } from '../../router/context';
@@ -81,11 +82,56 @@ function SectionHeader({ title, value }: { title: string; value: string }) {
   );
 }
 
+/**
+ * While its figures are on their way, an element keeps the height it last had with figures (or the
+ * least its loading look needs), so that what stands below it does not move.
+ */
+function useKeptHeight<E extends HTMLElement>(busy: boolean) {
+  const ref = useRef<E>(null);
+  const idleHeight = useRef(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (busy) {
+      el.style.height = idleHeight.current > 0 ? `${idleHeight.current}px` : '';
+    } else {
+      el.style.height = '';
+      idleHeight.current = el.getBoundingClientRect().height;
+    }
+  });
+  return ref;
+}
+
 function Card({ children, testId, busy }: { children: ReactNode; testId: string; busy?: boolean }) {
+  const ref = useKeptHeight<HTMLElement>(busy ?? false);
   return (
-    <section className={styles.statCard} data-testid={testId} aria-busy={busy}>
+    <section
+      ref={ref}
+      className={styles.statCard + (busy ? ' ' + styles.statCardBusy : '')}
+      data-testid={testId}
+      aria-busy={busy}
+    >
       {children}
     </section>
+  );
+}
+
+/** The body of a card whose figures are on their way: its title, no value, and the loading sign. */
+function BusyBody({ title }: { title: string }) {
+  return (
+    <>
+      <SectionHeader title={title} value="" />
+      <BusySign />
+    </>
+  );
+}
+
+/** The loading sign, centred in what the card's kept height leaves below its header. */
+function BusySign() {
+  return (
+    <div className={styles.statCardBusySign}>
+      <LoadingView />
+    </div>
   );
 }
 
@@ -147,14 +193,24 @@ function CategoryCard({
   items,
   color,
   testId,
+  busy,
 }: {
   title: string;
+  /** While busy: the items on screen before, which say whether the card stands there. */
   items?: IncomeItems;
   color: string;
   testId: string;
+  busy: boolean;
 }) {
   const list = items?.items;
   if (!list || list.length === 0) return null;
+  if (busy) {
+    return (
+      <Card testId={testId} busy>
+        <BusyBody title={title} />
+      </Card>
+    );
+  }
   return (
     <Card testId={testId}>
       <SectionHeader title={title} value={'¥' + (items.total ?? '0.00')} />
@@ -260,7 +316,8 @@ function StatisticsTabPage() {
     setShown(next);
   };
 
-  const getData = useCallback(async (): Promise<void> => {
+  /** One load of the six figures; says whether all six came. */
+  const getData = useCallback(async (): Promise<boolean> => {
     const asked: Selection = { period: periodRef.current, numbers: numbersRef.current };
     const { type, timeInterval } = requestValues(asked.period);
     // The selection whose figures are on screen comes back, so that the controls name what is shown.
@@ -286,7 +343,7 @@ function StatisticsTabPage() {
     };
     // Only the latest load of a page still shown may change what it shows.
     const loaded = await load(send, { failure: '获取数据失败', stackFrames: 3, told: backToShown });
-    if (!loaded?.data) return;
+    if (!loaded?.data) return false;
     const [index, incomePayment, trend, assets, liability, saving] = loaded.data;
     const current = shownRef.current;
     const next: StatFigures = { ...current.figures };
@@ -298,7 +355,7 @@ function StatisticsTabPage() {
       show({ ...current, figures: next });
       backToShown();
       showToast(refusalText(refused, { failure: '获取数据失败' }));
-      return;
+      return false;
     }
     if (index.code === 1) {
       const number = index.data?.bookkeepingNumber;
@@ -314,6 +371,8 @@ function StatisticsTabPage() {
     if (trend.code === 1) next.propertyTrend = trend.data;
     if (saving.code === 1) next.saveUnnecessary = saving.data;
     show({ ...asked, figures: next });
+    // A refusal for the selection shown changes nothing of its own figures, silently, but is no refresh.
+    return refused === undefined && assets.code === 1 && liability.code === 1;
   }, [load]);
 
   /** A load with the refresh indicator's spinner showing until it completes. */
@@ -371,9 +430,19 @@ function StatisticsTabPage() {
     () => trendChartData(figures.propertyTrend, drawn.kind, drawn.start),
     [figures.propertyTrend, drawn.kind, drawn.start],
   );
-  const trendHidden =
-    Array.isArray(figures.propertyTrend?.result) && figures.propertyTrend.result.length === 0;
+  // While loading, each period-bound card stands where it stood with the figures still on screen.
+  const before = shown.figures;
+  const placed = loading ? before : figures;
+  const trendHidden = Array.isArray(placed.propertyTrend?.result) && placed.propertyTrend.result.length === 0;
   const saving = figures.saveUnnecessary;
+  const savingAmount = (amount: string | undefined) =>
+    loading ? (
+      <span className={styles.statSavingAmount} role="progressbar" aria-label="加载中">
+        <SpinLoading color="currentColor" style={{ '--size': '22px' }} />
+      </span>
+    ) : (
+      <span className={styles.statSavingAmount}>{amount ?? ''}</span>
+    );
 
   return (
     <div className={styles.statPage}>
@@ -398,7 +467,7 @@ function StatisticsTabPage() {
             <SpinLoading color="#5CB1AC" style={{ '--size': '24px' }} />
           </div>
         )}
-        <PullToRefresh onRefresh={() => getData()}>
+        <PullToRefresh onRefresh={refreshHandler(getData)}>
           <div className={styles.statColumn}>
             {/* Period selector and range row */}
             <div className={styles.statPeriodRow}>
@@ -464,7 +533,7 @@ function StatisticsTabPage() {
                 title={CHART_TITLES[drawn.kind]}
                 value={figures.chartTotal === undefined ? '' : '¥' + figures.chartTotal}
               />
-              {loading && <LoadingView />}
+              {loading && <BusySign />}
               {figures.chartPoints.length > 0 && (
                 <>
                   <Gap h={16} />
@@ -478,14 +547,14 @@ function StatisticsTabPage() {
             </Card>
             <Gap h={14} />
 
-            {saving && (
-              <div className={styles.statSavingRow}>
+            {placed.saveUnnecessary && (
+              <div className={styles.statSavingRow} data-testid="saving-boxes" aria-busy={loading}>
                 <button
                   type="button"
                   className={`${styles.statSavingBox} ${styles.statSavingBoxSaved}`}
                   onClick={() => void openSaving(0)}
                 >
-                  <span className={styles.statSavingAmount}>{saving.saveDepositTotal ?? ''}</span>
+                  {savingAmount(saving?.saveDepositTotal)}
                   <span className={styles.statSavingCaption}>节省金额</span>
                 </button>
                 <button
@@ -493,7 +562,7 @@ function StatisticsTabPage() {
                   className={`${styles.statSavingBox} ${styles.statSavingBoxUnnecessary}`}
                   onClick={() => void openSaving(1)}
                 >
-                  <span className={styles.statSavingAmount}>{saving.necessaryTotal ?? ''}</span>
+                  {savingAmount(saving?.necessaryTotal)}
                   <span className={styles.statSavingCaption}>非必要金额</span>
                 </button>
               </div>
@@ -502,27 +571,40 @@ function StatisticsTabPage() {
 
             {!trendHidden && (
               <Card testId="trend-card" busy={loading}>
-                <SectionHeader title="资产走势" value={'¥' + totalText(figures.propertyTrend?.total)} />
-                <Gap h={12} />
-                <StatLineChartView
-                  maxValue={trend.maxValue}
-                  minValue={trend.minValue}
-                  labels={trend.labels}
-                  points={trend.points}
-                  showLegend={false}
-                  singleLine
-                />
+                {loading ? (
+                  <BusyBody title="资产走势" />
+                ) : (
+                  <>
+                    <SectionHeader title="资产走势" value={'¥' + totalText(figures.propertyTrend?.total)} />
+                    <Gap h={12} />
+                    <StatLineChartView
+                      maxValue={trend.maxValue}
+                      minValue={trend.minValue}
+                      labels={trend.labels}
+                      points={trend.points}
+                      showLegend={false}
+                      singleLine
+                    />
+                  </>
+                )}
               </Card>
             )}
             <Gap h={14} />
 
-            <CategoryCard title="收入来源" items={figures.incomeItems} color="#5CB1AC" testId="income-card" />
+            <CategoryCard
+              title="收入来源"
+              items={placed.incomeItems}
+              color="#5CB1AC"
+              testId="income-card"
+              busy={loading}
+            />
             <Gap h={14} />
             <CategoryCard
               title="支出分布"
-              items={figures.expenditureItems}
+              items={placed.expenditureItems}
               color="#FED58E"
               testId="expense-card"
+              busy={loading}
             />
             <Gap h={14} />
             <AccountCard title="资产汇总" value="" summary={figures.assetSummary} testId="asset-card" />

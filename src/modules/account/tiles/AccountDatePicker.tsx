@@ -45,8 +45,9 @@ export function AccountDatePicker({
   };
   const [page, setPage] = useState<Page>(opening);
   const isCurrent = (d: Date) => (yearless ? sameMonthDay(d, current) : isSameDay(d, current));
-  // The cell after 28 February, where a year without a 29th shows one.
-  const standsForLeapDay = (d: Date) =>
+  // 1 March in a year without a 29 February: the offered 29th stands before it, and the days after
+  // it move on by one cell (the grid's last cell gives way, see the stylesheet).
+  const followsLeapDay = (d: Date) =>
     yearless && page.month === 2 && !isLeapYear(page.year) && d.getMonth() === 2 && d.getDate() === 1;
   // The back action dismisses the picker, not the form beneath it.
   useBackHandler(true, () => onClose(undefined));
@@ -94,7 +95,16 @@ export function AccountDatePicker({
           maxPage={{ year: last.getFullYear(), month: last.getMonth() + 1 }}
           onPageChange={(year, month) => setPage({ year, month })}
           renderDate={(d) => dayMark(d, d.getDate())}
-          cellRender={(cell, { date }) => (standsForLeapDay(date) ? leapDayCell() : cell)}
+          cellRender={(cell, { date }) =>
+            followsLeapDay(date) ? (
+              <>
+                {leapDayCell()}
+                {cell}
+              </>
+            ) : (
+              cell
+            )
+          }
         />
         <div className={styles.accountDatePickerButtons}>
           <button type="button" onClick={() => onClose(undefined)}>
