@@ -11,6 +11,8 @@ import type { IconListResult } from '../../widgets/IconListPanel';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import { SubmitButton } from '../../widgets/SubmitButton';
+import { keepFieldFocus, useComposedText } from '../../widgets/textLimit';
+import { showToast } from '../../common/toast';
 import { BookkeepingRepo } from './BookkeepingRepo';
 import { BookkeepingStore } from './BookkeepingStore';
 import styles from './bookkeeping.module.css';
@@ -47,8 +49,9 @@ function AddBookkeepingPage() {
   const router = useRouter();
   const { entry } = usePage();
   const save = useRequests();
-  const [name, setName] = useState('');
-  const [memo, setMemo] = useState('');
+  // A save sends what the input method committed, never a syllable still being typed.
+  const name = useComposedText();
+  const memo = useComposedText();
   const [ledgerIcon, setLedgerIcon] = useState<IconInfo | undefined>(() => settings.accountIconList[0]);
   const [includeInTotal, setIncludeInTotal] = useState(true);
 
@@ -66,9 +69,16 @@ function AddBookkeepingPage() {
   };
 
   const submit = async () => {
-    if (name === '' || !ledgerIcon) return;
+    const accountBookName = name.committed();
+    if (accountBookName === '') {
+      showToast('请输入账本名称');
+      return;
+    }
+    if (!ledgerIcon) return;
     const icon = ledgerIcon.icon ?? '';
-    const reply = await save.write(() => BookkeepingRepo.addBookkeeping(name, includeInTotal, memo, icon), {
+    const remark = memo.committed();
+    const send = () => BookkeepingRepo.addBookkeeping(accountBookName, includeInTotal, remark, icon);
+    const reply = await save.write(send, {
       failure: '添加账本失败',
       bare: true,
       overlay: true,
@@ -79,7 +89,7 @@ function AddBookkeepingPage() {
   };
 
   return (
-    <PageScaffold title="新增账本" footer={<SubmitButton onTap={() => void submit()} />}>
+    <PageScaffold title="新增账本" footer={<SubmitButton {...keepFieldFocus} onTap={() => void submit()} />}>
       <div className={styles.addLedgerForm}>
         <section className={styles.addLedgerSection}>
           <SectionHeader title="账本名称" />
@@ -87,8 +97,9 @@ function AddBookkeepingPage() {
             className={styles.addLedgerInput}
             aria-label="账本名称"
             placeholder="请输入"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
+            value={name.text}
+            onChange={(e) => name.change(e.target.value)}
+            {...name.compositionHandlers}
           />
         </section>
         <section className={styles.addLedgerSection}>
@@ -120,8 +131,9 @@ function AddBookkeepingPage() {
             className={styles.addLedgerInput}
             aria-label="账本备注"
             placeholder="请输入要备注的内容"
-            value={memo}
-            onChange={(e) => setMemo(e.target.value)}
+            value={memo.text}
+            onChange={(e) => memo.change(e.target.value)}
+            {...memo.compositionHandlers}
           />
         </section>
       </div>

@@ -156,10 +156,12 @@ describe('new ledger', () => {
     });
   });
 
-  it('an empty name, or no icon at all, sends nothing and shows nothing', async () => {
+  it('an empty name says so; no icon at all sends nothing and shows nothing', async () => {
     SettingStore.to.accountIconList.splice(0);
     await openForm();
     await submit();
+    expect(vi.mocked(showToast).mock.calls).toEqual([['请输入账本名称']]);
+    vi.mocked(showToast).mockClear();
     fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '家庭' } });
     await submit();
     expect(calls('api/bookkeeping/addBookkeeping')).toHaveLength(0);
