@@ -62,7 +62,9 @@ function SearchPage() {
 
   const editRecord = async (item: TransactionItem) => {
     await editRecordOf(item);
-    void doSearch(field.committed());
+    // As after a deletion: with an empty field the list stays as it stands, without "请输入关键词".
+    const query = field.committed();
+    if (query !== '') void doSearch(query);
   };
 
   const searchBox = (
