@@ -1,5 +1,5 @@
 import { Switch } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
 import { useRequests } from '../../common/request';
@@ -61,7 +61,18 @@ function AddBookkeepingPage() {
     if (firstIcon) setLedgerIcon((current) => current ?? firstIcon);
   }, [firstIcon]);
 
+  // Lists that failed to come at start are asked for again, and a failure is told here.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void SettingStore.to.requireIconList({ current: save.shown });
+  }, [save.shown]);
+  const iconsHeld = () => SettingStore.to.requireIconList({ overlay: true, current: save.shown });
+
   const chooseIcon = async () => {
+    // No empty sheet while the list never came: it is asked for once more.
+    if (!(await iconsHeld())) return;
     const picked = await router.pushNamed('/icon-list', {
       extra: { iconList: SettingStore.to.accountIconList },
     });
@@ -74,8 +85,15 @@ function AddBookkeepingPage() {
       showToast('请输入账本名称');
       return;
     }
-    if (!ledgerIcon) return;
-    const icon = ledgerIcon.icon ?? '';
+    let chosen = ledgerIcon;
+    if (!chosen) {
+      if (!(await iconsHeld())) return;
+      // The list came now: its first icon is the default, as when it comes at start.
+      chosen = SettingStore.to.accountIconList[0];
+      if (!chosen) return;
+      setLedgerIcon(chosen);
+    }
+    const icon = chosen.icon ?? '';
     const remark = memo.committed();
     const send = () => BookkeepingRepo.addBookkeeping(accountBookName, includeInTotal, remark, icon);
     const reply = await save.write(send, {
