@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, signedInPrefs, waitForRoute, type App } from './harness';
+import { afterFrames, launchApp, signedInPrefs, waitForRoute, type App } from './harness';
 
 // One tap, one write: however the save is activated twice, the server hears it once and the page
 // closes once.
@@ -119,6 +119,53 @@ describe('one tap, one write', () => {
       expect(await home.isVisible()).toBe(true);
     },
   );
+});
+
+/** A target that opens a page: where it stands, and the page it opens. */
+const navigationTargets: Array<[string, string, (page: Page) => Locator, string]> = [
+  [
+    '管理 on a card of the consumption guide',
+    '/consumption-guide',
+    (page) => page.getByTestId('guide-row-unused').getByRole('button', { name: '管理' }),
+    '/account-add',
+  ],
+  [
+    '创建账户 in my assets',
+    '/myassets',
+    (page) => page.getByRole('button', { name: '创建账户' }),
+    '/account-add',
+  ],
+  [
+    '添加账户 in the account list',
+    '/account-list',
+    (page) => page.getByRole('button', { name: '添加账户' }),
+    '/account-add',
+  ],
+];
+
+describe('one activation, one page', () => {
+  it.each(
+    navigationTargets.flatMap(([target, path, locate, opens]) =>
+      activations.map(([how, activate]) => [target, how, path, locate, opens, activate] as const),
+    ),
+  )('%s: %s opens the page once', async (_target, _how, path, locate, opens, activate) => {
+    const { page } = app;
+    await openFresh(path);
+    await waitForRoute(page, path, 10_000);
+    const target = locate(page);
+    await target.waitFor();
+    await activate(page, target);
+
+    const form = await waitForRoute(page, opens, 10_000);
+    await form.getByRole('heading').first().waitFor();
+    await afterFrames(page, 4);
+    expect(await page.locator(`[data-route="${opens}"]`).count()).toBe(1);
+    // One back leads to where the target stood: no second page lay beneath.
+    await form.getByRole('button', { name: '返回' }).first().click();
+    await form.waitFor({ state: 'detached' });
+    await waitForRoute(page, path, 10_000);
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
 });
 
 describe('content security policy', () => {

@@ -266,6 +266,18 @@ describe('WebPage', () => {
     });
   });
 
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///sdcard/a.html']])(
+    'a help answer at %s says the page cannot be opened',
+    async (url) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await start('tok-1');
+      openWeb({ url, title: '如何记账' });
+      await screen.findByRole('heading', { name: '如何记账' });
+      expect(await screen.findByRole('status')).toHaveTextContent('无法打开此页面');
+      expect(mounts).toEqual([]);
+    },
+  );
+
   it('a refused address is never loaded', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await start('tok-1');

@@ -11,6 +11,8 @@ import { errorText, logger } from '../tools/logger';
 import { PageScaffold } from '../widgets/PageScaffold';
 import styles from './webPage.module.css';
 
+const PAGE_REFUSED = '无法打开此页面';
+
 /** What the web page does with an address: load it, hand it to the dialler, or refuse it. */
 type AddressKind = 'web' | 'tel' | 'refused';
 
@@ -119,9 +121,17 @@ function WebPage({ url, title }: WebPageProps) {
     handle.current?.setVisible(isTop);
   }, [isTop]);
 
+  // A javascript:, data: or file: address never loads: the page says so instead of standing empty.
+  const refused = addressKind(resolveAddress(url)) === 'refused';
+
   return (
     <PageScaffold title={title ?? ''} fixedBody>
       <div ref={container} className={styles.webPageView} data-testid="web-view">
+        {refused && (
+          <div className={styles.unavailable} role="status">
+            <p className={styles.unavailableText}>{PAGE_REFUSED}</p>
+          </div>
+        )}
         {unavailable && <SystemBrowserOffer url={url} />}
       </div>
     </PageScaffold>

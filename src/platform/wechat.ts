@@ -66,6 +66,9 @@ export function wechatRegistration(): WechatRegistration {
   };
 }
 
+/** What the user is told where WeChat is needed and missing. */
+export const WECHAT_NOT_INSTALLED = '微信未安装';
+
 /** Browsers have no WeChat: it reports itself as not installed and never answers. */
 export const webWechatSdk: WechatSdk = {
   async register() {},
@@ -77,7 +80,7 @@ export const webWechatSdk: WechatSdk = {
   },
   async sendAuth() {},
   async pay() {
-    throw new Error('微信未安装');
+    throw new Error(WECHAT_NOT_INSTALLED);
   },
 };
 

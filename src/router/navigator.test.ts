@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppRouter,
+  OPENING_MS,
   isPlainData,
   matchRoute,
   type HistoryPort,
@@ -154,6 +155,47 @@ describe('AppRouter', () => {
     await expect(result).resolves.toEqual({ selected: ['b'] });
     expect(history.url).toBe('/detail');
     expect(router.stack).toHaveLength(1);
+  });
+
+  describe('a second push of the page still opening', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['performance'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('opens nothing more: both callers wait for the one page and hear its result', async () => {
+      router.start(history);
+      const first = router.push('/item/1');
+      const second = router.push('/item/1');
+      expect(router.stack.map((e) => e.location)).toEqual(['/detail', '/item/1']);
+      expect(history.entries).toHaveLength(2);
+      router.pop('done');
+      history.flush();
+      await expect(first).resolves.toBe('done');
+      await expect(second).resolves.toBe('done');
+    });
+
+    it.each([
+      ['another page', '/item/2', 0],
+      ['the same page once it has opened', '/item/1', OPENING_MS],
+    ])('%s opens as ever', (_name, location, later) => {
+      router.start(history);
+      void router.push('/item/1');
+      vi.advanceTimersByTime(later);
+      void router.push(location);
+      expect(router.stack.map((e) => e.location)).toEqual(['/detail', '/item/1', location]);
+    });
+
+    it('the same page again after the first has closed opens it again', () => {
+      router.start(history);
+      void router.push('/picker');
+      router.pop();
+      history.flush();
+      void router.push('/picker');
+      expect(router.stack.map((e) => e.location)).toEqual(['/detail', '/picker']);
+    });
   });
 
   it("pops the top page on the browser's back action, handing nothing to the opener", async () => {

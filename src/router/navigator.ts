@@ -33,7 +33,16 @@ export interface StackEntry {
   historyIdx: number;
   /** The home tab put beneath a dialog or sheet that was reached without a page of its own below. */
   standIn?: boolean;
+  /** For a pushed entry: when it was pushed, and what its push answers (the result of its pop). */
+  pushedAt?: number;
+  popped?: Promise<unknown>;
 }
+
+/**
+ * How long a pushed page counts as still opening: its slide-in (220 ms, router.module.css) with a margin.
+ * Meanwhile the target that opened it may still lie uncovered beneath it.
+ */
+export const OPENING_MS = 300;
 
 interface NavState {
   stack: StackEntry[];
@@ -406,6 +415,16 @@ export class AppRouter {
       this.go(target);
       return Promise.resolve(undefined);
     }
+    const opening = this.top;
+    if (
+      opening?.popped &&
+      opening.location === location &&
+      performance.now() - (opening.pushedAt ?? 0) < OPENING_MS
+    ) {
+      // A second activation of the target that is opening this very page (two clicks in one frame, a
+      // double tap before the page covers it): one page opens, and both callers hear its result.
+      return opening.popped as Promise<T | undefined>;
+    }
     const idx = (this.top?.historyIdx ?? this.baseIdx) + 1;
     const entry = this.buildEntry(location, options.extra, idx);
     if (entry.shell && entry.route?.tab !== undefined) {
@@ -416,6 +435,8 @@ export class AppRouter {
     const promise = new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
     });
+    entry.pushedAt = performance.now();
+    entry.popped = promise;
     this.state.setState((s) => ({ stack: [...s.stack, entry] }));
     this.historyOp(() => this.history?.push(this.stateAt(idx, options.extra), location));
     return promise;

@@ -5,6 +5,10 @@ import { Stores } from './registry';
 import { SettingStore } from './settingStore';
 import { UserStore } from './userStore';
 import { freshStart } from '../test/freshStart';
+import { showToast } from '../common/toast';
+import { Loading } from '../common/loading';
+
+vi.mock('../common/toast', () => ({ showToast: vi.fn() }));
 
 let post: MockInstance<HttpUtil['post']>;
 let replies: unknown[];
@@ -27,6 +31,7 @@ beforeEach(async () => {
   setProtectedStorage(new MemoryProtectedStorage());
   HttpUtil.resetForTests();
   replies = [];
+  vi.mocked(showToast).mockClear();
   post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async () => replies.shift());
 });
 
@@ -83,5 +88,45 @@ describe('SettingStore', () => {
     await flush();
     expect(post).toHaveBeenCalledTimes(2);
     expect(settings.planIconList).toHaveLength(2);
+  });
+});
+
+describe('a page that needs the lists', () => {
+  it('holding them, asks nothing', async () => {
+    replies.push({ code: 1, data: { planIconList: [] } });
+    const { settings } = await start();
+    expect(await settings.requireIconList()).toBe(true);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal with a message', { code: 0, msg: '请稍后再试' }, '请稍后再试'],
+    ['a refusal without one', { code: 0 }, '获取图标失败'],
+    ['an unreadable reply', '<html>', '获取图标失败 数据异常'],
+  ])('after a failed fetch at start, asks again; %s again is told there', async (_n, reply, text) => {
+    replies.push(undefined, reply, { code: 1, data: icons });
+    const { settings } = await start();
+    const overlayMeanwhile: boolean[] = [];
+    post.mockImplementationOnce(async () => {
+      overlayMeanwhile.push(Loading.isShowing);
+      return replies.shift();
+    });
+    expect(await settings.requireIconList({ overlay: true })).toBe(false);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[text]]);
+    expect(overlayMeanwhile).toEqual([true]);
+    expect(Loading.isShowing).toBe(false);
+
+    // The next need asks once more, and the lists are in.
+    expect(await settings.requireIconList()).toBe(true);
+    expect(post).toHaveBeenCalledTimes(3);
+    expect(settings.accountIconList.map((i) => i.name)).toEqual(['日常']);
+  });
+
+  it('a page that has closed hears nothing of the failure', async () => {
+    replies.push(undefined, { code: 0, msg: '请稍后再试' });
+    const { settings } = await start();
+    expect(await settings.requireIconList({ current: () => false })).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,6 @@
+import { Loading } from '../common/loading';
+import { refusalText, thrownText } from '../common/request';
+import { showToast } from '../common/toast';
 import type { IconInfo } from '../models/iconInfo';
 import { SettingRepo } from '../repo/settingRepo';
 import { errorText, logger } from '../tools/logger';
@@ -5,6 +8,7 @@ import { Store, Stores } from './registry';
 import { UserStore } from './userStore';
 
 export const ICON_LIST_UPDATE = 'icon_list';
+const told = { failure: '获取图标失败' };
 
 /** The server's selectable icons for ledgers and saving plans, fetched at start. */
 export class SettingStore extends Store {
@@ -12,8 +16,11 @@ export class SettingStore extends Store {
   readonly flowingWaterIconList: IconInfo[] = [];
   readonly planIconList: IconInfo[] = [];
 
-  private loading: Promise<void> | undefined;
+  /** The failure's text to tell; undefined once the lists are in (or for a cancelled fetch). */
+  private loading: Promise<string | undefined> | undefined;
   private lastToken: string | undefined;
+  /** A reply with the lists came this run (they may be empty: the server offers none). */
+  private held = false;
 
   static get to(): SettingStore {
     return Stores.find(SettingStore);
@@ -47,17 +54,36 @@ export class SettingStore extends Store {
     );
   }
 
-  getIconList(): Promise<void> {
+  /** Fetches the lists; answers a failure's text to tell, undefined once they are in. Never throws. */
+  getIconList(): Promise<string | undefined> {
     this.loading ??= this.load().finally(() => {
       this.loading = undefined;
     });
     return this.loading;
   }
 
-  private async load(): Promise<void> {
+  /**
+   * For a page that needs the lists: while none came this run (the fetch at start failed), they are
+   * fetched again, under the overlay when asked, and a failure is told while `current` holds. Answers
+   * whether the lists are in.
+   */
+  async requireIconList(options: { overlay?: boolean; current?: () => boolean } = {}): Promise<boolean> {
+    if (this.held) return true;
+    if (options.overlay) Loading.show();
+    let failure: string | undefined;
+    try {
+      failure = await this.getIconList();
+    } finally {
+      if (options.overlay) Loading.dismiss();
+    }
+    if (failure !== undefined && (options.current?.() ?? true)) showToast(failure);
+    return this.held;
+  }
+
+  private async load(): Promise<string | undefined> {
     try {
       const reply = await SettingRepo.getIconList();
-      if (reply.code !== 1) return;
+      if (reply.code !== 1) return refusalText(reply, told);
       const data = reply.data;
       this.accountIconList.splice(0, this.accountIconList.length, ...(data?.accountIconList ?? []));
       this.flowingWaterIconList.splice(
@@ -66,9 +92,12 @@ export class SettingStore extends Store {
         ...(data?.flowingWaterIconList ?? []),
       );
       this.planIconList.splice(0, this.planIconList.length, ...(data?.planIconList ?? []));
+      this.held = true;
       this.update(ICON_LIST_UPDATE);
+      return undefined;
     } catch (error) {
       logger.error('SettingStore getIcons error ', errorText(error));
+      return thrownText(error, told);
     }
   }
 }

@@ -11,6 +11,11 @@ describe('redactedText', () => {
     ['a sign-in reply', { code: '123456', nested: [{ appCode: 'x', captcha: 'y', keep: 2.5 }] }, true],
     ['an embedded JSON text', { raw: '{"token":"abc","n":1}' }, false],
     ['absent keys', { a: undefined, b: 0 }, false],
+    [
+      'keys that name a token or an open id',
+      { accessToken: 'a', data: { appOpenId: 'o', refresh_token: 'r', OPENID: 'p', tokenType: 2 } },
+      false,
+    ],
     ['a number', 7, false],
     ['nothing', null, false],
   ])('%s reads as the redacted copy would', (_case, value, codeIsSecret) => {
@@ -20,6 +25,24 @@ describe('redactedText', () => {
   it('a text reply stays as it is, secrets hidden', () => {
     expect(redactedText('<html>')).toBe('<html>');
     expect(redactedText('{"token":"abc"}')).toBe('{"token":"***"}');
+    expect(redactedText('{"accessToken":"abc","appOpenId":"o1","n":1}')).toBe(
+      '{"accessToken":"***","appOpenId":"***","n":1}',
+    );
+    // Not JSON: the values after such keys are hidden all the same.
+    expect(redactedText('<p>"AccessToken": "abc", "wxOpenid":"o1"')).toBe(
+      '<p>"AccessToken": "***", "wxOpenid":"***"',
+    );
+  });
+
+  it.each([
+    ['token', 'token'],
+    ['an access token', 'accessToken'],
+    ['a refresh token', 'refresh_token'],
+    ['an open id', 'appOpenId'],
+    ['an open id in capitals', 'OPENID'],
+  ])('the value of %s (%s) is hidden at any depth', (_name, key) => {
+    const copy = redact({ data: [{ [key]: 'secret', keep: 1 }] });
+    expect(copy).toEqual({ data: [{ [key]: '***', keep: 1 }] });
   });
 
   it('a long reply is cut at the limit', () => {
@@ -37,6 +60,14 @@ describe('phone numbers in log lines', () => {
     ['{"mobile":"13800138000"}', '{"mobile":"138****8000"}'],
     ['mobile=19912345678&x=1', 'mobile=199****5678&x=1'],
     ['two 13800138000, 15900001111', 'two 138****8000, 159****1111'],
+    ['{"mobile":"+8613800138000"}', '{"mobile":"+86138****8000"}'],
+    ['tel +86 138 0013 8000', 'tel +86 138 **** 8000'],
+    ['tel 138 0013 8000.', 'tel 138 **** 8000.'],
+    ['tel 138-0013-8000', 'tel 138-****-8000'],
+    ['tel +86-138-0013-8000', 'tel +86-138-****-8000'],
+    // Mixed groupings and other country codes are not taken for one number.
+    ['ids 138 0013-8000', 'ids 138 0013-8000'],
+    ['tel +8513800138000', 'tel +8513800138000'],
     // Not a mobile number: too long, too short, or not starting 13-19.
     ['order 138001380001', 'order 138001380001'],
     ['money 1380013800', 'money 1380013800'],

@@ -3,8 +3,19 @@
 
 const debugBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
-// Keys whose values never reach a log line, at any depth.
+// Keys whose values never reach a log line, at any depth: these, and every key whose name holds "token"
+// or "openid" in any case (accessToken, appOpenId).
 const SECRET_KEYS = new Set(['token', 'appCode', 'captcha']);
+const SECRET_KEY_PART = /token|openid/i;
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key) || SECRET_KEY_PART.test(key);
+}
+
+// A secret's key inside a JSON text, and the same key with the text value that follows it.
+const SECRET_KEY_SOURCE = String.raw`"(?:[^"\\]*(?:token|openid)[^"\\]*|appCode|captcha)"\s*:`;
+const SECRET_KEY_IN_TEXT = new RegExp(SECRET_KEY_SOURCE, 'i');
+const SECRET_VALUE_IN_TEXT = new RegExp(`(${SECRET_KEY_SOURCE}\\s*)"[^"]*"`, 'gi');
 // Sign-in bodies carry the SMS code under `code`, which elsewhere is the harmless envelope code.
 const SIGN_IN_PATHS = new Set([
   'api/user/mobilelogin',
@@ -26,16 +37,15 @@ export function redact(value: unknown, codeIsSecret = false, depth = 0): unknown
     if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] =
-        SECRET_KEYS.has(k) || (codeIsSecret && k === 'code') ? '***' : redact(v, codeIsSecret, depth + 1);
+      out[k] = isSecretKey(k) || (codeIsSecret && k === 'code') ? '***' : redact(v, codeIsSecret, depth + 1);
     }
     return out;
   }
-  if (typeof value === 'string' && /"(token|appCode|captcha)"\s*:/.test(value)) {
+  if (typeof value === 'string' && SECRET_KEY_IN_TEXT.test(value)) {
     try {
       return JSON.stringify(redact(JSON.parse(value), codeIsSecret, depth + 1));
     } catch {
-      return value.replace(/("(?:token|appCode|captcha)"\s*:\s*)"[^"]*"/g, '$1"***"');
+      return value.replace(SECRET_VALUE_IN_TEXT, '$1"***"');
     }
   }
   return value;
@@ -79,7 +89,7 @@ export function redactedText(value: unknown, codeIsSecret = false, limit = LOG_T
         if (x === undefined || typeof x === 'function') continue;
         put((first ? '' : ',') + JSON.stringify(k) + ':');
         first = false;
-        if (SECRET_KEYS.has(k) || (codeIsSecret && k === 'code')) put('"***"');
+        if (isSecretKey(k) || (codeIsSecret && k === 'code')) put('"***"');
         else walk(x, depth + 1);
       }
       return put('}');
@@ -111,9 +121,12 @@ function text(value: unknown): string {
   }
 }
 
+// A mainland mobile number, also after "+86" and grouped 3-4-4 by blanks or hyphens (one kind throughout).
+const PHONE = /(?<![\d+])(\+86[ -]?)?(1[3-9]\d)([ -]?)\d{4}\3(\d{4})(?!\d)/g;
+
 /** Mainland mobile numbers in a log line keep their first three and last four digits (138****8000). */
 export function maskPhones(line: string): string {
-  return line.replace(/(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g, '$1****$2');
+  return line.replace(PHONE, '$1$2$3****$3$4');
 }
 
 function line(parts: unknown[]): string {

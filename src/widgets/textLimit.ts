@@ -1,4 +1,4 @@
-import { useRef, useState, type CompositionEvent } from 'react';
+import { useRef, useState, type CompositionEvent, type KeyboardEvent, type MouseEvent } from 'react';
 
 // Lengths as a person counts them: one emoji or one accented letter is one character.
 
@@ -21,18 +21,25 @@ export function limitCharacters(text: string, max: number): string {
 /**
  * A text field held to `max` characters as a person counts them. A half-typed pinyin syllable is not the
  * text yet: it is cut only once the composition ends. `change` takes the field's new value; `committed`
- * answers the text without a composition still open (what a person has chosen so far).
+ * answers the text without a composition still open (what a person has chosen so far), as it stands
+ * when called, also from a callback that runs after a request or a closed page.
  */
 export function useLimitedText(max: number, initial = '') {
-  const [text, setText] = useState(initial);
+  const [text, setStateText] = useState(initial);
+  const current = useRef(initial);
   const composing = useRef(false);
   const beforeComposition = useRef(initial);
+  const setText = (next: string) => {
+    current.current = next;
+    setStateText(next);
+  };
   const change = (value: string) => {
     const next = composing.current ? value : limitCharacters(value, max);
     setText(next);
     return next;
   };
-  const committed = () => (composing.current ? limitCharacters(beforeComposition.current, max) : text);
+  const committed = () =>
+    composing.current ? limitCharacters(beforeComposition.current, max) : current.current;
   const compositionHandlers = {
     onCompositionStart: (e: CompositionEvent<HTMLInputElement>) => {
       composing.current = true;
@@ -45,3 +52,21 @@ export function useLimitedText(max: number, initial = '') {
   };
   return { text, change, committed, compositionHandlers };
 }
+
+/** `useLimitedText` for a field without a length limit: a save reads only what the input method committed. */
+export function useComposedText(initial = '') {
+  return useLimitedText(Number.POSITIVE_INFINITY, initial);
+}
+
+/** An Enter that only ends an input method's composition (it chose the characters): not the field's action. */
+export function endsComposition(e: KeyboardEvent): boolean {
+  return e.nativeEvent.isComposing || e.keyCode === 229;
+}
+
+/**
+ * For the button that saves a composed field: pressing it leaves the focus in the field, since leaving
+ * the field would commit the unfinished syllable as typed letters.
+ */
+export const keepFieldFocus = {
+  onMouseDown: (e: MouseEvent) => e.preventDefault(),
+};

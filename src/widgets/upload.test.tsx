@@ -5,7 +5,7 @@ import { PRIVACY_TEXT, PrivacyStore } from '../store/privacyStore';
 import { Stores } from '../store/registry';
 import { HttpUtil } from '../common/http';
 import { Loading } from '../common/loading';
-import { CAMERA_TIPS_TEXT, showUploadDialog } from './upload';
+import { CAMERA_TIPS_TEXT, UPLOAD_IN_PROGRESS, showUploadDialog } from './upload';
 import { freshStart } from '../test/freshStart';
 
 const NOTICE = CAMERA_TIPS_TEXT;
@@ -169,6 +169,24 @@ describe('picking and uploading', () => {
     await choose('拍照上传');
     await waitFor(() => expect(onFailure).toHaveBeenCalledWith('上传失败'));
     expect(postForm).not.toHaveBeenCalled();
+  });
+
+  it('a second try while a picture is on its way says so; once it is in, the sheet opens again', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    postForm.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await upload();
+    await choose('从相册选择');
+    await waitFor(() => expect(postForm).toHaveBeenCalledTimes(1));
+
+    await upload();
+    expect(await screen.findByText(UPLOAD_IN_PROGRESS)).toBeInTheDocument();
+    expect(openSheet()).toBeUndefined();
+    expect(onFailure).not.toHaveBeenCalled();
+
+    await act(async () => answer({ code: 1, msg: 'ok', data: { url: '/uploads/b.jpg' } }));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledWith('/uploads/b.jpg'));
+    await upload();
+    expect(openSheet()?.textContent).toContain('从相册选择');
   });
 
   it('the overlay shows while the picture uploads, and no second upload starts meanwhile', async () => {

@@ -5,6 +5,7 @@ import { readObject } from '../common/json';
 import { Loading } from '../common/loading';
 import { refusalText, thrownText } from '../common/request';
 import { withOverlays, type Overlays } from '../common/overlays';
+import { showToast } from '../common/toast';
 import { RouterHelper } from '../router/RouterHelper';
 import { PrivacyStore } from '../store/privacyStore';
 import { showCustomDialog } from './dialog';
@@ -24,6 +25,8 @@ export interface UploadCallbacks {
 }
 
 export const UPLOAD_FAILURE = '上传失败';
+/** Said to a second try while a picture is still on its way (from this page or one left meanwhile). */
+export const UPLOAD_IN_PROGRESS = '图片正在上传，请稍候';
 const told = { failure: UPLOAD_FAILURE };
 
 type Outcome = { ok: true; url: string } | { ok: false; msg?: string } | undefined;
@@ -94,11 +97,15 @@ function showSheet(ActionSheet: Overlays['ActionSheet'], callbacks: UploadCallba
 
 /**
  * Lets the user take or choose one image and uploads it under the loading overlay. Returns at once; at
- * most one callback runs later, and none when the user cancels or while another image is uploading.
+ * most one callback runs later, and none when the user cancels or while another image is uploading, which
+ * the user is told.
  * Before the first use ever, the camera and storage notice shows.
  */
 export function showUploadDialog(callbacks: UploadCallbacks): void {
-  if (uploading) return;
+  if (uploading) {
+    showToast(UPLOAD_IN_PROGRESS);
+    return;
+  }
   const privacy = PrivacyStore.to;
   if (privacy.hasShowCameraTips()) {
     innerShowUploadDialog(callbacks);

@@ -241,6 +241,20 @@ describe('WeChat rebinding', () => {
     expect(s.user.userInfoResp?.userInfo?.bindWxStatus).toBe(1);
   });
 
+  it('without WeChat installed (the web build) says "微信未安装" and asks nothing', async () => {
+    const s = await startAuth({
+      prefs: { ...consented, user_info: JSON.stringify(signedInRecord) },
+      installed: false,
+      token: 'tok-7',
+    });
+    const post = serve({});
+    await s.third.rebindWechat();
+    expect(toast.mock.calls).toEqual([['微信未安装']]);
+    expect(s.sdk.authRequests).toHaveLength(0);
+    expect(post).not.toHaveBeenCalled();
+    expect(Loading.isShowing).toBe(false);
+  });
+
   it.each([
     ['the server message', { code: 0, msg: '该微信已绑定其他账号' }, '该微信已绑定其他账号'],
     ['"绑定失败" without one', { code: 0 }, '绑定失败'],

@@ -1,7 +1,13 @@
 import type { BaseModel } from '../../common/baseModel';
 import { runRequest } from '../../common/request';
 import { showToast } from '../../common/toast';
-import { wechatRegistration, wechatSdk, type WechatResponse, type WechatSdk } from '../../platform/wechat';
+import {
+  WECHAT_NOT_INSTALLED,
+  wechatRegistration,
+  wechatSdk,
+  type WechatResponse,
+  type WechatSdk,
+} from '../../platform/wechat';
 import { RouterHelper } from '../../router/RouterHelper';
 import { PrivacyStore } from '../../store/privacyStore';
 import { Store, Stores } from '../../store/registry';
@@ -99,6 +105,11 @@ export class ThirdLoginStore extends Store {
 
   async rebindWechat(): Promise<void> {
     const handOver = async () => {
+      // Without WeChat no answer would ever come: say so rather than wait in silence.
+      if (!(await this.wechatSdk.isInstalled())) {
+        showToast(WECHAT_NOT_INSTALLED);
+        return HANDED_OVER;
+      }
       await this.authorise('rebind');
       return HANDED_OVER;
     };

@@ -1,5 +1,5 @@
 import { Switch } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
 import { useRequests } from '../../common/request';
@@ -11,6 +11,8 @@ import type { IconListResult } from '../../widgets/IconListPanel';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import { SubmitButton } from '../../widgets/SubmitButton';
+import { keepFieldFocus, useComposedText } from '../../widgets/textLimit';
+import { showToast } from '../../common/toast';
 import { BookkeepingRepo } from './BookkeepingRepo';
 import { BookkeepingStore } from './BookkeepingStore';
 import styles from './bookkeeping.module.css';
@@ -47,8 +49,9 @@ function AddBookkeepingPage() {
   const router = useRouter();
   const { entry } = usePage();
   const save = useRequests();
-  const [name, setName] = useState('');
-  const [memo, setMemo] = useState('');
+  // A save sends what the input method committed, never a syllable still being typed.
+  const name = useComposedText();
+  const memo = useComposedText();
   const [ledgerIcon, setLedgerIcon] = useState<IconInfo | undefined>(() => settings.accountIconList[0]);
   const [includeInTotal, setIncludeInTotal] = useState(true);
 
@@ -58,7 +61,18 @@ function AddBookkeepingPage() {
     if (firstIcon) setLedgerIcon((current) => current ?? firstIcon);
   }, [firstIcon]);
 
+  // Lists that failed to come at start are asked for again, and a failure is told here.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void SettingStore.to.requireIconList({ current: save.shown });
+  }, [save.shown]);
+  const iconsHeld = () => SettingStore.to.requireIconList({ overlay: true, current: save.shown });
+
   const chooseIcon = async () => {
+    // No empty sheet while the list never came: it is asked for once more.
+    if (!(await iconsHeld())) return;
     const picked = await router.pushNamed('/icon-list', {
       extra: { iconList: SettingStore.to.accountIconList },
     });
@@ -66,9 +80,23 @@ function AddBookkeepingPage() {
   };
 
   const submit = async () => {
-    if (name === '' || !ledgerIcon) return;
-    const icon = ledgerIcon.icon ?? '';
-    const reply = await save.write(() => BookkeepingRepo.addBookkeeping(name, includeInTotal, memo, icon), {
+    const accountBookName = name.committed();
+    if (accountBookName === '') {
+      showToast('请输入账本名称');
+      return;
+    }
+    let chosen = ledgerIcon;
+    if (!chosen) {
+      if (!(await iconsHeld())) return;
+      // The list came now: its first icon is the default, as when it comes at start.
+      chosen = SettingStore.to.accountIconList[0];
+      if (!chosen) return;
+      setLedgerIcon(chosen);
+    }
+    const icon = chosen.icon ?? '';
+    const remark = memo.committed();
+    const send = () => BookkeepingRepo.addBookkeeping(accountBookName, includeInTotal, remark, icon);
+    const reply = await save.write(send, {
       failure: '添加账本失败',
       bare: true,
       overlay: true,
@@ -79,7 +107,7 @@ function AddBookkeepingPage() {
   };
 
   return (
-    <PageScaffold title="新增账本" footer={<SubmitButton onTap={() => void submit()} />}>
+    <PageScaffold title="新增账本" footer={<SubmitButton {...keepFieldFocus} onTap={() => void submit()} />}>
       <div className={styles.addLedgerForm}>
         <section className={styles.addLedgerSection}>
           <SectionHeader title="账本名称" />
@@ -87,8 +115,9 @@ function AddBookkeepingPage() {
             className={styles.addLedgerInput}
             aria-label="账本名称"
             placeholder="请输入"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
+            value={name.text}
+            onChange={(e) => name.change(e.target.value)}
+            {...name.compositionHandlers}
           />
         </section>
         <section className={styles.addLedgerSection}>
@@ -120,8 +149,9 @@ function AddBookkeepingPage() {
             className={styles.addLedgerInput}
             aria-label="账本备注"
             placeholder="请输入要备注的内容"
-            value={memo}
-            onChange={(e) => setMemo(e.target.value)}
+            value={memo.text}
+            onChange={(e) => memo.change(e.target.value)}
+            {...memo.compositionHandlers}
           />
         </section>
       </div>

@@ -1,5 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { HttpUtil } from '../../common/http';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
@@ -27,6 +37,8 @@ let handlers: Record<string, Handler>;
 let post: MockInstance<HttpUtil['post']>;
 let router: AppRouter;
 let ledgers: Array<Record<string, unknown>>;
+// The icon list's reply at start-up, for the tests of a failed one.
+let iconsAtStart: unknown = undefined;
 
 beforeEach(async () => {
   Stores.resetForTests();
@@ -37,7 +49,7 @@ beforeEach(async () => {
     { bookkeepingId: 2, bookkeepingNumber: 'BK2', accountBookName: '旅行账本' },
   ];
   handlers = {
-    'api/index/iconList': () => ({ code: 1, data: { accountIconList: icons } }),
+    'api/index/iconList': () => iconsAtStart ?? { code: 1, data: { accountIconList: icons } },
     'api/bookkeeping/getBookkeepingList': () => ({ code: 1, data: ledgers }),
   };
   post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path, body) => {
@@ -156,10 +168,12 @@ describe('new ledger', () => {
     });
   });
 
-  it('an empty name, or no icon at all, sends nothing and shows nothing', async () => {
+  it('an empty name says so; no icon at all sends nothing and shows nothing', async () => {
     SettingStore.to.accountIconList.splice(0);
     await openForm();
     await submit();
+    expect(vi.mocked(showToast).mock.calls).toEqual([['请输入账本名称']]);
+    vi.mocked(showToast).mockClear();
     fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '家庭' } });
     await submit();
     expect(calls('api/bookkeeping/addBookkeeping')).toHaveLength(0);
@@ -206,5 +220,61 @@ describe('new ledger', () => {
     expect(showToast).toHaveBeenCalledWith(toast);
     expect(screen.getByPlaceholderText('请输入')).toHaveValue('日常账本');
     expect(Loading.isShowing).toBe(false);
+  });
+});
+
+describe('new ledger after the icon list failed at start', () => {
+  beforeAll(() => {
+    iconsAtStart = { code: 0, msg: '服务器繁忙' };
+  });
+  afterAll(() => {
+    iconsAtStart = undefined;
+  });
+  const iconsCome = () => {
+    handlers['api/index/iconList'] = () => ({ code: 1, data: { accountIconList: icons } });
+  };
+  const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
+
+  it('opening asks for the list again; its first icon becomes the default and is sent', async () => {
+    handlers['api/bookkeeping/addBookkeeping'] = () => ({ code: 1 });
+    iconsCome();
+    act(() => void router.pushNamed('/ledgar-add'));
+    await screen.findByText('账本名称');
+    await waitFor(() =>
+      expect(screen.getByTestId('ledger-icon-image')).toHaveAttribute(
+        'src',
+        expect.stringContaining('a.png'),
+      ),
+    );
+    expect(calls('api/index/iconList')).toHaveLength(2);
+    fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '装修账本' } });
+    await submit();
+    expect(calls('api/bookkeeping/addBookkeeping')[0][1]).toMatchObject({
+      accountBookName: '装修账本',
+      icon: '/uploads/icons/a.png',
+    });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a failure again is told; 账本图标 asks once more instead of an empty sheet, and so does 提交', async () => {
+    handlers['api/bookkeeping/addBookkeeping'] = () => ({ code: 1 });
+    act(() => void router.pushNamed('/ledgar-add'));
+    await screen.findByText('账本名称');
+    await waitFor(() => expect(vi.mocked(showToast).mock.calls).toEqual([['服务器繁忙']]));
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '账本图标' })));
+    expect(vi.mocked(showToast).mock.calls).toEqual([['服务器繁忙'], ['服务器繁忙']]);
+    expect(screen.queryByText('选择图标')).toBeNull();
+    expect(Loading.isShowing).toBe(false);
+
+    fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '装修账本' } });
+    await submit();
+    expect(calls('api/bookkeeping/addBookkeeping')).toHaveLength(0);
+    expect(showToast).toHaveBeenCalledTimes(3);
+
+    iconsCome();
+    await submit();
+    expect(calls('api/index/iconList')).toHaveLength(5);
+    expect(calls('api/bookkeeping/addBookkeeping')[0][1]).toMatchObject({ icon: '/uploads/icons/a.png' });
   });
 });

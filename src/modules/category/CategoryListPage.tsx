@@ -10,7 +10,7 @@ import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import { BookkeepingStore, reportLoad } from '../bookkeeping/BookkeepingStore';
 import type { CategoryItem } from '../bookkeeping/models/categoryItem';
 import { SwipePages } from './SwipePages';
-import { useLimitedText } from '../../widgets/textLimit';
+import { keepFieldFocus, useLimitedText } from '../../widgets/textLimit';
 import styles from './category.module.css';
 
 type Category = CategoryItem;
@@ -24,7 +24,7 @@ interface CategoryListPageProps {
 
 /** The form for a category of the user's own: a short name and an icon from the server's groups. */
 function CategoryListPage({ categoryType }: CategoryListPageProps) {
-  const { text: name, change: changeName, compositionHandlers } = useLimitedText(NAME_MAX);
+  const { text: name, change: changeName, committed, compositionHandlers } = useLimitedText(NAME_MAX);
   const [groups, setGroups] = useState<Category[]>([]);
   const [currentGroup, setCurrentGroup] = useState(0);
   const [selectedIcon, setSelectedIcon] = useState<Category | undefined>(undefined);
@@ -54,14 +54,16 @@ function CategoryListPage({ categoryType }: CategoryListPageProps) {
       showToast('请先选择分类图标');
       return;
     }
-    if (name === '') {
+    // What the input method committed, never a syllable still being typed.
+    const categoryName = committed();
+    if (categoryName === '') {
       showToast('请输入分类名称');
       return;
     }
     const { pid, bookkeepingCategoryIcon: icon } = selectedIcon;
     const send = async () => {
       if (pid === undefined || icon === undefined) throw new Error('the icon entry has no pid or image');
-      return BookkeepingRepo.addBookkeepingCategory(String(pid), icon, name, categoryType);
+      return BookkeepingRepo.addBookkeepingCategory(String(pid), icon, categoryName, categoryType);
     };
     const reply = await saving.write(send, { failure: '添加失败', overlay: true });
     if (!reply) return;
@@ -77,7 +79,12 @@ function CategoryListPage({ categoryType }: CategoryListPageProps) {
       fixedBody
       footer={
         hasGroups ? (
-          <button type="button" className={styles.categoryFooterButton} onClick={() => void save()}>
+          <button
+            type="button"
+            className={styles.categoryFooterButton}
+            {...keepFieldFocus}
+            onClick={() => void save()}
+          >
             保存
           </button>
         ) : undefined

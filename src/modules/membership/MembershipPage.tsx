@@ -11,6 +11,7 @@ import {
   PAY_CANCELLED,
   PAY_SUCCESS,
   payAndAwaitResponse,
+  WECHAT_NOT_INSTALLED,
   wechatRegistration,
   wechatSdk,
   type WechatPayRequest,
@@ -42,7 +43,6 @@ const agreementLinks = {
   rules: { text: '《自动续费管理规则》', path: '/index/index/managementRules', title: '自动续费管理规则' },
 };
 
-const WECHAT_NOT_INSTALLED = '微信未安装';
 const PAY_CANCELLED_TEXT = '已取消支付';
 const PAY_UNKNOWN_TEXT = '暂未收到支付结果，请稍后刷新查看会员状态';
 export const PAY_WAITING_TEXT = '正在等待微信支付结果，请稍候';

@@ -222,6 +222,17 @@ describe('deleting and editing a found record', () => {
     expect(sent('api/detail/searchFlowingWater')).toHaveLength(2);
     expect(screen.getByText('改过')).toBeInTheDocument();
   });
+  it('"编辑" with the field emptied meanwhile keeps the list as it stands and says nothing on return', async () => {
+    let close: (v: unknown) => void = () => {};
+    vi.spyOn(RouterHelper.router, 'pushNamed').mockImplementation(() => new Promise((r) => (close = r)));
+    await withResults([1, 2]);
+    type('');
+    await press(1, '编辑');
+    await act(async () => close(undefined));
+    expect(toasts).toEqual([]);
+    expect(sent('api/detail/searchFlowingWater')).toHaveLength(1);
+    expect(shownIds()).toEqual(['tx-item-1', 'tx-item-2']);
+  });
 });
 
 describe('clearing the history', () => {

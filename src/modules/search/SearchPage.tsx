@@ -1,6 +1,6 @@
 import { Input } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { asset } from '../../common/assets';
 import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
@@ -9,6 +9,7 @@ import { useFind } from '../../store/registry';
 import { SEARCH_HISTORY_UPDATE, UserStore } from '../../store/userStore';
 import { showCustomDialog } from '../../widgets/dialog';
 import { EmptyView } from '../../widgets/EmptyView';
+import { endsComposition, keepFieldFocus, useComposedText } from '../../widgets/textLimit';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import type { TransactionItem } from '../transaction_item_view/TransactionItem';
@@ -19,18 +20,14 @@ import styles from './search.module.css';
 
 /** Finds the user's records by a keyword; shows the recent searches while nothing is found or typed. */
 function SearchPage() {
-  const [text, setText] = useState('');
+  // A search takes what the input method committed, never a syllable still being typed; callbacks
+  // that run after a request or a closed page read the field as it is then.
+  const field = useComposedText();
   const [results, setResults] = useState<TransactionItem[]>([]);
   // "搜索无结果" is the answer of a search that found nothing, not of one still waiting or failed.
   const [foundNothing, setFoundNothing] = useState(false);
   const { load } = useRequests();
   const scroller = useScrollParent();
-  // Callbacks that run after a request or a closed page read the field as it is then.
-  const textRef = useRef('');
-  const changeText = (value: string) => {
-    textRef.current = value;
-    setText(value);
-  };
 
   const doSearch = useCallback(
     async (query: string) => {
@@ -59,30 +56,37 @@ function SearchPage() {
     const deleted = await deleteRecordOf(item, () =>
       setResults((list) => list.filter((r) => r.id !== item.id)),
     );
-    if (deleted && textRef.current !== '') void doSearch(textRef.current);
+    const query = field.committed();
+    if (deleted && query !== '') void doSearch(query);
   };
 
   const editRecord = async (item: TransactionItem) => {
     await editRecordOf(item);
-    void doSearch(textRef.current);
+    // As after a deletion: with an empty field the list stays as it stands, without "请输入关键词".
+    const query = field.committed();
+    if (query !== '') void doSearch(query);
   };
 
   const searchBox = (
     <div className={styles.searchBox}>
       <Input
         className={styles.searchInput}
-        value={text}
-        onChange={changeText}
+        value={field.text}
+        onChange={field.change}
+        {...field.compositionHandlers}
         placeholder="输入你要搜索的关键词"
         enterKeyHint="search"
-        onEnterPress={() => void doSearch(textRef.current)}
+        onEnterPress={(e) => {
+          if (!endsComposition(e)) void doSearch(field.committed());
+        }}
         aria-label="搜索关键词"
       />
       <button
         type="button"
         className={styles.searchButton}
         aria-label="搜索"
-        onClick={() => void doSearch(textRef.current)}
+        {...keepFieldFocus}
+        onClick={() => void doSearch(field.committed())}
       >
         <img src={asset('assets/images/ic_search.png')} alt="" width={20} height={20} />
       </button>
@@ -93,11 +97,11 @@ function SearchPage() {
     <PageScaffold title={searchBox} bodyRef={scroller.ref}>
       <SearchBody
         scrollParent={scroller.element}
-        text={text}
+        text={field.text}
         results={results}
         foundNothing={foundNothing}
         onChip={(query) => {
-          changeText(query);
+          field.change(query);
           void doSearch(query);
         }}
         onDelete={(item) => void deleteRecord(item)}

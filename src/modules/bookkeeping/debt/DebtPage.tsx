@@ -8,8 +8,10 @@ import { RouterHelper } from '../../../router/RouterHelper';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { SectionHeader } from '../../../widgets/SectionHeader';
 import { AccountRepo } from '../../account/AccountRepo';
+import { useTextController } from '../../account/tiles/controllers';
+import { useFilteredField } from '../../account/tiles/filteredField';
 import { AccountModel } from '../models/accountModel';
-import { filterAmount } from '../../../tools/moneyFilter';
+import { LeadingAmountFilter } from '../../../tools/moneyFilter';
 import styles from './debt.module.css';
 import sharedViews from '../../../widgets/sharedViews.module.css';
 
@@ -52,6 +54,8 @@ const LEND: DebtMode = {
 
 const modeOf = (isBorrow: boolean) => (isBorrow ? BORROW : LEND);
 
+const amountFormatters = [LeadingAmountFilter];
+
 function AccountBar({
   label,
   hint,
@@ -78,7 +82,9 @@ function DebtPage() {
   const save = useRequests();
   const page = useContext(PageContext);
   const [isBorrow, setIsBorrow] = useState(true);
-  const [amount, setAmount] = useState('');
+  const amount = useTextController();
+  // An input method's composition shows as it goes and is judged when it ends.
+  const amountField = useFilteredField(amount, amountFormatters);
   const [remark, setRemark] = useState('');
   const [subjectAccount, setSubjectAccount] = useState<AccountModel>();
   const [fundAccount, setFundAccount] = useState<AccountModel>();
@@ -107,7 +113,8 @@ function DebtPage() {
   };
 
   const confirm = async () => {
-    if (amount === '') {
+    const money = amount.text;
+    if (money === '') {
       showToast('请填写金额');
       return;
     }
@@ -119,7 +126,7 @@ function DebtPage() {
       return;
     }
     const send = () =>
-      AccountRepo.addBorrowLend(mode.borrowType, String(accountId), String(otherSide), amount, remark);
+      AccountRepo.addBorrowLend(mode.borrowType, String(accountId), String(otherSide), money, remark);
     const reply = await save.write(send, { failure: '失败', overlay: true });
     if (!reply) return;
     showToast('添加成功');
@@ -161,14 +168,13 @@ function DebtPage() {
         <section className={styles.debtSection}>
           <SectionHeader title={mode.amountTitle} />
           <input
+            {...amountField}
             className={styles.debtField}
             type="text"
             inputMode="decimal"
             autoComplete="off"
             aria-label={mode.amountTitle}
             placeholder={mode.amountTitle}
-            value={amount}
-            onChange={(e) => setAmount(filterAmount(e.target.value))}
           />
         </section>
 

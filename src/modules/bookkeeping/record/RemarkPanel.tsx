@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useLayoutEffect, useRef } from 'react';
 import { logger } from '../../../tools/logger';
-import { useLimitedText } from '../../../widgets/textLimit';
+import { endsComposition, keepFieldFocus, useLimitedText } from '../../../widgets/textLimit';
 import styles from './bookkeeping.module.css';
 
 const REMARK_MAX_LENGTH = 100;
@@ -84,14 +84,13 @@ export function RemarkPanel({ remark, onClose }: RemarkPanelProps) {
           {...compositionHandlers}
           onKeyDown={(e) => {
             // Enter that ends an IME composition is not the done action.
-            if (e.key === 'Enter' && !e.nativeEvent.isComposing) onClose(text);
+            if (e.key === 'Enter' && !endsComposition(e)) onClose(text);
           }}
         />
         <button
           type="button"
           className={styles.bkRemarkConfirm}
-          // The field keeps the focus, so that leaving it does not commit an unfinished syllable.
-          onMouseDown={(e) => e.preventDefault()}
+          {...keepFieldFocus}
           onClick={() => onClose(committed())}
         >
           确认

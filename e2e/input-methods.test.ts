@@ -1,0 +1,164 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { compose, imeComposing, launchApp, waitForRoute, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** A form whose save runs while an input method still composes in one of its fields. */
+interface ComposingSaveCase {
+  path: string;
+  route: string;
+  /** Fills the form and leaves the focus in the field the input method types into. */
+  prepare: (form: Locator, cdp: CDPSession) => Promise<Locator>;
+  committed: string;
+  composing: string;
+  save: (form: Locator) => Locator;
+  endpoint: string;
+  sent: Record<string, string>;
+}
+
+const ledgerForm: Omit<ComposingSaveCase, 'committed' | 'composing' | 'sent'> = {
+  path: '/ledgar-add',
+  route: '/ledgar-add',
+  prepare: async (form) => {
+    // The default icon is the first of the list the store fetched at start.
+    await form.getByTestId('ledger-icon-image').and(form.locator('[src*="/uploads/"]')).waitFor();
+    const name = form.getByLabel('账本名称');
+    await name.click();
+    return name;
+  },
+  save: (form) => form.getByRole('button', { name: '提交' }),
+  endpoint: 'api/bookkeeping/addBookkeeping',
+};
+
+const cases: Array<[string, ComposingSaveCase]> = [
+  [
+    '新增账本',
+    {
+      ...ledgerForm,
+      committed: '旅行',
+      composing: 'zhang',
+      sent: { accountBookName: '旅行', isJoinTotal: '1', memo: '' },
+    },
+  ],
+  [
+    '添加分类',
+    {
+      path: '/category-list/1',
+      route: '/category-list',
+      prepare: async (form) => {
+        await form.getByRole('tab').first().waitFor();
+        await form.getByRole('group').first().getByRole('button').first().click();
+        const name = form.getByRole('textbox', { name: '分类名称' });
+        await name.click();
+        return name;
+      },
+      committed: '水果',
+      composing: 'ch',
+      save: (form) => form.getByRole('button', { name: '保存' }),
+      endpoint: 'api/bookkeeping/addBookkeepingCategory',
+      sent: { bookkeepingCategoryName: '水果', categoryType: '1' },
+    },
+  ],
+];
+
+async function composeThenSave(page: Page, c: ComposingSaveCase, touch: boolean) {
+  const form = await waitForRoute(page, c.route);
+  const cdp = await page.context().newCDPSession(page);
+  const field = await c.prepare(form, cdp);
+  await compose(cdp, [c.committed], c.committed);
+  await imeComposing(cdp, c.composing);
+  expect(await field.inputValue()).toBe(c.committed + c.composing);
+  if (touch) await c.save(form).tap();
+  else await c.save(form).click();
+  return { form, cdp };
+}
+
+describe('a save while an input method still composes', () => {
+  it.each(
+    cases.flatMap(([name, c]) => [[name, 'a click', false, c] as const, [name, 'a tap', true, c] as const]),
+  )('%s: %s on the save button sends only the committed text', async (_name, _how, touch, c) => {
+    app = await launchApp({ signedIn: true, hasTouch: touch, path: c.path });
+    const { page, control } = app;
+    const { cdp } = await composeThenSave(page, c, touch);
+    await expect.poll(async () => (await control.requests(c.endpoint)).length).toBe(1);
+    const [sent] = await control.requests(c.endpoint);
+    expect(sent.body).toMatchObject(c.sent);
+    await cdp.detach();
+  });
+
+  it('新增账本 with only a syllable in the name says the name is missing and sends nothing', async () => {
+    app = await launchApp({ signedIn: true, path: '/ledgar-add' });
+    const { page, control } = app;
+    const form = await waitForRoute(page, '/ledgar-add');
+    const cdp = await page.context().newCDPSession(page);
+    await ledgerForm.prepare(form, cdp);
+    await imeComposing(cdp, 'lv');
+    await ledgerForm.save(form).click();
+    await page.locator('.adm-toast-main', { hasText: '请输入账本名称' }).waitFor();
+    expect(await control.requests('api/bookkeeping/addBookkeeping')).toEqual([]);
+    await cdp.detach();
+  });
+});
+
+describe('search while an input method composes', () => {
+  async function openSearch(touch: boolean) {
+    app = await launchApp({ signedIn: true, hasTouch: touch, path: '/search' });
+    const { page } = app;
+    const search = await waitForRoute(page, '/search');
+    await search.getByText('暂无数据').waitFor();
+    const field = search.getByRole('textbox', { name: '搜索关键词' });
+    await field.click();
+    const cdp = await page.context().newCDPSession(page);
+    return { page, search, field, cdp };
+  }
+  const history = (page: Page) =>
+    page.evaluate(() =>
+      (
+        JSON.parse(JSON.parse(localStorage.getItem('search_history') ?? '"[]"')) as Array<{ query: string }>
+      ).map((e) => e.query),
+    );
+
+  it('the Enter that ends a composition chooses the characters and searches nothing', async () => {
+    const { page, search, field, cdp } = await openSearch(false);
+    await imeComposing(cdp, 'wu');
+    // The input method's own Enter: a keydown of key code 229 while the composition is open.
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'rawKeyDown',
+      key: 'Enter',
+      code: 'Enter',
+      windowsVirtualKeyCode: 229,
+    });
+    await cdp.send('Input.insertText', { text: '午' });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter' });
+    await expect.poll(() => field.inputValue()).toBe('午');
+    // A real Enter afterwards searches the chosen word.
+    await field.press('Enter');
+    await search.getByText('账目明细').waitFor();
+    const searches = await app!.control.requests('api/detail/searchFlowingWater');
+    expect(searches.map((r) => r.body)).toEqual([{ keyWords: '午', action: '1' }]);
+    expect(await history(page)).toEqual(['午']);
+    await cdp.detach();
+  });
+
+  it.each([
+    ['a click', false],
+    ['a tap', true],
+  ])('%s on the search button during a composition searches the committed text', async (_name, touch) => {
+    const { page, search, cdp } = await openSearch(touch);
+    await compose(cdp, ['wu'], '午');
+    await imeComposing(cdp, 'fan');
+    const button = search.getByRole('button', { name: '搜索', exact: true });
+    if (touch) await button.tap();
+    else await button.click();
+    await search.getByText('账目明细').waitFor();
+    const searches = await app!.control.requests('api/detail/searchFlowingWater');
+    expect(searches.map((r) => r.body)).toEqual([{ keyWords: '午', action: '1' }]);
+    expect(await history(page)).toEqual(['午']);
+    await cdp.detach();
+  });
+});
