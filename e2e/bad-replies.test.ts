@@ -117,6 +117,7 @@ const cases: Case[] = [
     kind: '500 html',
     reply: HTML_500,
     toast: '获取分类失败 500错误',
+    retry: true,
   },
   {
     route: '/calendar',
@@ -213,7 +214,7 @@ const cases: Case[] = [
       '获取分类图标失败 500错误',
       { open: '/category-list/1', retry: true },
     ],
-    ['/bookkeeping', 'api/bookkeeping/getBookkeepingCategory', '获取分类失败 500错误'],
+    ['/bookkeeping', 'api/bookkeeping/getBookkeepingCategory', '获取分类失败 500错误', { retry: true }],
     ['/ledgar-add', 'api/bookkeeping/addBookkeeping', '500错误', { act: addLedger }],
     ['/plan', 'api/plan/manualSaveTask', '500错误', { act: deposit }],
   ]),

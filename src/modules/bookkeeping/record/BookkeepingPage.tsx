@@ -9,6 +9,7 @@ import { nextYear } from '../../../tools/date';
 import { dayLabel } from './dates';
 import { DayCalendar } from '../../../widgets/DayCalendar';
 import { FitLine } from './FitLine';
+import { ListsFailedNotice } from './ListsFailedNotice';
 import { twoDecimals } from './evaluate';
 import { RemarkPanel } from './RemarkPanel';
 import styles from './bookkeeping.module.css';
@@ -325,6 +326,7 @@ function BookkeepingPage({ logId }: BookkeepingPageProps) {
           </button>
         </div>
       )}
+      <ListsFailedNotice failures={s.listFailures} onRetry={() => s._reloadLists()} />
       <div className={styles.bkGap} />
       <div className={styles.bkCard}>
         <div className={styles.bkTabs} role="tablist">
