@@ -68,9 +68,15 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
       (has(notBilledAmount) && notBilledField.text !== notBilledAmount);
     // An unchanged balance sends nothing, unless a bill shown beside it was changed.
     if (balance === balanceField.text && !billsChanged) return true;
-    // A cleared balance would be left out of the request, which then changes nothing.
-    if (has(balance) && balanceField.text === '') {
-      showToast('请填写余额');
+    // A cleared field would be left out of the request, which then changes nothing.
+    const cleared: [boolean, string][] = [
+      [has(balance) && balanceField.text === '', '请填写余额'],
+      [has(billAmount) && billedField.text === '', '请填写已出账单'],
+      [has(notBilledAmount) && notBilledField.text === '', '请填写未出账单'],
+    ];
+    const refusal = cleared.find(([empty]) => empty);
+    if (refusal) {
+      showToast(refusal[1]);
       return false;
     }
     const send = () =>
