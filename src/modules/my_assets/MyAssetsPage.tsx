@@ -72,6 +72,12 @@ function MyAssetsPage() {
     await loadData();
   };
 
+  // The form returns nothing: like 编辑, its closing reloads, so that a new account and the totals show.
+  const create = async () => {
+    await router.pushNamed('/account-add');
+    await loadData();
+  };
+
   return (
     <div
       className={styles.myAssetsPage}
@@ -101,11 +107,7 @@ function MyAssetsPage() {
           )}
         </SwipeList>
         <div className={styles.myAssetsFooter}>
-          <button
-            type="button"
-            className={sharedViews.appFooterButton}
-            onClick={() => void router.pushNamed('/account-add')}
-          >
+          <button type="button" className={sharedViews.appFooterButton} onClick={() => void create()}>
             创建账户
           </button>
         </div>
