@@ -116,7 +116,8 @@ const cases: Case[] = [
     endpoint: 'api/bookkeeping/getBookkeepingCategory',
     kind: '500 html',
     reply: HTML_500,
-    toast: null,
+    toast: '获取分类失败 500错误',
+    retry: true,
   },
   {
     route: '/calendar',
@@ -213,8 +214,7 @@ const cases: Case[] = [
       '获取分类图标失败 500错误',
       { open: '/category-list/1', retry: true },
     ],
-    // The record page loads its lists quietly, as it does for any server error.
-    ['/bookkeeping', 'api/bookkeeping/getBookkeepingCategory', null],
+    ['/bookkeeping', 'api/bookkeeping/getBookkeepingCategory', '获取分类失败 500错误', { retry: true }],
     ['/ledgar-add', 'api/bookkeeping/addBookkeeping', '500错误', { act: addLedger }],
     ['/plan', 'api/plan/manualSaveTask', '500错误', { act: deposit }],
   ]),

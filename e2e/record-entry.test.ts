@@ -408,3 +408,72 @@ describe('category strip', () => {
     expect(await short.evaluate((el) => el.style.transform)).toBe('');
   });
 });
+
+describe('reference lists that fail to load', () => {
+  const CATEGORIES = 'api/bookkeeping/getBookkeepingCategory';
+  const LEDGERS = 'api/bookkeeping/getBookkeepingList';
+  const ACCOUNTS = 'api/card/list';
+  const once500 = { status: 500, raw: '<html><body>502 Bad Gateway</body></html>', times: 1 };
+  const toast = (page: Page) => page.locator('.adm-toast-main');
+
+  it.each([
+    ['the categories', [CATEGORIES], ['获取分类失败 500错误'], '获取分类失败 500错误'],
+    ['the accounts', [ACCOUNTS], ['获取账户失败 500错误'], '获取账户失败 500错误'],
+    [
+      'all three lists',
+      [CATEGORIES, LEDGERS, ACCOUNTS],
+      ['获取分类失败 500错误', '获取账本失败 500错误', '获取账户失败 500错误'],
+      '获取账本失败 500错误',
+    ],
+  ])(
+    'the record page says that %s failed, 确认 names it, and 重新加载 loads them',
+    async (_n, failing, told, refusal) => {
+      app = await launchApp({ signedIn: true, path: '/__blank' });
+      const { page, control } = app;
+      for (const endpoint of failing) await control.reply(endpoint, once500);
+      await page.goto(app.baseUrl + '/bookkeeping');
+      const form = await waitForRoute(page, '/bookkeeping');
+      const notice = form.getByTestId('lists-failed');
+      for (const text of told) await notice.getByText(text, { exact: true }).waitFor();
+      if (!failing.includes(LEDGERS)) {
+        await form.getByRole('button', { name: '选择账本' }).click();
+        await (await waitForRoute(page, '/ledgar-choose')).getByText('日常账本').click();
+        await expect.poll(() => form.getByTestId('ledger-name').textContent()).toBe('日常账本');
+      }
+
+      // The load's own toast has gone, so what shows next is what 确认 says.
+      await toast(page).waitFor({ state: 'detached' });
+      await press(page, ['5', '确认']);
+      await expect.poll(() => toast(page).allInnerTexts()).toEqual([refusal]);
+      expect(await control.requests(ADD)).toEqual([]);
+
+      const asked = () => Promise.all(failing.map(async (e) => (await control.requests(e)).length));
+      const before = await asked();
+      await notice.getByRole('button', { name: '重新加载' }).click();
+      await notice.waitFor({ state: 'detached' });
+      await form.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
+      await form.getByRole('button', { name: '交通' }).waitFor();
+      const after = await asked();
+      after.forEach((n, i) => expect(n).toBeGreaterThan(before[i]));
+    },
+  );
+
+  it.each([
+    ['/detail', '选择账本'],
+    ['/stat', '选择账本'],
+  ])('the ledger chooser opened from %s says its load failed and loads again', async (tab, button) => {
+    app = await launchApp({ signedIn: true, path: tab });
+    const { page, control } = app;
+    const shown = await waitForRoute(page, tab);
+    await control.reply(LEDGERS, once500);
+    await shown.getByRole('button', { name: button }).click();
+    const chooser = await waitForRoute(page, '/ledgar-choose');
+    await toast(page).filter({ hasText: '获取账本失败 500错误' }).waitFor();
+    await chooser.getByRole('button', { name: '重新加载' }).waitFor();
+    expect(await chooser.getByText('暂无数据').count()).toBe(0);
+
+    await chooser.getByRole('button', { name: '重新加载' }).click();
+    await chooser.getByText('日常账本').waitFor();
+    expect(await chooser.getByRole('button', { name: '重新加载' }).count()).toBe(0);
+  });
+});

@@ -247,13 +247,23 @@ describe('inline edits', () => {
       expect(Object.keys(body!)).toEqual(['accountId', 'billAmount', 'notBillAmount']);
     });
 
-    it('an emptied field leaves its key out', async () => {
-      await start(credit);
-      await openAmount('已出¥-2380.50|未出¥-640.00');
-      await userEvent.clear(within(sheet()!).getByLabelText('修改已出账单'));
-      await submit();
-      expect(kit.calls('api/card/updAccountPrice')).toEqual([{ accountId: '303', notBillAmount: '640.00' }]);
-    });
+    // Left out of the request, an emptied bill would change nothing while "修改成功" said otherwise.
+    it.each([
+      ['修改已出账单', '请填写已出账单'],
+      ['修改未出账单', '请填写未出账单'],
+    ])(
+      'an emptied "%s" is refused with "%s": nothing is sent and the sheet stays open',
+      async (label, toast) => {
+        await start(credit);
+        await openAmount('已出¥-2380.50|未出¥-640.00');
+        await userEvent.clear(within(sheet()!).getByLabelText(label));
+        await submit();
+        expect(kit.calls('api/card/updAccountPrice')).toEqual([]);
+        expect(showToast).toHaveBeenCalledWith(toast);
+        expect(changed).not.toHaveBeenCalled();
+        expect(within(sheet()!).getByLabelText(label)).toHaveValue('');
+      },
+    );
 
     it('a credit card without bill amounts shows an empty popup and still sends accountId alone', async () => {
       await start({ ...credit, billAmount: '', notBilledAmount: undefined });

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { runRequest, useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { usePage } from '../../router/context';
@@ -68,9 +68,15 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
       (has(notBilledAmount) && notBilledField.text !== notBilledAmount);
     // An unchanged balance sends nothing, unless a bill shown beside it was changed.
     if (balance === balanceField.text && !billsChanged) return true;
-    // A cleared balance would be left out of the request, which then changes nothing.
-    if (has(balance) && balanceField.text === '') {
-      showToast('请填写余额');
+    // A cleared field would be left out of the request, which then changes nothing.
+    const cleared: [boolean, string][] = [
+      [has(balance) && balanceField.text === '', '请填写余额'],
+      [has(billAmount) && billedField.text === '', '请填写已出账单'],
+      [has(notBilledAmount) && notBilledField.text === '', '请填写未出账单'],
+    ];
+    const refusal = cleared.find(([empty]) => empty);
+    if (refusal) {
+      showToast(refusal[1]);
       return false;
     }
     const send = () =>
@@ -101,10 +107,31 @@ function openAmount({ account, onAccountChanged }: AccountItemViewProps): void {
   });
 }
 
+/**
+ * Makes the text of the element smaller, never larger, until it fits the width its line leaves it:
+ * a credit card's two bills must not wrap the kind label or run past the card.
+ */
+function useShrinkToFit<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  // Measured after every draw: the text changes with the account.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = '';
+    const room = el.clientWidth;
+    const natural = el.scrollWidth;
+    if (room <= 0 || natural <= room) return;
+    const base = parseFloat(getComputedStyle(el).fontSize);
+    el.style.fontSize = `${Math.floor(((base * room) / natural) * 10) / 10}px`;
+  });
+  return ref;
+}
+
 /** The account card: icon, kind, amount, bank and name, and whether it counts in total assets. */
 export function AccountItemView(props: AccountItemViewProps) {
   const { account } = props;
   const label = joinTotalLabel(account);
+  const amount = useShrinkToFit<HTMLButtonElement>();
   // The card may sit in a tappable row (the picker): its own targets keep their taps.
   const own = (open: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
@@ -117,7 +144,12 @@ export function AccountItemView(props: AccountItemViewProps) {
       <div className={styles.accountCardMain}>
         <div className={styles.accountCardLine}>
           <span className={styles.accountCardKind}>{kindLabel(account)}</span>
-          <button type="button" className={styles.accountCardAmount} onClick={own(() => openAmount(props))}>
+          <button
+            ref={amount}
+            type="button"
+            className={styles.accountCardAmount}
+            onClick={own(() => openAmount(props))}
+          >
             {amountText(account)}
           </button>
         </div>

@@ -1,18 +1,14 @@
-import { PullToRefresh, SwipeAction } from 'antd-mobile';
 import { deleteAction, editAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { asset } from '../../common/assets';
-import { refreshHandler } from '../../common/refresh';
 import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { usePage, useRouter } from '../../router/context';
-import { EmptyView } from '../../widgets/EmptyView';
-import { LoadingView } from '../../widgets/LoadingView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSwipeRows } from '../../widgets/swipeRows';
-import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
-import { BookkeepingStore, reportLoad } from '../bookkeeping/BookkeepingStore';
+import { SwipeList, useListLoad } from '../../widgets/SwipeList';
+import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import type { AccountModel } from '../bookkeeping/models/accountModel';
 import { filterAccounts } from './accountFilter';
 import { AccountItemView } from './AccountItemView';
@@ -38,28 +34,19 @@ function AccountListPage({
 }: AccountListPageProps) {
   const router = useRouter();
   const { entry } = usePage();
-  const [loading, setLoading] = useState(true);
   const [accounts, setAccounts] = useState<AccountModel[]>([]);
-  const [failed, setFailed] = useState(false);
   const swipeRows = useSwipeRows();
-  const scroller = useScrollParent();
   const remove = useRequests();
 
-  const loadData = useCallback(async () => {
-    const result = await BookkeepingStore.to.getAccountList();
-    const ok = reportLoad(result, '获取账户失败');
-    // Drawn at once, so that whatever follows a load (the "删除成功" toast) sees the new list.
-    flushSync(() => {
-      setAccounts(filterAccounts(BookkeepingStore.to.accountList, limitAccount));
-      setFailed(!ok);
-      setLoading(false);
-    });
-    return ok;
-  }, [limitAccount]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const list = useListLoad(
+    useCallback(async () => {
+      const { ok } = await BookkeepingStore.to.getAccountList();
+      // Drawn at once, so that whatever follows a load (the "删除成功" toast) sees the new list.
+      flushSync(() => setAccounts(filterAccounts(BookkeepingStore.to.accountList, limitAccount)));
+      return ok;
+    }, [limitAccount]),
+  );
+  const loadData = list.reload;
 
   const openForm = async (extra: Record<string, unknown>) => {
     await router.pushNamed('/account-add', { extra });
@@ -77,40 +64,28 @@ function AccountListPage({
     if (await remove.write(send, { failure: '删除失败', overlay: true })) showToast('删除成功');
   };
 
-  const row = (account: AccountModel, i: number) => {
-    const key = rowKey(account, i);
-    const card = (
-      <div
-        className="account-list-row"
-        data-testid="account-row"
-        onClick={() => {
-          if (selectMode) router.popEntry(entry.key, { selected: account });
-        }}
-      >
-        <AccountItemView account={account} onAccountChanged={() => void loadData()} />
-      </div>
-    );
-    if (selectMode) return <div key={key}>{card}</div>;
-    return (
-      <SwipeAction
-        key={swipeRows.keyOf(key)}
-        className={styles.accountListSwipe}
-        ref={swipeRows.track(key)}
-        rightActions={[
-          swipeButton(
-            deleteAction(() => void deleteAccount(account)),
-            styles.accountSwipeAction,
-          ),
-          swipeButton(
-            editAction(() => openForm({ isEditing: true, accountId: account.id })),
-            styles.accountSwipeAction,
-          ),
-        ]}
-      >
-        {card}
-      </SwipeAction>
-    );
-  };
+  const card = (account: AccountModel) => (
+    <div
+      className="account-list-row"
+      data-testid="account-row"
+      onClick={() => {
+        if (selectMode) router.popEntry(entry.key, { selected: account });
+      }}
+    >
+      <AccountItemView account={account} onAccountChanged={() => void loadData()} />
+    </div>
+  );
+
+  const actions = (account: AccountModel) => [
+    swipeButton(
+      deleteAction(() => void deleteAccount(account)),
+      styles.accountSwipeAction,
+    ),
+    swipeButton(
+      editAction(() => openForm({ isEditing: true, accountId: account.id })),
+      styles.accountSwipeAction,
+    ),
+  ];
 
   return (
     <PageScaffold
@@ -129,26 +104,19 @@ function AccountListPage({
         </button>
       }
     >
-      <div
-        className={styles.accountListScroll}
-        data-testid="account-list"
-        onScroll={swipeRows.closeAll}
-        ref={scroller.ref}
+      <SwipeList
+        items={accounts}
+        itemKey={rowKey}
+        actions={selectMode ? undefined : actions}
+        swipeRows={swipeRows}
+        load={list}
+        scrollClassName={styles.accountListScroll}
+        rowsClassName={styles.accountListRows}
+        swipeClassName={styles.accountListSwipe}
+        testId="account-list"
       >
-        <PullToRefresh onRefresh={refreshHandler(loadData)}>
-          {loading ? (
-            <LoadingView />
-          ) : accounts.length === 0 ? (
-            <EmptyView onRetry={failed ? () => void loadData() : undefined} />
-          ) : (
-            <div className={styles.accountListRows}>
-              <VirtualList items={accounts} scrollParent={scroller.element} itemKey={rowKey} gap={10}>
-                {row}
-              </VirtualList>
-            </div>
-          )}
-        </PullToRefresh>
-      </div>
+        {card}
+      </SwipeList>
     </PageScaffold>
   );
 }

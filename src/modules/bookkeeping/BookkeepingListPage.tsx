@@ -1,18 +1,15 @@
-import { PullToRefresh, SwipeAction } from 'antd-mobile';
 import { deleteAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { asset } from '../../common/assets';
-import { refreshHandler } from '../../common/refresh';
 import { useRequests } from '../../common/request';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
-import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { useSwipeRows } from '../../widgets/swipeRows';
-import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
+import { SwipeList, useListLoad } from '../../widgets/SwipeList';
 import { BookkeepingRepo } from './BookkeepingRepo';
-import { BookkeepingStore, reportLoad } from './BookkeepingStore';
+import { BookkeepingStore } from './BookkeepingStore';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
 import ledgerRows from '../../widgets/ledgerRows.module.css';
 import styles from './bookkeeping.module.css';
@@ -24,20 +21,12 @@ const ledgerKey = (ledger: BookkeepingInfo, i: number) =>
 function BookkeepingListPage() {
   const store = useFind(BookkeepingStore);
   const swipeRows = useSwipeRows();
-  const scroller = useScrollParent();
   const { write } = useRequests();
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(async () => {
-    const result = await BookkeepingStore.to.getBookkeepingList();
-    const ok = reportLoad(result, '获取账本失败');
-    setFailed(!ok);
-    return ok;
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // The list shows what the store holds while the first load runs.
+  const list = useListLoad(
+    useCallback(async () => (await BookkeepingStore.to.getBookkeepingList()).ok, []),
+    { spinner: false },
+  );
 
   // A failed deletion leaves the row and says so.
   const deleteBookkeeping = async (ledger: BookkeepingInfo) => {
@@ -48,7 +37,6 @@ function BookkeepingListPage() {
     if (reply) void BookkeepingStore.to.getBookkeepingList();
   };
 
-  const ledgers = store.bookkeepingList;
   return (
     <PageScaffold
       title="账本列表"
@@ -64,50 +52,33 @@ function BookkeepingListPage() {
         </button>
       }
     >
-      <div
-        className={styles.bookkeepingListScroll}
-        data-testid="ledger-list"
-        onScroll={swipeRows.closeAll}
-        ref={scroller.ref}
+      <SwipeList
+        items={store.bookkeepingList}
+        itemKey={ledgerKey}
+        actions={(ledger) => [
+          swipeButton(
+            deleteAction(() => void deleteBookkeeping(ledger)),
+            styles.ledgerSwipeDelete,
+          ),
+        ]}
+        swipeRows={swipeRows}
+        load={list}
+        scrollClassName={styles.bookkeepingListScroll}
+        rowsClassName={ledgerRows.ledgerRows}
+        swipeClassName={styles.ledgerSwipe}
+        testId="ledger-list"
       >
-        <PullToRefresh onRefresh={refreshHandler(load)}>
-          {ledgers.length === 0 ? (
-            <EmptyView onRetry={failed ? () => void load() : undefined} />
-          ) : (
-            <div className={ledgerRows.ledgerRows}>
-              <VirtualList items={ledgers} scrollParent={scroller.element} itemKey={ledgerKey} gap={10}>
-                {(ledger, i) => {
-                  const key = ledgerKey(ledger, i);
-                  return (
-                    <SwipeAction
-                      key={key}
-                      className={styles.ledgerSwipe}
-                      ref={swipeRows.track(key)}
-                      rightActions={[
-                        swipeButton(
-                          deleteAction(() => void deleteBookkeeping(ledger)),
-                          styles.ledgerSwipeDelete,
-                        ),
-                      ]}
-                    >
-                      <div className={ledgerRows.ledgerCard} data-testid="ledger-row">
-                        <RoundImage url={ledger.bookkeepingIcon ?? ''} radius={20} size={40} />
-                        <span className={ledgerRows.ledgerCardText}>
-                          <span className={ledgerRows.ledgerCardName}>{ledger.accountBookName ?? ''}</span>
-                          <span className={ledgerRows.ledgerCardSub}>{ledger.accountBookName ?? ''}</span>
-                        </span>
-                        <span
-                          className={ledgerRows.ledgerCardCount}
-                        >{`共${ledger.billCount ?? 0}条账单`}</span>
-                      </div>
-                    </SwipeAction>
-                  );
-                }}
-              </VirtualList>
-            </div>
-          )}
-        </PullToRefresh>
-      </div>
+        {(ledger) => (
+          <div className={ledgerRows.ledgerCard} data-testid="ledger-row">
+            <RoundImage url={ledger.bookkeepingIcon ?? ''} radius={20} size={40} />
+            <span className={ledgerRows.ledgerCardText}>
+              <span className={ledgerRows.ledgerCardName}>{ledger.accountBookName ?? ''}</span>
+              <span className={ledgerRows.ledgerCardSub}>{ledger.accountBookName ?? ''}</span>
+            </span>
+            <span className={ledgerRows.ledgerCardCount}>{`共${ledger.billCount ?? 0}条账单`}</span>
+          </div>
+        )}
+      </SwipeList>
     </PageScaffold>
   );
 }

@@ -82,26 +82,31 @@ describe('ledger load', () => {
   });
 
   it.each([
-    ['no reply (transport failure)', undefined],
+    ['no reply', undefined],
     ['a reply that is not JSON', '<html>502</html>'],
     ['data that is not a list', ok({ a: 1 })],
     ['a ledger id as a string', ok([{ bookkeepingId: '1' }])],
     ['a numeric memo', ok([{ bookkeepingId: 1, memo: 3 }])],
-  ])('%s keeps the old list, shows nothing and never throws', async (_n, reply) => {
+  ])('%s keeps the old list, tells the failure once and never throws', async (_n, reply) => {
     await loadLedgers(1);
     handlers['api/bookkeeping/getBookkeepingList'] = () => reply;
-    await expect(store.getBookkeepingList()).resolves.toMatchObject({ ok: false, error: expect.any(Error) });
+    await expect(store.getBookkeepingList()).resolves.toEqual({ ok: false, told: '获取账本失败 数据异常' });
     expect(store.bookkeepingList.map((l) => l.bookkeepingNumber)).toEqual(['BK1']);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls).toEqual([['获取账本失败 数据异常']]);
     expect(updates).toBe(1);
   });
 
-  it('a request that throws is reported, not thrown', async () => {
+  it('a refusal answers the text it was told with', async () => {
+    handlers['api/bookkeeping/getBookkeepingList'] = () => ({ code: 0, msg: '账本不可用' });
+    await expect(store.getBookkeepingList()).resolves.toEqual({ ok: false, told: '账本不可用' });
+  });
+
+  it('a request that throws is told, not thrown', async () => {
     handlers['api/bookkeeping/getBookkeepingList'] = () => {
       throw new Error('timeout of 60000ms exceeded');
     };
-    await expect(store.getBookkeepingList()).resolves.toMatchObject({ ok: false, error: expect.any(Error) });
-    expect(showToast).not.toHaveBeenCalled();
+    await expect(store.getBookkeepingList()).resolves.toMatchObject({ ok: false });
+    expect(vi.mocked(showToast).mock.calls).toEqual([['获取账本失败 数据异常']]);
   });
 });
 
@@ -195,7 +200,7 @@ describe('account load', () => {
     handlers['api/card/list'] = () => ok([{ id: 1, isJoinTotal: '1' }]);
     await store.getAccountList();
     expect(store.accountList).toEqual([]);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls).toEqual([['获取账户失败 数据异常']]);
   });
 });
 
@@ -239,7 +244,8 @@ describe('sign-out', () => {
     token = undefined;
     runSignOutClears();
     answer(ok([ledger(1)]));
-    await load;
+    await expect(load).resolves.toEqual({ ok: false, told: undefined });
     expect(store.bookkeepingList).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,8 @@
 import type { BaseModel } from '../../common/baseModel';
-import { refusalText, thrownText } from '../../common/request';
+import { runRequest } from '../../common/request';
 import { session } from '../../common/session';
-import { showToast } from '../../common/toast';
 import { onSignOut, Store, Stores } from '../../store/registry';
-import { errorText, logger, printStack } from '../../tools/logger';
+import { errorText, logger } from '../../tools/logger';
 import { ACCOUNT_PAGE_SIZE, BookkeepingRepo } from './BookkeepingRepo';
 import type { AccountModel } from './models/accountModel';
 import type { BookkeepingInfo } from './models/bookkeepingInfo';
@@ -12,23 +11,12 @@ import type { CategoryItem } from './models/categoryItem';
 // A server that ignores the page number would otherwise be asked forever.
 const MAX_ACCOUNT_PAGES = 100;
 
-/** Thrown inside a load when the user signed out or changed while its reply was on the way. */
-class StaleReply extends Error {}
-
-/** How a store load ended: refused (toasted already) or failed (`error`) leaves the lists as they were. */
-type LoadResult = { ok: true } | { ok: false; error?: unknown };
-
 /**
- * Toasts a failed load's error after the page's prefix (a refusal was toasted by the store already) and
- * tells whether the load worked.
+ * How a store load ended. A failed one has been told already (a toast of the server's message or of
+ * the list's failure text); `told` is that text, for a page that shows it beside the list. A reply of an
+ * earlier session is dropped without a word and without a text.
  */
-export function reportLoad(result: LoadResult, prefix: string): boolean {
-  if (!result.ok && result.error !== undefined) {
-    const text = thrownText(result.error, { failure: prefix });
-    if (text !== undefined) showToast(text);
-  }
-  return result.ok;
-}
+export type LoadResult = { ok: true } | { ok: false; told?: string };
 
 const none: readonly never[] = [];
 
@@ -89,43 +77,45 @@ export class BookkeepingStore extends Store {
   }
 
   /**
-   * Runs one load: refusals are toasted (the server's message, or `failure`), failures logged; `apply` runs only on success and only
-   * when the reply belongs to the session that asked. The result lets a list page tell a failed
-   * load from an empty list (a refusal has been toasted already; a failure carries its error).
+   * Runs one load through the request routine, which tells a refusal or a failure with the list's
+   * failure text; `apply` runs only on success and only when the reply belongs to the session that asked.
    */
   private async load<T>(
     name: string,
     failure: string,
-    stackFrames: number,
+    stackFrames: number | undefined,
     request: () => Promise<BaseModel<T>>,
     apply: (data: T | undefined) => void,
   ): Promise<LoadResult> {
     logger.info('BookkeepingStore ', name);
     const sentWith = session().token();
-    try {
-      const reply = await request();
-      if (session().token() !== sentWith)
-        throw new StaleReply(`${name}: reply of an earlier session dropped`);
-      if (reply.code === 1) {
-        apply(reply.data);
-        this.update();
-        return { ok: true };
+    let told: string | undefined;
+    // A reply of an earlier session is only logged: the page that asked belongs to that session.
+    const current = () => {
+      const same = session().token() === sentWith;
+      if (!same) logger.info(`${name}: reply of an earlier session dropped`);
+      return same;
+    };
+    const send = async () => {
+      try {
+        return await request();
+      } catch (error) {
+        logger.error(`${name} error `, errorText(error));
+        throw error;
       }
-      showToast(refusalText(reply, { failure }));
-      return { ok: false };
-    } catch (error) {
-      if (stackFrames > 0) printStack(error, stackFrames);
-      logger.error(`${name} error `, errorText(error));
-      // A reply of an earlier session is only logged: the page that asked belongs to that session.
-      return error instanceof StaleReply ? { ok: false } : { ok: false, error };
-    }
+    };
+    const reply = await runRequest(send, { failure, stackFrames, told: (text) => (told = text) }, current);
+    if (!reply) return { ok: false, told };
+    apply(reply.data);
+    this.update();
+    return { ok: true };
   }
 
   getBookkeepingList(): Promise<LoadResult> {
     return this.load(
       'getBookkeepingList',
       '获取账本失败',
-      0,
+      undefined,
       () => BookkeepingRepo.getBookkeepingList(),
       (data) => (this.lists.bookkeepingList = [...(data ?? [])]),
     );

@@ -1,5 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
 import { useRequests } from '../../common/request';
 import { BookkeepingStore } from './BookkeepingStore';
@@ -32,15 +32,27 @@ function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelProps) {
   const router = useRouter();
   const { entry } = usePage();
   const [loading, setLoading] = useState(true);
+  // The last load failed: an empty list then offers a retry rather than saying there are no ledgers.
+  const [failed, setFailed] = useState(false);
   // A copy: the opener's list stays as it was.
   const [selection, setSelection] = useState<string[]>(() => [...(selected ?? [])]);
   const { shown } = useRequests();
 
-  useEffect(() => {
-    void BookkeepingStore.to.getBookkeepingList().then(() => {
-      if (shown()) setLoading(false);
-    });
+  const reload = useCallback(async () => {
+    const { ok } = await BookkeepingStore.to.getBookkeepingList();
+    if (!shown()) return;
+    setFailed(!ok);
+    setLoading(false);
   }, [shown]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const retry = () => {
+    setLoading(true);
+    void reload();
+  };
 
   const finish = (chosen: string[]) => {
     const result: ChooseLedgarResult = { selected: chosen };
@@ -61,8 +73,7 @@ function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelProps) {
     await router.pushNamed('/ledgar-add');
     if (!shown()) return;
     setLoading(true);
-    await BookkeepingStore.to.getBookkeepingList();
-    if (shown()) setLoading(false);
+    await reload();
   };
 
   const ledgers = store.bookkeepingList;
@@ -70,7 +81,7 @@ function ChooseLedgarPanel({ selected, multiSelect }: ChooseLedgarPanelProps) {
   if (loading) {
     body = <LoadingView />;
   } else if (ledgers.length === 0) {
-    body = <EmptyView />;
+    body = <EmptyView onRetry={failed ? retry : undefined} />;
   } else {
     body = (
       <div className={ledgerRowsStyles.ledgerRows}>

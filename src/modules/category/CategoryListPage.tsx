@@ -7,7 +7,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
-import { BookkeepingStore, reportLoad } from '../bookkeeping/BookkeepingStore';
+import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import type { CategoryItem } from '../bookkeeping/models/categoryItem';
 import { SwipePages } from './SwipePages';
 import { keepFieldFocus, useLimitedText } from '../../widgets/textLimit';
@@ -36,9 +36,8 @@ function CategoryListPage({ categoryType }: CategoryListPageProps) {
     let live = true;
     void (async () => {
       const store = BookkeepingStore.to;
-      const result = await store.getBookkeepingCategory(categoryType);
+      const { ok } = await store.getBookkeepingCategory(categoryType);
       if (!live) return;
-      const ok = reportLoad(result, '获取分类图标失败');
       const list = categoryType === '1' ? store.expenseCategoryPageList : store.incomeCategoryPageList;
       setFailed(!ok);
       setGroups(list.slice());

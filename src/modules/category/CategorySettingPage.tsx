@@ -22,7 +22,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { RoundImage } from '../../widgets/RoundImage';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
-import { BookkeepingStore, reportLoad } from '../bookkeeping/BookkeepingStore';
+import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import type { CategoryItem } from '../bookkeeping/models/categoryItem';
 import { changeCategories } from './categoryChanges';
 import { ownOrderAfterDrop, sortedIdText } from './reorder';
@@ -52,9 +52,8 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
 
   const initData = useCallback(async () => {
     Loading.show();
-    const result = await BookkeepingStore.to.getMyBookkeepingCategory();
+    const { ok } = await BookkeepingStore.to.getMyBookkeepingCategory();
     Loading.dismiss();
-    const ok = reportLoad(result, '获取分类失败');
     setFailed(!ok);
     setLoaded(true);
     setLoadSeq((n) => n + 1);

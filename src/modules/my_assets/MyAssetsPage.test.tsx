@@ -114,7 +114,7 @@ describe('my assets page', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
-  it('"编辑" opens the form for the account and reloads when it closes; "创建账户" opens it bare without reload', async () => {
+  it('"编辑" opens the form for the account, "创建账户" opens it bare; each reloads when it closes', async () => {
     open(kit.router, '/myassets');
     await flush();
     fireEvent.click(within(screen.getByText('张三').closest('.adm-swipe-action')!).getByText('编辑'));
@@ -133,6 +133,6 @@ describe('my assets page', () => {
     await flush();
     fireEvent.click(screen.getByText('关闭表单'));
     await flush();
-    expect(kit.calls('api/user/assets')).toHaveLength(2);
+    expect(kit.calls('api/user/assets')).toHaveLength(3);
   });
 });

@@ -1,4 +1,3 @@
-import { SwipeAction } from 'antd-mobile';
 import { editAction, swipeButton } from '../transaction_item_view/TransactionItemAction';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { asset } from '../../common/assets';
@@ -8,6 +7,7 @@ import { UserRepo } from '../../repo/userRepo';
 import { useRouter } from '../../router/context';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSwipeRows } from '../../widgets/swipeRows';
+import { SwipeList } from '../../widgets/SwipeList';
 import { AccountItemView } from '../account/AccountItemView';
 import type { AccountModel } from '../bookkeeping/models/accountModel';
 import sharedViews from '../../widgets/sharedViews.module.css';
@@ -72,41 +72,42 @@ function MyAssetsPage() {
     await loadData();
   };
 
+  // The form returns nothing: like 编辑, its closing reloads, so that a new account and the totals show.
+  const create = async () => {
+    await router.pushNamed('/account-add');
+    await loadData();
+  };
+
   return (
     <div
       className={styles.myAssetsPage}
       style={{ '--my-assets-bg': `url("${asset('assets/images/myassets_bg.png')}")` } as CSSProperties}
     >
       <PageScaffold title="我的资产" fixedBody>
-        <div className={styles.myAssetsScroll} data-testid="my-assets-list" onScroll={swipeRows.closeAll}>
-          <TotalAssetView assets={state.assets} />
-          {state.accounts.map((account, i) => {
-            const key = account.id !== undefined ? `id-${account.id}` : `at-${i}`;
-            return (
-              <SwipeAction
-                key={swipeRows.keyOf(key)}
-                className={styles.myAssetsSwipe}
-                ref={swipeRows.track(key)}
-                rightActions={[
-                  swipeButton(
-                    editAction(() => edit(account)),
-                    styles.myAssetsSwipeAction,
-                  ),
-                ]}
-              >
-                <div data-testid="account-row">
-                  <AccountItemView account={account} onAccountChanged={() => void loadData()} />
-                </div>
-              </SwipeAction>
-            );
-          })}
-        </div>
+        <SwipeList
+          items={state.accounts}
+          itemKey={(account, i) => (account.id !== undefined ? `id-${account.id}` : `at-${i}`)}
+          actions={(account) => [
+            swipeButton(
+              editAction(() => edit(account)),
+              styles.myAssetsSwipeAction,
+            ),
+          ]}
+          swipeRows={swipeRows}
+          head={<TotalAssetView assets={state.assets} />}
+          scrollClassName={styles.myAssetsScroll}
+          rowsClassName={styles.myAssetsRows}
+          swipeClassName={styles.myAssetsSwipe}
+          testId="my-assets-list"
+        >
+          {(account) => (
+            <div data-testid="account-row">
+              <AccountItemView account={account} onAccountChanged={() => void loadData()} />
+            </div>
+          )}
+        </SwipeList>
         <div className={styles.myAssetsFooter}>
-          <button
-            type="button"
-            className={sharedViews.appFooterButton}
-            onClick={() => void router.pushNamed('/account-add')}
-          >
+          <button type="button" className={sharedViews.appFooterButton} onClick={() => void create()}>
             创建账户
           </button>
         </div>

@@ -10,6 +10,7 @@ import { dayLabel } from './dates';
 import { DayCalendar } from '../../../widgets/DayCalendar';
 import { LoadingView } from '../../../widgets/LoadingView';
 import { FitLine } from './FitLine';
+import { ListsFailedNotice } from './ListsFailedNotice';
 import { twoDecimals } from './evaluate';
 import { RemarkPanel } from './RemarkPanel';
 import styles from './bookkeeping.module.css';
@@ -330,6 +331,7 @@ function BookkeepingPage({ logId }: BookkeepingPageProps) {
           </button>
         </div>
       )}
+      <ListsFailedNotice failures={s.listFailures} onRetry={() => s._reloadLists()} />
       <div className={styles.bkGap}>{loadingRecord && <LoadingView />}</div>
       <div className={styles.bkCard} style={loadingRecord ? HIDDEN : undefined}>
         <div className={styles.bkTabs} role="tablist">

@@ -7,7 +7,7 @@ import { RouterHelper } from '../../../router/RouterHelper';
 import { UserStore } from '../../../store/userStore';
 import { logger } from '../../../tools/logger';
 import { BookkeepingRepo } from '../BookkeepingRepo';
-import { BookkeepingStore } from '../BookkeepingStore';
+import { BookkeepingStore, type LoadResult } from '../BookkeepingStore';
 import type { AccountModel, BookkeepingInfo, CategoryItem } from '../models';
 import { appendText, deleteText, emptyField, type AmountFieldValue } from './amountField';
 import type { BillDetailInfo } from './billDetailInfo';
@@ -29,6 +29,15 @@ interface RecordChoices {
   category: CategoryItem | undefined;
   account: AccountModel | undefined;
 }
+
+/** What the failed loads of the reference lists told, by list; the page shows them with a retry. */
+export interface ListFailures {
+  categories?: string;
+  ledgers?: string;
+  accounts?: string;
+}
+
+const failureOf = (result: LoadResult): string | undefined => (result.ok ? undefined : (result.told ?? ''));
 
 const DETAIL_LOADING_TEXT = '流水信息加载中，请稍后再保存';
 const DETAIL_FAILED_TEXT = '流水信息未加载，无法保存';
@@ -64,6 +73,9 @@ export class BookkeepingState {
    * listed) until the user picks another.
    */
   private recordChoices: RecordChoices | undefined;
+  /** The reference lists whose last load failed: without them a choice may be missing for that reason. */
+  listFailures: ListFailures = {};
+  private listsReloading = false;
   /** Cleared when the page closes, so that late replies draw nothing. */
   redraw: () => void;
   /** Closes this page (not whatever happens to be on top). */
@@ -151,7 +163,12 @@ export class BookkeepingState {
     const detailRequest = requestDetail
       ? runRequest(sendDetail, { failure: '获取流水信息失败', stackFrames: 3 })
       : undefined;
-    const [detailReply] = await Promise.all([detailRequest, ...loads]);
+    const [detailReply, categories, ledgers, accounts] = await Promise.all([detailRequest, ...loads]);
+    this.listFailures = {
+      categories: failureOf(categories),
+      ledgers: failureOf(ledgers),
+      accounts: failureOf(accounts),
+    };
     const detail = detailReply?.data;
     if (editsStored) this.detailStatus = detail ? 'loaded' : 'failed';
     if (detail) this.applyDetail(detail);
@@ -211,6 +228,13 @@ export class BookkeepingState {
     if (this.detailStatus !== 'failed') return;
     void this._loadData(true);
     this.redraw();
+  }
+
+  /** Loads the reference lists again after a failed load. */
+  _reloadLists(): void {
+    if (this.listsReloading) return;
+    this.listsReloading = true;
+    void this._loadData().finally(() => (this.listsReloading = false));
   }
 
   _close(): void {
@@ -366,9 +390,11 @@ export class BookkeepingState {
   private firstRefusal(): string | undefined {
     const category = this.currentCategory;
     const account = this.currentAccount;
-    if (!this.selectedBookkeeping?.bookkeepingNumber) return '请先选择账本';
-    if (category?.bookkeepingCategoryId === undefined) return '请先选择分类';
-    if (account?.id === undefined) return '请先选择账户';
+    // A choice missing because its list did not load says so, not that the user has to choose.
+    const { ledgers, categories, accounts } = this.listFailures;
+    if (!this.selectedBookkeeping?.bookkeepingNumber) return ledgers ?? '请先选择账本';
+    if (category?.bookkeepingCategoryId === undefined) return categories ?? '请先选择分类';
+    if (account?.id === undefined) return accounts ?? '请先选择账户';
     if (this.amount === undefined) return '请先输入金额';
     if (this.isSaveMode && this.saveAmount === undefined) return '请先输入节省金额';
     return undefined;
