@@ -39,7 +39,7 @@ export function refusalText(reply: BaseModel<unknown>, options: RequestOptions):
 export function thrownText(error: unknown, options: RequestOptions): string | undefined {
   if (isCancelled(error)) return undefined;
   const text = failureText(error);
-  return options.bare || options.failure === '' ? text : `${options.failure} ${text}`;
+  return options.bare ? text : `${options.failure} ${text}`;
 }
 
 function tell(text: string | undefined, options: RequestOptions): void {

@@ -11,8 +11,6 @@ import { TOKEN_KEY, UserStore } from '../../store/userStore';
 import { ThirdLoginStore } from './ThirdLoginStore';
 import { memoryHistory } from '../../router/historyTestKit';
 
-export { memoryHistory };
-
 export interface Started {
   sdk: FakeWechatSdk;
   secure: MemoryProtectedStorage;

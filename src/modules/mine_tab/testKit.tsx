@@ -40,7 +40,7 @@ function standIn(path: string) {
   return StandIn;
 }
 
-export const testRoutes: RouteDef[] = allRoutes.map((r) =>
+const testRoutes: RouteDef[] = allRoutes.map((r) =>
   realPages.has(r.path) ? r : { ...r, component: standIn(r.path) },
 );
 

@@ -1,5 +1,5 @@
 import { useInFlight } from '../../../common/inFlight';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { asset } from '../../../common/assets';
 import { runRequest } from '../../../common/request';
 import { PageContext } from '../../../router/context';
@@ -33,7 +33,6 @@ function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTa
   );
   const [isLoading, setIsLoading] = useState(willLoad);
   const [account, setAccount] = useState<AccountModel | undefined>(undefined);
-  const started = useRef(false);
 
   // Closes this page only: a failed load or a save must not close whatever lies beneath it.
   controller.closePage = () => {
@@ -42,8 +41,7 @@ function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTa
   };
 
   useEffect(() => {
-    if (started.current || !willLoad || accountId === undefined) return;
-    started.current = true;
+    if (!willLoad || accountId === undefined) return;
     void (async () => {
       setIsLoading(true);
       // A form without the account it edits has nothing to show: it closes once it said why.
