@@ -4,6 +4,7 @@ import { StorageUtil } from '../common/storage';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { onSignOut, Stores } from './registry';
 import { TOKEN_KEY, UserStore } from './userStore';
+import type { SearchHistoryModel } from '../models/userInfo';
 
 let secure: MemoryProtectedStorage;
 
@@ -160,7 +161,9 @@ describe('sign-in and sign-out', () => {
     const clear = vi.fn();
     onSignOut(clear);
     store.updateSearchHistory('午饭');
-    store.userInfoResp = { accountingDays: 3 };
+    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue({ code: 1, data: { accountingDays: 3 } });
+    await store.loadUserInfo();
+    expect(store.userInfoResp).toEqual({ accountingDays: 3 });
     store.setLastIndexBookkeepingNumber('B1');
     store.logout();
     expect(store.userInfo).toBeUndefined();
@@ -293,5 +296,27 @@ describe('search history', () => {
     expect(stored('search_history')).toBe('[]');
     expect(store.version('search_history')).toBe(before + 1);
     expect(store.searchHistory).toEqual([]);
+  });
+});
+
+describe('from outside', () => {
+  it('the user, the profile and the history are read, never written', async () => {
+    const store = await start({ user_info: JSON.stringify(record) }, 'tok');
+    expect(() => {
+      // @ts-expect-error the store's methods change the user
+      store.userInfo = { token: 'other' };
+    }).toThrow(TypeError);
+    expect(() => {
+      // @ts-expect-error the store's methods change the profile
+      store.userInfoResp = { accountingDays: 3 };
+    }).toThrow(TypeError);
+    expect(() => {
+      // @ts-expect-error the store's methods change the history
+      store.searchHistory = [];
+    }).toThrow(TypeError);
+    // @ts-expect-error nor is the list itself open to pushes and splices
+    const list: SearchHistoryModel[] = store.searchHistory;
+    expect(list).toBe(store.searchHistory);
+    expect(store.userInfo?.token).toBe('tok');
   });
 });
