@@ -75,6 +75,18 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // The fakes stand beside the tests, out of the app and its build.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*testKit', '**/*TestKit', '**/test/*'],
+              message: 'test kits are for tests: the app imports the real service.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

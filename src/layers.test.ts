@@ -41,6 +41,22 @@ describe('the linter keeps the layers', () => {
   );
 
   it.each([
+    ['src/platform/zz.ts', "import { FakeAdSdk } from './adSdkTestKit';\nexport const f = FakeAdSdk;\n"],
+    [
+      'src/store/zz.ts',
+      "import { FakeWechatSdk } from '../platform/wechatTestKit';\nexport const f = FakeWechatSdk;\n",
+    ],
+    ['src/modules/zz/zz.ts', "import { startAuth } from '../auth/testKit';\nexport const s = startAuth;\n"],
+    ['src/common/zz.ts', "import { freshStart } from '../test/freshStart';\nexport const f = freshStart;\n"],
+  ])(
+    '%s: app code that imports a test kit fails',
+    async (file, code) => {
+      expect(await problems(file, code)).toContain('no-restricted-imports');
+    },
+    60000,
+  );
+
+  it.each([
     [
       'src/models/zz.ts',
       "import { AccountModel } from '../modules/bookkeeping/models/accountModel';\nexport const a = AccountModel;\n",

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adConfig } from '../common/adConfig';
 import { StorageUtil } from '../common/storage';
-import { FakeAdSdk, setAdSdk, webAdSdk } from '../platform/adSdk';
+import { setAdSdk, webAdSdk } from '../platform/adSdk';
+import { FakeAdSdk } from '../platform/adSdkTestKit';
 import { AdStore } from './adStore';
 import { Stores } from './registry';
 import { freshStart } from '../test/freshStart';
