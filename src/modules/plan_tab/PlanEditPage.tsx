@@ -15,7 +15,7 @@ import { SectionHeader } from '../../widgets/SectionHeader';
 import type { IconListResult } from '../../widgets/IconListPanel';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import { filterAmount, filterMoneyEdit } from '../../tools/moneyFilter';
-import { formatDay } from '../../tools/date';
+import { formatDay, parseIsoDay } from '../../tools/date';
 import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
 import { PlanDatePicker } from './PlanDatePicker';
 import {
@@ -24,7 +24,6 @@ import {
   cycleName,
   cycleNames,
   filterCount,
-  parseDay,
   type PlanFormValues,
 } from './planForm';
 import styles from './plan.module.css';
@@ -136,8 +135,8 @@ function PlanEditPage({ planId }: { planId: string }) {
         setRequired(plan.requiredAmount ?? '0.00');
         setSaved(plan.accumulatedAmount ?? '0.00');
         setLedgers(plan.accountBookkeepingNumberArr ?? []);
-        setBeginDate(parseDay(plan.startDate));
-        setExpireDate(parseDay(plan.expectedAchieveDate));
+        setBeginDate(parseIsoDay(plan.startDate));
+        setExpireDate(parseIsoDay(plan.expectedAchieveDate));
         setRemark(plan.memo ?? '');
         setStorageMethod(plan.storageMethod ?? '1');
         setStoreRule(rule);

@@ -11,7 +11,8 @@ import { BookkeepingStore } from '../BookkeepingStore';
 import type { AccountModel, BookkeepingInfo, CategoryItem } from '../models';
 import { appendText, deleteText, emptyField, type AmountFieldValue } from './amountField';
 import type { BillDetailInfo } from './billDetailInfo';
-import { formatDay, parseDay } from './dates';
+import { parseLenientDay } from '../../../tools/date';
+import { formatDay } from './dates';
 import { evaluate, parseMoney, twoDecimals, type Decimal, type Evaluation } from './evaluate';
 
 export const TAB_NAMES = ['支出', '收入'] as const;
@@ -139,7 +140,7 @@ export class BookkeepingState {
       this.incomeCategory = category(store.incomeCategories);
       this.incomeAccount = account;
     }
-    this.selectedDate = parseDay(detail.date) ?? new Date();
+    this.selectedDate = parseLenientDay(detail.date) ?? new Date();
     this.amount = parseMoney(detail.money) ?? parseMoney('0');
     this.amountField = emptyField(this.amount ? twoDecimals(this.amount) : '');
     this.saveAmount =
