@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRequests } from '../common/request';
-import type { TransactionItem } from '../modules/transaction_item_view/TransactionItem';
+import type { TransactionItem } from '../models/transactionItem';
 import { deleteAction, editAction } from '../modules/transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../modules/transaction_item_view/recordActions';
 import { TransactionItemView } from '../modules/transaction_item_view/TransactionItemView';

@@ -12,7 +12,7 @@ import { useSwipeRows } from '../../widgets/swipeRows';
 import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { BookkeepingRepo } from './BookkeepingRepo';
 import { BookkeepingStore, reportLoad } from './BookkeepingStore';
-import type { BookkeepingInfo } from './models/bookkeepingInfo';
+import type { BookkeepingInfo } from '../../models/bookkeepingInfo';
 import ledgerRows from '../../widgets/ledgerRows.module.css';
 import styles from './bookkeeping.module.css';
 

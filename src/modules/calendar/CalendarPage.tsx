@@ -4,7 +4,7 @@ import { asset } from '../../common/assets';
 import { useRequests } from '../../common/request';
 import { logger } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import type { TransactionItem } from '../transaction_item_view/TransactionItem';
+import type { TransactionItem } from '../../models/transactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';

@@ -23,7 +23,7 @@ import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { RoundImage } from '../../widgets/RoundImage';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import { BookkeepingStore, reportLoad } from '../bookkeeping/BookkeepingStore';
-import type { CategoryItem } from '../bookkeeping/models/categoryItem';
+import type { CategoryItem } from '../../models/categoryItem';
 import { changeCategories } from './categoryChanges';
 import { ownOrderAfterDrop, sortedIdText } from './reorder';
 import { SwipePages } from './SwipePages';

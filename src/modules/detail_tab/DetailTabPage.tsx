@@ -7,7 +7,7 @@ import type { PlanInfo } from '../../models/planInfo';
 import { DetailRepo } from '../../repo/detailRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
-import type { TransactionItem } from '../transaction_item_view/TransactionItem';
+import type { TransactionItem } from '../../models/transactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';

@@ -4,7 +4,7 @@ import * as upload from '../../widgets/upload';
 import type { IconInfo } from '../../models/iconInfo';
 import { SettingStore } from '../../store/settingStore';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
+import type { BookkeepingInfo } from '../../models/bookkeepingInfo';
 import PlanEditPage from './PlanEditPage';
 import { fakeServer, planJson, renderPage } from './testKit';
 

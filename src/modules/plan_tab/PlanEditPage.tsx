@@ -16,7 +16,7 @@ import type { IconListResult } from '../../widgets/IconListPanel';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import { filterAmount, filterMoneyEdit } from '../../tools/moneyFilter';
 import { formatDay, parseIsoDay } from '../../tools/date';
-import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
+import type { BookkeepingInfo } from '../../models/bookkeepingInfo';
 import { PlanDatePicker } from './PlanDatePicker';
 import {
   addPlanArgs,

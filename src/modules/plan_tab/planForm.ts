@@ -1,4 +1,4 @@
-import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
+import type { BookkeepingInfo } from '../../models/bookkeepingInfo';
 import type { PlanStoreRule } from '../../models/planInfo';
 import type { AddPlanArgs } from '../../repo/planRepo';
 import { formatDay } from '../../tools/date';

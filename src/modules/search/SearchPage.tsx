@@ -11,7 +11,7 @@ import { showCustomDialog } from '../../widgets/dialog';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
-import type { TransactionItem } from '../transaction_item_view/TransactionItem';
+import type { TransactionItem } from '../../models/transactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';

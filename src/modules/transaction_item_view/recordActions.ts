@@ -3,7 +3,7 @@ import { runRequest } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
-import type { TransactionItem } from './TransactionItem';
+import type { TransactionItem } from '../../models/transactionItem';
 
 /**
  * Deletes a listed record under the overlay, with the toasts every record list shows. `onDeleted`

@@ -6,7 +6,7 @@ import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { SectionHeader } from '../../../widgets/SectionHeader';
-import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../../models/accountModel';
 import { AccountRepo } from '../AccountRepo';
 import { AccountAddController } from './AccountAddController';
 import { accountTypes, kindIndexOfCardType } from './accountKinds';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../../models/accountModel';
 import { accountSaveBody } from '../add/accountSaveBody';
 import {
   bigAssetsArgs,

@@ -1,5 +1,5 @@
 import type { BankItem } from '../../bank_list/bankItem';
-import { AccountModel } from '../../bookkeeping/models/accountModel';
+import { AccountModel } from '../../../models/accountModel';
 import { isJsonObject } from '../../../common/json';
 import type { AccountSaveArgs } from '../AccountRepo';
 import { parseDecimalInt } from '../add/accountKinds';

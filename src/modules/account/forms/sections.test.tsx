@@ -10,7 +10,7 @@ import * as toast from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { Stores } from '../../../store/registry';
 import { BookkeepingStore } from '../../bookkeeping/BookkeepingStore';
-import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../../models/accountModel';
 import { AccountAddController, type AccountSectionProps } from '../add/AccountAddController';
 import { AccountAddBigAssetsSection } from './AccountAddBigAssetsSection';
 import { AccountAddCashSection } from './AccountAddCashSection';

@@ -8,7 +8,7 @@ import { RouterHelper } from '../../../router/RouterHelper';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { SectionHeader } from '../../../widgets/SectionHeader';
 import { AccountRepo } from '../../account/AccountRepo';
-import { AccountModel } from '../models/accountModel';
+import { AccountModel } from '../../../models/accountModel';
 import { filterAmount } from '../../../tools/moneyFilter';
 import styles from './debt.module.css';
 import sharedViews from '../../../widgets/sharedViews.module.css';
