@@ -28,8 +28,14 @@ describe('the linter keeps the layers', () => {
       ['import-x/no-restricted-paths'],
     ],
     [
-      'src/modules/bookkeeping/models/zz.ts',
-      "import { TabbarPage } from '../../home/TabbarPage';\nexport const t = TabbarPage;\n",
+      'src/models/zz.ts',
+      "import { TabbarPage } from '../modules/home/TabbarPage';\nexport const t = TabbarPage;\n",
+      ['import-x/no-restricted-paths'],
+    ],
+    // A page's model is the page's own: the stores below may not read it.
+    [
+      'src/store/zz.ts',
+      "import { CalendarResp } from '../modules/calendar/calendarModel';\nexport const c = CalendarResp;\n",
       ['import-x/no-restricted-paths'],
     ],
   ])(
@@ -57,9 +63,10 @@ describe('the linter keeps the layers', () => {
   );
 
   it.each([
+    ['src/models/zz.ts', "import { AccountModel } from './accountModel';\nexport const a = AccountModel;\n"],
     [
-      'src/models/zz.ts',
-      "import { AccountModel } from '../modules/bookkeeping/models/accountModel';\nexport const a = AccountModel;\n",
+      'src/store/zz.ts',
+      "import { TransactionItem } from '../models/transactionItem';\nexport const t = TransactionItem;\n",
     ],
     ['src/widgets/zz.ts', "import { useRouter } from '../router/context';\nexport const u = useRouter;\n"],
   ])(
