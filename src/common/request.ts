@@ -75,6 +75,16 @@ export async function runRequest<T>(
   }
 }
 
+/** Runs a step that is more than one request (a store's load) under the loading overlay until it ends. */
+export async function underOverlay<T>(step: () => Promise<T>): Promise<T> {
+  Loading.show();
+  try {
+    return await step();
+  } finally {
+    Loading.dismiss();
+  }
+}
+
 type Send<T> = () => Promise<BaseModel<T>>;
 
 export interface LoadOptions extends RequestOptions {

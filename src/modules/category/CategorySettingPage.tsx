@@ -14,7 +14,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { AddCircleOutline, MinusCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useInFlight } from '../../common/inFlight';
-import { Loading } from '../../common/loading';
+import { underOverlay } from '../../common/request';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
 import { EmptyView } from '../../widgets/EmptyView';
@@ -51,9 +51,7 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
   const change = useInFlight();
 
   const initData = useCallback(async () => {
-    Loading.show();
-    const result = await BookkeepingStore.to.getMyBookkeepingCategory();
-    Loading.dismiss();
+    const result = await underOverlay(() => BookkeepingStore.to.getMyBookkeepingCategory());
     const ok = reportLoad(result, '获取分类失败');
     setFailed(!ok);
     setLoaded(true);

@@ -73,7 +73,7 @@ function DetailTabPage() {
   const budgetType = useRef('1');
   const currentBookkeepingNumber = useRef<string | undefined>(UserStore.to.lastIndexBookkeepingNumber);
   const indicatorLoad = useRef<Promise<void> | null>(null);
-  const { load, shown } = useRequests();
+  const { load, shown, write } = useRequests();
 
   const getData = useCallback(async (): Promise<void> => {
     const keep = (data: HomeDetailResp | undefined) => {
@@ -153,7 +153,7 @@ function DetailTabPage() {
     setSelectedBudgetType(type);
   };
 
-  const deleteRecord = (record: TransactionItem) => deleteRecordOf(record, () => void getData());
+  const deleteRecord = (record: TransactionItem) => deleteRecordOf(write, record, () => void getData());
 
   const editRecord = async (record: TransactionItem) => {
     await editRecordOf(record);

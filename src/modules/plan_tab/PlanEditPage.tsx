@@ -200,7 +200,6 @@ function PlanEditPage({ planId }: { planId: string }) {
   const upload = () =>
     showUploadDialog({
       onSuccess: (url) => setBackgroundImage(url),
-      onFailure: (msg) => showToast(msg ?? '上传失败'),
     });
 
   const submit = async () => {

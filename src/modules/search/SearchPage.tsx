@@ -23,7 +23,7 @@ function SearchPage() {
   const [results, setResults] = useState<TransactionItem[]>([]);
   // "搜索无结果" is the answer of a search that found nothing, not of one still waiting or failed.
   const [foundNothing, setFoundNothing] = useState(false);
-  const { load } = useRequests();
+  const { load, write } = useRequests();
   const scroller = useScrollParent();
   // Callbacks that run after a request or a closed page read the field as it is then.
   const textRef = useRef('');
@@ -56,7 +56,7 @@ function SearchPage() {
   const deleteRecord = async (item: TransactionItem) => {
     // The record leaves the list at once; the repeated search may still fail. With an empty field the
     // list is already right, and a search would only replace "删除成功" with "请输入关键词".
-    const deleted = await deleteRecordOf(item, () =>
+    const deleted = await deleteRecordOf(write, item, () =>
       setResults((list) => list.filter((r) => r.id !== item.id)),
     );
     if (deleted && textRef.current !== '') void doSearch(textRef.current);

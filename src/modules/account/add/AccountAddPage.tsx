@@ -1,7 +1,6 @@
-import { useInFlight } from '../../../common/inFlight';
 import { useContext, useEffect, useState } from 'react';
 import { asset } from '../../../common/assets';
-import { runRequest } from '../../../common/request';
+import { runRequest, useRequests } from '../../../common/request';
 import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { PageScaffold } from '../../../widgets/PageScaffold';
@@ -27,7 +26,7 @@ function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTa
   const page = useContext(PageContext);
   const pageKey = page?.entry.key;
   const [controller] = useState(() => new AccountAddController());
-  const save = useInFlight();
+  const { guarded } = useRequests();
   const [selectedTab, setSelectedTab] = useState(() =>
     !willLoad && initialTab !== undefined ? initialTab : 0,
   );
@@ -67,7 +66,7 @@ function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTa
         <button
           type="button"
           className={sharedViews.appFooterButton}
-          onClick={() => void save.run(() => controller.submit?.())}
+          onClick={() => void guarded(async () => controller.submit?.())}
         >
           提交
         </button>
