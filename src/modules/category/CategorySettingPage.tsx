@@ -13,8 +13,7 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-
 import { CSS } from '@dnd-kit/utilities';
 import { AddCircleOutline, MinusCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { useInFlight } from '../../common/inFlight';
-import { underOverlay } from '../../common/request';
+import { underOverlay, useRequests } from '../../common/request';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
 import { EmptyView } from '../../widgets/EmptyView';
@@ -48,7 +47,7 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   // One category change at a time: each ends with a reload that the next must not overtake.
-  const change = useInFlight();
+  const change = useRequests();
 
   const initData = useCallback(async () => {
     const result = await underOverlay(() => BookkeepingStore.to.getMyBookkeepingCategory());
@@ -63,7 +62,7 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
   }, [initData]);
 
   const delCategory = (id: string) =>
-    change.run(() =>
+    change.guarded(() =>
       changeCategories(() => BookkeepingRepo.delBookkeepingCategory(id), {
         failText: '删除失败',
         reload: initData,
@@ -71,7 +70,7 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
     );
 
   const addCategory = (id: string) =>
-    change.run(() =>
+    change.guarded(() =>
       changeCategories(() => BookkeepingRepo.addOfficialCategory(id), {
         failText: '添加失败',
         reload: initData,
@@ -80,7 +79,7 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
 
   // The moved order is on screen before the server has it; a failure reloads the saved one.
   const sortCategory = (categoryType: string, sortedIds: string) =>
-    change.run(() =>
+    change.guarded(() =>
       changeCategories(() => BookkeepingRepo.sortBookkeepingCategory(categoryType, sortedIds), {
         failText: '排序失败',
         reload: initData,
