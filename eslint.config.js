@@ -6,14 +6,6 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 // The layers of src/, top to bottom. A layer may import itself and anything below it, never above.
-// A feature's reply models live beside the feature but stand at the models layer: the shared models,
-// repositories and stores below the pages read them.
-const featureModels = [
-  'modules/bookkeeping/models',
-  'modules/transaction_item_view/TransactionItem.ts',
-  'modules/stats_tab/statModels.ts',
-  'modules/my_assets/userAssetsModel.ts',
-];
 const layers = [
   ['main.tsx', 'App.tsx', 'appSetup.tsx', 'routes.tsx'],
   ['pages', 'modules'],
@@ -21,15 +13,12 @@ const layers = [
   ['router'],
   ['store'],
   ['repo'],
-  ['models', ...featureModels],
+  ['models'],
   ['common'],
   ['platform', 'tools'],
 ];
 
 const layerPath = (name) => `./src/${name}`;
-// A folder of an upper layer that holds files of a lower one: those files are not "above".
-const lowerInside = (name) =>
-  featureModels.filter((m) => m.startsWith(`${name}/`)).map((m) => `./${m.slice(name.length + 1)}`);
 const layerZones = layers.flatMap((layer, i) =>
   layer.flatMap((target) =>
     layers
@@ -38,7 +27,6 @@ const layerZones = layers.flatMap((layer, i) =>
       .map((from) => ({
         target: layerPath(target),
         from: layerPath(from),
-        except: lowerInside(from),
         message: `src/${target} sits below src/${from}: pass the dependency in, or register it at start-up.`,
       })),
   ),
@@ -75,6 +63,18 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // The fakes stand beside the tests, out of the app and its build.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*testKit', '**/*TestKit', '**/test/*'],
+              message: 'test kits are for tests: the app imports the real service.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

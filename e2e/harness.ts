@@ -175,14 +175,25 @@ export function afterFrames(page: Page, count = 2): Promise<void> {
   );
 }
 
-/** The element's box once two readings a frame apart agree: whatever moved it has come to rest. */
-export async function settledBox(locator: Locator) {
+/** How long a box may keep moving (or stay below the screen) before the wait gives up. */
+const SETTLE_LIMIT_MS = 5_000;
+
+/**
+ * The element's box once two readings a frame apart agree: whatever moved it has come to rest. Fails,
+ * naming the element and its last box, when it has not within `timeoutMs`.
+ */
+export async function settledBox(locator: Locator, timeoutMs = SETTLE_LIMIT_MS) {
   const page = locator.page();
+  const deadline = Date.now() + timeoutMs;
   let last = await locator.boundingBox();
   for (;;) {
     await afterFrames(page);
     const now = await locator.boundingBox();
     if (now && JSON.stringify(now) === JSON.stringify(last)) return now;
+    if (Date.now() > deadline)
+      throw new Error(
+        `${locator} did not come to rest within ${timeoutMs} ms; last box ${JSON.stringify(now)}`,
+      );
     last = now;
   }
 }
@@ -192,11 +203,16 @@ export async function settledBox(locator: Locator) {
  * counts as visible from its first frame, while it still stands below the screen; a back action then is
  * one no user could give, and the kit's popup stays mounted off-screen when closed before it moved.
  */
-export async function openedOnScreen(locator: Locator) {
+export async function openedOnScreen(locator: Locator, timeoutMs = SETTLE_LIMIT_MS) {
   const height = locator.page().viewportSize()?.height ?? 812;
+  const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const box = await settledBox(locator);
+    const box = await settledBox(locator, Math.max(deadline - Date.now(), 0));
     if (box.y >= 0 && box.y + box.height <= height) return box;
+    if (Date.now() > deadline)
+      throw new Error(
+        `${locator} did not open inside the ${height} px high screen within ${timeoutMs} ms; it stands at ${JSON.stringify(box)}`,
+      );
   }
 }
 

@@ -1,6 +1,14 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { afterFrames, launchApp, signedInPrefs, waitForRoute, type App } from './harness';
+import {
+  afterFrames,
+  launchApp,
+  openedOnScreen,
+  settledBox,
+  signedInPrefs,
+  waitForRoute,
+  type App,
+} from './harness';
 
 // One tap, one write: however the save is activated twice, the server hears it once and the page
 // closes once.
@@ -191,16 +199,24 @@ describe('content security policy', () => {
     const { page } = app;
     await openFresh('/detail');
     await waitForRoute(page, '/detail', 10_000);
-    const ran = await page.evaluate(
+    const outcome = await page.evaluate(
       () =>
-        new Promise<boolean>((done) => {
+        new Promise<{ ran: boolean; refused: string }>((done) => {
+          const injected = () => (window as unknown as { __injected?: boolean }).__injected === true;
+          // A refused script is reported as a violation of the policy's script rule.
+          document.addEventListener(
+            'securitypolicyviolation',
+            (e) => done({ ran: injected(), refused: e.effectiveDirective }),
+            { once: true },
+          );
           const script = document.createElement('script');
           script.textContent = 'window.__injected = true';
           document.head.appendChild(script);
-          setTimeout(() => done((window as unknown as { __injected?: boolean }).__injected === true), 100);
+          // An inline script that is let through runs during its insertion.
+          if (injected()) done({ ran: true, refused: '' });
         }),
     );
-    expect(ran).toBe(false);
+    expect(outcome).toEqual({ ran: false, refused: expect.stringMatching(/^script-src/) });
   });
 });
 
@@ -291,5 +307,36 @@ describe('lost page code', () => {
     } finally {
       await context.unrouteAll();
     }
+  });
+});
+
+describe('the waits for a box', () => {
+  it('give up with a message when a box keeps moving or stays below the screen', async () => {
+    const { page } = app;
+    await openFresh('/__blank');
+    await page.evaluate(() => {
+      const box = (id: string, top: string) => {
+        const el = document.createElement('div');
+        el.id = id;
+        Object.assign(el.style, { position: 'fixed', left: '0', top, width: '10px', height: '10px' });
+        document.body.append(el);
+        return el;
+      };
+      const moving = box('moving', '0px');
+      box('below', '2000px');
+      let y = 0;
+      const step = () => {
+        y = (y + 1) % 100;
+        moving.style.top = `${y}px`;
+        requestAnimationFrame(step);
+      };
+      step();
+    });
+    await expect(settledBox(page.locator('#moving'), 300)).rejects.toThrow(
+      /did not come to rest within 300 ms/,
+    );
+    await expect(openedOnScreen(page.locator('#below'), 300)).rejects.toThrow(
+      /did not open inside the 812 px high screen within 300 ms/,
+    );
   });
 });

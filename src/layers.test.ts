@@ -28,8 +28,14 @@ describe('the linter keeps the layers', () => {
       ['import-x/no-restricted-paths'],
     ],
     [
-      'src/modules/bookkeeping/models/zz.ts',
-      "import { TabbarPage } from '../../home/TabbarPage';\nexport const t = TabbarPage;\n",
+      'src/models/zz.ts',
+      "import { TabbarPage } from '../modules/home/TabbarPage';\nexport const t = TabbarPage;\n",
+      ['import-x/no-restricted-paths'],
+    ],
+    // A page's model is the page's own: the stores below may not read it.
+    [
+      'src/store/zz.ts',
+      "import { CalendarResp } from '../modules/calendar/calendarModel';\nexport const c = CalendarResp;\n",
       ['import-x/no-restricted-paths'],
     ],
   ])(
@@ -41,9 +47,26 @@ describe('the linter keeps the layers', () => {
   );
 
   it.each([
+    ['src/platform/zz.ts', "import { FakeAdSdk } from './adSdkTestKit';\nexport const f = FakeAdSdk;\n"],
     [
-      'src/models/zz.ts',
-      "import { AccountModel } from '../modules/bookkeeping/models/accountModel';\nexport const a = AccountModel;\n",
+      'src/store/zz.ts',
+      "import { FakeWechatSdk } from '../platform/wechatTestKit';\nexport const f = FakeWechatSdk;\n",
+    ],
+    ['src/modules/zz/zz.ts', "import { startAuth } from '../auth/testKit';\nexport const s = startAuth;\n"],
+    ['src/common/zz.ts', "import { freshStart } from '../test/freshStart';\nexport const f = freshStart;\n"],
+  ])(
+    '%s: app code that imports a test kit fails',
+    async (file, code) => {
+      expect(await problems(file, code)).toContain('no-restricted-imports');
+    },
+    60000,
+  );
+
+  it.each([
+    ['src/models/zz.ts', "import { AccountModel } from './accountModel';\nexport const a = AccountModel;\n"],
+    [
+      'src/store/zz.ts',
+      "import { TransactionItem } from '../models/transactionItem';\nexport const t = TransactionItem;\n",
     ],
     ['src/widgets/zz.ts', "import { useRouter } from '../router/context';\nexport const u = useRouter;\n"],
   ])(

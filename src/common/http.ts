@@ -1,10 +1,4 @@
-import type {
-  AxiosError,
-  AxiosInstance,
-  AxiosResponse,
-  CancelTokenSource,
-  InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { apiRoot } from './config';
 import { isJsonObject } from './json';
 import { Loading } from './loading';
@@ -126,7 +120,7 @@ type FormValue = string | Blob | { blob: Blob; filename: string };
 
 export class HttpUtil {
   private static single: HttpUtil | undefined;
-  private clientLoad: Promise<{ client: AxiosInstance; cancelToken: CancelTokenSource }> | undefined;
+  private clientLoad: Promise<AxiosInstance> | undefined;
 
   static get instance(): HttpUtil {
     HttpUtil.single ??= new HttpUtil();
@@ -136,16 +130,9 @@ export class HttpUtil {
   private constructor() {}
 
   /** The configured client, loaded and built on first use. */
-  async client(): Promise<AxiosInstance> {
-    return (await this.loaded()).client;
-  }
-
-  private loaded(): Promise<{ client: AxiosInstance; cancelToken: CancelTokenSource }> {
+  client(): Promise<AxiosInstance> {
     this.clientLoad ??= loadAxios().then(
-      (m) => ({
-        client: this.createClient(m.default),
-        cancelToken: m.default.CancelToken.source(),
-      }),
+      (m) => this.createClient(m.default),
       (error: unknown) => {
         // A kept failure would fail every later request without sending it.
         this.clientLoad = undefined;
@@ -207,12 +194,20 @@ export class HttpUtil {
       },
       (error: unknown) => {
         Loading.dismiss();
+        this.endRefusedSession(error);
         const entity = this.createErrorEntity(error);
         this.onError(entity);
         return Promise.reject(error);
       },
     );
     return client;
+  }
+
+  /** A 401 means the session is no longer good, whichever request heard it: sign out and ask again. */
+  private endRefusedSession(error: unknown): void {
+    if (!isAxiosError(error) || error.response?.status !== 401) return;
+    session().signOut();
+    session().showLogin();
   }
 
   getAuthorizationHeader(): Record<string, string> {
@@ -239,10 +234,6 @@ export class HttpUtil {
     try {
       const status = response.status;
       if (typeof status !== 'number') throw new Error('no status');
-      if (status === 401) {
-        session().signOut();
-        session().showLogin();
-      }
       const body = decodeText(response.data);
       if (isJsonObject(body) && body.msg !== undefined && body.msg !== null) {
         if (typeof body.msg !== 'string') throw new Error('msg is not a text');
@@ -285,12 +276,8 @@ export class HttpUtil {
     // Read before the wait for the client: the calling page's scope is only current now.
     const signal = currentSignal();
     try {
-      const { client, cancelToken } = await this.loaded();
-      const response = await client.post(path, data, {
-        headers,
-        cancelToken: cancelToken.token,
-        signal,
-      });
+      const client = await this.client();
+      const response = await client.post(path, data, { headers, signal });
       printAlways('res : ', redactedText(response.data));
       return response.data;
     } catch (error) {
@@ -336,10 +323,9 @@ export class HttpUtil {
         if (typeof value === 'string' || value instanceof Blob) form.append(key, value);
         else form.append(key, value.blob, value.filename);
       }
-      const { client, cancelToken } = await this.loaded();
+      const client = await this.client();
       const response = await client.post('api/common/upload', form, {
         headers: { ...headers, 'Content-Type': 'multipart/form-data' },
-        cancelToken: cancelToken.token,
         ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}),
       });
       printAlways('get resource: ', response.request?.responseURL ?? response.config.url ?? '');

@@ -39,7 +39,7 @@ export function refusalText(reply: BaseModel<unknown>, options: RequestOptions):
 export function thrownText(error: unknown, options: RequestOptions): string | undefined {
   if (isCancelled(error)) return undefined;
   const text = failureText(error);
-  return options.bare || options.failure === '' ? text : `${options.failure} ${text}`;
+  return options.bare ? text : `${options.failure} ${text}`;
 }
 
 function tell(text: string | undefined, options: RequestOptions): void {
@@ -72,6 +72,16 @@ export async function runRequest<T>(
     return undefined;
   } finally {
     if (options.overlay) Loading.dismiss();
+  }
+}
+
+/** Runs a step that is more than one request (a store's load) under the loading overlay until it ends. */
+export async function underOverlay<T>(step: () => Promise<T>): Promise<T> {
+  Loading.show();
+  try {
+    return await step();
+  } finally {
+    Loading.dismiss();
   }
 }
 

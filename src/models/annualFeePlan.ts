@@ -1,5 +1,5 @@
 import { readObject, type JsonObject } from '../common/json';
-import { AnnualFeeCondition } from '../modules/bookkeeping/models/accountModel';
+import { AnnualFeeCondition } from './accountModel';
 import { figureText } from './cardFace';
 
 /** One credit card's annual-fee plan; the server computes every figure. */

@@ -1,5 +1,5 @@
 import { readObject } from '../common/json';
-import { TransactionItem } from '../modules/transaction_item_view/TransactionItem';
+import { TransactionItem } from './transactionItem';
 import { PlanInfo } from './planInfo';
 
 /** Totals of the home tab's assets card (reply only). */

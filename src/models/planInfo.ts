@@ -1,5 +1,5 @@
 import { readObject } from '../common/json';
-import { BookkeepingInfo } from '../modules/bookkeeping/models/bookkeepingInfo';
+import { BookkeepingInfo } from './bookkeepingInfo';
 
 /** How money goes into a plan: "1" by hand, "2" automatically, "3" from income, "4" from savings. */
 type PlanStorageMethod = '1' | '2' | '3' | '4';

@@ -1,6 +1,4 @@
-import { useInFlight } from '../common/inFlight';
 import { SwipeAction } from 'antd-mobile';
-import { runRequest } from '../common/request';
 import { showToast } from '../common/toast';
 import { annualProgressText, type AnnualFeePlanModel, type AnnualFeeResp } from '../models/annualFeePlan';
 import { UserRepo } from '../repo/userRepo';
@@ -17,8 +15,7 @@ interface Lists {
 
 /** "年费保镖": each credit card's progress towards its annual-fee waiver; a swipe marks the fee waived. */
 function AnnualFeePlanPage() {
-  const save = useInFlight();
-  const { lists, isLoading, loadData } = useCardLists<AnnualFeeResp, Lists>({
+  const { lists, isLoading, loadData, requests } = useCardLists<AnnualFeeResp, Lists>({
     initial: { noAnnualList: [], isAnnualList: [] },
     fetch: () => UserRepo.getAnnualFeePlan(),
     take: (data, set) =>
@@ -40,7 +37,7 @@ function AnnualFeePlanPage() {
       }
       return reply;
     };
-    await runRequest(send, { failure: '免年费失败', overlay: true });
+    await requests.write(send, { failure: '免年费失败', overlay: true });
   };
 
   const itemView = (plan: AnnualFeePlanModel, key: string) => {
@@ -74,7 +71,7 @@ function AnnualFeePlanPage() {
             key: 'exempt',
             color: 'transparent',
             text: <span className={styles.cardPagesPill}>免年费</span>,
-            onClick: () => void save.run(() => exempt(plan)),
+            onClick: () => void exempt(plan),
           },
         ]}
       >

@@ -1,6 +1,4 @@
-import { useInFlight } from '../common/inFlight';
 import { asset } from '../common/assets';
-import { runRequest } from '../common/request';
 import { showToast } from '../common/toast';
 import { figureText } from '../models/cardFace';
 import { readGuideGroup, type ConsumptionGuideModel } from '../models/consumptionGuide';
@@ -17,8 +15,7 @@ interface Lists {
 
 /** "消费宝典": each credit card's available amount and interest-free days, marked used or unused. */
 function ConsumptionGuidePath() {
-  const save = useInFlight();
-  const { lists, isLoading, loadData, editCard } = useCardLists<unknown, Lists>({
+  const { lists, isLoading, loadData, requests, editCard } = useCardLists<unknown, Lists>({
     initial: { notUsedList: [], usedList: [] },
     fetch: () => UserRepo.getConsumptionGuide(),
     take: (data, set) => {
@@ -41,7 +38,7 @@ function ConsumptionGuidePath() {
       }
       return reply;
     };
-    await runRequest(send, { failure: '操作失败', overlay: true });
+    await requests.write(send, { failure: '操作失败', overlay: true });
   };
 
   const itemView = (card: ConsumptionGuideModel, used: boolean, key: string) => (
@@ -58,11 +55,7 @@ function ConsumptionGuidePath() {
       </div>
       <div className={styles.cardPagesLine}>
         <span className={styles.cardPagesFill}>{'免息期' + figureText(card.freePeriod) + '天'}</span>
-        <button
-          type="button"
-          className={styles.cardPagesTap}
-          onClick={() => void save.run(() => switchStatus(card))}
-        >
+        <button type="button" className={styles.cardPagesTap} onClick={() => void switchStatus(card)}>
           <img
             src={asset(
               used ? 'assets/images/ic_consumption_guide_used.png' : 'assets/images/ic_repayment_unpaid.png',

@@ -124,14 +124,11 @@ describe('feedback submission', () => {
     expect(toast).toHaveBeenCalledWith('感谢您的反馈');
   });
 
-  it.each([
-    ['server message', '格式不支持', '格式不支持'],
-    ['no message', undefined, '上传失败'],
-  ])('a failed upload toasts the %s and keeps the upload box', async (_, msg, shown) => {
+  it('a failed upload keeps the upload box and adds no toast of its own', async () => {
     await openFeedback();
     fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
-    act(() => (upload.mock.calls[0][0] as UploadCallbacks).onFailure(msg));
-    expect(toast).toHaveBeenCalledWith(shown);
+    act(() => (upload.mock.calls[0][0] as UploadCallbacks).onFailure?.('格式不支持'));
+    expect(toast).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '上传图片' })).toBeInTheDocument();
   });
 
@@ -139,12 +136,12 @@ describe('feedback submission', () => {
     const s = await openFeedback();
     fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
     const callbacks = upload.mock.calls[0][0] as UploadCallbacks;
+    expect(callbacks.shown?.()).toBe(true);
     act(() => s.router.pop());
     await flush();
-    act(() => {
-      callbacks.onFailure('late');
-      callbacks.onSuccess('/uploads/late.png');
-    });
+    // The upload asks before it tells anything, and the page ignores an address that comes anyway.
+    expect(callbacks.shown?.()).toBe(false);
+    act(() => callbacks.onSuccess('/uploads/late.png'));
     expect(toast).not.toHaveBeenCalled();
   });
 });

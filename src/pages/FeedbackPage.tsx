@@ -26,9 +26,7 @@ function FeedbackPage() {
       onSuccess: (url) => {
         if (requests.shown()) setImage(url);
       },
-      onFailure: (msg) => {
-        if (requests.shown()) showToast(msg ?? '上传失败');
-      },
+      shown: requests.shown,
     });
 
   const submit = async () => {

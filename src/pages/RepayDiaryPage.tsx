@@ -1,4 +1,3 @@
-import { useInFlight } from '../common/inFlight';
 import { asset } from '../common/assets';
 import { isJsonObject } from '../common/json';
 import { runRequest } from '../common/request';
@@ -19,7 +18,6 @@ interface Lists {
 
 /** "还款便签": the credit cards as repayment notes, unpaid first; a tap on the mark switches it. */
 function RepayDiaryPage() {
-  const save = useInFlight();
   const { lists, isLoading, loadData, requests, editCard } = useCardLists<RepaymentDiaryResp, Lists>({
     initial: { unpaidList: [], paidList: [] },
     fetch: () => UserRepo.getRepaymentDiary(),
@@ -75,7 +73,7 @@ function RepayDiaryPage() {
         <button
           type="button"
           className={styles.cardPagesTap}
-          onClick={() => void save.run(() => statusTap(card, paid))}
+          onClick={() => void requests.guarded(() => statusTap(card, paid))}
         >
           <img
             src={asset(

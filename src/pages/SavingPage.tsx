@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRequests } from '../common/request';
-import type { TransactionItem } from '../modules/transaction_item_view/TransactionItem';
+import type { TransactionItem } from '../models/transactionItem';
 import { deleteAction, editAction } from '../modules/transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../modules/transaction_item_view/recordActions';
 import { TransactionItemView } from '../modules/transaction_item_view/TransactionItemView';
@@ -20,7 +20,7 @@ function SavingPage({ pageType = 0 }: { pageType?: number }) {
   const scroller = useScrollParent();
   // Set without a redraw on a reload, so the rows stay under the overlay until the reply.
   const loading = useRef(true);
-  const { load } = useRequests();
+  const { load, write } = useRequests();
 
   const loadData = useCallback(async () => {
     loading.current = true;
@@ -39,7 +39,7 @@ function SavingPage({ pageType = 0 }: { pageType?: number }) {
   }, [loadData]);
 
   const remove = async (item: TransactionItem) => {
-    if (await deleteRecordOf(item)) void loadData();
+    if (await deleteRecordOf(write, item)) void loadData();
   };
 
   const edit = async (item: TransactionItem) => {

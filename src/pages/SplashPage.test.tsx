@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adConfig } from '../common/adConfig';
-import { FakeAdSdk, setAdSdk, webAdSdk, type SplashCallbacks } from '../platform/adSdk';
+import { setAdSdk, webAdSdk, type SplashCallbacks } from '../platform/adSdk';
+import { FakeAdSdk } from '../platform/adSdkTestKit';
 import { AppRouter, type RouteDef } from '../router/navigator';
 import { RouterHelper } from '../router/RouterHelper';
 import { RouterView } from '../router/RouterView';

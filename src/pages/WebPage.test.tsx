@@ -13,7 +13,7 @@ import { RouterHelper } from '../router/RouterHelper';
 import { allRoutes } from '../routes';
 import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
-import type { UserInfo } from '../models/userInfo';
+import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { addressKind, decideNavigation, headersFor, resolveAddress, serverRoot } from './WebPage';
 import { mountRouter } from '../router/routerTestKit';
 import { freshStart } from '../test/freshStart';
@@ -120,7 +120,8 @@ describe('WebPage', () => {
   async function start(token?: string, android?: WebViewHost) {
     await freshStart();
     const users = await Stores.put(new UserStore());
-    if (token !== undefined) users.userInfo = { token } as UserInfo;
+    setProtectedStorage(new MemoryProtectedStorage());
+    if (token !== undefined) await users.saveUserInfo({ token });
     mounts = [];
     disposed = 0;
     const host: WebViewHost = {

@@ -7,6 +7,7 @@ import { HttpUtil } from '../common/http';
 import { Loading } from '../common/loading';
 import * as toast from '../common/toast';
 import { RouterHelper } from '../router/RouterHelper';
+import { scriptedServer } from '../test/scriptedServer';
 
 export interface CardPageMocks {
   post: MockInstance<HttpUtil['post']>;
@@ -23,24 +24,24 @@ export interface CardPageMocks {
 
 /** Mocks the HTTP boundary, toasts, the overlay and pushes for the card pages. */
 export function installCardPageMocks(defaults: Record<string, () => unknown>): CardPageMocks {
+  const events: string[] = [];
+  const server = scriptedServer(defaults, {
+    recordToasts: false,
+    onPost: (path) => events.push(`post ${path}`),
+    unscripted: (path) => ({ code: 0, msg: 'unexpected ' + path }),
+  });
   const m: CardPageMocks = {
-    post: undefined as unknown as MockInstance<HttpUtil['post']>,
-    replies: {},
+    post: server.post,
+    replies: server.queued as CardPageMocks['replies'],
     toasts: [],
     pushes: [],
     pushResults: [],
-    events: [],
-    bodies: (path) => m.post.mock.calls.filter((c) => c[0] === path).map((c) => c[1]),
+    events,
+    bodies: server.sent,
   };
   vi.spyOn(toast, 'showToast').mockImplementation((t) => {
     m.toasts.push(t);
     m.events.push(`toast ${t}`);
-  });
-  m.post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path) => {
-    m.events.push(`post ${path}`);
-    const next = m.replies[path]?.shift();
-    if (next) return next();
-    return defaults[path] ? defaults[path]() : { code: 0, msg: 'unexpected ' + path };
   });
   const show = Loading.show.bind(Loading);
   const dismiss = Loading.dismiss.bind(Loading);

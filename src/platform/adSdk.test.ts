@@ -46,14 +46,15 @@ function recorder(): SplashCallbacks & { seen: string[] } {
 }
 
 const options = {} as SplashOptions;
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** The splash has been asked for: the listener is in place before it. */
+const shown = (order: string[]) => vi.waitFor(() => expect(order).toContain('show'));
 
 describe('Android ad SDK plugin', () => {
   it('listens before it shows and maps every splash event to its callback', async () => {
     const { plugin, order, emit } = fakePlugin();
     const cb = recorder();
     capacitorAdSdk(plugin).showSplash(options, cb);
-    await settle();
+    await shown(order);
     expect(order).toEqual(['listen', 'show']);
     for (const event of ['show', 'click', 'timeout', 'finish', 'skip'] as const) emit({ event });
     emit({ event: 'fail', error: '无广告填充' });
@@ -64,20 +65,20 @@ describe('Android ad SDK plugin', () => {
     const { plugin } = fakePlugin({ showSplash: () => Promise.reject(new Error('not implemented')) });
     const cb = recorder();
     capacitorAdSdk(plugin).showSplash(options, cb);
-    await settle();
-    expect(cb.seen).toEqual(['fail:not implemented']);
+    await vi.waitFor(() => expect(cb.seen).toEqual(['fail:not implemented']));
   });
 
   it('after close no event arrives and the native view is removed', async () => {
-    const { plugin, emit, remove } = fakePlugin();
+    const { plugin, order, emit, remove } = fakePlugin();
     const cb = recorder();
     const handle = capacitorAdSdk(plugin).showSplash(options, cb);
-    await settle();
+    await shown(order);
     handle.close();
+    // The plugin's listener is still there until the removal lands; what it hears is not passed on.
     emit({ event: 'finish' });
-    await settle();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+    emit({ event: 'finish' });
     expect(cb.seen).toEqual([]);
-    expect(remove).toHaveBeenCalled();
     expect(plugin.closeSplash).toHaveBeenCalledTimes(1);
   });
 

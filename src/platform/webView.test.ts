@@ -3,7 +3,9 @@ import { systemLauncher } from './launcher';
 import { frameWebViewHost, inAppBrowserWebViewHost, LINK_GUARD_SCRIPT, navigationRequest } from './webView';
 import { fakeInAppBrowser } from './webViewTestKit';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** The native view has been asked to open `times` times (the listeners are in place before each). */
+const opened = (fake: ReturnType<typeof fakeInAppBrowser>, times = 1) =>
+  vi.waitFor(() => expect(fake.port.openWebView).toHaveBeenCalledTimes(times));
 
 describe('web build frame', () => {
   it('loads the address in a sandboxed frame that cannot navigate the app itself, and removes it on dispose', () => {
@@ -47,8 +49,7 @@ describe('Android in-app browser', () => {
   it('opens the address with its headers and title, refusing deep links', async () => {
     const fake = fakeInAppBrowser();
     mount(fake);
-    await flush();
-    expect(fake.port.openWebView).toHaveBeenCalledTimes(1);
+    await opened(fake);
     expect(fake.port.openWebView.mock.calls[0][0]).toMatchObject({
       url: 'https://api.example.com/index/index/privacy',
       headers: { token: 't' },
@@ -62,14 +63,14 @@ describe('Android in-app browser', () => {
   it.each([[undefined], ['']])('without a title (%s) the bar shows none, not the host', async (title) => {
     const fake = fakeInAppBrowser();
     mount(fake, title ?? null);
-    await flush();
+    await opened(fake);
     expect(fake.port.openWebView.mock.calls[0][0]).toMatchObject({ title: '', visibleTitle: false });
   });
 
   it('guards the links of every loaded page and hands the addresses they ask for to the page', async () => {
     const fake = fakeInAppBrowser();
     const { onNavigate } = mount(fake);
-    await flush();
+    await opened(fake);
     fake.emit('browserPageLoaded');
     expect(fake.port.executeScript).toHaveBeenCalledWith({ code: LINK_GUARD_SCRIPT });
     fake.emit('messageFromWebview', { detail: { appNavigate: 'tel:10086' } });
@@ -81,29 +82,27 @@ describe('Android in-app browser', () => {
   it('closed from its own side (back key, back arrow) it tells the page; closed by the page it does not', async () => {
     const fake = fakeInAppBrowser();
     const first = mount(fake);
-    await flush();
+    await opened(fake);
     fake.emit('closeEvent', { url: 'https://api.example.com/index/index/privacy' });
     expect(first.onClosed).toHaveBeenCalledTimes(1);
     first.handle.dispose();
 
     const second = mount(fake);
-    await flush();
+    await opened(fake, 2);
     second.handle.dispose();
     expect(fake.port.close).toHaveBeenCalledTimes(1);
     expect(second.onClosed).not.toHaveBeenCalled();
-    await flush();
-    expect(fake.listenerCount()).toBe(0);
+    await vi.waitFor(() => expect(fake.listenerCount()).toBe(0));
   });
 
   it('hidden below another page it closes, and opens again once back on top', async () => {
     const fake = fakeInAppBrowser();
     const { handle, onClosed } = mount(fake);
-    await flush();
+    await opened(fake);
     handle.setVisible(false);
     expect(fake.port.close).toHaveBeenCalledTimes(1);
     handle.setVisible(true);
-    await flush();
-    expect(fake.port.openWebView).toHaveBeenCalledTimes(2);
+    await opened(fake, 2);
     expect(fake.port.openWebView.mock.calls[1][0]).toEqual(fake.port.openWebView.mock.calls[0][0]);
     expect(onClosed).not.toHaveBeenCalled();
   });
@@ -111,7 +110,9 @@ describe('Android in-app browser', () => {
   it('disposed before the listeners were in place: the view never opens', async () => {
     const fake = fakeInAppBrowser();
     mount(fake).handle.dispose();
-    await flush();
+    expect(fake.listenerCount()).toBe(3);
+    // The listeners are removed once in place, after the opening had its turn to look.
+    await vi.waitFor(() => expect(fake.listenerCount()).toBe(0));
     expect(fake.port.openWebView).not.toHaveBeenCalled();
   });
 
@@ -120,8 +121,7 @@ describe('Android in-app browser', () => {
     ['the plugin fails to open', fakeInAppBrowser({ failOpen: true })],
   ])('%s: the page is told the view is unavailable', async (_case, fake) => {
     const { onUnavailable } = mount(fake);
-    await flush();
-    expect(onUnavailable).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onUnavailable).toHaveBeenCalledTimes(1));
   });
 });
 

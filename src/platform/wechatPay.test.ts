@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   capacitorWechatSdk,
-  FakeWechatSdk,
   payAndAwaitResponse,
   webWechatSdk,
   type WechatPayRequest,
   type WechatPlugin,
 } from './wechat';
+import { FakeWechatSdk } from './wechatTestKit';
 
 const request: WechatPayRequest = {
   appId: 'wxapp',

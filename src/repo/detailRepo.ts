@@ -1,7 +1,7 @@
 import { listOf } from '../common/json';
 import { postEnvelope } from '../common/repo';
 import { HomeDetailResp } from '../models/homeDetail';
-import { TransactionItem } from '../modules/transaction_item_view/TransactionItem';
+import { TransactionItem } from '../models/transactionItem';
 
 /** `action` of the record search: "1" by keyword, "2" records with a saved amount, "3" unnecessary ones. */
 export type SearchAction = '1' | '2' | '3';

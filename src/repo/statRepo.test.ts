@@ -7,7 +7,7 @@ import {
   PropertySummaryResp,
   PropertyTrendResp,
   SaveUnnecessaryResp,
-} from '../modules/stats_tab/statModels';
+} from '../models/statModels';
 import { StatRepo } from './statRepo';
 
 let post: MockInstance<HttpUtil['post']>;

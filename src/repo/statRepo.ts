@@ -5,7 +5,7 @@ import {
   PropertySummaryResp,
   PropertyTrendResp,
   SaveUnnecessaryResp,
-} from '../modules/stats_tab/statModels';
+} from '../models/statModels';
 
 /**
  * The statistics queries. `bookkeepingNumbers` is the comma-joined ledger choice (null when none is held),

@@ -4,7 +4,7 @@ import { AnnualFeeResp } from '../models/annualFeePlan';
 import { QuestionItem } from '../models/question';
 import { RepaymentDiaryResp } from '../models/repayDiary';
 import { UserInfoResp } from '../models/userInfo';
-import { UserAssetsModel } from '../modules/my_assets/userAssetsModel';
+import { UserAssetsModel } from '../models/userAssetsModel';
 
 export interface ProfileEdit {
   avatar?: string;

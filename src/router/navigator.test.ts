@@ -14,6 +14,7 @@ import { redirect } from './RouterHelper';
 import { Stores } from '../store/registry';
 import { UserStore } from '../store/userStore';
 import { freshStart } from '../test/freshStart';
+import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 
 /** A history that behaves like the browser's: back and forward arrive as later pop events. */
 class FakeHistory implements HistoryPort {
@@ -408,11 +409,12 @@ describe('login redirect', () => {
     expect(redirect(route(path), path)).toBe(target);
   });
 
-  it('signed in, nothing redirects (not even away from /login)', () => {
-    UserStore.to.userInfo = { token: 't' };
+  it('signed in, nothing redirects (not even away from /login)', async () => {
+    setProtectedStorage(new MemoryProtectedStorage());
+    await UserStore.to.saveUserInfo({ token: 't' });
     expect(redirect(route('/detail'), '/detail')).toBeUndefined();
     expect(redirect(route('/login'), '/login')).toBeUndefined();
-    UserStore.to.userInfo = { token: '' };
+    await UserStore.to.saveUserInfo({ token: '' });
     expect(redirect(route('/detail'), '/detail')).toBe('/login');
   });
 });

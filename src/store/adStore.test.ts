@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { adConfig } from '../common/adConfig';
 import { StorageUtil } from '../common/storage';
-import { FakeAdSdk, setAdSdk, webAdSdk } from '../platform/adSdk';
+import { setAdSdk, webAdSdk } from '../platform/adSdk';
+import { FakeAdSdk } from '../platform/adSdkTestKit';
 import { AdStore } from './adStore';
 import { Stores } from './registry';
 import { freshStart } from '../test/freshStart';
@@ -13,8 +14,11 @@ async function start(prefs: Record<string, unknown>): Promise<AdStore> {
   return Stores.put(new AdStore());
 }
 
-/** Lets the registration chain, which start-up does not wait for, run to its end. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** The registration chain, which start-up does not wait for, has ended with the SDK's last answer taken. */
+const chainEnded = (check: () => void) => vi.waitFor(check);
+/** It ended at a failure: the failure's log line is its last step. */
+const chainFailed = (error: MockInstance) =>
+  vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.stringContaining('AdStore')));
 
 beforeEach(() => {
   sdk = new FakeAdSdk();
@@ -26,10 +30,11 @@ describe('registration at start', () => {
   it('with consent registers, then asks the version, then takes the SDK theme status', async () => {
     sdk.themeStatus = 7;
     const store = await start({ agree_license: true });
-    await settle();
+    // The chain begins within start-up: a start that has not registered has nothing left to run.
+    expect(sdk.calls).toContain('register');
+    await chainEnded(() => expect(store.themeStatus).toBe(7));
     expect(sdk.calls).toEqual(['register', 'getSdkVersion', 'getThemeStatus']);
     expect(store.adRegistered).toBe(true);
-    expect(store.themeStatus).toBe(7);
   });
 
   it('hands over the settings of the build, the initial theme status and debug mode of a debug build', async () => {
@@ -84,7 +89,6 @@ describe('registration at start', () => {
     ['not a flag', { agree_license: 'yes' }],
   ])('without consent (%s) nothing is registered', async (_name, prefs) => {
     const store = await start(prefs);
-    await settle();
     expect(sdk.calls).toEqual([]);
     expect(store.adRegistered).toBeUndefined();
     expect(store.themeStatus).toBe(1);
@@ -93,7 +97,6 @@ describe('registration at start', () => {
   it('consent given later in the run does not register before the next start', async () => {
     await start({});
     await StorageUtil.setBool('agree_license', true);
-    await settle();
     expect(sdk.calls).toEqual([]);
   });
 });
@@ -109,12 +112,11 @@ describe('a failing step ends the chain silently', () => {
     if (step === 'getSdkVersion') sdk.version = new Error('no version');
     if (step === 'getThemeStatus') sdk.themeStatus = new Error('no theme');
     const store = await start({ agree_license: true });
-    await settle();
+    // Only a log line; no exception escapes into start-up.
+    await chainFailed(error);
     expect(sdk.calls).toEqual(calls);
     expect(store.adRegistered).toBe(registered);
     expect(store.themeStatus).toBe(1);
-    // Only a log line; no exception escapes into start-up.
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('AdStore'));
     error.mockRestore();
   });
 
@@ -122,7 +124,7 @@ describe('a failing step ends the chain silently', () => {
     setAdSdk(webAdSdk);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const store = await start({ agree_license: true });
-    await settle();
+    await chainFailed(error);
     expect(store.adRegistered).toBeUndefined();
     expect(store.themeStatus).toBe(1);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('广告SDK仅在Android应用中可用'));
@@ -133,9 +135,8 @@ describe('a failing step ends the chain silently', () => {
     sdk.registerAnswer = false;
     sdk.themeStatus = 2;
     const store = await start({ agree_license: true });
-    await settle();
+    await chainEnded(() => expect(store.themeStatus).toBe(2));
     expect(store.adRegistered).toBe(false);
-    expect(store.themeStatus).toBe(2);
   });
 });
 

@@ -17,13 +17,18 @@ const icons = {
   accountIconList: [{ id: 1, icon: '/a.png', name: '日常' }],
   planIconList: [{ id: 2 }, { id: 3 }],
 };
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 async function start(): Promise<{ settings: SettingStore; users: UserStore }> {
   const users = await Stores.put(new UserStore());
   const settings = await Stores.put(new SettingStore());
-  await flush();
   return { settings, users };
+}
+
+/** Signs in and waits until the store has judged whether its lists need the fetch again. */
+async function signIn(users: UserStore, settings: SettingStore): Promise<void> {
+  const judged = vi.spyOn(settings, 'isEmpty');
+  void users.saveUserInfo({ userId: 1, token: 'tok' });
+  await vi.waitFor(() => expect(judged).toHaveBeenCalled());
+  judged.mockRestore();
 }
 
 beforeEach(async () => {
@@ -44,14 +49,12 @@ describe('SettingStore', () => {
     const settings = new SettingStore();
     const held = settings.planIconList;
     await Stores.put(settings);
-    await flush();
+    await vi.waitFor(() => expect(held.map((i) => i.id)).toEqual([2, 3]));
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('api/index/iconList', undefined);
     expect(settings.accountIconList).toEqual([]);
     expect(settings.planIconList).toBe(held);
-    expect(held.map((i) => i.id)).toEqual([2, 3]);
-    users.saveUserInfo({ userId: 1, token: 'tok' });
-    await flush();
+    await signIn(users, settings);
     // Lists already held: no second fetch.
     expect(post).toHaveBeenCalledTimes(1);
   });
@@ -64,13 +67,11 @@ describe('SettingStore', () => {
     replies.push(first, { code: 1, data: icons });
     const { settings, users } = await start();
     expect(settings.isEmpty()).toBe(true);
-    users.saveUserInfo({ userId: 1, token: 'tok' });
-    await flush();
+    void users.saveUserInfo({ userId: 1, token: 'tok' });
+    await vi.waitFor(() => expect(settings.accountIconList.map((i) => i.name)).toEqual(['日常']));
     expect(post).toHaveBeenCalledTimes(2);
-    expect(settings.accountIconList.map((i) => i.name)).toEqual(['日常']);
-    // Other updates of the user store do not fetch again.
+    // Other updates of the user store do not fetch again: the store hears them at once and lets them go.
     users.update();
-    await flush();
     expect(post).toHaveBeenCalledTimes(2);
   });
 
@@ -80,14 +81,13 @@ describe('SettingStore', () => {
     replies.push({ code: 1, data: icons });
     const users = await Stores.put(new UserStore());
     const settings = await Stores.put(new SettingStore());
-    users.saveUserInfo({ userId: 1, token: 'tok' });
-    await flush();
+    // The sign-in is at rest, and its fetch still waits on the first, which is held.
+    await users.saveUserInfo({ userId: 1, token: 'tok' });
     expect(post).toHaveBeenCalledTimes(1);
+    expect(settings.isEmpty()).toBe(true);
     answer({ code: 0, msg: '请先登录' });
-    await flush();
-    await flush();
+    await vi.waitFor(() => expect(settings.planIconList).toHaveLength(2));
     expect(post).toHaveBeenCalledTimes(2);
-    expect(settings.planIconList).toHaveLength(2);
   });
 });
 

@@ -4,16 +4,14 @@ import { StorageUtil } from '../common/storage';
 import { MemoryProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { onSignOut, Stores } from './registry';
 import { TOKEN_KEY, UserStore } from './userStore';
+import type { SearchHistoryModel } from '../models/userInfo';
 
 let secure: MemoryProtectedStorage;
 
-/** Protected storage whose writes take a while (they encrypt first) and may fail. */
-class SlowProtectedStorage extends MemoryProtectedStorage {
-  failWrites = false;
-  override async set(key: string, value: string) {
-    await new Promise((r) => setTimeout(r, 20));
-    if (this.failWrites) throw new Error('keystore unavailable');
-    await super.set(key, value);
+/** Protected storage whose writes fail, as a keystore that is unavailable. */
+class FailingProtectedStorage extends MemoryProtectedStorage {
+  override async set(): Promise<void> {
+    throw new Error('keystore unavailable');
   }
 }
 
@@ -76,12 +74,10 @@ describe('restore', () => {
   );
 
   it('a migration whose protected write fails starts signed out and drops the clear token', async () => {
-    const slow = new SlowProtectedStorage();
-    slow.failWrites = true;
     const store = await start(
       { user_info: JSON.stringify({ ...record, token: 'old-token' }) },
       undefined,
-      slow,
+      new FailingProtectedStorage(),
     );
     expect(store.isUserLogin()).toBe(false);
     const saved = JSON.parse(stored('user_info') as string) as Record<string, unknown>;
@@ -146,11 +142,13 @@ describe('sign-in and sign-out', () => {
   });
 
   it('a sign-out right after a sign-in leaves no token at rest', async () => {
-    const store = await start({}, undefined, new SlowProtectedStorage());
+    const gated = new GatedProtectedStorage();
+    const store = await start({}, undefined, gated);
     const saving = store.saveUserInfo({ ...record, token: 'fresh' });
-    await store.logout();
-    // The slower write has landed too: whatever order they finish in, the removal came last.
-    await saving;
+    const leaving = store.logout();
+    // The token write lands only after the sign-out has asked for the removal; the removal still comes last.
+    gated.release();
+    await Promise.all([saving, leaving]);
     expect(secure.values.has(TOKEN_KEY)).toBe(false);
     expect(stored('user_info')).toBe('');
   });
@@ -160,7 +158,9 @@ describe('sign-in and sign-out', () => {
     const clear = vi.fn();
     onSignOut(clear);
     store.updateSearchHistory('午饭');
-    store.userInfoResp = { accountingDays: 3 };
+    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue({ code: 1, data: { accountingDays: 3 } });
+    await store.loadUserInfo();
+    expect(store.userInfoResp).toEqual({ accountingDays: 3 });
     store.setLastIndexBookkeepingNumber('B1');
     store.logout();
     expect(store.userInfo).toBeUndefined();
@@ -293,5 +293,27 @@ describe('search history', () => {
     expect(stored('search_history')).toBe('[]');
     expect(store.version('search_history')).toBe(before + 1);
     expect(store.searchHistory).toEqual([]);
+  });
+});
+
+describe('from outside', () => {
+  it('the user, the profile and the history are read, never written', async () => {
+    const store = await start({ user_info: JSON.stringify(record) }, 'tok');
+    expect(() => {
+      // @ts-expect-error the store's methods change the user
+      store.userInfo = { token: 'other' };
+    }).toThrow(TypeError);
+    expect(() => {
+      // @ts-expect-error the store's methods change the profile
+      store.userInfoResp = { accountingDays: 3 };
+    }).toThrow(TypeError);
+    expect(() => {
+      // @ts-expect-error the store's methods change the history
+      store.searchHistory = [];
+    }).toThrow(TypeError);
+    // @ts-expect-error nor is the list itself open to pushes and splices
+    const list: SearchHistoryModel[] = store.searchHistory;
+    expect(list).toBe(store.searchHistory);
+    expect(store.userInfo?.token).toBe('tok');
   });
 });

@@ -34,14 +34,29 @@ function writeQuietly(key: string, value: string): Promise<void> {
 
 /** The signed-in user, the last profile, the tabs' ledger selections and the search history. */
 export class UserStore extends Store {
-  userInfo: UserInfo | undefined;
-  userInfoResp: UserInfoResp | undefined;
+  private user: UserInfo | undefined;
+  private profile: UserInfoResp | undefined;
   private indexLedger: string | undefined;
   private statisticsLedgers: string | undefined;
-  searchHistory: SearchHistoryModel[] = [];
+  private readonly history: SearchHistoryModel[] = [];
 
   static get to(): UserStore {
     return Stores.find(UserStore);
+  }
+
+  /** The signed-in user as last saved; changed by `saveUserInfo` and `logout`. */
+  get userInfo(): Readonly<UserInfo> | undefined {
+    return this.user;
+  }
+
+  /** The last profile the server sent this session; changed by `loadUserInfo` and `logout`. */
+  get userInfoResp(): Readonly<UserInfoResp> | undefined {
+    return this.profile;
+  }
+
+  /** The searches, latest first; changed by `updateSearchHistory` and `clearSearchHistory`. */
+  get searchHistory(): readonly Readonly<SearchHistoryModel>[] {
+    return this.history;
   }
 
   /** The home tab's ledger, as the profile or the home tab's last load named it. */
@@ -66,7 +81,7 @@ export class UserStore extends Store {
 
   override async onInit(): Promise<void> {
     setSessionHooks({
-      token: () => this.userInfo?.token || undefined,
+      token: () => this.user?.token || undefined,
       signOut: () => void this.logout(),
     });
     await this.restore();
@@ -102,22 +117,22 @@ export class UserStore extends Store {
       } else {
         info.token = undefined;
       }
-      this.userInfo = info;
+      this.user = info;
     } catch (error) {
       logger.error('UserStore restore error ', errorText(error));
-      this.userInfo = undefined;
+      this.user = undefined;
       // Signed out now, so the token must not stay behind in the preferences either.
       if (info.token) await writeQuietly(USER_INFO_KEY, JSON.stringify(withoutToken(info)));
     }
   }
 
   isUserLogin(): boolean {
-    return !!this.userInfo?.token;
+    return !!this.user?.token;
   }
 
   /** Takes effect at once; the promise settles when the record and the token are at rest (it never rejects). */
   saveUserInfo(info: UserInfo): Promise<void> {
-    this.userInfo = info;
+    this.user = info;
     const token = protectedStorage()
       .set(TOKEN_KEY, info.token ?? '')
       .catch((error: unknown) => logger.error('UserStore token save error ', errorText(error)));
@@ -132,8 +147,8 @@ export class UserStore extends Store {
     const token = protectedStorage()
       .remove(TOKEN_KEY)
       .catch((error: unknown) => logger.error('UserStore token remove error ', errorText(error)));
-    this.userInfo = undefined;
-    this.userInfoResp = undefined;
+    this.user = undefined;
+    this.profile = undefined;
     this.indexLedger = '';
     this.statisticsLedgers = '';
     runSignOutClears();
@@ -165,7 +180,7 @@ export class UserStore extends Store {
       const data = reply.data;
       this.indexLedger = data?.lastIndexBookkeepingNumber;
       this.statisticsLedgers = data?.lastStaticisticsBookkeepingNumberArr;
-      this.userInfoResp = data;
+      this.profile = data;
       result = { ok: true, profile: data };
     }
     this.update();
@@ -178,28 +193,28 @@ export class UserStore extends Store {
       try {
         const list: unknown = JSON.parse(text);
         const entries = Array.isArray(list) ? list.map((e) => SearchHistoryModel.fromJson(e)) : [];
-        this.searchHistory.splice(0, this.searchHistory.length, ...entries);
+        this.history.splice(0, this.history.length, ...entries);
       } catch (error) {
         // The store never writes such text; start with an empty history rather than fail start-up.
         logger.error('UserStore search history unreadable ', errorText(error));
-        this.searchHistory.splice(0);
+        this.history.splice(0);
       }
     }
     this.update(SEARCH_HISTORY_UPDATE);
   }
 
   updateSearchHistory(query: string): void {
-    const kept = this.searchHistory.filter((e) => e.query !== query);
-    this.searchHistory.splice(0, this.searchHistory.length, { query, timeStamp: Date.now() }, ...kept);
+    const kept = this.history.filter((e) => e.query !== query);
+    this.history.splice(0, this.history.length, { query, timeStamp: Date.now() }, ...kept);
     void StorageUtil.setString(
       SEARCH_HISTORY_KEY,
-      JSON.stringify(this.searchHistory.map((e) => SearchHistoryModel.toJson(e))),
+      JSON.stringify(this.history.map((e) => SearchHistoryModel.toJson(e))),
     );
     this.update(SEARCH_HISTORY_UPDATE);
   }
 
   clearSearchHistory(): void {
-    this.searchHistory.splice(0);
+    this.history.splice(0);
     void StorageUtil.setString(SEARCH_HISTORY_KEY, '[]');
     this.update(SEARCH_HISTORY_UPDATE);
   }

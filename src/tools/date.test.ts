@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSameDay, nextYear } from './date';
+import { formatDay, isSameDay, nextYear, parseExactDay, parseIsoDay, parseLenientDay } from './date';
 
 describe('isSameDay', () => {
   it.each([
@@ -24,5 +24,41 @@ describe('nextYear', () => {
     ['28 February 2023 reaches the leap day', new Date(2023, 1, 28), new Date(2024, 1, 28)],
   ])('%s', (_case, from, expected) => {
     expect(nextYear(from).getTime()).toBe(expected.getTime());
+  });
+});
+
+describe('the readers of a day', () => {
+  // What each reader makes of a text: the day it reads ("yyyy-MM-dd"), or "-" for none.
+  it.each<[string | undefined, exact: string, lenient: string, iso: string]>([
+    ['2024-03-05', '2024-03-05', '2024-03-05', '2024-03-05'],
+    ['2024-02-29', '2024-02-29', '2024-02-29', '2024-02-29'],
+    ['2026-12-01', '2026-12-01', '2026-12-01', '2026-12-01'],
+    ['2024-2-9', '-', '2024-02-09', '-'],
+    [' 2024-03-05 ', '-', '2024-03-05', '2024-03-05'],
+    ['2026-12-01 08:30:00', '-', '-', '2026-12-01'],
+    ['2026-12-01T08:30:00Z', '-', '-', '2026-12-01'],
+    ['2026-12-01T08:30:00+08:00', '-', '-', '2026-12-01'],
+    ['0050-01-31', '-', '-', '0050-01-31'],
+    ['+012026-12-01', '-', '-', '12026-12-01'],
+    ['2023-02-29', '-', '-', '-'],
+    ['2024-02-31', '-', '-', '-'],
+    ['2026-02-30', '-', '-', '-'],
+    ['2023-13-01', '-', '-', '-'],
+    ['2024-13-01', '-', '-', '-'],
+    ['05/03/2024', '-', '-', '-'],
+    ['12/01/2026', '-', '-', '-'],
+    ['', '-', '-', '-'],
+    [undefined, '-', '-', '-'],
+  ])('%j: exact %s, lenient %s, ISO %s', (text, exact, lenient, iso) => {
+    const shown = (d: Date | undefined) => (d ? formatDay(d) : '-');
+    expect([parseExactDay(text), parseLenientDay(text), parseIsoDay(text)].map(shown)).toEqual([
+      exact,
+      lenient,
+      iso,
+    ]);
+  });
+
+  it.each([parseExactDay, parseLenientDay, parseIsoDay])('%o reads local midnight', (read) => {
+    expect(read('2024-03-05')).toEqual(new Date(2024, 2, 5));
   });
 });

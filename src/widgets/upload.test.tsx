@@ -5,6 +5,7 @@ import { PRIVACY_TEXT, PrivacyStore } from '../store/privacyStore';
 import { Stores } from '../store/registry';
 import { HttpUtil } from '../common/http';
 import { Loading } from '../common/loading';
+import * as toasts from '../common/toast';
 import { CAMERA_TIPS_TEXT, UPLOAD_IN_PROGRESS, showUploadDialog } from './upload';
 import { freshStart } from '../test/freshStart';
 
@@ -14,7 +15,9 @@ let postForm: MockInstance<HttpUtil['postForm']>;
 let picks: ImageSource[];
 let pickResult: () => Promise<{ blob: Blob; name: string } | undefined>;
 let onSuccess: ReturnType<typeof vi.fn<(url: string) => void>>;
-let onFailure: ReturnType<typeof vi.fn<(msg?: string) => void>>;
+let onFailure: ReturnType<typeof vi.fn<(msg: string) => void>>;
+let toast: MockInstance<typeof toasts.showToast>;
+let shown: () => boolean;
 
 async function start(prefs: Record<string, unknown> = {}) {
   await freshStart(prefs);
@@ -48,7 +51,7 @@ async function choose(text: string) {
 }
 async function upload() {
   await act(async () => {
-    showUploadDialog({ onSuccess, onFailure });
+    showUploadDialog({ onSuccess, onFailure, shown: () => shown() });
   });
 }
 
@@ -60,6 +63,8 @@ beforeEach(() => {
   });
   onSuccess = vi.fn();
   onFailure = vi.fn();
+  shown = () => true;
+  toast = vi.spyOn(toasts, 'showToast').mockImplementation(() => {});
   setImagePicker(picker);
   postForm = vi
     .spyOn(HttpUtil.instance, 'postForm')
@@ -154,20 +159,22 @@ describe('picking and uploading', () => {
     ['a reply that is not JSON', async () => '<html>502</html>', '上传失败 数据异常'],
     ['data without a text url', async () => ({ code: 1, data: { url: 12 } }), '上传失败 数据异常'],
     ['data missing', async () => ({ code: 1 }), '上传失败 数据异常'],
-  ])('%s → onFailure, never onSuccess', async (_case, reply, msg) => {
+  ])('%s → toasted once and heard by onFailure, never onSuccess', async (_case, reply, msg) => {
     postForm.mockImplementation(reply);
     await upload();
     await choose('从相册选择');
     await waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
     expect(onFailure).toHaveBeenCalledWith(msg);
+    expect(toast.mock.calls).toEqual([[msg]]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('a refused permission is reported through onFailure in Chinese, its own text only logged', async () => {
+  it('a refused permission is toasted in Chinese, its own text only logged', async () => {
     pickResult = async () => Promise.reject(new Error('User denied access to camera'));
     await upload();
     await choose('拍照上传');
     await waitFor(() => expect(onFailure).toHaveBeenCalledWith('上传失败'));
+    expect(toast.mock.calls).toEqual([['上传失败']]);
     expect(postForm).not.toHaveBeenCalled();
   });
 
@@ -179,7 +186,7 @@ describe('picking and uploading', () => {
     await waitFor(() => expect(postForm).toHaveBeenCalledTimes(1));
 
     await upload();
-    expect(await screen.findByText(UPLOAD_IN_PROGRESS)).toBeInTheDocument();
+    expect(toast.mock.calls).toEqual([[UPLOAD_IN_PROGRESS]]);
     expect(openSheet()).toBeUndefined();
     expect(onFailure).not.toHaveBeenCalled();
 
@@ -187,6 +194,24 @@ describe('picking and uploading', () => {
     await waitFor(() => expect(onSuccess).toHaveBeenCalledWith('/uploads/b.jpg'));
     await upload();
     expect(openSheet()?.textContent).toContain('从相册选择');
+  });
+
+  it.each([
+    ['a refusal', async () => ({ code: 0, msg: '文件过大' })],
+    ['no reply', async () => undefined],
+    ['an address', async () => ({ code: 1, data: { url: '/uploads/a.jpg' } })],
+  ])('once the page has gone, %s tells nothing and the overlay goes', async (_case, reply) => {
+    let answer: () => void = () => {};
+    postForm.mockImplementation(() => new Promise((resolve) => (answer = () => resolve(reply()))));
+    await upload();
+    await choose('从相册选择');
+    await waitFor(() => expect(postForm).toHaveBeenCalledTimes(1));
+    shown = () => false;
+    await act(async () => answer());
+    await waitFor(() => expect(Loading.isShowing).toBe(false));
+    expect(toast).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('the overlay shows while the picture uploads, and no second upload starts meanwhile', async () => {

@@ -1,11 +1,11 @@
 import { imagePicker, type ImageSource } from '../platform/camera';
 import { errorText, logger, printStack } from '../tools/logger';
+import { isOk } from '../common/baseModel';
 import { FileRepo } from '../common/fileRepo';
 import { readObject } from '../common/json';
-import { Loading } from '../common/loading';
-import { refusalText, thrownText } from '../common/request';
-import { withOverlays, type Overlays } from '../common/overlays';
+import { runRequest } from '../common/request';
 import { showToast } from '../common/toast';
+import { withOverlays, type Overlays } from '../common/overlays';
 import { RouterHelper } from '../router/RouterHelper';
 import { PrivacyStore } from '../store/privacyStore';
 import { showCustomDialog } from './dialog';
@@ -18,58 +18,70 @@ export interface UploadCallbacks {
   /** The uploaded image's address, as the server returned it. */
   onSuccess: (url: string) => void;
   /**
-   * The server's message, or the failure's Chinese text ("上传失败 响应超时"); callers fall back to their
-   * own text when none.
+   * Hears the text a failure was toasted with: the server's message, "上传失败", or the failure's
+   * Chinese text after it ("上传失败 响应超时").
    */
-  onFailure: (msg?: string) => void;
+  onFailure?: (text: string) => void;
+  /** Whether the page that asked still cares; once it does not, neither the address nor a failure is told. */
+  shown?: () => boolean;
 }
 
 export const UPLOAD_FAILURE = '上传失败';
 /** Said to a second try while a picture is still on its way (from this page or one left meanwhile). */
 export const UPLOAD_IN_PROGRESS = '图片正在上传，请稍候';
-const told = { failure: UPLOAD_FAILURE };
 
-type Outcome = { ok: true; url: string } | { ok: false; msg?: string } | undefined;
+type Outcome = { ok: true; url: string } | { ok: false; text: string } | undefined;
 
 // A picture on a slow network may take minutes to send: one at a time, and none begun meanwhile.
 let uploading = false;
 
-async function pickAndUpload(source: ImageSource): Promise<Outcome> {
+async function pickAndUpload(source: ImageSource, shown: () => boolean): Promise<Outcome> {
   let file;
   try {
     file = await imagePicker().pickImage(source);
   } catch (e) {
     // A refused permission or a broken picker: reported, never left unhandled.
-    // The picker's own text is for the log; the caller says the upload failed.
+    // The picker's own text is for the log; the user is told the upload failed.
     printStack(e, 3);
     logger.error('pick image error ', errorText(e));
-    return { ok: false, msg: UPLOAD_FAILURE };
+    if (!shown()) return undefined;
+    showToast(UPLOAD_FAILURE);
+    return { ok: false, text: UPLOAD_FAILURE };
   }
   if (!file || uploading) return undefined;
   uploading = true;
-  // The overlay shows that the picture is on its way and keeps the page from starting another.
-  Loading.show();
+  const picked = file;
+  let url = '';
+  const send = async () => {
+    const reply = await FileRepo.fileUpload(picked);
+    if (isOk(reply)) url = readObject(reply.data, 'upload data').reqStr('url');
+    return reply;
+  };
+  let told: string | undefined;
   try {
-    const reply = await FileRepo.fileUpload(file);
-    if (reply.code === 1) return { ok: true, url: readObject(reply.data, 'upload data').reqStr('url') };
-    return { ok: false, msg: refusalText(reply, told) };
-  } catch (e) {
-    printStack(e, 3);
-    logger.error('upload file error ', errorText(e));
-    return { ok: false, msg: thrownText(e, told) };
+    // The overlay shows that the picture is on its way and keeps the page from starting another; it
+    // goes before the callbacks, which may show an overlay of their own.
+    const reply = await runRequest(
+      send,
+      { failure: UPLOAD_FAILURE, overlay: true, stackFrames: 3, told: (text) => (told = text) },
+      shown,
+    );
+    if (reply) return { ok: true, url };
+    return told === undefined ? undefined : { ok: false, text: told };
   } finally {
     uploading = false;
-    // Before the callbacks, which may show an overlay of their own.
-    Loading.dismiss();
   }
 }
 
-async function pickImage(source: ImageSource, { onSuccess, onFailure }: UploadCallbacks): Promise<void> {
-  const outcome = await pickAndUpload(source);
-  // Outside the catches above, so that a failing callback never triggers the other one too.
+async function pickImage(
+  source: ImageSource,
+  { onSuccess, onFailure, shown = () => true }: UploadCallbacks,
+): Promise<void> {
+  const outcome = await pickAndUpload(source, shown);
+  // Outside the request, so that a failing callback never triggers the other one too.
   if (!outcome) return;
   if (outcome.ok) onSuccess(outcome.url);
-  else onFailure(outcome.msg);
+  else onFailure?.(outcome.text);
 }
 
 function innerShowUploadDialog(callbacks: UploadCallbacks): void {
@@ -96,9 +108,10 @@ function showSheet(ActionSheet: Overlays['ActionSheet'], callbacks: UploadCallba
 }
 
 /**
- * Lets the user take or choose one image and uploads it under the loading overlay. Returns at once; at
- * most one callback runs later, and none when the user cancels or while another image is uploading, which
- * the user is told.
+ * Lets the user take or choose one image and uploads it under the loading overlay; a failure is toasted
+ * ("上传失败", the server's message). Returns at once; at most one callback runs later, and none when the
+ * user cancels, once `shown` says the page has gone, or while another image is uploading, which the user
+ * is told.
  * Before the first use ever, the camera and storage notice shows.
  */
 export function showUploadDialog(callbacks: UploadCallbacks): void {

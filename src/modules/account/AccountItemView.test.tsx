@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
 import '../../widgets/CustomPopupPanel';
-import type { AccountModel } from '../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../models/accountModel';
 import { AccountItemView } from './AccountItemView';
 import { flush, startPages, stopPages, type Kit } from './testKit';
 

@@ -3,7 +3,7 @@ import { runRequest, useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { usePage } from '../../router/context';
 import { RouterHelper } from '../../router/RouterHelper';
-import type { AccountModel } from '../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../models/accountModel';
 import { AccountRepo } from './AccountRepo';
 import { amountText, joinTotalLabel, kindLabel, nameLine, showsBankIcon } from './accountCardTexts';
 import { NetImage } from './NetImage';

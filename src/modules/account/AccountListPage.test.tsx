@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../common/loading';
 import { showToast } from '../../common/toast';
-import type { AccountModel } from '../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../models/accountModel';
 import { filterAccounts } from './accountFilter';
 import './AccountListPage';
 import '../../widgets/CustomPopupPanel';

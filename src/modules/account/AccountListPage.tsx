@@ -9,7 +9,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSwipeRows } from '../../widgets/swipeRows';
 import { SwipeList, useListLoad } from '../../widgets/SwipeList';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-import type { AccountModel } from '../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../models/accountModel';
 import { filterAccounts } from './accountFilter';
 import { AccountItemView } from './AccountItemView';
 import { AccountRepo } from './AccountRepo';

@@ -1,7 +1,7 @@
 import { listOf } from '../../common/json';
 import { postEnvelope, rawData } from '../../common/repo';
 import { BankItem } from '../bank_list/bankItem';
-import { AccountModel } from '../bookkeeping/models/accountModel';
+import { AccountModel } from '../../models/accountModel';
 import { accountSaveBody, type AccountSaveArgs } from './add/accountSaveBody';
 
 export type { AccountSaveArgs } from './add/accountSaveBody';

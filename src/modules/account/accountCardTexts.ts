@@ -1,4 +1,4 @@
-import type { AccountModel } from '../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../models/accountModel';
 
 const onlineLabels: Readonly<Record<string, string>> = { '1': '微信', '2': '支付宝', '3': '网络账户' };
 const kindLabels: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import type { AccountModel } from '../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../models/accountModel';
 
 const among =
   (...kinds: string[]) =>

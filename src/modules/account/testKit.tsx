@@ -5,6 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ComponentType } from 'react';
 import { vi, type MockInstance } from 'vitest';
 import { HttpUtil } from '../../common/http';
+import { scriptedServer } from '../../test/scriptedServer';
 import { Loading } from '../../common/loading';
 import { AppRouter, type RouteDef } from '../../router/navigator';
 import { RouterHelper } from '../../router/RouterHelper';
@@ -45,11 +46,7 @@ export async function startPages(
 ): Promise<Kit> {
   Stores.resetForTests();
   HttpUtil.resetForTests();
-  const post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path, body) => {
-    const handler = handlers[path];
-    if (!handler) throw new Error(`unexpected ${path}`);
-    return handler(body as Record<string, unknown> | undefined);
-  });
+  const { post } = scriptedServer(handlers, { recordToasts: false });
   await Stores.put(new BookkeepingStore());
   const form = topRoutes.find((r) => r.path === '/account-add');
   const routes: RouteDef[] = [

@@ -4,10 +4,22 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterView } from '../../router/RouterView';
 import { isRootDialogShowing } from '../../widgets/dialog';
+import { WECHAT_INIT_DELAY_MS } from './LoginPage';
 import { serve, signedInRecord, startAuth, type Started } from './testKit';
 
-// The login page registers the SDK this long after the consent.
-const WECHAT_INIT_DELAY_MS = 500;
+/** Runs `steps` with the timeouts on a test clock, which `passed` moves on at once. */
+async function onTestClock(steps: (passed: (ms: number) => Promise<void>) => Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await steps((ms) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      }),
+    );
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 async function openLogin(opts: Parameters<typeof startAuth>[0] = {}): Promise<Started> {
   const s = await startAuth(opts);
@@ -81,11 +93,15 @@ describe('privacy notice on the login page', () => {
   it('"确定" stores the consent, leaves the box unticked and registers WeChat 500 ms later', async () => {
     const s = await openLogin();
     const dialog = await waitFor(() => notice() ?? Promise.reject(new Error('no notice')));
-    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    expect(flag('agree_license')).toBe('true');
-    expect(box()).toHaveAttribute('aria-checked', 'false');
-    expect(s.sdk.registrations).toHaveLength(0);
-    await waitFor(() => expect(s.sdk.registrations).toHaveLength(1), { timeout: 2000 });
+    await onTestClock(async (passed) => {
+      fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+      expect(flag('agree_license')).toBe('true');
+      expect(box()).toHaveAttribute('aria-checked', 'false');
+      await passed(WECHAT_INIT_DELAY_MS - 1);
+      expect(s.sdk.registrations).toHaveLength(0);
+      await passed(1);
+    });
+    await waitFor(() => expect(s.sdk.registrations).toHaveLength(1));
     // The install check adds the WeChat button.
     await screen.findByRole('button', { name: '微信一键登录' });
     await expectGone(notice);
@@ -94,12 +110,13 @@ describe('privacy notice on the login page', () => {
   it('"拒绝" keeps the consent unset, and the next login page asks again', async () => {
     const s = await openLogin();
     const dialog = await waitFor(() => notice() ?? Promise.reject(new Error('no notice')));
-    fireEvent.click(within(dialog).getByRole('button', { name: '拒绝' }));
-    // A timer of the same delay set after the tap runs after any the tap had set, as "确定" does.
-    const pastDelay = new Promise((r) => setTimeout(r, WECHAT_INIT_DELAY_MS));
+    await onTestClock(async (passed) => {
+      fireEvent.click(within(dialog).getByRole('button', { name: '拒绝' }));
+      // Past the moment "确定" would have registered the SDK.
+      await passed(WECHAT_INIT_DELAY_MS);
+    });
     await expectGone(notice);
     expect(flag('agree_license')).toBeNull();
-    await act(() => pastDelay);
     expect(s.sdk.registrations).toHaveLength(0);
 
     act(() => s.router.go('/login'));

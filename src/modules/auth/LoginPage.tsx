@@ -13,7 +13,7 @@ import { ThirdLoginStore } from './ThirdLoginStore';
 import styles from './auth.module.css';
 
 /** The delay between accepting the privacy notice and registering the WeChat SDK. */
-const WECHAT_INIT_DELAY_MS = 500;
+export const WECHAT_INIT_DELAY_MS = 500;
 
 function logInitFailure(e: unknown) {
   logger.error('initWechatSdk error ', errorText(e));

@@ -2,7 +2,7 @@ import { PhoneFill } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { asset } from '../../common/assets';
 import type { BaseModel } from '../../common/baseModel';
-import { runRequest } from '../../common/request';
+import { runRequest, useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
@@ -10,7 +10,6 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { AuthRepo } from './authRepo';
 import { isPhoneNumber } from './phoneRule';
 import styles from './auth.module.css';
-import { useInFlight } from '../../common/inFlight';
 
 /** 0: bind a number after a WeChat login; 1: log in by phone; 2: replace the bound number. */
 interface VerificationArgs {
@@ -84,11 +83,11 @@ function VerificationPage({ bindType }: VerificationArgs) {
   const digitsRef = useRef(codeDigits);
 
   // A second tap while a code is on its way sends no second SMS; a sign-in or binding runs once.
-  const sending = useInFlight();
-  const binding = useInFlight();
+  const sending = useRequests();
+  const binding = useRequests();
 
   const _sendCode = () =>
-    sending.run(async () => {
+    sending.guarded(async () => {
       const text = phoneText;
       if (!isPhoneNumber(text)) {
         showToast('请输入手机号');
@@ -105,7 +104,7 @@ function VerificationPage({ bindType }: VerificationArgs) {
     });
 
   const _bindMobile = (digits: string[]) =>
-    binding.run(async () => {
+    binding.guarded(async () => {
       if (!digits.every((d) => d !== '') || !isPhoneNumber(phoneNumber)) return;
       const code = digits.join('');
       if (bindType === 2) {

@@ -1,17 +1,16 @@
 // Shared set-up of the sign-in tests: fresh preferences, stores, a fake WeChat and a router.
 import { vi } from 'vitest';
-import { HttpUtil } from '../../common/http';
 import { StorageUtil } from '../../common/storage';
 import { MemoryProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
-import { FakeWechatSdk, setWechatSdk } from '../../platform/wechat';
+import { setWechatSdk } from '../../platform/wechat';
+import { FakeWechatSdk } from '../../platform/wechatTestKit';
 import { createRouter, RouterHelper } from '../../router/RouterHelper';
 import { PRIVACY_TEXT, PrivacyStore } from '../../store/privacyStore';
 import { Stores } from '../../store/registry';
 import { TOKEN_KEY, UserStore } from '../../store/userStore';
 import { ThirdLoginStore } from './ThirdLoginStore';
 import { memoryHistory } from '../../router/historyTestKit';
-
-export { memoryHistory };
+import { scriptedServer } from '../../test/scriptedServer';
 
 export interface Started {
   sdk: FakeWechatSdk;
@@ -47,11 +46,7 @@ export async function startAuth(
 
 /** Answers posts by path; a path without an answer fails the test loudly. */
 export function serve(answers: Record<string, unknown | (() => unknown)>) {
-  return vi.spyOn(HttpUtil.instance, 'post').mockImplementation(async (path: string) => {
-    if (!(path in answers)) throw new Error(`unexpected post ${path}`);
-    const answer = answers[path];
-    return typeof answer === 'function' ? (answer as () => unknown)() : answer;
-  });
+  return scriptedServer(answers, { recordToasts: false }).post;
 }
 
 export const signedInRecord = { userId: 7, username: '小明', mobile: '13900001111', token: 'tok-7' };

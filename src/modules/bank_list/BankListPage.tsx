@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
 import { useRequests } from '../../common/request';
 import { usePage, useRouter } from '../../router/context';
@@ -15,7 +15,6 @@ function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
   const { entry } = usePage();
   const [banks, setBanks] = useState<BankItem[]>([]);
   const [failed, setFailed] = useState(false);
-  const started = useRef(false);
   const { load } = useRequests();
 
   const loadBanks = useCallback(async () => {
@@ -29,8 +28,6 @@ function BankListPage({ selectMode = false }: { selectMode?: boolean }) {
   }, [load]);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     void loadBanks();
   }, [loadBanks]);
 

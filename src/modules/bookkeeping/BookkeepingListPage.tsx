@@ -10,7 +10,7 @@ import { useSwipeRows } from '../../widgets/swipeRows';
 import { SwipeList, useListLoad } from '../../widgets/SwipeList';
 import { BookkeepingRepo } from './BookkeepingRepo';
 import { BookkeepingStore } from './BookkeepingStore';
-import type { BookkeepingInfo } from './models/bookkeepingInfo';
+import type { BookkeepingInfo } from '../../models/bookkeepingInfo';
 import ledgerRows from '../../widgets/ledgerRows.module.css';
 import styles from './bookkeeping.module.css';
 

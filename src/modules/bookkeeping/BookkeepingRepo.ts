@@ -1,8 +1,8 @@
 import { listOf } from '../../common/json';
 import { postEnvelope, rawData } from '../../common/repo';
-import { AccountModel } from './models/accountModel';
-import { BookkeepingInfo } from './models/bookkeepingInfo';
-import { BookkeepingCategoryResp, CategoryItem } from './models/categoryItem';
+import { AccountModel } from '../../models/accountModel';
+import { BookkeepingInfo } from '../../models/bookkeepingInfo';
+import { BookkeepingCategoryResp, CategoryItem } from '../../models/categoryItem';
 import { BillDetailInfo } from './record/billDetailInfo';
 
 /** What "api/bookkeeping/addBill" takes; money texts have two decimals. */

@@ -4,9 +4,9 @@ import { session } from '../../common/session';
 import { onSignOut, Store, Stores } from '../../store/registry';
 import { errorText, logger } from '../../tools/logger';
 import { ACCOUNT_PAGE_SIZE, BookkeepingRepo } from './BookkeepingRepo';
-import type { AccountModel } from './models/accountModel';
-import type { BookkeepingInfo } from './models/bookkeepingInfo';
-import type { CategoryItem } from './models/categoryItem';
+import type { AccountModel } from '../../models/accountModel';
+import type { BookkeepingInfo } from '../../models/bookkeepingInfo';
+import type { CategoryItem } from '../../models/categoryItem';
 
 // A server that ignores the page number would otherwise be asked forever.
 const MAX_ACCOUNT_PAGES = 100;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
 import { useRequests } from '../../common/request';
 import { BookkeepingStore } from './BookkeepingStore';
-import type { BookkeepingInfo } from './models/bookkeepingInfo';
+import type { BookkeepingInfo } from '../../models/bookkeepingInfo';
 import { usePage, useRouter } from '../../router/context';
 import { useFind } from '../../store/registry';
 import { EmptyView } from '../../widgets/EmptyView';

@@ -1,6 +1,6 @@
 import { readObject } from '../../common/json';
 import { budgetFiguresToJson, type BudgetFigures } from '../../models/homeDetail';
-import { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
+import { BookkeepingInfo } from '../../models/bookkeepingInfo';
 
 /** One budget with the ledgers it counts; every key may be absent. */
 export interface BudgetInfo extends BudgetFigures {

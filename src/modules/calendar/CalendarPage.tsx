@@ -4,7 +4,7 @@ import { asset } from '../../common/assets';
 import { useRequests } from '../../common/request';
 import { logger } from '../../tools/logger';
 import { PageScaffold } from '../../widgets/PageScaffold';
-import type { TransactionItem } from '../transaction_item_view/TransactionItem';
+import type { TransactionItem } from '../../models/transactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
@@ -36,7 +36,7 @@ function CalendarPage() {
   const [currentMonth, setCurrentMonth] = useState(() => firstOfMonth(opening));
   const [calendarData, setCalendarData] = useState<CalendarResp | undefined>(undefined);
   const [turn, setTurn] = useState<{ dir: -1 | 0 | 1; n: number }>({ dir: 0, n: 0 });
-  const { load } = useRequests();
+  const { load, write } = useRequests();
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
 
@@ -100,7 +100,7 @@ function CalendarPage() {
     turnPage(dx < 0 ? 1 : -1);
   };
 
-  const deleteRecord = (record: TransactionItem) => deleteRecordOf(record, () => void reload());
+  const deleteRecord = (record: TransactionItem) => deleteRecordOf(write, record, () => void reload());
 
   const editRecord = async (record: TransactionItem) => {
     await editRecordOf(record);

@@ -1,5 +1,5 @@
 import { JsonReadError, readObject } from '../../common/json';
-import { TransactionItem } from '../transaction_item_view/TransactionItem';
+import { TransactionItem } from '../../models/transactionItem';
 
 /** One day of the shown month that has records, with its whole-number totals. */
 export interface CalendarLog {

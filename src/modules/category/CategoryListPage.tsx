@@ -8,7 +8,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-import type { CategoryItem } from '../bookkeeping/models/categoryItem';
+import type { CategoryItem } from '../../models/categoryItem';
 import { SwipePages } from './SwipePages';
 import { keepFieldFocus, useLimitedText } from '../../widgets/textLimit';
 import styles from './category.module.css';

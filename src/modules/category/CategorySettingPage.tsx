@@ -13,8 +13,7 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-
 import { CSS } from '@dnd-kit/utilities';
 import { AddCircleOutline, MinusCircleOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { useInFlight } from '../../common/inFlight';
-import { Loading } from '../../common/loading';
+import { underOverlay, useRequests } from '../../common/request';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
 import { EmptyView } from '../../widgets/EmptyView';
@@ -23,7 +22,7 @@ import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
 import { RoundImage } from '../../widgets/RoundImage';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-import type { CategoryItem } from '../bookkeeping/models/categoryItem';
+import type { CategoryItem } from '../../models/categoryItem';
 import { changeCategories } from './categoryChanges';
 import { ownOrderAfterDrop, sortedIdText } from './reorder';
 import { SwipePages } from './SwipePages';
@@ -48,12 +47,10 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   // One category change at a time: each ends with a reload that the next must not overtake.
-  const change = useInFlight();
+  const change = useRequests();
 
   const initData = useCallback(async () => {
-    Loading.show();
-    const { ok } = await BookkeepingStore.to.getMyBookkeepingCategory();
-    Loading.dismiss();
+    const { ok } = await underOverlay(() => BookkeepingStore.to.getMyBookkeepingCategory());
     setFailed(!ok);
     setLoaded(true);
     setLoadSeq((n) => n + 1);
@@ -64,7 +61,7 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
   }, [initData]);
 
   const delCategory = (id: string) =>
-    change.run(() =>
+    change.guarded(() =>
       changeCategories(() => BookkeepingRepo.delBookkeepingCategory(id), {
         failText: '删除失败',
         reload: initData,
@@ -72,7 +69,7 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
     );
 
   const addCategory = (id: string) =>
-    change.run(() =>
+    change.guarded(() =>
       changeCategories(() => BookkeepingRepo.addOfficialCategory(id), {
         failText: '添加失败',
         reload: initData,
@@ -81,7 +78,7 @@ function CategorySettingPage({ tabId = 0 }: CategorySettingPageProps) {
 
   // The moved order is on screen before the server has it; a failure reloads the saved one.
   const sortCategory = (categoryType: string, sortedIds: string) =>
-    change.run(() =>
+    change.guarded(() =>
       changeCategories(() => BookkeepingRepo.sortBookkeepingCategory(categoryType, sortedIds), {
         failText: '排序失败',
         reload: initData,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CategoryItem } from '../bookkeeping/models/categoryItem';
+import type { CategoryItem } from '../../models/categoryItem';
 import { dropPosition, moveItem, ownOrderAfterDrop, reorderTarget, sortedIdText } from './reorder';
 
 const ids = [4, 8, 15, 16];

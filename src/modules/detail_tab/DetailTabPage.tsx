@@ -8,7 +8,7 @@ import type { PlanInfo } from '../../models/planInfo';
 import { DetailRepo } from '../../repo/detailRepo';
 import { useRouter } from '../../router/context';
 import { UserStore } from '../../store/userStore';
-import type { TransactionItem } from '../transaction_item_view/TransactionItem';
+import type { TransactionItem } from '../../models/transactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
@@ -74,7 +74,7 @@ function DetailTabPage() {
   const budgetType = useRef('1');
   const currentBookkeepingNumber = useRef<string | undefined>(UserStore.to.lastIndexBookkeepingNumber);
   const indicatorLoad = useRef<Promise<boolean> | null>(null);
-  const { load, shown } = useRequests();
+  const { load, shown, write } = useRequests();
 
   /** One load of the overview; says whether it worked. */
   const getData = useCallback(async (): Promise<boolean> => {
@@ -156,7 +156,7 @@ function DetailTabPage() {
     setSelectedBudgetType(type);
   };
 
-  const deleteRecord = (record: TransactionItem) => deleteRecordOf(record, () => void getData());
+  const deleteRecord = (record: TransactionItem) => deleteRecordOf(write, record, () => void getData());
 
   const editRecord = async (record: TransactionItem) => {
     await editRecordOf(record);

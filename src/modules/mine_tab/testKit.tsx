@@ -5,6 +5,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { vi, type MockInstance } from 'vitest';
 import { HttpUtil } from '../../common/http';
+import { scriptedServer } from '../../test/scriptedServer';
 import { Loading } from '../../common/loading';
 import { startAuth, type Started } from '../auth/testKit';
 import { AppRouter, type RouteDef } from '../../router/navigator';
@@ -40,7 +41,7 @@ function standIn(path: string) {
   return StandIn;
 }
 
-export const testRoutes: RouteDef[] = allRoutes.map((r) =>
+const testRoutes: RouteDef[] = allRoutes.map((r) =>
   realPages.has(r.path) ? r : { ...r, component: standIn(r.path) },
 );
 
@@ -82,17 +83,7 @@ export async function startUserCentre(at: string, answers: Record<string, Answer
     at: '/detail',
   });
   const table: Record<string, Answer> = { 'api/user/info': profileReply({}), ...answers };
-  const post = vi
-    .spyOn(HttpUtil.instance, 'post')
-    .mockImplementation(async (path: string, body?: unknown) => {
-      if (!(path in table)) throw new Error(`unexpected post ${path}`);
-      const answer = table[path];
-      return typeof answer === 'function'
-        ? (answer as (b: Record<string, unknown> | undefined) => unknown)(
-            body as Record<string, unknown> | undefined,
-          )
-        : answer;
-    });
+  const { post } = scriptedServer(table, { recordToasts: false });
   const router = new AppRouter({ routes: testRoutes, initialLocation: '/detail', redirect });
   RouterHelper.resetForTests(router);
   router.start({

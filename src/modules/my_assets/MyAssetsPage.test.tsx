@@ -6,7 +6,7 @@ import { flush, open, startPages, stopPages, type Kit } from '../account/testKit
 import { figure } from './MyAssetsPage';
 import './MyAssetsPage';
 import '../../widgets/CustomPopupPanel';
-import { UserAssetsModel } from './userAssetsModel';
+import { UserAssetsModel } from '../../models/userAssetsModel';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 

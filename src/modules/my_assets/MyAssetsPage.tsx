@@ -9,7 +9,7 @@ import { PageScaffold } from '../../widgets/PageScaffold';
 import { useSwipeRows } from '../../widgets/swipeRows';
 import { SwipeList } from '../../widgets/SwipeList';
 import { AccountItemView } from '../account/AccountItemView';
-import type { AccountModel } from '../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../models/accountModel';
 import sharedViews from '../../widgets/sharedViews.module.css';
 import styles from './myAssets.module.css';
 

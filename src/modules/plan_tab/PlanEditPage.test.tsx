@@ -4,7 +4,7 @@ import * as upload from '../../widgets/upload';
 import type { IconInfo } from '../../models/iconInfo';
 import { SettingStore } from '../../store/settingStore';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
-import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
+import type { BookkeepingInfo } from '../../models/bookkeepingInfo';
 import PlanEditPage from './PlanEditPage';
 import { fakeServer, planJson, renderPage } from './testKit';
 
@@ -298,14 +298,13 @@ describe('ledgers, icon and background', () => {
     expect(lastBody().planIcon).toBe('/icons/b.png');
   });
 
-  it('an upload failure toasts its message or 上传失败; a tap on the picture removes it', async () => {
+  it('an upload failure keeps the box and adds no toast of its own; a tap on the picture removes it', async () => {
     const dialog = vi.spyOn(upload, 'showUploadDialog');
-    dialog.mockImplementationOnce(({ onFailure }) => onFailure('文件太大'));
-    dialog.mockImplementationOnce(({ onFailure }) => onFailure());
+    dialog.mockImplementationOnce(({ onFailure }) => onFailure?.('文件太大'));
     await open('0');
     fireEvent.click(screen.getByText('上传背景图'));
-    fireEvent.click(screen.getByText('上传背景图'));
-    expect(server.toasts).toEqual(['文件太大', '上传失败']);
+    expect(server.toasts).toEqual([]);
+    expect(screen.getByText('上传背景图')).toBeInTheDocument();
     dialog.mockImplementationOnce(({ onSuccess }) => onSuccess('/uploads/x.png'));
     fireEvent.click(screen.getByText('上传背景图'));
     expect(screen.queryByText('上传背景图')).toBeNull();

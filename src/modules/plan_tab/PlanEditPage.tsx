@@ -1,6 +1,6 @@
 import { ActionSheet, Input, Switch } from 'antd-mobile';
 import { AddCircleOutline, DownFill, MinusCircleOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
 import { useRequests } from '../../common/request';
@@ -15,8 +15,8 @@ import { SectionHeader } from '../../widgets/SectionHeader';
 import type { IconListResult } from '../../widgets/IconListPanel';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import { filterAmount, filterMoneyEdit } from '../../tools/moneyFilter';
-import { formatDay } from '../../tools/date';
-import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
+import { formatDay, parseIsoDay } from '../../tools/date';
+import type { BookkeepingInfo } from '../../models/bookkeepingInfo';
 import { PlanDatePicker } from './PlanDatePicker';
 import {
   addPlanArgs,
@@ -24,7 +24,6 @@ import {
   cycleName,
   cycleNames,
   filterCount,
-  parseDay,
   type PlanFormValues,
 } from './planForm';
 import styles from './plan.module.css';
@@ -93,6 +92,8 @@ function WishIcon({ path }: { path?: string }) {
 /** "编辑计划": creates a plan ("0") or edits the one the route names; closes itself after a save. */
 function PlanEditPage({ planId }: { planId: string }) {
   const requests = useRequests();
+  // The lane alone: `requests` changes with `busy`, and a finished write must not load the plan again.
+  const { fetch: fetchOwn } = requests;
   const [name, setName] = useState('');
   const [required, setRequired] = useState('0.00');
   const [saved, setSaved] = useState('0.00');
@@ -114,15 +115,11 @@ function PlanEditPage({ planId }: { planId: string }) {
   const [unloaded, setUnloaded] = useState<{ text: string } | 'loading' | undefined>(() =>
     planId === '' || planId === '0' ? undefined : 'loading',
   );
-  const started = useRef(false);
 
   useEffect(() => {
-    // Once per opening, also under the development double effect.
-    if (started.current) return;
-    started.current = true;
     if (planId === '' || planId === '0') return;
     void (async () => {
-      const reply = await requests.fetch(() => PlanRepo.getPlanDetail(planId), {
+      const reply = await fetchOwn(() => PlanRepo.getPlanDetail(planId), {
         failure: '获取计划详情失败',
         bare: true,
         overlay: true,
@@ -138,8 +135,8 @@ function PlanEditPage({ planId }: { planId: string }) {
         setRequired(plan.requiredAmount ?? '0.00');
         setSaved(plan.accumulatedAmount ?? '0.00');
         setLedgers(plan.accountBookkeepingNumberArr ?? []);
-        setBeginDate(parseDay(plan.startDate));
-        setExpireDate(parseDay(plan.expectedAchieveDate));
+        setBeginDate(parseIsoDay(plan.startDate));
+        setExpireDate(parseIsoDay(plan.expectedAchieveDate));
         setRemark(plan.memo ?? '');
         setStorageMethod(plan.storageMethod ?? '1');
         setStoreRule(rule);
@@ -152,7 +149,7 @@ function PlanEditPage({ planId }: { planId: string }) {
         setUnloaded({ text: '' });
       }
     })();
-  }, [planId, requests]);
+  }, [planId, fetchOwn]);
 
   const editRule = (key: RuleKey, text: string) =>
     setStoreRule((rule) => ({ ...(rule ?? PlanStoreRule.empty()), [key]: text }));
@@ -203,7 +200,6 @@ function PlanEditPage({ planId }: { planId: string }) {
   const upload = () =>
     showUploadDialog({
       onSuccess: (url) => setBackgroundImage(url),
-      onFailure: (msg) => showToast(msg ?? '上传失败'),
     });
 
   const submit = async () => {

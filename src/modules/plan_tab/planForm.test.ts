@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  addPlanArgs,
-  checkPlanForm,
-  cycleName,
-  filterCount,
-  parseDay,
-  type PlanFormValues,
-} from './planForm';
+import { addPlanArgs, checkPlanForm, cycleName, filterCount, type PlanFormValues } from './planForm';
 import { monthCells } from './PlanDatePicker';
 
 const valid: PlanFormValues = {
@@ -97,21 +90,6 @@ describe('field filters', () => {
     [{ cycle: 9 }, '日'],
     [{ cycle: 0 }, '日'],
   ])('period of %j is %s', (rule, name) => expect(cycleName(rule)).toBe(name));
-});
-
-describe('parseDay', () => {
-  it.each([
-    ['2026-12-01', [2026, 11, 1]],
-    ['2026-12-01 08:30:00', [2026, 11, 1]],
-    ['2026-12-01T08:30:00Z', [2026, 11, 1]],
-    ['2026-02-30', undefined],
-    ['12/01/2026', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%j → %j', (text, ymd) => {
-    const d = parseDay(text);
-    expect(d && [d.getFullYear(), d.getMonth(), d.getDate()]).toEqual(ymd);
-  });
 });
 
 describe('monthCells', () => {

@@ -1,4 +1,4 @@
-import type { BookkeepingInfo } from '../bookkeeping/models/bookkeepingInfo';
+import type { BookkeepingInfo } from '../../models/bookkeepingInfo';
 import type { PlanStoreRule } from '../../models/planInfo';
 import type { AddPlanArgs } from '../../repo/planRepo';
 import { formatDay } from '../../tools/date';
@@ -13,21 +13,6 @@ export function cycleName(rule: PlanStoreRule | undefined): string {
 /** The count of deposits keeps only its ASCII digits: 1.5 becomes 15. */
 export function filterCount(text: string): string {
   return text.replace(/[^0-9]/g, '');
-}
-
-const ISO_DAY =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** The day of an ISO-8601 date or date-and-time text; undefined when missing or unreadable. */
-export function parseDay(text: string | undefined): Date | undefined {
-  if (text === undefined) return undefined;
-  const m = ISO_DAY.exec(text.trim());
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(year, month - 1, day);
-  d.setFullYear(year);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return undefined;
-  return d;
 }
 
 /** A typed number for the zero checks; a text that cannot be read counts as 0. */

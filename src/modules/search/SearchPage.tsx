@@ -12,7 +12,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { endsComposition, keepFieldFocus, useComposedText } from '../../widgets/textLimit';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { VirtualList, useScrollParent } from '../../widgets/VirtualList';
-import type { TransactionItem } from '../transaction_item_view/TransactionItem';
+import type { TransactionItem } from '../../models/transactionItem';
 import { deleteAction, editAction } from '../transaction_item_view/TransactionItemAction';
 import { deleteRecordOf, editRecordOf } from '../transaction_item_view/recordActions';
 import { TransactionItemView } from '../transaction_item_view/TransactionItemView';
@@ -26,7 +26,7 @@ function SearchPage() {
   const [results, setResults] = useState<TransactionItem[]>([]);
   // "搜索无结果" is the answer of a search that found nothing, not of one still waiting or failed.
   const [foundNothing, setFoundNothing] = useState(false);
-  const { load } = useRequests();
+  const { load, write } = useRequests();
   const scroller = useScrollParent();
 
   const doSearch = useCallback(
@@ -53,7 +53,7 @@ function SearchPage() {
   const deleteRecord = async (item: TransactionItem) => {
     // The record leaves the list at once; the repeated search may still fail. With an empty field the
     // list is already right, and a search would only replace "删除成功" with "请输入关键词".
-    const deleted = await deleteRecordOf(item, () =>
+    const deleted = await deleteRecordOf(write, item, () =>
       setResults((list) => list.filter((r) => r.id !== item.id)),
     );
     const query = field.committed();

@@ -142,13 +142,11 @@ describe('avatar', () => {
     expect(s.calls('api/user/info')).toHaveLength(2);
   });
 
-  it.each([
-    ['server message', '文件过大', '文件过大'],
-    ['no message', undefined, '上传失败'],
-  ])('a failed upload toasts the %s', async (_, msg, shown) => {
+  it('a failed upload sends no avatar and adds no toast of its own', async () => {
     const s = await openSettings();
-    act(() => pick().onFailure(msg));
-    expect(toast).toHaveBeenCalledWith(shown);
+    act(() => pick().onFailure?.('文件过大'));
+    await flush();
+    expect(toast).not.toHaveBeenCalled();
     expect(s.calls('api/user/profile')).toHaveLength(0);
   });
 

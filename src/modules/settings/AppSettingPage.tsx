@@ -1,9 +1,7 @@
-import { createInFlightGuard } from '../../common/inFlight';
 import { RightOutline } from 'antd-mobile-icons';
 import { useReducer, useState } from 'react';
 import { asset } from '../../common/assets';
-import { runRequest } from '../../common/request';
-import { showToast } from '../../common/toast';
+import { useRequests } from '../../common/request';
 import { showUploadDialog } from '../../widgets/upload';
 import type { UserInfo } from '../../models/userInfo';
 import { UserRepo, type ProfileEdit } from '../../repo/userRepo';
@@ -49,22 +47,6 @@ function confirm(message: string, action: () => void): void {
   void showCustomDialog({ message, showCancel: true, onConfirm: action });
 }
 
-// One profile edit at a time, and one account deletion: a second tap while one runs sends nothing.
-const profileEdit = createInFlightGuard();
-const deletion = createInFlightGuard();
-
-/** Whether the server took the edit; false also when another edit was still running. */
-async function sendProfileEdit(edit: ProfileEdit, fallback: string): Promise<boolean> {
-  return (await profileEdit.run(() => sendNow(edit, fallback))) ?? false;
-}
-
-async function sendNow(edit: ProfileEdit, fallback: string): Promise<boolean> {
-  const reply = await runRequest(() => UserRepo.updateUserInfo(edit), { failure: fallback, overlay: true });
-  if (!reply) return false;
-  void UserStore.to.getUserInfo();
-  return true;
-}
-
 interface EditorSetup {
   title: string;
   current: string | undefined;
@@ -92,6 +74,20 @@ function AppSettingPage() {
   const store = useFind(UserStore);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const info = store.userInfoResp?.userInfo;
+  // One profile edit at a time, and one account deletion: a second tap while one runs sends nothing.
+  const edits = useRequests();
+  const deletion = useRequests();
+
+  /** Whether the server took the edit; false also when another edit was still running. */
+  const sendProfileEdit = async (edit: ProfileEdit, fallback: string): Promise<boolean> => {
+    const reply = await edits.write(() => UserRepo.updateUserInfo(edit), {
+      failure: fallback,
+      overlay: true,
+    });
+    if (!reply) return false;
+    void UserStore.to.getUserInfo();
+    return true;
+  };
 
   const openEditor = async ({ title, current, edit, fallback }: EditorSetup) => {
     const controller = new TextController(current ?? '');
@@ -112,7 +108,6 @@ function AppSettingPage() {
   const changeAvatar = () =>
     showUploadDialog({
       onSuccess: (url) => void sendProfileEdit({ avatar: url }, '更新头像失败'),
-      onFailure: (msg) => showToast(msg ?? '上传失败'),
     });
 
   const rebindMobile = () =>
@@ -131,15 +126,13 @@ function AppSettingPage() {
 
   const deleteAccount = () =>
     confirm('确认是否要注销账号：您一旦选择确认注销，您的账号、数据、权益等将清空，且无法恢复。', () => {
-      void deletion.run(async () => {
-        const reply = await runRequest(() => UserRepo.deleteAccount(), {
-          failure: '注销失败',
-          overlay: true,
+      void deletion
+        .write(() => UserRepo.deleteAccount(), { failure: '注销失败', overlay: true })
+        .then((reply) => {
+          if (!reply) return;
+          UserStore.to.logout();
+          RouterHelper.router.goNamed('/login');
         });
-        if (!reply) return;
-        UserStore.to.logout();
-        RouterHelper.router.goNamed('/login');
-      });
     });
 
   const logout = () =>

@@ -12,7 +12,7 @@ import {
 } from './chartData';
 import { EChart } from './EChart';
 import { PeriodKind } from './periods';
-import type { ChartIndexResult } from './statModels';
+import type { ChartIndexResult } from '../../models/statModels';
 import styles from './statisticsTab.module.css';
 
 const LEGENDS: Legend[] = [

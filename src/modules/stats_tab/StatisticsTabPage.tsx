@@ -32,7 +32,7 @@ import {
   type PropertySummaryResp,
   type PropertyTrendResp,
   type SaveUnnecessaryResp,
-} from './statModels';
+} from '../../models/statModels';
 import styles from './statisticsTab.module.css';
 
 /** Colours of the account kinds in the asset and liability cards. */

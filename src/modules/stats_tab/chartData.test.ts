@@ -14,7 +14,7 @@ import {
   trendChartData,
 } from './chartData';
 import { date, PeriodKind } from './periods';
-import type { ChartIndexResult } from './statModels';
+import type { ChartIndexResult } from '../../models/statModels';
 
 const pts = (
   n: number,

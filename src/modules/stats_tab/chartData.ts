@@ -2,7 +2,7 @@
 // descriptions. Plain functions, so they can be checked without drawing.
 import { textSize } from '../../tools/text';
 import { addDays, dd, PeriodKind } from './periods';
-import type { ChartIndexResult, PropertyTrendResp } from './statModels';
+import type { ChartIndexResult, PropertyTrendResp } from '../../models/statModels';
 
 export const INCOME_COLOR = '#5CB1AC';
 export const EXPENSE_COLOR = '#FED58E';

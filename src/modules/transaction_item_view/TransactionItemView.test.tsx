@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../common/http';
 import { RouterHelper } from '../../router/RouterHelper';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
-import { TransactionItem } from './TransactionItem';
+import { TransactionItem } from '../../models/transactionItem';
 import { deleteAction, editAction } from './TransactionItemAction';
 import { TransactionItemView } from './TransactionItemView';
 

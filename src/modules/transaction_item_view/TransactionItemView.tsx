@@ -4,7 +4,7 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { RoundImage } from '../../widgets/RoundImage';
 import { useSwipeRows } from '../../widgets/swipeRows';
 import { Triangle } from '../../widgets/Triangle';
-import { isIncome, signedMoney, type TransactionItem } from './TransactionItem';
+import { isIncome, signedMoney, type TransactionItem } from '../../models/transactionItem';
 import type { TransactionItemAction } from './TransactionItemAction';
 import styles from './transactionItem.module.css';
 

@@ -1,22 +1,19 @@
-import { createInFlightGuard } from '../../common/inFlight';
-import { runRequest } from '../../common/request';
+import type { PageRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { RouterHelper } from '../../router/RouterHelper';
 import { BookkeepingRepo } from '../bookkeeping/BookkeepingRepo';
-import type { TransactionItem } from './TransactionItem';
+import type { TransactionItem } from '../../models/transactionItem';
 
 /**
- * Deletes a listed record under the overlay, with the toasts every record list shows. `onDeleted`
- * runs on success while the overlay is still up; the result says whether the record is gone.
+ * Deletes a listed record under the overlay, with the toasts every record list shows, as a write of the
+ * list's page: a second tap on "删除" while one runs sends nothing. `onDeleted` runs on success while the
+ * overlay is still up; the result says whether the record is gone.
  */
-export async function deleteRecordOf(record: TransactionItem, onDeleted?: () => void): Promise<boolean> {
-  return (await deletion.run(() => deleteNow(record, onDeleted))) ?? false;
-}
-
-// One record deletion at a time, from whichever list: a second tap on "删除" sends nothing.
-const deletion = createInFlightGuard();
-
-async function deleteNow(record: TransactionItem, onDeleted?: () => void): Promise<boolean> {
+export async function deleteRecordOf(
+  write: PageRequests['write'],
+  record: TransactionItem,
+  onDeleted?: () => void,
+): Promise<boolean> {
   const send = async () => {
     const reply = await BookkeepingRepo.deleteBill(String(record.id));
     if (reply.code === 1) {
@@ -25,7 +22,7 @@ async function deleteNow(record: TransactionItem, onDeleted?: () => void): Promi
     }
     return reply;
   };
-  return (await runRequest(send, { failure: '删除失败', overlay: true })) !== undefined;
+  return (await write(send, { failure: '删除失败', overlay: true })) !== undefined;
 }
 
 /** Opens a listed record in the record page; settles when that page closes. */

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { runRequest } from '../../../common/request';
 import { showToast } from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
-import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../../models/accountModel';
 import { AccountRepo, type AccountSaveArgs } from '../AccountRepo';
 
 /*

@@ -5,7 +5,7 @@ import { RouterHelper } from '../../../router/RouterHelper';
 import { leapYearFrom } from '../../../tools/date';
 import { logger } from '../../../tools/logger';
 import { SectionHeader } from '../../../widgets/SectionHeader';
-import type { AnnualFeeCondition } from '../../bookkeeping/models/accountModel';
+import type { AnnualFeeCondition } from '../../../models/accountModel';
 import type { BankItem } from '../../bank_list/bankItem';
 import { BankChoiceCard, MoneyInputTile } from '../forms/sectionControls';
 import {

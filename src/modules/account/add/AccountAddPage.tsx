@@ -1,12 +1,11 @@
-import { useInFlight } from '../../../common/inFlight';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { asset } from '../../../common/assets';
-import { runRequest } from '../../../common/request';
+import { runRequest, useRequests } from '../../../common/request';
 import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { SectionHeader } from '../../../widgets/SectionHeader';
-import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../../models/accountModel';
 import { AccountRepo } from '../AccountRepo';
 import { AccountAddController } from './AccountAddController';
 import { accountTypes, kindIndexOfCardType } from './accountKinds';
@@ -27,13 +26,12 @@ function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTa
   const page = useContext(PageContext);
   const pageKey = page?.entry.key;
   const [controller] = useState(() => new AccountAddController());
-  const save = useInFlight();
+  const { guarded } = useRequests();
   const [selectedTab, setSelectedTab] = useState(() =>
     !willLoad && initialTab !== undefined ? initialTab : 0,
   );
   const [isLoading, setIsLoading] = useState(willLoad);
   const [account, setAccount] = useState<AccountModel | undefined>(undefined);
-  const started = useRef(false);
 
   // Closes this page only: a failed load or a save must not close whatever lies beneath it.
   controller.closePage = () => {
@@ -42,8 +40,7 @@ function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTa
   };
 
   useEffect(() => {
-    if (started.current || !willLoad || accountId === undefined) return;
-    started.current = true;
+    if (!willLoad || accountId === undefined) return;
     void (async () => {
       setIsLoading(true);
       // A form without the account it edits has nothing to show: it closes once it said why.
@@ -69,7 +66,7 @@ function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTa
         <button
           type="button"
           className={sharedViews.appFooterButton}
-          onClick={() => void save.run(() => controller.submit?.())}
+          onClick={() => void guarded(async () => controller.submit?.())}
         >
           提交
         </button>

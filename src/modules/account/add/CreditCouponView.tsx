@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type PromotionCondition } from '../../bookkeeping/models/accountModel';
+import { type PromotionCondition } from '../../../models/accountModel';
 import { AccountInputTile, AccountRadiosTile, useTextController } from '../tiles';
 import { moneyInputFormatters } from '../../../tools/moneyFilter';
 import { showToast } from '../../../common/toast';

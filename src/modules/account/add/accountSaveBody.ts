@@ -1,4 +1,4 @@
-import { AnnualFeeCondition, PromotionCondition } from '../../bookkeeping/models/accountModel';
+import { AnnualFeeCondition, PromotionCondition } from '../../../models/accountModel';
 
 /** The named arguments of the account save; every text optional, sent only when not empty. */
 export interface AccountSaveArgs {

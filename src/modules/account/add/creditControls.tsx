@@ -3,7 +3,7 @@ import { DownFill } from 'antd-mobile-icons';
 import { useContext, useState } from 'react';
 import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
-import { periodLabels } from '../../bookkeeping/models/accountModel';
+import { periodLabels } from '../../../models/accountModel';
 import { useFilteredField, type TextController } from '../tiles';
 import { keepCharacters, type InputFormatter } from '../../../tools/moneyFilter';
 import { parseDecimalInt } from './accountKinds';

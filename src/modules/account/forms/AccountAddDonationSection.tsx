@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '../../../common/json';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { BookkeepingStore } from '../../bookkeeping/BookkeepingStore';
-import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../../models/accountModel';
 import { Stores } from '../../../store/registry';
 import type { AccountSectionProps } from '../add/AccountAddController';
 import { AccountArrowTile, AccountInputTile, useTextController } from '../tiles';

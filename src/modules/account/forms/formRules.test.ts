@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../../models/accountModel';
 import { accountSaveBody } from '../add/accountSaveBody';
 import {
   bigAssetsArgs,
@@ -21,7 +21,6 @@ import {
   loanStart,
   onlineArgs,
   onlineStart,
-  parseYmd,
   savingArgs,
   savingChecks,
   savingStart,
@@ -262,13 +261,6 @@ describe('loan', () => {
     );
     const picked = loanArgs({ ...full, isBorrow: false, selectedDate: new Date(2030, 0, 9) }, today);
     expect(picked).toMatchObject({ date: '2030-01-09', loanType: '2' });
-  });
-
-  it('reads only real days', () => {
-    expect(parseYmd('2024-02-29')?.getDate()).toBe(29);
-    expect(parseYmd('2023-02-29')).toBeUndefined();
-    expect(parseYmd('2023-13-01')).toBeUndefined();
-    expect(parseYmd('')).toBeUndefined();
   });
 });
 

@@ -1,9 +1,9 @@
 import type { BankItem } from '../../bank_list/bankItem';
-import { AccountModel } from '../../bookkeeping/models/accountModel';
+import { AccountModel } from '../../../models/accountModel';
 import { isJsonObject } from '../../../common/json';
 import type { AccountSaveArgs } from '../AccountRepo';
 import { parseDecimalInt } from '../add/accountKinds';
-import { formatDay as formatYmd } from '../../../tools/date';
+import { formatDay as formatYmd, parseExactDay } from '../../../tools/date';
 
 /*
  * What the seven plain account forms hold, check and send, apart from their views.
@@ -28,17 +28,6 @@ const startJoinTotal = (account: AccountModel | undefined) => (account ? account
 
 /** "yyyy-MM-dd" of the local calendar day. */
 export { formatYmd };
-
-/** A "yyyy-MM-dd" text as that local day; none when it is not a real day in that pattern. */
-export function parseYmd(text: string | undefined): Date | undefined {
-  const m = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
-    ? date
-    : undefined;
-}
 
 // ---- savings card, "1" ----
 
@@ -209,7 +198,7 @@ export function loanStart(
     person: account.accountName ?? '',
     amount: account.amount ?? '',
     outstanding: account.balance ?? '',
-    selectedDate: parseYmd(account.dueDate) ?? today,
+    selectedDate: parseExactDay(account.dueDate) ?? today,
     joinTotal: account.isJoinTotal === 1,
   };
 }

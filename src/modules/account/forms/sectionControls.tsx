@@ -3,7 +3,7 @@ import { showToast } from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { RoundImage } from '../../../widgets/RoundImage';
 import { BankItem } from '../../bank_list/bankItem';
-import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../../models/accountModel';
 import type { AccountSaveArgs } from '../AccountRepo';
 import { saveAccount, useBindSubmit, type AccountAddController } from '../add/AccountAddController';
 import { AccountInputTile } from '../tiles';

@@ -10,7 +10,7 @@ import * as toast from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { Stores } from '../../../store/registry';
 import { BookkeepingStore } from '../../bookkeeping/BookkeepingStore';
-import type { AccountModel } from '../../bookkeeping/models/accountModel';
+import type { AccountModel } from '../../../models/accountModel';
 import { AccountAddController, type AccountSectionProps } from '../add/AccountAddController';
 import { AccountAddBigAssetsSection } from './AccountAddBigAssetsSection';
 import { AccountAddCashSection } from './AccountAddCashSection';
@@ -276,6 +276,82 @@ describe('every form saves through the shared save', () => {
   });
 });
 
+describe('each form checks its fields in its order', () => {
+  const nothing = () => {};
+  // A form, and what is filled in before each submit: each refusal names the first field still missing.
+  it.each<
+    [string, ComponentType<AccountSectionProps>, Partial<AccountSectionProps>, Array<() => unknown>, string[]]
+  >([
+    [
+      'savings card: balance, then the name, then the bank',
+      AccountAddSavingSection,
+      {},
+      [nothing, () => paste('余额', '1'), () => paste('账户名称', '   ')],
+      ['请填写余额', '请填写卡号', '请先选择银行'],
+    ],
+    [
+      'investment: the name, then the yield (an edited record without them)',
+      AccountAddInvestingSection,
+      {
+        account: {
+          id: 2,
+          cardType: '5',
+          accountName: '基金',
+          balance: '9',
+          amount: '3.25',
+          memo: '定投',
+          isJoinTotal: 1,
+        },
+      },
+      [
+        () => {
+          paste('收益（0-100百分比/年）', '');
+          paste('账户名称', '');
+        },
+        () => paste('账户名称', '基金'),
+      ],
+      ['请填写账号名称', '请填写收益'],
+    ],
+    [
+      'loan: amount, person, outstanding, with the mode texts',
+      AccountAddLoanSection,
+      {},
+      [
+        nothing,
+        () => paste('借入金额', '5'),
+        () => {
+          paste('向谁借', '王');
+          paste('未还金额', '');
+        },
+        () => tap(tab('借给谁')),
+      ],
+      ['请填写借入金额', '请填写借给谁', '请填写未还金额', '请填写待收回余额'],
+    ],
+    [
+      'donation: amount, name, remark, then the account',
+      AccountAddDonationSection,
+      {},
+      [nothing, () => paste('捐助金额', '5'), () => paste('被捐人', ' '), () => paste('备注', 'x')],
+      ['请填写金额', '请填写名字', '请填写备注', '请选择付款账户'],
+    ],
+    [
+      'large asset: the name, then the amount, then the rate',
+      AccountAddBigAssetsSection,
+      {},
+      [nothing, () => paste('账户名称', '房'), () => paste('金额', '1')],
+      ['请填写账户名称', '请填写金额', '请填写百分比'],
+    ],
+  ])('%s', async (_form, Section, props, fills, refusals) => {
+    await open(Section, props);
+    for (const fill of fills) {
+      await fill();
+      await submit();
+    }
+    expect(toasts).toEqual(refusals);
+    expect(saves()).toHaveLength(0);
+  });
+});
+
 describe('savings card', () => {
   it('loads the bank list under the overlay as it opens; a failed load passes silently', async () => {
     replies[BANKS] = () => '<html>';
@@ -283,17 +359,6 @@ describe('savings card', () => {
     expect(events).toEqual(['show', 'post ' + BANKS, 'dismiss']);
     expect(toasts).toEqual([]);
     expect(screen.getByRole('button', { name: '选择银行' })).toHaveTextContent('请选择银行');
-  });
-
-  it('checks balance, then the name, then the bank', async () => {
-    await open(AccountAddSavingSection);
-    await submit();
-    paste('余额', '1');
-    await submit();
-    paste('账户名称', '   ');
-    await submit();
-    expect(toasts).toEqual(['请填写余额', '请填写卡号', '请先选择银行']);
-    expect(saves()).toHaveLength(0);
   });
 
   it('keeps the chosen bank when the bank list is left without a choice', async () => {
@@ -379,7 +444,7 @@ describe('online account', () => {
 });
 
 describe('investment', () => {
-  it('shows the record yield and remark, and needs the yield third', async () => {
+  it('shows the record yield and remark', async () => {
     await open(AccountAddInvestingSection, {
       account: {
         id: 2,
@@ -393,12 +458,6 @@ describe('investment', () => {
     });
     expect(field('收益（0-100百分比/年）')).toHaveValue('3.25');
     expect(field('备注')).toHaveValue('定投');
-    paste('收益（0-100百分比/年）', '');
-    paste('账户名称', '');
-    await submit();
-    paste('账户名称', '基金');
-    await submit();
-    expect(toasts).toEqual(['请填写账号名称', '请填写收益']);
   });
 });
 
@@ -455,19 +514,6 @@ describe('loan', () => {
     expect(screen.getByRole('button', { name: '还款日' })).toBeInTheDocument();
   });
 
-  it('checks amount, person, outstanding with the mode texts', async () => {
-    await open(AccountAddLoanSection);
-    await submit();
-    paste('借入金额', '5');
-    await submit();
-    paste('向谁借', '王');
-    paste('未还金额', '');
-    await submit();
-    await tap(tab('借给谁'));
-    await submit();
-    expect(toasts).toEqual(['请填写借入金额', '请填写借给谁', '请填写未还金额', '请填写待收回余额']);
-  });
-
   it('a picked day is shown and sent; a dismissed picker changes nothing', async () => {
     await open(AccountAddLoanSection);
     const row = screen.getByRole('button', { name: '还款日' });
@@ -517,18 +563,6 @@ describe('donation', () => {
     paste('备注', '谢');
     await submit();
     expect(toasts).toEqual(['请选择存入账户']);
-  });
-
-  it('checks amount, name, remark, then the account', async () => {
-    await open(AccountAddDonationSection);
-    await submit();
-    paste('捐助金额', '5');
-    await submit();
-    paste('被捐人', ' ');
-    await submit();
-    paste('备注', 'x');
-    await submit();
-    expect(toasts).toEqual(['请填写金额', '请填写名字', '请填写备注', '请选择付款账户']);
   });
 
   it('an edited donation finds its account among the held accounts', async () => {
@@ -622,16 +656,6 @@ describe('large asset', () => {
     paste('金额', '9');
     await submit();
     expect(saves()[0]).toMatchObject({ propertyProportion: '55', propertyType: '2' });
-  });
-
-  it('checks the name first, then the amount, then the rate', async () => {
-    await open(AccountAddBigAssetsSection);
-    await submit();
-    paste('账户名称', '房');
-    await submit();
-    paste('金额', '1');
-    await submit();
-    expect(toasts).toEqual(['请填写账户名称', '请填写金额', '请填写百分比']);
   });
 
   it('an edited record without subType opens on "增值" with its decimal rate unchanged', async () => {

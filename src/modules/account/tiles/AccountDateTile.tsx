@@ -20,7 +20,7 @@ interface AccountDateTileProps {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function formatTileDate(value: Date, showMonth: boolean): string {
+function formatTileDate(value: Date, showMonth: boolean): string {
   const day = two(value.getDate());
   return showMonth ? `${two(value.getMonth() + 1)}-${day}` : day;
 }

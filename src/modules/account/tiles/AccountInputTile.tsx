@@ -5,7 +5,7 @@ import { useFilteredField } from './filteredField';
 import styles from './tiles.module.css';
 
 /** The keyboard a field asks for. */
-export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone';
+type KeyboardType = 'text' | 'number' | 'decimal' | 'phone';
 
 const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',

@@ -1,7 +1,7 @@
-export { AccountInputTile, type KeyboardType } from './AccountInputTile';
+export { AccountInputTile } from './AccountInputTile';
 export { AccountSwitchTile } from './AccountSwitchTile';
 export { AccountRadiosTile } from './AccountRadiosTile';
-export { AccountDateTile, formatTileDate } from './AccountDateTile';
+export { AccountDateTile } from './AccountDateTile';
 export { AccountDatePicker } from './AccountDatePicker';
 export { AccountArrowTile } from './AccountArrowTile';
 export { TextController, useTextController, FocusNode } from './controllers';

@@ -6,7 +6,7 @@ import { HttpUtil } from '../../../common/http';
 import { Loading } from '../../../common/loading';
 import * as toast from '../../../common/toast';
 import { RouterHelper } from '../../../router/RouterHelper';
-import type { AccountModel } from '../models/accountModel';
+import type { AccountModel } from '../../../models/accountModel';
 import DebtPage from './DebtPage';
 
 const ADD = 'api/bookkeeping/addBorrow';

@@ -10,7 +10,7 @@ import { SectionHeader } from '../../../widgets/SectionHeader';
 import { AccountRepo } from '../../account/AccountRepo';
 import { useTextController } from '../../account/tiles/controllers';
 import { useFilteredField } from '../../account/tiles/filteredField';
-import { AccountModel } from '../models/accountModel';
+import { AccountModel } from '../../../models/accountModel';
 import { LeadingAmountFilter } from '../../../tools/moneyFilter';
 import styles from './debt.module.css';
 import sharedViews from '../../../widgets/sharedViews.module.css';

@@ -102,14 +102,10 @@ function BookkeepingPage({ logId }: BookkeepingPageProps) {
     pageKey ? RouterHelper.router.popEntry(pageKey) : RouterHelper.router.pop(),
   );
   const s = stateRef.current;
-  const started = useRef(false);
 
   useEffect(() => {
     s.redraw = redraw;
-    if (!started.current) {
-      started.current = true;
-      void s._loadData(logId !== undefined);
-    }
+    void s._loadData(logId !== undefined);
     return () => {
       s.redraw = () => {};
     };

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { asset } from '../../../common/assets';
 import { RoundImage } from '../../../widgets/RoundImage';
-import type { CategoryItem } from '../models';
+import type { CategoryItem } from '../../../models/categoryItem';
 import { categoryColumns, stripRows } from './categoryLayout';
 import { FitLine } from './FitLine';
 import styles from './bookkeeping.module.css';

@@ -8,10 +8,13 @@ import { UserStore } from '../../../store/userStore';
 import { logger } from '../../../tools/logger';
 import { BookkeepingRepo } from '../BookkeepingRepo';
 import { BookkeepingStore, type LoadResult } from '../BookkeepingStore';
-import type { AccountModel, BookkeepingInfo, CategoryItem } from '../models';
+import type { AccountModel } from '../../../models/accountModel';
+import type { BookkeepingInfo } from '../../../models/bookkeepingInfo';
+import type { CategoryItem } from '../../../models/categoryItem';
 import { appendText, deleteText, emptyField, type AmountFieldValue } from './amountField';
 import type { BillDetailInfo } from './billDetailInfo';
-import { formatDay, parseDay } from './dates';
+import { parseLenientDay } from '../../../tools/date';
+import { formatDay } from './dates';
 import { evaluate, parseMoney, twoDecimals, type Decimal, type Evaluation } from './evaluate';
 
 export const TAB_NAMES = ['支出', '收入'] as const;
@@ -188,7 +191,7 @@ export class BookkeepingState {
       this.incomeCategory = own.category;
       this.incomeAccount = own.account;
     }
-    this.selectedDate = parseDay(detail.date) ?? new Date();
+    this.selectedDate = parseLenientDay(detail.date) ?? new Date();
     this.amount = parseMoney(detail.money) ?? parseMoney('0');
     this.amountField = emptyField(this.amount ? twoDecimals(this.amount) : '');
     this.saveAmount =

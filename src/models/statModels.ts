@@ -1,4 +1,4 @@
-import { readObject, type ObjectReader } from '../../common/json';
+import { readObject, type ObjectReader } from '../common/json';
 
 // Reply records of the statistics queries. Money and shares are decimal texts; every field may be absent.
 

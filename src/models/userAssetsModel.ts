@@ -1,5 +1,5 @@
-import { readObject, type JsonObject } from '../../common/json';
-import { AccountModel } from '../bookkeeping/models/accountModel';
+import { readObject, type JsonObject } from '../common/json';
+import { AccountModel } from './accountModel';
 
 /** The assets reply: the server's totals, kept untyped, and every account. */
 export interface UserAssetsModel {

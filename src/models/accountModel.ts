@@ -1,4 +1,4 @@
-import { readObject, type JsonObject } from '../../../common/json';
+import { readObject, type JsonObject } from '../common/json';
 
 /** A credit card's annual-fee waiver condition. */
 export interface AnnualFeeCondition {

@@ -1,4 +1,4 @@
-import { readObject, type JsonObject } from '../../../common/json';
+import { readObject, type JsonObject } from '../common/json';
 
 /** A category, or a category group whose children are in `threeCategoryList`. */
 export interface CategoryItem {

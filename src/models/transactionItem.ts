@@ -1,4 +1,4 @@
-import { readObject } from '../../common/json';
+import { readObject } from '../common/json';
 
 /** A record as the record lists show it (reply only). */
 export interface TransactionItem {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IconInfo, IconResp } from '../../../models/iconInfo';
+import { IconInfo, IconResp } from './iconInfo';
 import { AccountModel, AnnualFeeCondition, PromotionCondition } from './accountModel';
 import { BookkeepingInfo } from './bookkeepingInfo';
 import { BookkeepingCategoryResp, CategoryItem } from './categoryItem';

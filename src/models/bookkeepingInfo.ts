@@ -1,4 +1,4 @@
-import { readObject } from '../../../common/json';
+import { readObject } from '../common/json';
 
 /** A ledger; `bookkeepingNumber` is its key everywhere in the app. */
 export interface BookkeepingInfo {

@@ -1,3 +1,0 @@
-export * from './accountModel';
-export * from './bookkeepingInfo';
-export * from './categoryItem';
