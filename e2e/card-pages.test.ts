@@ -329,6 +329,11 @@ describe('repayment diary', () => {
     const again = await waitForRoute(page, '/repay-bill');
     await again.getByRole('textbox', { name: '输入金额' }).fill('99');
     await again.getByRole('button', { name: '保存' }).click();
+    // A refused bill keeps the dialog; once the bill is taken, the reload fails and the cards stay.
+    await toast(page, '该卡尚未还款').waitFor();
+    expect(await again.getByRole('textbox', { name: '输入金额' }).inputValue()).toBe('99');
+    await again.getByRole('button', { name: '保存' }).click();
+    await again.waitFor({ state: 'detached' });
     await toast(page, /^数据获取失败 /).waitFor();
     expect(await paid.textContent()).toMatch(/中信银行/);
   });
