@@ -141,6 +141,15 @@ export class UserStore extends Store {
     return Promise.all([record, token]).then(() => undefined);
   }
 
+  /**
+   * Sign-out after the server deleted the account: its searches go too, so that whoever signs in next on
+   * this phone does not see them (a plain sign-out keeps them). Settles when all of it is at rest.
+   */
+  closeAccount(): Promise<void> {
+    const history = this.clearSearchHistory();
+    return Promise.all([history, this.logout()]).then(() => undefined);
+  }
+
   async getUserInfo(): Promise<UserInfoResp | undefined> {
     const load = await this.loadUserInfo();
     return load.ok ? load.profile : undefined;
@@ -198,9 +207,11 @@ export class UserStore extends Store {
     this.update(SEARCH_HISTORY_UPDATE);
   }
 
-  clearSearchHistory(): void {
+  /** Takes effect at once; the promise settles when the empty history is stored (it never rejects). */
+  clearSearchHistory(): Promise<void> {
     this.searchHistory.splice(0);
-    void StorageUtil.setString(SEARCH_HISTORY_KEY, '[]');
+    const written = writeQuietly(SEARCH_HISTORY_KEY, '[]');
     this.update(SEARCH_HISTORY_UPDATE);
+    return written;
   }
 }

@@ -137,7 +137,7 @@ function AppSettingPage() {
           overlay: true,
         });
         if (!reply) return;
-        UserStore.to.logout();
+        void UserStore.to.closeAccount();
         RouterHelper.router.goNamed('/login');
       });
     });
