@@ -143,11 +143,11 @@ export class UserStore extends Store {
 
   /**
    * Sign-out after the server deleted the account: its searches go too, so that whoever signs in next on
-   * this phone does not see them (a plain sign-out keeps them). Settles when all of it is at rest.
+   * this phone does not see them (a plain sign-out keeps them). Settles as `logout` does.
    */
   closeAccount(): Promise<void> {
-    const history = this.clearSearchHistory();
-    return Promise.all([history, this.logout()]).then(() => undefined);
+    this.clearSearchHistory();
+    return this.logout();
   }
 
   async getUserInfo(): Promise<UserInfoResp | undefined> {
@@ -207,11 +207,9 @@ export class UserStore extends Store {
     this.update(SEARCH_HISTORY_UPDATE);
   }
 
-  /** Takes effect at once; the promise settles when the empty history is stored (it never rejects). */
-  clearSearchHistory(): Promise<void> {
+  clearSearchHistory(): void {
     this.searchHistory.splice(0);
-    const written = writeQuietly(SEARCH_HISTORY_KEY, '[]');
+    void StorageUtil.setString(SEARCH_HISTORY_KEY, '[]');
     this.update(SEARCH_HISTORY_UPDATE);
-    return written;
   }
 }
