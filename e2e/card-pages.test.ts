@@ -247,6 +247,36 @@ describe('repayment diary', () => {
     ]);
   });
 
+  it('a bill whose save fails keeps the dialog open with the amount until a try goes through', async () => {
+    const paid = await repaidCard();
+    const { page, control } = app!;
+    await control.reply('api/user/editChangeStatus', {
+      status: 500,
+      raw: '<html><h1>500</h1></html>',
+      times: 1,
+    });
+    await paid.getByRole('button', { name: '已还' }).click();
+    const dialog = await waitForRoute(page, '/repay-bill');
+    const field = dialog.getByRole('textbox', { name: '输入金额' });
+    await field.fill('1200.55');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await toast(page, '操作失败 500错误').waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await field.inputValue()).toBe('1200.55');
+
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await toast(page, '操作成功').waitFor();
+    const unpaid = (await waitForRoute(page, '/repay-diary')).getByTestId('repay-row-unpaid');
+    await expect.poll(() => unpaid.textContent()).toMatch(/¥1200\.55未还/);
+    expect((await control.requests('api/user/editChangeStatus')).map((r) => r.body)).toEqual([
+      { accountId: '303', type: '1' },
+      { accountId: '303', type: '2', issuedBill: '1200.55' },
+      { accountId: '303', type: '2', issuedBill: '1200.55' },
+    ]);
+  });
+
   it('the bill field lets an input method compose and judges only what it commits', async () => {
     const paid = await repaidCard();
     const { page, control } = app!;
@@ -299,6 +329,11 @@ describe('repayment diary', () => {
     const again = await waitForRoute(page, '/repay-bill');
     await again.getByRole('textbox', { name: '输入金额' }).fill('99');
     await again.getByRole('button', { name: '保存' }).click();
+    // A refused bill keeps the dialog; once the bill is taken, the reload fails and the cards stay.
+    await toast(page, '该卡尚未还款').waitFor();
+    expect(await again.getByRole('textbox', { name: '输入金额' }).inputValue()).toBe('99');
+    await again.getByRole('button', { name: '保存' }).click();
+    await again.waitFor({ state: 'detached' });
     await toast(page, /^数据获取失败 /).waitFor();
     expect(await paid.textContent()).toMatch(/中信银行/);
   });

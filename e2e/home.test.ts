@@ -150,4 +150,63 @@ describe('month calendar', () => {
     // No reload on return from the calendar.
     expect((await control.requests(HOME)).length).toBe(1);
   });
+
+  it('a day or month whose load fails or is refused goes back to the shown day and month and says so', async () => {
+    app = await launchApp({ signedIn: true, path: '/calendar' });
+    const { page, control } = app;
+    const calendar = await waitForRoute(page, '/calendar');
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const title = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月`;
+    const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
+    const today = `${monthOf(now)}-${pad(now.getDate())}`;
+    const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const before = new Date(now.getFullYear(), now.getMonth() - 2, 1);
+    const list = calendar.getByTestId('calendar-list');
+    const grid = calendar.getByRole('grid');
+    const selected = () =>
+      grid
+        .locator('[aria-selected="true"]')
+        .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-day')));
+    const settled = async (calls: number) => {
+      await expect.poll(async () => (await control.requests(CALENDAR)).length).toBe(calls);
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    };
+    await settled(1);
+    // Turned to last month, the list still holds today's records: the selection is today.
+    await calendar.getByRole('button', { name: '上个月' }).click();
+    await settled(2);
+    await expect.poll(() => grid.getAttribute('aria-label')).toBe(title(prev));
+    const todays = await list.innerText();
+    const marked = await selected();
+
+    await control.reply(CALENDAR, { status: 500, raw: '<html>500</html>', times: 1 });
+    await calendar.locator(`[data-day="${monthOf(prev)}-01"]`).click();
+    await settled(3);
+    await page.locator('.adm-toast-main').getByText('500错误', { exact: true }).waitFor();
+    await expect.poll(selected).toEqual(marked);
+    expect(marked.every((d) => d === today)).toBe(true);
+    expect(await list.innerText()).toBe(todays);
+    expect(await calendar.getByTestId('calendar-title').textContent()).toBe(title(prev));
+
+    await control.reply(CALENDAR, { body: { code: 0, msg: '服务繁忙' }, times: 1 });
+    await calendar.getByRole('button', { name: '上个月' }).click();
+    await settled(4);
+    await page.locator('.adm-toast-main').getByText('服务繁忙', { exact: true }).waitFor();
+    await expect.poll(() => calendar.getByTestId('calendar-title').textContent()).toBe(title(prev));
+    expect(await grid.getAttribute('aria-label')).toBe(title(prev));
+    expect(await list.innerText()).toBe(todays);
+
+    // The next try goes through.
+    await calendar.getByRole('button', { name: '上个月' }).click();
+    await settled(5);
+    await expect.poll(() => calendar.getByTestId('calendar-title').textContent()).toBe(title(before));
+    expect((await control.requests(CALENDAR)).map((r) => r.body)).toEqual([
+      { date: today, month: monthOf(now) },
+      { date: today, month: monthOf(prev) },
+      { date: `${monthOf(prev)}-01`, month: monthOf(prev) },
+      { date: today, month: monthOf(before) },
+      { date: today, month: monthOf(before) },
+    ]);
+  });
 });

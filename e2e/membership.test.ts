@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, signedInPrefs, waitForRoute, type App } from './harness';
+import { afterFrames, launchApp, signedInPrefs, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -66,25 +66,43 @@ async function withFakeWechat(context: BrowserContext): Promise<void> {
 const ordersHandedToWechat = (page: Page) =>
   page.evaluate(() => (window as unknown as { wechatFake: { orders: unknown[] } }).wechatFake.orders.length);
 
+const answerWechat = (page: Page, event: unknown) =>
+  page.evaluate(
+    (e) => (window as unknown as { wechatFake: { answer(e: unknown): void } }).wechatFake.answer(e),
+    event,
+  );
+
+/** The signed-in demo user on the mine tab of the Android build, with the fake WeChat. */
+async function openMine(): Promise<App> {
+  const opened = await launchApp({ path: '/__blank' });
+  const { page, context } = opened;
+  await withFakeWechat(context);
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries)
+      localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
+  }, Object.entries(signedInPrefs));
+  await page.goto(opened.baseUrl + '/mine');
+  await (await waitForRoute(page, '/mine')).getByText('记账达人').waitFor();
+  return opened;
+}
+
+/** From the mine tab: the first plan ordered, with consent, and handed to WeChat. */
+async function startPayment(page: Page) {
+  await page.locator('[data-route="/mine"]').getByRole('button', { name: '立即开通', exact: true }).click();
+  const membership = await waitForRoute(page, '/membership');
+  await membership.getByRole('button', { name: '立即支付 ¥ 98.00' }).waitFor();
+  await membership.getByText('开通前请确认').click();
+  await membership.getByRole('button', { name: /^立即支付/ }).click();
+  await expect.poll(() => ordersHandedToWechat(page)).toBe(1);
+  return membership;
+}
+
 describe('membership payment', () => {
   it('a payment still waiting when the page is left is shown again on return, and no second order is made', async () => {
-    app = await launchApp({ path: '/__blank' });
-    const { page, control, context } = app;
-    await withFakeWechat(context);
-    await page.evaluate((entries) => {
-      for (const [key, value] of entries)
-        localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
-    }, Object.entries(signedInPrefs));
-    await page.goto(app.baseUrl + '/mine');
-    const mine = await waitForRoute(page, '/mine');
-    await mine.getByText('记账达人').waitFor();
-
-    await mine.getByRole('button', { name: '立即开通', exact: true }).click();
-    let membership = await waitForRoute(page, '/membership');
-    await membership.getByRole('button', { name: '立即支付 ¥ 98.00' }).waitFor();
-    await membership.getByText('开通前请确认').click();
-    await membership.getByRole('button', { name: /^立即支付/ }).click();
-    await expect.poll(() => ordersHandedToWechat(page)).toBe(1);
+    app = await openMine();
+    const { page, control } = app;
+    const mine = page.locator('[data-route="/mine"]');
+    let membership = await startPayment(page);
 
     // Leave while WeChat has not answered, and come back.
     await membership.getByRole('button', { name: '返回' }).click();
@@ -103,12 +121,7 @@ describe('membership payment', () => {
 
     // One response, naming no order, settles the one payment waiting.
     const profilesBefore = (await control.requests('api/user/info')).length;
-    await page.evaluate(() =>
-      (window as unknown as { wechatFake: { answer(e: unknown): void } }).wechatFake.answer({
-        type: 'pay',
-        errCode: 0,
-      }),
-    );
+    await answerWechat(page, { type: 'pay', errCode: 0 });
     await page.locator('.adm-toast-main', { hasText: '开通会员 成功' }).waitFor();
     await expect.poll(async () => (await pay.getAttribute('aria-busy')) ?? '').toBe('false');
     await membership.getByRole('status').waitFor({ state: 'detached' });
@@ -117,5 +130,56 @@ describe('membership payment', () => {
     // With the payment settled, the next tap orders again.
     await pay.click();
     await expect.poll(async () => (await control.requests('api/vip/openVip')).length).toBe(2);
+  });
+
+  it('signing out ends the wait: a success WeChat reports afterwards is told to no one and asks nothing', async () => {
+    app = await openMine();
+    const { page, control } = app;
+    const membership = await startPayment(page);
+    await membership.getByRole('button', { name: '返回' }).click();
+    await (await waitForRoute(page, '/mine')).getByRole('button', { name: '设置' }).click();
+    await waitForRoute(page, '/appsetting');
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByText('确认是否要退出').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await waitForRoute(page, '/login');
+    await control.clearRequests();
+
+    await answerWechat(page, { type: 'pay', errCode: 0 });
+    await afterFrames(page, 3);
+    expect(await page.locator('.adm-toast-main').allInnerTexts()).toEqual([]);
+    expect(await control.requests('api/user/info')).toEqual([]);
+    expect(await page.evaluate(() => sessionStorage.getItem('pending_payment'))).toBeNull();
+  });
+
+  it('a reload while WeChat has the order goes on waiting for it: no second order, and its answer is heard', async () => {
+    app = await openMine();
+    const { page, control, context } = app;
+    await startPayment(page);
+    await page.reload();
+    const membership = await waitForRoute(page, '/membership');
+    const pay = membership.getByRole('button', { name: '立即支付 ¥ 98.00' });
+    await pay.waitFor();
+    expect(await pay.getAttribute('aria-busy')).toBe('true');
+    await membership.getByRole('status').filter({ hasText: '正在等待微信支付结果' }).waitFor();
+    await membership.getByText('开通前请确认').click();
+    await pay.click();
+    await page.locator('.adm-toast-main', { hasText: '正在等待微信支付结果，请稍候' }).waitFor();
+    expect(await control.requests('api/vip/openVip')).toHaveLength(1);
+    expect(await ordersHandedToWechat(page)).toBe(0);
+
+    // Another tab is another session: it has no payment waiting.
+    const other = await context.newPage();
+    await other.goto(app.baseUrl + '/membership');
+    const elsewhere = (await waitForRoute(other, '/membership')).getByRole('button', { name: /^立即支付/ });
+    await elsewhere.waitFor();
+    expect(await elsewhere.getAttribute('aria-busy')).toBe('false');
+    await other.close();
+
+    const profiles = (await control.requests('api/user/info')).length;
+    await answerWechat(page, { type: 'pay', errCode: 0 });
+    await page.locator('.adm-toast-main', { hasText: '开通会员 成功' }).waitFor();
+    await expect.poll(async () => (await pay.getAttribute('aria-busy')) ?? '').toBe('false');
+    await expect.poll(async () => (await control.requests('api/user/info')).length).toBeGreaterThan(profiles);
   });
 });

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { cls, compose, launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import {
+  afterFrames,
+  cls,
+  compose,
+  launchApp,
+  touchSwipe,
+  waitForRoute,
+  type App,
+  type ScriptedReply,
+} from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -158,6 +167,54 @@ describe('swipe rows that open a page from "编辑"', () => {
       await c.target(row).tap({ timeout: 5000 });
       const opened = await waitForRoute(page, c.opens.route);
       if (c.opens.label) await opened.getByLabel(c.opens.label).waitFor();
+    },
+  );
+});
+
+describe('a budget amount whose save fails', () => {
+  const AMOUNT = 'api/detail/budgetEditAmount';
+  const unreachable = async (page: Page) => {
+    await page.route(`**/${AMOUNT}`, (route) => route.abort('internetdisconnected'), { times: 1 });
+  };
+  it.each<[string, ScriptedReply | ((page: Page) => Promise<void>), string]>([
+    ['a 500 page', { status: 500, raw: '<html><h1>500</h1></html>', times: 1 }, '修改失败 500错误'],
+    [
+      'a reply that is not JSON',
+      { raw: 'not json', contentType: 'text/plain', times: 1 },
+      '修改失败 数据异常',
+    ],
+    ['a refusal', { body: { code: 0 }, times: 1 }, '修改失败'],
+    ['no connection', unreachable, '修改失败 网络连接失败'],
+  ])(
+    'after %s keeps the typed amount in the open field, and a second try saves it',
+    async (_n, fail, told) => {
+      app = await launchApp({ signedIn: true, path: '/budget-setting' });
+      const { page, control } = app;
+      const settings = await waitForRoute(page, '/budget-setting');
+      const monthly = settings.getByTestId('budget-tile-月预算');
+      const field = monthly.getByLabel('月预算金额');
+      await expect.poll(() => field.inputValue()).toBe('5000.00');
+      if (typeof fail === 'function') await fail(page);
+      else await control.reply(AMOUNT, fail);
+
+      await monthly.getByRole('button', { name: '月预算' }).click();
+      await monthly.getByText('修改').click();
+      await field.fill('6000.55');
+      await monthly.getByText('设置').click();
+      await page.locator('.adm-toast-main').getByText(told, { exact: true }).waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await afterFrames(page);
+      expect(await field.inputValue()).toBe('6000.55');
+      expect(await field.isEditable()).toBe(true);
+
+      await monthly.getByText('设置').click();
+      await expect.poll(() => monthly.getByText('修改').count()).toBe(1);
+      expect(await field.inputValue()).toBe('6000.55');
+      expect(await field.isEditable()).toBe(false);
+      expect((await control.requests(AMOUNT)).map((r) => r.body).at(-1)).toEqual({
+        budgetType: '2',
+        budgetAmount: '6000.55',
+      });
     },
   );
 });

@@ -180,3 +180,46 @@ describe('user centre', () => {
     await (await waitForRoute(page, '/web')).getByRole('heading', { name: '服务协议' }).waitFor();
   });
 });
+
+describe('the search history when the user leaves', () => {
+  const history = JSON.stringify([{ query: '前任的搜索', timeStamp: 1_700_000_000_000 }]);
+
+  it.each<[string, string, string, string, boolean]>([
+    // "您的账号、数据、权益等将清空": the searches go with the account.
+    ['closing the account', 'gone', '账号注销', '确认是否要注销账号', false],
+    ['signing out', 'kept', '退出登录', '确认是否要退出', true],
+  ])(
+    'after %s the next person signing in on the phone finds the searches %s',
+    async (_n, _told, action, asked, kept) => {
+      app = await launchApp({ signedIn: true, path: '/appsetting', prefs: { search_history: history } });
+      const { page, control } = app;
+      const settings = await waitForRoute(page, '/appsetting');
+      await settings.getByText('13800138000').waitFor();
+      await page.getByRole('button', { name: action }).click();
+      await page.getByText(asked, { exact: false }).waitFor();
+      await page.getByRole('button', { name: '确定' }).click();
+      await waitForRoute(page, '/login');
+      // The dev server signs every phone in as its demo user: back in its first state, it stands for the
+      // next person's account.
+      await control.reset();
+
+      await page.getByRole('button', { name: '手机号登录' }).click();
+      await waitForRoute(page, '/verification');
+      await page.getByPlaceholder('输入手机号').fill('13900139000');
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await page.getByText('输入验证码').waitFor();
+      await page.getByLabel('验证码第1位').click();
+      await page.keyboard.type('1234', { delay: 30 });
+      const home = await waitForRoute(page, '/detail');
+      await home.getByText('输入你要搜索的关键词').click();
+      const search = await waitForRoute(page, '/search');
+      await search.getByText(kept ? '最近搜索' : '暂无数据').waitFor();
+      expect(await search.getByText('前任的搜索').count()).toBe(kept ? 1 : 0);
+
+      // As stored for the next start, too.
+      await page.reload();
+      await (await waitForRoute(page, '/search')).getByText(kept ? '最近搜索' : '暂无数据').waitFor();
+      expect(await page.getByText('前任的搜索').count()).toBe(kept ? 1 : 0);
+    },
+  );
+});

@@ -62,6 +62,9 @@ async function main(): Promise<void> {
 }
 
 void main();
+// A membership payment still waiting was the signed-out user's: its outcome is told to no one, and a
+// reload does not take it up again (the module ends it itself once it is loaded).
+onSignOut(() => void import('./modules/membership/pendingPayment').then((m) => m.pendingPayment.end()));
 void import('./platform/imageCache').then((m) => {
   m.registerImageCache(apiRoot);
   // The next user of this phone must not be shown the last one's images.

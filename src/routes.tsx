@@ -134,6 +134,7 @@ export const topRoutes: RouteDef[] = [
     name: '/repay-bill',
     kind: 'dialog',
     component: lazyPage(() => import('./pages/RepayBillDialog')),
+    args: ({ extra }) => ({ accountId: textOrNone(extraMap(extra).accountId) }),
   },
   {
     path: '/budget-setting',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { StorageUtil } from './storage';
+import { SessionStorageUtil, StorageUtil } from './storage';
 
 let logged: MockInstance<typeof console.error>;
 
@@ -64,5 +64,23 @@ describe('preferences', () => {
     expect(StorageUtil.getBool('agree_license')).toBe(true);
     expect(StorageUtil.getString('user_info')).toBe('{}');
     expect(logged).not.toHaveBeenCalled();
+  });
+});
+
+describe('session values', () => {
+  afterEach(() => sessionStorage.clear());
+
+  it('are kept as JSON texts in the session storage, not in the preferences', () => {
+    SessionStorageUtil.setString('pending', '{"a":1}');
+    expect(sessionStorage.getItem('pending')).toBe(JSON.stringify('{"a":1}'));
+    expect(localStorage.getItem('pending')).toBeNull();
+    expect(SessionStorageUtil.getString('pending')).toBe('{"a":1}');
+    SessionStorageUtil.remove('pending');
+    expect(SessionStorageUtil.getString('pending')).toBe('');
+  });
+
+  it.each([['not json'], ['12'], ['null']])('an unreadable value %j reads as ""', (raw) => {
+    sessionStorage.setItem('pending', raw);
+    expect(SessionStorageUtil.getString('pending')).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { preferencesBackend } from '../platform/preferences';
+import { preferencesBackend, sessionBackend } from '../platform/preferences';
 import { logger } from '../tools/logger';
 
 /**
@@ -60,5 +60,30 @@ export class StorageUtil {
   /** Test hook: forget the loaded preferences. */
   static resetForTests(): void {
     StorageUtil.cache = undefined;
+  }
+}
+
+/**
+ * Text values of this session only (a reload keeps them; another tab or a new start does not), kept as JSON
+ * texts like the preferences. A value that cannot be read reads as "".
+ */
+export class SessionStorageUtil {
+  static getString(key: string): string {
+    const text = sessionBackend().get(key);
+    if (text === undefined) return '';
+    try {
+      const value: unknown = JSON.parse(text);
+      return typeof value === 'string' ? value : '';
+    } catch {
+      return '';
+    }
+  }
+
+  static setString(key: string, value: string): void {
+    sessionBackend().set(key, JSON.stringify(value));
+  }
+
+  static remove(key: string): void {
+    sessionBackend().remove(key);
   }
 }

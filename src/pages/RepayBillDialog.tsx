@@ -1,6 +1,9 @@
 import { asset } from '../common/assets';
+import { useRequests } from '../common/request';
+import { showToast } from '../common/toast';
 import { useTextController } from '../modules/account/tiles/controllers';
 import { useFilteredField } from '../modules/account/tiles/filteredField';
+import { UserRepo } from '../repo/userRepo';
 import { usePage, useRouter } from '../router/context';
 import { LeadingAmountFilter } from '../tools/moneyFilter';
 import styles from './cardPages.module.css';
@@ -11,16 +14,29 @@ interface RepayBillResult {
 
 const amountFormatters = [LeadingAmountFilter];
 
-/** "输入金额": asks for a card's new bill; "保存" returns the text as typed, empty or not. */
-function RepayBillDialog() {
+/**
+ * "输入金额": asks for a card's new bill. Given the card (`accountId`), "保存" reports the card due again
+ * with the amount and closes only once the server took it, so a failed save keeps the amount for another
+ * try; the result is the text as typed, empty or not (an empty one sends nothing).
+ */
+function RepayBillDialog({ accountId }: { accountId?: string }) {
   const router = useRouter();
   const { entry } = usePage();
   const price = useTextController();
   // An input method's composition shows as it goes and is judged when it ends.
   const field = useFilteredField(price, amountFormatters);
+  const requests = useRequests();
 
-  const save = () => {
+  const save = async () => {
     const result: RepayBillResult = { price: price.text };
+    if (result.price !== '' && accountId !== undefined) {
+      const reply = await requests.write(() => UserRepo.switchRepayStatus(accountId, '2', result.price), {
+        failure: '操作失败',
+        overlay: true,
+      });
+      if (!reply) return;
+      showToast('操作成功');
+    }
     router.popEntry(entry.key, result);
   };
 
@@ -42,7 +58,7 @@ function RepayBillDialog() {
         <button type="button" className={styles.repayBillCancel} onClick={() => router.popEntry(entry.key)}>
           取消
         </button>
-        <button type="button" className={styles.repayBillSave} onClick={save}>
+        <button type="button" className={styles.repayBillSave} onClick={() => void save()}>
           保存
         </button>
       </div>

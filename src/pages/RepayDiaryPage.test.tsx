@@ -7,6 +7,7 @@ import { topRoutes } from '../routes';
 import RepayDiaryPage from './RepayDiaryPage';
 import { installCardPageMocks, renderPage, settle, type CardPageMocks } from './cardPagesTestKit';
 import { mountRouter } from '../router/routerTestKit';
+import { scriptedServer, type ScriptedServer } from '../test/scriptedServer';
 
 const LOG = 'api/user/repaymentLog';
 const STATUS = 'api/user/editChangeStatus';
@@ -145,13 +146,25 @@ describe('status taps', () => {
     expect(m.pushes).toEqual([]);
   });
 
-  it('"已还" asks for the bill and reports the card due again with it, all values as text', async () => {
+  it('"已还" asks the bill dialog, which saves it for the card, and reloads once it closed with the bill', async () => {
     await open();
     m.pushResults.push({ price: '1200.5' });
     fireEvent.click(within(row('建设银行')).getByRole('button', { name: '已还' }));
     await settle();
+    expect(m.pushes).toEqual([{ name: '/repay-bill', extra: { accountId: '3' } }]);
+    expect(m.bodies(STATUS)).toEqual([]);
+    expect(m.bodies(LOG)).toHaveLength(2);
+  });
+
+  it('"已还" on a card without id sends nothing, toasts the failure and reloads', async () => {
+    logReply = () => ({ code: 1, data: { isRepayment: [note(null, '建设银行')] } });
+    await open();
+    m.pushResults.push({ price: '1200.5' });
+    fireEvent.click(screen.getByRole('button', { name: '已还' }));
+    await settle();
     expect(m.pushes).toEqual([{ name: '/repay-bill', extra: undefined }]);
-    expect(JSON.stringify(m.bodies(STATUS)[0])).toBe('{"accountId":"3","type":"2","issuedBill":"1200.5"}');
+    expect(m.bodies(STATUS)).toEqual([]);
+    expect(m.toasts[0]).toMatch(/^操作失败 .+/);
     expect(m.bodies(LOG)).toHaveLength(2);
   });
 
@@ -217,10 +230,10 @@ describe('bill dialog', () => {
   });
   afterEach(() => RouterHelper.resetForTests());
 
-  async function openDialog() {
+  async function openDialog(extra?: { accountId: string }) {
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = router.pushNamed('/repay-bill');
+      result = router.pushNamed('/repay-bill', { extra });
     });
     const field = (await screen.findByRole('textbox', { name: '输入金额' })) as HTMLInputElement;
     // Wrapped, so that awaiting the opening does not wait for the pop.
@@ -271,5 +284,52 @@ describe('bill dialog', () => {
     await first.result.result;
     const second = await openDialog();
     expect(second.field.value).toBe('');
+  });
+
+  describe('given the card', () => {
+    let server: ScriptedServer;
+    beforeEach(() => {
+      server = scriptedServer();
+    });
+
+    it('"保存" reports the card due again with the bill and closes once the server took it', async () => {
+      server.answer(STATUS, { code: 1, msg: '操作成功' });
+      const { field, result } = await openDialog({ accountId: '3' });
+      typeInto(field, '1200.5');
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      await expect(result.result).resolves.toEqual({ price: '1200.5' });
+      expect(JSON.stringify(server.sent(STATUS))).toBe(
+        '[{"accountId":"3","type":"2","issuedBill":"1200.5"}]',
+      );
+      expect(server.toasts).toEqual(['操作成功']);
+    });
+
+    it.each([
+      ['a refusal with msg', { code: 0, msg: '该卡已还款' }, '该卡已还款'],
+      ['a refusal without msg', { code: 0 }, '操作失败'],
+      ['a reply that cannot be read', new Error('socket hang up'), '操作失败 数据异常'],
+    ])('%s keeps the dialog open with the amount; a second "保存" saves it', async (_n, reply, told) => {
+      server.answer(STATUS, reply, { code: 1 });
+      const { field, result } = await openDialog({ accountId: '3' });
+      let closed = false;
+      void result.result.then(() => (closed = true));
+      typeInto(field, '1200.5');
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      await act(async () => {});
+      expect(server.toasts).toEqual([told]);
+      expect(closed).toBe(false);
+      expect(screen.getByRole('textbox', { name: '输入金额' })).toHaveValue('1200.5');
+
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      await expect(result.result).resolves.toEqual({ price: '1200.5' });
+      expect(server.sent(STATUS)).toHaveLength(2);
+    });
+
+    it('"保存" with the field empty sends nothing and closes with an empty price', async () => {
+      const { result } = await openDialog({ accountId: '3' });
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      await expect(result.result).resolves.toEqual({ price: '' });
+      expect(server.sent(STATUS)).toEqual([]);
+    });
   });
 });

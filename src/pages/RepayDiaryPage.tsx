@@ -45,10 +45,12 @@ function RepayDiaryPage() {
     if (!paid) {
       await switchPaidStatus(card.id, '1');
     } else {
-      const result = await RouterHelper.router.pushNamed('/repay-bill');
+      // The dialog reports the card due again itself and closes once the server took the bill.
+      const extra = card.id === undefined ? undefined : { accountId: String(card.id) };
+      const result = await RouterHelper.router.pushNamed('/repay-bill', { extra });
       const price = isJsonObject(result) && typeof result.price === 'string' ? result.price : '';
       if (price === '') return;
-      await switchPaidStatus(card.id, '2', price);
+      if (card.id === undefined) await switchPaidStatus(card.id, '2', price);
     }
     if (requests.shown()) await loadData();
   };

@@ -48,3 +48,41 @@ export function preferencesBackend(): PreferencesBackend {
   backend ??= isNative() ? capacitorPreferences : webPreferences;
   return backend;
 }
+
+/**
+ * Key-value text storage of the current session: a reload of the page keeps it, another tab, window or a
+ * new start of the app begins without it. Both builds run in a web view, whose session storage is that.
+ */
+interface SessionBackend {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+const webSession: SessionBackend = {
+  get(key) {
+    try {
+      return window.sessionStorage.getItem(key) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  set(key, value) {
+    try {
+      window.sessionStorage.setItem(key, value);
+    } catch {
+      // Storage refused (full, or blocked): the value lasts only as long as the page.
+    }
+  },
+  remove(key) {
+    try {
+      window.sessionStorage.removeItem(key);
+    } catch {
+      // Nothing stored to remove.
+    }
+  },
+};
+
+export function sessionBackend(): SessionBackend {
+  return webSession;
+}

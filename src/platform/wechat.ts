@@ -150,55 +150,88 @@ export function capacitorWechatSdk(plugin: WechatPlugin = registerPlugin<WechatP
 }
 
 /** How handing an order to WeChat ended. */
-type PayOutcome =
+export type PayOutcome =
   /** WeChat did not take the order. */
   | { kind: 'not-taken' }
   /** The payment response for the order. */
   | { kind: 'answered'; errCode: number; errStr?: string }
   /** No response within the wait: the payment may still complete, which only the server knows. */
-  | { kind: 'timed-out' };
+  | { kind: 'timed-out' }
+  /** The waiter gave up (its signal ended the wait): the outcome is no one's. */
+  | { kind: 'ended' };
 
 /**
  * Hands the order to WeChat and waits, at most `waitMs`, for the payment response that answers it. A
  * response naming another order is not this one's; one naming none is taken, as only one order waits at a
- * time. Rejects when the payment call itself fails.
+ * time. Rejects when the payment call itself fails. An aborted `signal` ends the wait at once.
  */
 export function payAndAwaitResponse(
   sdk: WechatSdk,
   request: WechatPayRequest,
   waitMs: number,
+  signal?: AbortSignal,
+): Promise<PayOutcome> {
+  return awaitOutcome(sdk, request.prepayId, waitMs, signal, (finish, fail) =>
+    sdk.pay(request).then((taken) => {
+      if (!taken) finish({ kind: 'not-taken' });
+    }, fail),
+  );
+}
+
+/**
+ * Waits, at most `waitMs`, for the payment response to an order WeChat already has (handed over before the
+ * page was loaded again). An aborted `signal` ends the wait at once.
+ */
+export function awaitPayResponse(
+  sdk: WechatSdk,
+  prepayId: string,
+  waitMs: number,
+  signal?: AbortSignal,
+): Promise<PayOutcome> {
+  return awaitOutcome(sdk, prepayId, waitMs, signal, () => {});
+}
+
+function awaitOutcome(
+  sdk: WechatSdk,
+  prepayId: string,
+  waitMs: number,
+  signal: AbortSignal | undefined,
+  start: (finish: (outcome: PayOutcome) => void, fail: (error: unknown) => void) => void,
 ): Promise<PayOutcome> {
   return new Promise<PayOutcome>((resolve, reject) => {
     let done = false;
     let unsubscribe: () => void = () => {};
+    const ended = () => finish({ kind: 'ended' });
     const end = () => {
       done = true;
       clearTimeout(timer);
       unsubscribe();
+      signal?.removeEventListener('abort', ended);
     };
     const finish = (outcome: PayOutcome) => {
       if (done) return;
       end();
       resolve(outcome);
     };
+    const fail = (error: unknown) => {
+      if (done) return;
+      end();
+      reject(error instanceof Error ? error : new Error(String(error)));
+    };
     // Counted from the start, so that a payment call that never completes ends the wait too.
     const timer = setTimeout(() => finish({ kind: 'timed-out' }), waitMs);
+    if (signal?.aborted) {
+      ended();
+      return;
+    }
+    signal?.addEventListener('abort', ended);
     // Listening before the order goes out: WeChat may answer before the call completes.
     unsubscribe = sdk.subscribe((response) => {
       if (response.kind !== 'pay') return;
-      if (response.prepayId !== undefined && response.prepayId !== request.prepayId) return;
+      if (response.prepayId !== undefined && response.prepayId !== prepayId) return;
       finish({ kind: 'answered', errCode: response.errCode, errStr: response.errStr });
     });
-    sdk.pay(request).then(
-      (taken) => {
-        if (!taken) finish({ kind: 'not-taken' });
-      },
-      (error: unknown) => {
-        if (done) return;
-        end();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+    start(finish, fail);
   });
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   capacitorWechatSdk,
+  awaitPayResponse,
   payAndAwaitResponse,
   webWechatSdk,
   type WechatPayRequest,
@@ -104,5 +105,28 @@ describe('waiting for the payment response', () => {
     sdk.answerPay(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('an aborted signal ends the wait without an outcome and stops listening', async () => {
+    const sdk = new FakeWechatSdk();
+    const signal = new AbortController();
+    const waiting = payAndAwaitResponse(sdk, request, 1000, signal.signal);
+    signal.abort();
+    await expect(waiting).resolves.toEqual({ kind: 'ended' });
+    expect(sdk.subscriberCount).toBe(0);
+    const ended = new AbortController();
+    ended.abort();
+    await expect(awaitPayResponse(sdk, 'wx123', 1000, ended.signal)).resolves.toEqual({ kind: 'ended' });
+    expect(sdk.subscriberCount).toBe(0);
+  });
+
+  it('waiting again for an order WeChat already has hears its answer and orders nothing', async () => {
+    const sdk = new FakeWechatSdk();
+    const waiting = awaitPayResponse(sdk, 'wx123', 1000);
+    sdk.answerPay(0, 'wx-old');
+    sdk.answerPay(-2, 'wx123');
+    await expect(waiting).resolves.toMatchObject({ kind: 'answered', errCode: -2 });
+    expect(sdk.payRequests).toEqual([]);
+    expect(sdk.subscriberCount).toBe(0);
   });
 });

@@ -172,6 +172,19 @@ describe('sign-in and sign-out', () => {
     expect(clear).toHaveBeenCalledOnce();
     expect(store.searchHistory.map((e) => e.query)).toEqual(['午饭']);
   });
+
+  it('closing the account signs out and forgets the history too', async () => {
+    const store = await start({ user_info: JSON.stringify(record) }, 'tok');
+    store.updateSearchHistory('午饭');
+    const before = store.version('search_history');
+    await store.closeAccount();
+    expect(store.isUserLogin()).toBe(false);
+    expect(stored('user_info')).toBe('');
+    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+    expect(store.searchHistory).toEqual([]);
+    expect(stored('search_history')).toBe('[]');
+    expect(store.version('search_history')).toBe(before + 1);
+  });
 });
 
 describe("the tabs' ledger choices", () => {

@@ -156,6 +156,15 @@ export class UserStore extends Store {
     return Promise.all([record, token]).then(() => undefined);
   }
 
+  /**
+   * Sign-out after the server deleted the account: its searches go too, so that whoever signs in next on
+   * this phone does not see them (a plain sign-out keeps them). Settles as `logout` does.
+   */
+  closeAccount(): Promise<void> {
+    this.clearSearchHistory();
+    return this.logout();
+  }
+
   async getUserInfo(): Promise<UserInfoResp | undefined> {
     const load = await this.loadUserInfo();
     return load.ok ? load.profile : undefined;

@@ -129,9 +129,10 @@ describe('the amount', () => {
     act_(tile('周预算'));
     await settle();
     expect(sent(AMOUNT)).toEqual([{ budgetType: '1', budgetAmount: amount }]);
-    // A refusal shows its message and puts back the stored amount, without a reload.
+    // A refusal shows its message and leaves the field open as typed, without a reload.
     expect(toasts).toEqual(['请输入正确的预算金额']);
-    expect(amountField('周预算').value).toBe('0.00');
+    expect(amountField('周预算').value).toBe('');
+    expect(amountField('周预算').readOnly).toBe(false);
     expect(sent(INDEX)).toHaveLength(1);
   });
 
@@ -139,17 +140,27 @@ describe('the amount', () => {
     ['a failed save', new Error('socket hang up'), '修改失败 数据异常'],
     ['a refusal without a message', { code: 0 }, '修改失败'],
     ['a 5xx claiming success', { code: 500 }, '修改失败'],
-  ])('%s shows the failure and puts back the stored amount', async (_case, reply, text) => {
+  ])('%s shows the failure and keeps the typed amount open for another try', async (_case, reply, text) => {
     answer(INDEX, index());
-    answer(AMOUNT, reply);
+    answer(AMOUNT, reply, { code: 1 });
+    answer(INDEX, index({ budgetList: [{ budgetType: '2', budgetAmount: '77.00' }] }));
     await open('2');
     fireEvent.click(within(tile('月预算')).getByText('修改'));
     fireEvent.change(amountField('月预算'), { target: { value: '77' } });
     fireEvent.click(within(tile('月预算')).getByText('设置'));
     await settle();
-    expect(amountField('月预算').value).toBe('5000.00');
-    expect(amountField('月预算').readOnly).toBe(true);
+    expect(amountField('月预算').value).toBe('77');
+    expect(amountField('月预算').readOnly).toBe(false);
     expect(toasts).toEqual([text]);
+
+    fireEvent.click(within(tile('月预算')).getByText('设置'));
+    await settle();
+    expect(sent(AMOUNT)).toEqual([
+      { budgetType: '2', budgetAmount: '77' },
+      { budgetType: '2', budgetAmount: '77' },
+    ]);
+    expect(amountField('月预算').value).toBe('77.00');
+    expect(amountField('月预算').readOnly).toBe(true);
   });
 
   it('a second "设置" and Enter while the save runs send nothing more', async () => {

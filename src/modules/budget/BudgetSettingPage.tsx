@@ -17,7 +17,8 @@ interface BudgetTileProps {
   budgetInfo?: BudgetInfo;
   /** Bumped by every load of the page, so that a tile not being edited shows the stored amount again. */
   generation: number;
-  onAmountSubmitted: (amount: string) => Promise<void>;
+  /** Answers whether the server took the amount. */
+  onAmountSubmitted: (amount: string) => Promise<boolean>;
   onLedgersChanged: (numbers: string) => Promise<void>;
   onExpansionChanged: (open: boolean) => void;
 }
@@ -69,10 +70,10 @@ function BudgetTile({
     setAmount('');
   };
 
+  // A save that did not go through leaves the typed amount in the open field for another try.
   const submit = async (text: string) => {
     field.current?.blur();
-    await onAmountSubmitted(text);
-    setIsEditing(false);
+    if (await onAmountSubmitted(text)) setIsEditing(false);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -213,9 +214,12 @@ function BudgetSettingPage({ expand }: { expand?: string }) {
 
   /**
    * One change; once the server confirmed it the page reloads. A refused or failed change (or one
-   * refused because another runs) shows the confirmed values again.
+   * refused because another runs) shows the confirmed values again, except in an amount still being typed.
    */
-  const guarded = async (name: string, send: () => Promise<{ code?: number; msg?: string }>) => {
+  const guarded = async (
+    name: string,
+    send: () => Promise<{ code?: number; msg?: string }>,
+  ): Promise<boolean> => {
     const confirmed = async () => {
       const reply = await send();
       if (reply.code === 1) await getData();
@@ -224,16 +228,19 @@ function BudgetSettingPage({ expand }: { expand?: string }) {
     logger.debug('BudgetSetting ', name);
     const saved = await requests.write(confirmed, { failure: '修改失败', overlay: true });
     if (!saved) putBack();
+    return saved !== undefined;
   };
 
   const budgetSetAmount = (budgetType: string, amount: string) =>
     guarded('_budgetSetAmount', () => BudgetRepo.budgetSetAmount(budgetType, amount));
 
-  const budgetSetAccountBooks = (budgetType: string, numbers: string) =>
-    guarded('_budgetSetAccountBooks', () => BudgetRepo.budgetSetAccountBooks(budgetType, numbers));
+  const budgetSetAccountBooks = async (budgetType: string, numbers: string) => {
+    await guarded('_budgetSetAccountBooks', () => BudgetRepo.budgetSetAccountBooks(budgetType, numbers));
+  };
 
-  const changeDefaultAssets = (cardType: unknown) =>
-    guarded('_changeDefaultAssets', () => BudgetRepo.changeAccountModule(cardType));
+  const changeDefaultAssets = async (cardType: unknown) => {
+    await guarded('_changeDefaultAssets', () => BudgetRepo.changeAccountModule(cardType));
+  };
 
   return (
     <PageScaffold fixedBody title="预算设置">

@@ -28,6 +28,13 @@ import styles from './calendar.module.css';
 
 const SWIPE_PX = 40;
 
+/** The day whose records are listed, the day the grid keeps its focus on, and the first of the shown month. */
+interface Selection {
+  selectedDay: Date;
+  focusedDay: Date;
+  currentMonth: Date;
+}
+
 /** The month calendar: day totals on days with records, lunar day names on the others, the chosen day's records below. */
 function CalendarPage() {
   const [opening] = useState(() => new Date());
@@ -40,26 +47,47 @@ function CalendarPage() {
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
 
+  // The selection whose figures are on screen: a load that fails or is refused goes back to it, so that the
+  // marked day and the title name what the grid and the list show.
+  const shown = useRef<Selection>({
+    selectedDay: opening,
+    focusedDay: opening,
+    currentMonth: firstOfMonth(opening),
+  });
+
   const getData = useCallback(
-    async (day: Date, month: Date): Promise<void> => {
+    async (asked: Selection): Promise<void> => {
+      const backToShown = () => {
+        const back = shown.current;
+        setSelectedDay(back.selectedDay);
+        setFocusedDay(back.focusedDay);
+        setCurrentMonth(back.currentMonth);
+        if (firstOfMonth(back.focusedDay).getTime() !== firstOfMonth(asked.focusedDay).getTime()) {
+          setTurn((t) => ({ dir: 0, n: t.n + 1 }));
+        }
+      };
+      const { selectedDay: day, currentMonth: month } = asked;
       const reply = await load(() => CalendarRepo.getDayFlowingWaterLog(formatDay(day), formatMonth(month)), {
         failure: '获取数据失败',
         bare: true,
         overlay: true,
+        told: backToShown,
       });
-      if (reply) setCalendarData(reply.data);
+      if (!reply) return;
+      shown.current = asked;
+      setCalendarData(reply.data);
     },
     [load],
   );
   // Reloads after an action read the day and month shown when the action ends.
-  const latest = useRef({ selectedDay, currentMonth });
-  latest.current = { selectedDay, currentMonth };
-  const reload = () => getData(latest.current.selectedDay, latest.current.currentMonth);
+  const latest = useRef<Selection>({ selectedDay, focusedDay, currentMonth });
+  latest.current = { selectedDay, focusedDay, currentMonth };
+  const reload = () => getData(latest.current);
 
   useEffect(() => {
-    void getData(opening, firstOfMonth(opening));
+    void getData(shown.current);
     // Neither changes: this runs once, at opening.
-  }, [opening, getData]);
+  }, [getData]);
 
   const lastDay = dateOnly(new Date());
   const shownMonth = firstOfMonth(focusedDay);
@@ -72,7 +100,7 @@ function CalendarPage() {
     setSelectedDay(day);
     setFocusedDay(focused);
     setCurrentMonth(month);
-    void getData(day, month);
+    void getData({ selectedDay: day, focusedDay: focused, currentMonth: month });
   };
 
   const turnPage = (by: -1 | 1) => {
@@ -82,7 +110,7 @@ function CalendarPage() {
     setFocusedDay(focused);
     setCurrentMonth(firstOfMonth(focused));
     setTurn((t) => ({ dir: by, n: t.n + 1 }));
-    void getData(selectedDay, firstOfMonth(focused));
+    void getData({ selectedDay, focusedDay: focused, currentMonth: firstOfMonth(focused) });
   };
 
   const onPointerDown = (e: PointerEvent) => {

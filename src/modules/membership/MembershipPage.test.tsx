@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../../common/toast';
 import { PAY_RESPONSE_WAIT_MS, PAY_WAITING_TEXT } from './MembershipPage';
@@ -363,5 +363,115 @@ describe('consent and paying', () => {
     fireEvent.click(payButton());
     await flush();
     expect(s.calls('api/vip/openVip')).toEqual([{ vipConfigId: 4 }]);
+  });
+});
+
+describe('a payment and the session', () => {
+  const KEY = 'pending_payment';
+  const keptOrder = () => JSON.parse(JSON.parse(sessionStorage.getItem(KEY) ?? '""') as string) as unknown;
+
+  /** What a reload of the page leaves: nothing of this load's state but the session's storage. */
+  async function reloaded(answers: Record<string, Answer> = {}) {
+    const kept = sessionStorage.getItem(KEY);
+    cleanup();
+    resetUserCentre();
+    pendingPayment.resetForTests();
+    // The ended wait of the earlier load has cleaned up after itself by now.
+    await flush();
+    if (kept !== null) sessionStorage.setItem(KEY, kept);
+    toast.mockClear();
+    return openMembership(answers);
+  }
+
+  afterEach(() => sessionStorage.clear());
+
+  it('a sign-out ends the wait: a response after it is told to no one and refreshes nothing', async () => {
+    const s = await openMembership({ 'api/user/info': profileReply({}) });
+    await payWithConsent();
+    expect(payButton()).toHaveAttribute('aria-busy', 'true');
+    const infos = s.calls('api/user/info').length;
+    // What a sign-out runs (the module registers it when loaded; the tests' store resets forget that).
+    act(() => pendingPayment.end());
+    await flush();
+    expect(payButton()).toHaveAttribute('aria-busy', 'false');
+    expect(sessionStorage.getItem(KEY)).toBeNull();
+    act(() => s.sdk.answerPay(0));
+    await flush();
+    expect(toast).not.toHaveBeenCalled();
+    expect(s.calls('api/user/info')).toHaveLength(infos);
+  });
+
+  it('a reload goes on waiting for the order WeChat has until its deadline, and orders nothing more', async () => {
+    await openMembership();
+    const before = Date.now();
+    await payWithConsent();
+    expect(keptOrder()).toEqual({
+      prepayId: 'wx123',
+      deadline: expect.any(Number),
+      userId: 7,
+    });
+    expect((keptOrder() as { deadline: number }).deadline).toBeGreaterThanOrEqual(
+      before + PAY_RESPONSE_WAIT_MS,
+    );
+
+    const s = await reloaded({ 'api/user/info': profileReply({}) });
+    expect(payButton()).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('status')).toHaveTextContent(PAY_WAITING_TEXT);
+    fireEvent.click(screen.getByText('开通前请确认'));
+    fireEvent.click(payButton());
+    await flush();
+    expect(toast.mock.calls).toEqual([[PAY_WAITING_TEXT]]);
+    expect(s.calls('api/vip/openVip')).toHaveLength(0);
+    expect(s.sdk.payRequests).toHaveLength(0);
+
+    act(() => s.sdk.answerPay(0, 'wx123'));
+    await flush();
+    expect(toast.mock.calls.slice(1)).toEqual([['开通会员 成功']]);
+    expect(s.calls('api/user/info')).toHaveLength(1);
+    expect(payButton()).toHaveAttribute('aria-busy', 'false');
+    expect(sessionStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('a reloaded wait ends at the deadline of the first', async () => {
+    await openMembership();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      fireEvent.click(screen.getByText('开通前请确认'));
+      fireEvent.click(payButton());
+      await act(() => vi.advanceTimersByTimeAsync(PAY_RESPONSE_WAIT_MS / 2));
+      const kept = sessionStorage.getItem(KEY);
+      cleanup();
+      resetUserCentre();
+      pendingPayment.resetForTests();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      sessionStorage.setItem(KEY, kept!);
+      toast.mockClear();
+      await startUserCentre('/membership', { 'api/vip/index': plans(), 'api/vip/openVip': order() });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(payButton()).toHaveAttribute('aria-busy', 'true');
+      await act(() => vi.advanceTimersByTimeAsync(PAY_RESPONSE_WAIT_MS / 2 - 1));
+      expect(payButton()).toHaveAttribute('aria-busy', 'true');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(payButton()).toHaveAttribute('aria-busy', 'false');
+      expect(toast.mock.calls).toEqual([['暂未收到支付结果，请稍后刷新查看会员状态']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['another user', (o: Record<string, unknown>) => ({ ...o, userId: 8 })],
+    ['a deadline that has passed', (o: Record<string, unknown>) => ({ ...o, deadline: Date.now() - 1 })],
+    ['a record that cannot be read', () => '支付中'],
+  ])('an order kept for %s is not taken up', async (_n, change) => {
+    await openMembership();
+    await payWithConsent();
+    const order = keptOrder() as Record<string, unknown>;
+    sessionStorage.setItem(KEY, JSON.stringify(JSON.stringify(change(order))));
+    const s = await reloaded({ 'api/user/info': profileReply({}) });
+    expect(payButton()).toHaveAttribute('aria-busy', 'false');
+    expect(sessionStorage.getItem(KEY)).toBeNull();
+    await payWithConsent();
+    expect(s.calls('api/vip/openVip')).toHaveLength(1);
   });
 });

@@ -8,10 +8,12 @@ import { runRequest, useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { MembershipOrder } from '../../models/vip';
 import {
+  awaitPayResponse,
   PAY_CANCELLED,
   PAY_SUCCESS,
   payAndAwaitResponse,
   WECHAT_NOT_INSTALLED,
+  type PayOutcome,
   wechatRegistration,
   wechatSdk,
   type WechatPayRequest,
@@ -48,6 +50,9 @@ const PAY_UNKNOWN_TEXT = '暂未收到支付结果，请稍后刷新查看会员
 export const PAY_WAITING_TEXT = '正在等待微信支付结果，请稍候';
 /** How long the pay button waits for WeChat's payment response. */
 export const PAY_RESPONSE_WAIT_MS = 120_000;
+
+/** Whose a payment is: kept with it, so that another user signed in later does not take it up. */
+const signedInUserId = (): number | null => UserStore.to.userInfo?.userId ?? null;
 
 const CONSENT_MESSAGE = '确认支付前请确认已经阅读并同意《会员服务协议》与《自动续费管理规则》';
 
@@ -90,9 +95,11 @@ function MembershipPage() {
 
   const currentPlans = () => (isSvip ? svipPlans.current : vipPlans.current);
 
-  const awaitPayment = async (request: WechatPayRequest) => {
+  /** Tells how the payment ended; a wait ended by a sign-out tells nothing, for it is no one's now. */
+  const tellOutcome = async (waiting: Promise<PayOutcome>, signal: AbortSignal) => {
     try {
-      const outcome = await payAndAwaitResponse(wechatSdk(), request, PAY_RESPONSE_WAIT_MS);
+      const outcome = await waiting;
+      if (signal.aborted || outcome.kind === 'ended') return;
       if (outcome.kind === 'answered' && outcome.errCode === PAY_SUCCESS) {
         showToast('开通会员 成功');
         // The server decides membership: the profile carries it.
@@ -109,9 +116,29 @@ function MembershipPage() {
     } catch (e) {
       // The platform's own text is for the log: it is no text for the user.
       logger.error('wechat pay error ', errorText(e));
-      showToast('开通会员 失败');
+      if (!signal.aborted) showToast('开通会员 失败');
     }
   };
+
+  const awaitPayment = (request: WechatPayRequest, signal: AbortSignal) => {
+    pendingPayment.keep({
+      prepayId: request.prepayId,
+      deadline: Date.now() + PAY_RESPONSE_WAIT_MS,
+      userId: signedInUserId(),
+    });
+    return tellOutcome(payAndAwaitResponse(wechatSdk(), request, PAY_RESPONSE_WAIT_MS, signal), signal);
+  };
+
+  // A reload while WeChat had the order: the wait goes on to its deadline, and no second order is made.
+  useEffect(() => {
+    if (pendingPayment.waiting) return;
+    const left = pendingPayment.left(signedInUserId(), Date.now());
+    if (!left) return;
+    void pendingPayment.run((signal) =>
+      tellOutcome(awaitPayResponse(wechatSdk(), left.prepayId, left.deadline - Date.now(), signal), signal),
+    );
+    // Once, when the page opens.
+  }, []);
 
   /** The order as WeChat takes it; none (and said so) when WeChat is missing. */
   const order = async (svip: boolean, index: number): Promise<BaseModel<WechatPayRequest>> => {
@@ -139,10 +166,10 @@ function MembershipPage() {
   // One order at a time for the whole app: the guard holds from the order request until its payment has an
   // outcome, also after this page has closed.
   const submit = (svip: boolean, index: number) =>
-    pendingPayment.run(async () => {
+    pendingPayment.run(async (signal) => {
       // The page stays usable while WeChat has the order; only the pay button waits.
       const reply = await runRequest(() => order(svip, index), { failure: '创建订单失败', overlay: true });
-      if (reply?.data) await awaitPayment(reply.data);
+      if (reply?.data && !signal.aborted) await awaitPayment(reply.data, signal);
     });
 
   const onPay = () => {

@@ -173,14 +173,16 @@ describe('phone, deletion and logout', () => {
     expect(s.calls('api/user/info')).toHaveLength(2);
   });
 
-  it('deleting the account asks, then signs out and goes to login', async () => {
+  it('deleting the account asks, then signs out, forgets the searches and goes to login', async () => {
     const s = await openSettings({ 'api/user/delete': { code: 1 } });
+    act(() => UserStore.to.updateSearchHistory('午饭'));
     fireEvent.click(row('账号注销'));
     expect(await screen.findByText(/^确认是否要注销账号：/)).toBeInTheDocument();
     await confirmDialog('确定');
     await flush();
     expect(s.calls('api/user/delete')).toEqual([undefined]);
     expect(UserStore.to.isUserLogin()).toBe(false);
+    expect(UserStore.to.searchHistory).toEqual([]);
     expect(s.router.stack.map((e) => e.location)).toEqual(['/login']);
   });
 
@@ -198,8 +200,9 @@ describe('phone, deletion and logout', () => {
     expect(s.router.top?.location).toBe('/appsetting');
   });
 
-  it('logout asks, sends nothing and goes to login', async () => {
+  it('logout asks, sends nothing, keeps the searches and goes to login', async () => {
     const s = await openSettings();
+    act(() => UserStore.to.updateSearchHistory('午饭'));
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
     await confirmDialog('取消');
     expect(UserStore.to.isUserLogin()).toBe(true);
@@ -207,6 +210,7 @@ describe('phone, deletion and logout', () => {
     expect(await screen.findByText('确认是否要退出')).toBeInTheDocument();
     await confirmDialog('确定');
     expect(UserStore.to.isUserLogin()).toBe(false);
+    expect(UserStore.to.searchHistory.map((e) => e.query)).toEqual(['午饭']);
     expect(s.router.stack.map((e) => e.location)).toEqual(['/login']);
     expect(s.post.mock.calls.map(([p]) => p)).toEqual(['api/user/info']);
   });

@@ -130,7 +130,7 @@ function AppSettingPage() {
         .write(() => UserRepo.deleteAccount(), { failure: '注销失败', overlay: true })
         .then((reply) => {
           if (!reply) return;
-          UserStore.to.logout();
+          void UserStore.to.closeAccount();
           RouterHelper.router.goNamed('/login');
         });
     });
