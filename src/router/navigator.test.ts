@@ -3,6 +3,7 @@ import {
   AppRouter,
   isPlainData,
   matchRoute,
+  sameOriginUrl,
   type HistoryPort,
   type HistoryState,
   type RouteDef,
@@ -261,6 +262,25 @@ describe('AppRouter', () => {
     expect(h.url).toBe('/detail');
   });
 
+  it('a start location the history refuses shows the error page instead of throwing', () => {
+    const h = new FakeHistory('/item/1');
+    h.replace = () => {
+      throw new DOMException('refused', 'SecurityError');
+    };
+    expect(() => router.start(h)).not.toThrow();
+    expect(router.stack).toHaveLength(1);
+    expect(router.top?.route).toBeUndefined();
+    expect(router.top?.props).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['//detail', 'http://h.test//detail'],
+    ['/\\h2.test/x', 'http://h.test/\\h2.test/x'],
+    ['/detail', '/detail'],
+  ])('the history is handed %s as %s', (url, handed) => {
+    expect(sameOriginUrl(url, 'http://h.test')).toBe(handed);
+  });
+
   it('shows an error entry for an unknown location', () => {
     router.start(new FakeHistory('/nowhere'));
     expect(router.top?.route).toBeUndefined();
@@ -330,7 +350,12 @@ describe('matchRoute', () => {
     ['/plan-detail/7/', '/plan-detail/:planId', { planId: '7' }],
     ['/Plan-Detail/Ab', '/plan-detail/:planId', { planId: 'Ab' }],
     ['/plan-detail/a%2Fb', '/plan-detail/:planId', { planId: 'a/b' }],
-    ['/plan-detail/a%20b', '/plan-detail/:planId', { planId: 'a%20b' }],
+    ['/plan-detail/1%2f2', '/plan-detail/:planId', { planId: '1/2' }],
+    ['/plan-detail/a%20b', '/plan-detail/:planId', { planId: 'a b' }],
+    ['/plan-detail/%E4%B8%AD', '/plan-detail/:planId', { planId: '中' }],
+    ['/plan-detail/%e4%b8%ad', '/plan-detail/:planId', { planId: '中' }],
+    // Decoded once: an encoded "%" stays a "%", even before digits.
+    ['/plan-detail/100%2541', '/plan-detail/:planId', { planId: '100%41' }],
     ['/category-list/2?x=1', '/category-list/:categoryType', { categoryType: '2' }],
   ])('%s matches %s with %j', (location, path, params) => {
     const m = matchRoute(allRoutes, location);
@@ -338,12 +363,46 @@ describe('matchRoute', () => {
     expect(m?.params).toEqual(params);
   });
 
-  it.each(['/', '/detailx', '/detail/1', '/plan-detail', '/plan-detail/', '/plan-detail/1/2', '//detail'])(
-    '%s matches no route',
-    (location) => {
-      expect(matchRoute(allRoutes, location)).toBeUndefined();
+  it.each([
+    '/',
+    '/detailx',
+    '/detail/1',
+    '/plan-detail',
+    '/plan-detail/',
+    '/plan-detail/1/2',
+    '//detail',
+    // Escapes that are no character.
+    '/plan-detail/%',
+    '/plan-detail/a%2',
+    '/plan-detail/%zz',
+    '/plan-detail/%E4%B8',
+  ])('%s matches no route', (location) => {
+    expect(matchRoute(allRoutes, location)).toBeUndefined();
+  });
+
+  it.each(['7', 'a b', 'a/b', '1%2F2', '中文', '100%', '?x=1#y', '%E4%B8'])(
+    'a path parameter %j comes back as it was given',
+    (planId) => {
+      const router = new AppRouter({
+        routes: allRoutes,
+        initialLocation: '/detail',
+        redirect: () => undefined,
+      });
+      const location = router.locationOfName('/plan-detail', { pathParameters: { planId } });
+      expect(matchRoute(allRoutes, location)?.params).toEqual({ planId });
     },
   );
+
+  it('a start location with a malformed escape shows the error page', () => {
+    const router = new AppRouter({
+      routes: allRoutes,
+      initialLocation: '/detail',
+      redirect: () => undefined,
+    });
+    router.start(new FakeHistory('/plan-detail/%E4%B8'));
+    expect(router.top?.route).toBeUndefined();
+    expect(router.top?.props).toBeInstanceOf(Error);
+  });
 });
 
 describe('login redirect', () => {

@@ -96,7 +96,16 @@ export function isPlainData(value: unknown, path: object[] = []): boolean {
   return Object.values(object).every((item) => isPlainData(item, inner));
 }
 
+/**
+ * `url` as the history must be handed it: a path beginning with "//" or "/\" would be read as an address
+ * of another host (and refused), so it goes with this origin in front.
+ */
+export function sameOriginUrl(url: string, origin: string): string {
+  return /^[/\\]{2}/.test(url) ? origin + url : url;
+}
+
 export function browserHistory(): HistoryPort {
+  const own = (url: string) => sameOriginUrl(url, window.location.origin);
   return {
     get location() {
       return { pathname: window.location.pathname, search: window.location.search };
@@ -104,8 +113,8 @@ export function browserHistory(): HistoryPort {
     get state() {
       return window.history.state as unknown;
     },
-    push: (state, url) => window.history.pushState(state, '', url),
-    replace: (state, url) => window.history.replaceState(state, '', url),
+    push: (state, url) => window.history.pushState(state, '', own(url)),
+    replace: (state, url) => window.history.replaceState(state, '', own(url)),
     go: (delta) => window.history.go(delta),
     listen(onPop) {
       const handler = (e: PopStateEvent) => onPop(readHistoryState(e.state));
@@ -149,7 +158,8 @@ const compiled = new Map<string, { keys: string[]; pattern: RegExp }>();
 
 /**
  * The route path's parameters when `pathname` matches it whole: letters in any case, any number of
- * trailing slashes, an encoded "/" inside a parameter given back as "/".
+ * trailing slashes, each parameter decoded once, as `fillPath` encoded it. A parameter holding an escape
+ * that is no character matches nothing: such a location names no page.
  */
 function matchPath(path: string, pathname: string): Record<string, string> | undefined {
   let pattern = compiled.get(path);
@@ -160,10 +170,15 @@ function matchPath(path: string, pathname: string): Record<string, string> | und
   const m = pattern.pattern.exec(pathname.replace(/(.)\/+$/, '$1'));
   if (!m) return undefined;
   const params: Record<string, string> = {};
-  pattern.keys.forEach((key, i) => {
+  for (const [i, key] of pattern.keys.entries()) {
     const value = m[i + 1];
-    if (value !== undefined) params[key] = value.replace(/%2F/g, '/');
-  });
+    if (value === undefined) continue;
+    try {
+      params[key] = decodeURIComponent(value);
+    } catch {
+      return undefined;
+    }
+  }
   return params;
 }
 
@@ -242,12 +257,30 @@ export class AppRouter {
     this.startIdx = saved?.idx ?? 0;
     this.startBase = Math.min(saved?.base ?? this.startIdx, this.startIdx);
     this.unlisten = history.listen((s) => this.onHistoryPop(s));
-    if (saved?.lost && this.redirected(location) === undefined) {
-      this.baseIdx = this.startBase;
-      this.dropLost(saved);
-      return;
+    try {
+      if (saved?.lost && this.redirected(location) === undefined) {
+        this.baseIdx = this.startBase;
+        this.dropLost(saved);
+        return;
+      }
+      this.go(location, { extra: saved?.extra });
+    } catch (error) {
+      // Whatever the start location, the app shows a page: the error page when nothing else could be built.
+      this.baseIdx = this.startIdx;
+      this.state.setState({ stack: [this.errorEntry(location, error, this.startIdx)] });
     }
-    this.go(location, { extra: saved?.extra });
+  }
+
+  private errorEntry(location: string, error: unknown, historyIdx: number): StackEntry {
+    return {
+      key: nextKey('page'),
+      route: undefined,
+      shell: false,
+      location,
+      input: { extra: undefined, params: {}, query: {} },
+      props: error instanceof Error ? error : new Error(String(error)),
+      historyIdx,
+    };
   }
 
   stop(): void {
