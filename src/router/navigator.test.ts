@@ -104,6 +104,14 @@ const testRoutes: RouteDef[] = [
     component: Dummy,
     args: ({ extra }) => ({ onConfirm: extraMap(extra).onConfirm }),
   },
+  {
+    path: '/choose',
+    name: '/choose',
+    kind: 'page',
+    component: Dummy,
+    args: ({ extra }) => ({ select: extraMap(extra).select === true }),
+    answersOpener: (props) => (props as { select: boolean }).select,
+  },
 ];
 
 function makeRouter(routes = testRoutes) {
@@ -490,19 +498,94 @@ describe('after a reload', () => {
     expect(router.stack.map((e) => e.location)).toEqual(['/detail']);
   });
 
-  it('a sheet reloaded over a page stands the home tab in for it until back lands there', () => {
+  it.each<[string, string, Partial<HistoryState>]>([
+    ['a sheet', '/picker', { extra: { selected: ['a'] } }],
+    ['a page in its pick mode', '/choose', { extra: { select: true } }],
+  ])('%s reloaded over the page that opened it gives way to that page', (_n, url, kept) => {
     const h = FakeHistory.reloaded([
       ['/detail', 0, 0],
-      ['/item/4', 1, 0],
-      ['/picker', 2, 0],
+      ['/form', 1, 0, { extra: { mode: 4 } }],
+      [url, 2, 0, kept],
     ]);
     const router = makeRouter();
     router.start(h);
-    expect(router.stack.map((e) => e.location)).toEqual(['/detail', '/picker']);
-    expect(h.entries).toHaveLength(3);
+    h.flush();
+    expect(router.stack.map((e) => e.location)).toEqual(['/form']);
+    expect(router.top?.props).toEqual({ mode: 4 });
+    expect(h.url).toBe('/form');
+    // Forward to the dropped entry is undone.
+    h.go(1);
+    h.flush();
+    expect(h.url).toBe('/form');
+    expect(router.stack.map((e) => e.location)).toEqual(['/form']);
+  });
+
+  it('a page that hands nothing back is built again after a reload', () => {
+    const h = FakeHistory.reloaded([
+      ['/detail', 0, 0],
+      ['/form', 1, 0],
+      ['/choose', 2, 0, { extra: { select: false } }],
+    ]);
+    const router = makeRouter();
+    router.start(h);
+    h.flush();
+    expect(router.stack.map((e) => e.location)).toEqual(['/choose']);
+  });
+
+  it('back onto a sheet made before the reload goes on to the page that opened it', () => {
+    const h = FakeHistory.reloaded([
+      ['/detail', 0, 0],
+      ['/form', 1, 0],
+      ['/picker', 2, 0],
+      ['/item/9', 3, 0],
+    ]);
+    const router = makeRouter();
+    router.start(h);
     router.pop();
     h.flush();
-    expect(router.stack.map((e) => e.location)).toEqual(['/item/4']);
+    expect(router.stack.map((e) => e.location)).toEqual(['/form']);
+    expect(h.url).toBe('/form');
+  });
+
+  it.each([
+    ['the page closing itself', (r: AppRouter) => r.pop()],
+    ['the browser back', (_r: AppRouter, h: FakeHistory) => h.go(-1)],
+  ])(
+    'after %s, the page built again beneath a reloaded page is told which page it had opened closed',
+    (_n, back) => {
+      const h = FakeHistory.reloaded([
+        ['/detail', 0, 0],
+        ['/form', 1, 0],
+        ['/item/2', 2, 0],
+      ]);
+      const router = makeRouter();
+      router.start(h);
+      expect(router.top?.returnedFrom).toBeUndefined();
+      back(router, h);
+      h.flush();
+      expect(router.top?.location).toBe('/form');
+      expect(router.top?.returnedFrom).toBe('/item');
+      // The home tab below had opened the form page, itself built again after the reload.
+      back(router, h);
+      h.flush();
+      expect(router.top?.shell).toBe(true);
+      expect(router.top?.returnedFrom).toBe('/form');
+    },
+  );
+
+  it('a page reached by going back past several entries is not told of a page it did not open', () => {
+    const h = FakeHistory.reloaded([
+      ['/detail', 0, 0],
+      ['/form', 1, 0],
+      ['/item/1', 2, 0],
+      ['/item/2', 3, 0],
+    ]);
+    const router = makeRouter();
+    router.start(h);
+    h.go(-2);
+    h.flush();
+    expect(router.top?.location).toBe('/form');
+    expect(router.top?.returnedFrom).toBeUndefined();
   });
 
   it('a page restored while signed out shows the login page', () => {
