@@ -214,6 +214,14 @@ export async function startServer({
     return sendJson(res, 404, { error: `unknown test call ${req.method} /${path}` });
   }
 
+  function safeDecode(text) {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return undefined;
+    }
+  }
+
   async function serveStatic(req, res, pathname) {
     if (pathname === '/__blank') return send(res, 200, BLANK_PAGE, CONTENT_TYPES['.html']);
     if (pathname.startsWith('/uploads/'))
@@ -225,7 +233,9 @@ export async function startServer({
     }
 
     const root = resolve(distDir);
-    const file = normalize(join(root, decodeURIComponent(pathname)));
+    // An address with an escape that is no character names no file; the app shows it as a route.
+    const decoded = safeDecode(pathname);
+    const file = decoded === undefined ? '' : normalize(join(root, decoded));
     if (file.startsWith(root + sep)) {
       const info = await stat(file).catch(() => null);
       if (info?.isFile()) {

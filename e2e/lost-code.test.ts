@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, waitForRoute, type App } from './harness';
+import { afterFrames, launchApp, waitForRoute, type App } from './harness';
 
 // Code that fails to arrive once (the network dropped, the server restarted) must be fetched again the next
 // time it is needed: neither the tab, nor the HTTP client, nor the toasts may stay broken until a reload.
@@ -104,5 +104,96 @@ describe('the toast code that failed to load', () => {
     lost.restore();
     await searchButton.click();
     await toast(page, '请输入关键词').waitFor();
+  });
+});
+
+/** Fails the first fetch of a file matching `glob`; later fetches get it. `failed` settles at that failure. */
+async function loseOnce(glob: string) {
+  const lost = await loseCode(glob);
+  void lost.failed.then(lost.restore);
+  return lost;
+}
+
+describe('overlay styles that failed to load at start-up', () => {
+  it.each(['popup-*.css', 'center-popup-*.css', 'overlayParts-*.css'])(
+    '%s is fetched again for the next toast',
+    async (file) => {
+      app = await launchApp({ signedIn: true, path: '/__blank', noServiceWorker: true });
+      const { page, baseUrl } = app;
+      const lost = await loseOnce(`**/assets/${file}`);
+      await page.goto(baseUrl + '/debt');
+      const debt = await waitForRoute(page, '/debt');
+      await lost.failed;
+      await debt.getByRole('button', { name: '确认记录' }).click();
+      await toast(page, '请填写金额').waitFor();
+    },
+  );
+});
+
+describe('code lost at start-up', () => {
+  it.each(['overlayParts-*.js', 'overlayParts-*.css', 'imageCache-*.js'])(
+    'the failed load of %s is caught and logged, never an uncaught rejection',
+    async (file) => {
+      app = await launchApp({ signedIn: true, path: '/__blank', noServiceWorker: true });
+      const { page, baseUrl } = app;
+      const uncaught: string[] = [];
+      page.on('pageerror', (e) => uncaught.push(e.message));
+      const lost = await loseCode(`**/assets/${file}`);
+      const logged = page.waitForEvent(
+        'console',
+        (m) => m.type() === 'error' && /failed to load/.test(m.text()),
+      );
+      await page.goto(baseUrl + '/detail');
+      await waitForRoute(page, '/detail');
+      await lost.failed;
+      await logged;
+      await afterFrames(page);
+      expect(uncaught).toEqual([]);
+    },
+  );
+});
+
+describe('the privacy notice whose code failed to load on a first launch', () => {
+  async function firstLaunchWithoutOverlays() {
+    app = await launchApp({ path: '/__blank', noServiceWorker: true });
+    const { page, baseUrl } = app;
+    const lost = await loseCode('**/assets/overlayParts-*.js');
+    await page.goto(baseUrl + '/');
+    await waitForRoute(page, '/login');
+    await lost.failed;
+    return { page, lost };
+  }
+  const notice = (page: Page) => page.getByRole('dialog', { name: '隐私政策与服务协议' });
+
+  it('blocks nothing meanwhile, and shows once its code loads', async () => {
+    const { page, lost } = await firstLaunchWithoutOverlays();
+    // The reminder of the unticked box shows.
+    await page.getByRole('button', { name: '手机号登录' }).click();
+    await page.getByText('请先同意隐私政策与服务协议').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('请先同意隐私政策与服务协议').waitFor({ state: 'detached' });
+    // Back from a document opened on the login page leads back to it.
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    await waitForRoute(page, '/web');
+    await page.goBack();
+    await waitForRoute(page, '/login');
+    expect(new URL(page.url()).pathname).toBe('/login');
+
+    lost.restore();
+    await notice(page).waitFor();
+    await notice(page).getByRole('button', { name: '拒绝' }).click();
+    await notice(page).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('agree_license'))).toBeNull();
+  });
+
+  it('lets the user go on to the verification page and back to the login page', async () => {
+    const { page } = await firstLaunchWithoutOverlays();
+    await page.getByText('登录及接受').click();
+    await page.getByRole('button', { name: '手机号登录' }).click();
+    await waitForRoute(page, '/verification');
+    await page.goBack();
+    await waitForRoute(page, '/login');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await page.evaluate(() => localStorage.getItem('agree_license'))).toBe('true');
   });
 });

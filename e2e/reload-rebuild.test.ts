@@ -34,8 +34,10 @@ describe('a page whose arguments are not in its address', () => {
     await verification.getByLabel('验证码第1位').click();
     await page.keyboard.type('1234', { delay: 30 });
 
-    // Done, the page closes onto the settings page, itself built again from its own entry.
-    await waitForRoute(page, '/appsetting');
+    // Done, the page closes onto the settings page, itself built again from its own entry, which fetches
+    // the profile with the new number as it does without the reload.
+    const rebuilt = await waitForRoute(page, '/appsetting');
+    await rebuilt.getByText('13900139000', { exact: true }).waitFor();
     expect(pathOf(page)).toBe('/appsetting');
     expect((await control.requests('api/user/updateBindMobile')).map((r) => r.body)).toEqual([
       { mobile: '13900139000', code: '1234' },
@@ -74,20 +76,6 @@ describe('a page whose arguments are not in its address', () => {
         await web.getByRole('heading', { name: '服务协议' }).waitFor();
       },
     ],
-    [
-      'the ledger chooser sheet',
-      '/bookkeeping',
-      async (page: Page) => {
-        const form = await waitForRoute(page, '/bookkeeping');
-        await form.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
-        await form.getByRole('button', { name: '选择账本' }).click();
-      },
-      '/ledgar-choose',
-      async (page: Page) => {
-        const chooser = await waitForRoute(page, '/ledgar-choose');
-        await chooser.getByText('旅行账本').waitFor();
-      },
-    ],
   ])('%s is built again after a reload', async (_n, path, open, route, check) => {
     app = await launchApp({ signedIn: true, path });
     const { page } = app;
@@ -100,7 +88,17 @@ describe('a page whose arguments are not in its address', () => {
   });
 });
 
-describe('an entry whose arguments cannot outlive the page', () => {
+/** On the repayment diary, marks the card repaid and opens the bill dialog of the paid card. */
+async function openBillDialog(page: Page) {
+  const diary = await waitForRoute(page, '/repay-diary');
+  await diary.getByTestId('repay-row-unpaid').getByRole('button', { name: '未还' }).click();
+  await diary.getByTestId('repay-row-paid').getByRole('button', { name: '已还' }).click();
+  const dialog = await waitForRoute(page, '/repay-bill');
+  await dialog.getByRole('textbox', { name: '输入金额' }).waitFor();
+  return dialog;
+}
+
+describe('an entry whose arguments cannot outlive the page, or whose result was for its opener', () => {
   it.each([
     [
       'the amount sheet of my assets',
@@ -122,6 +120,51 @@ describe('an entry whose arguments cannot outlive the page', () => {
       },
       '/popup',
     ],
+    [
+      'the ledger chooser over the record page',
+      '/bookkeeping',
+      async (page: Page) => {
+        const form = await waitForRoute(page, '/bookkeeping');
+        await form.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
+        await form.getByRole('button', { name: '选择账本' }).click();
+        await (await waitForRoute(page, '/ledgar-choose')).getByText('旅行账本').waitFor();
+      },
+      '/ledgar-choose',
+    ],
+    [
+      'the ledger chooser over the home tab',
+      '/detail',
+      async (page: Page) => {
+        await (await waitForRoute(page, '/detail')).getByRole('button', { name: '选择账本' }).click();
+        await (await waitForRoute(page, '/ledgar-choose')).getByText('旅行账本').waitFor();
+      },
+      '/ledgar-choose',
+    ],
+    [
+      'the bank list over a savings form',
+      '/account-add',
+      async (page: Page) => {
+        const form = await waitForRoute(page, '/account-add');
+        await form
+          .getByRole('radiogroup', { name: '选择账号类型' })
+          .getByText('储蓄卡', { exact: true })
+          .click();
+        await form.getByText('请选择银行').click();
+        await (await waitForRoute(page, '/bank-list')).getByText('中信银行').waitFor();
+      },
+      '/bank-list',
+    ],
+    [
+      'the deposit dialog over the home tab',
+      '/detail',
+      async (page: Page) => {
+        const home = await waitForRoute(page, '/detail');
+        await home.getByTestId('plans-strip').getByRole('button', { name: '攒一笔' }).first().click();
+        await (await waitForRoute(page, '/add-saving')).getByTestId('add-saving').waitFor();
+      },
+      '/add-saving',
+    ],
+    ['the bill dialog over the repayment diary', '/repay-diary', openBillDialog, '/repay-bill'],
   ])('%s gives way to the page beneath it after a reload', async (_n, path, open, route) => {
     app = await launchApp({ signedIn: true, path });
     const { page } = app;
@@ -135,5 +178,32 @@ describe('an entry whose arguments cannot outlive the page', () => {
     await page.goForward();
     await expect.poll(() => pathOf(page)).toBe(path);
     expect(await page.locator(`[data-route="${route}"]`).count()).toBe(0);
+  });
+});
+
+describe('a result after a reload', () => {
+  it('the bill typed in the dialog opened again on the repayment diary is sent', async () => {
+    app = await launchApp({ signedIn: true, path: '/repay-diary' });
+    const { page, control } = app;
+    await openBillDialog(page);
+    await page.reload();
+    const diary = await waitForRoute(page, '/repay-diary');
+    expect(await page.locator('[data-route="/repay-bill"]').count()).toBe(0);
+
+    await diary.getByTestId('repay-row-paid').getByRole('button', { name: '已还' }).click();
+    const dialog = await waitForRoute(page, '/repay-bill');
+    await dialog.getByRole('textbox', { name: '输入金额' }).pressSequentially('123.45');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await control.requests('api/user/editChangeStatus')).map((r) => r.body))
+      .toEqual([
+        { accountId: '303', type: '1' },
+        { accountId: '303', type: '2', issuedBill: '123.45' },
+      ]);
+    await diary
+      .getByTestId('repay-row-unpaid')
+      .getByText(/¥123\.45/)
+      .waitFor();
   });
 });

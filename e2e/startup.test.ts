@@ -88,3 +88,27 @@ describe('start-up', () => {
     }
   });
 });
+
+describe('start locations from outside', () => {
+  it.each([
+    ['//detail', '//detail'],
+    ['//stat', '//stat'],
+    ['//127.0.0.2/x', '//127.0.0.2/x'],
+    ['/\\127.0.0.2/x', '//127.0.0.2/x'],
+    ['/plan-detail/%E4%B8', '/plan-detail/%E4%B8'],
+  ])('%s shows the error page on this host, with a way to the home tab', async (path, shown) => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page, baseUrl } = app;
+    const uncaught: string[] = [];
+    page.on('pageerror', (e) => uncaught.push(e.message));
+    await page.goto(baseUrl + path);
+    const alert = page.getByRole('alert');
+    await alert.getByText('页面无法打开').waitFor();
+    const at = new URL(page.url());
+    expect([at.origin, at.pathname]).toEqual([baseUrl, shown]);
+    await alert.getByRole('button', { name: '返回首页' }).click();
+    await waitForRoute(page, '/detail');
+    expect(new URL(page.url()).pathname).toBe('/detail');
+    expect(uncaught).toEqual([]);
+  });
+});

@@ -12,10 +12,11 @@ import { AppBinding } from './store/AppBinding';
 import { onSignOut } from './store/registry';
 import { boundStores, earlyStores, installAppParts } from './appSetup';
 import { apiRoot } from './common/config';
-import { loadOverlays } from './common/overlays';
+import { loadOverlays, logOverlayFailure } from './common/overlays';
 import { RefreshFailed } from './common/refresh';
+import { AppFailedView } from './router/AppErrorBoundary';
 import { isRootDialogShowing } from './widgets/dialog';
-import { printAlways } from './tools/logger';
+import { errorText, printAlways } from './tools/logger';
 import './styles.css';
 
 const FIRST_PAGE_WAIT_MS = 500;
@@ -51,22 +52,46 @@ async function main(): Promise<void> {
   bindPageScopes(router);
   router.start(browserHistory());
   listenBackButton(() => router.handleBack());
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(<App router={router} />);
+  mounted = true;
+  createRoot(rootElement()).render(<App router={router} />);
   requestAnimationFrame(() => {
     AppBinding.ready();
-    // Toasts and dialogs are ready before anyone asks for one.
-    void loadOverlays();
+    // Toasts and dialogs are ready before anyone asks for one; a failed load is tried at the next use.
+    loadOverlays().catch(logOverlayFailure);
   });
 }
 
-void main();
+let mounted = false;
+
+function rootElement(): HTMLElement {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  return root;
+}
+
+/** A start-up that threw before the app was drawn says so and offers a fresh start, never a blank page. */
+function showStartFailure(error: unknown): void {
+  console.error('start-up failed', errorText(error));
+  if (mounted) return;
+  mounted = true;
+  createRoot(rootElement()).render(<AppFailedView />);
+}
+
+main().catch(showStartFailure);
+import('./platform/imageCache').then(
+  (m) => {
+    m.registerImageCache(apiRoot);
+    // The next user of this phone must not be shown the last one's images.
+    onSignOut(() => void m.clearImageCache());
+  },
+  // Without it the images are fetched from the network each time; the next start tries again.
+  (error: unknown) => console.error('image cache failed to load', errorText(error)),
+);
 // A membership payment still waiting was the signed-out user's: its outcome is told to no one, and a
 // reload does not take it up again (the module ends it itself once it is loaded).
-onSignOut(() => void import('./modules/membership/pendingPayment').then((m) => m.pendingPayment.end()));
-void import('./platform/imageCache').then((m) => {
-  m.registerImageCache(apiRoot);
-  // The next user of this phone must not be shown the last one's images.
-  onSignOut(() => void m.clearImageCache());
+onSignOut(() => {
+  import('./modules/membership/pendingPayment').then(
+    (m) => m.pendingPayment.end(),
+    (error: unknown) => console.error('pending payment failed to load', errorText(error)),
+  );
 });

@@ -51,6 +51,9 @@ const tabRoutes: RouteDef[] = [
 
 const planId = ({ params }: RouteInput) => ({ planId: params.planId ?? '' });
 
+/** A list opened to pick from hands the pick to the page that opened it. */
+const inSelectMode = (props: object) => (props as { selectMode?: boolean }).selectMode === true;
+
 /** The top-level routes, shown above the tab bar. */
 export const topRoutes: RouteDef[] = [
   {
@@ -114,6 +117,7 @@ export const topRoutes: RouteDef[] = [
         initialSubTab: intOrNone(e.initialSubTab),
       };
     },
+    answersOpener: inSelectMode,
   },
   {
     path: '/bank-list',
@@ -121,6 +125,7 @@ export const topRoutes: RouteDef[] = [
     kind: 'page',
     component: lazyPage(() => import('./modules/bank_list/BankListPage')),
     args: ({ extra }) => ({ selectMode: exactlyTrue(extraMap(extra).selectMode) }),
+    answersOpener: inSelectMode,
   },
   {
     path: '/add-saving/:planId',

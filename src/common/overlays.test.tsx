@@ -42,7 +42,8 @@ describe('overlays asked for before their code has loaded', () => {
       () => {},
       () => {},
     );
-    expect(isRootDialogShowing()).toBe(true);
+    // Not there yet, it holds no dialog slot.
+    expect(isRootDialogShowing()).toBe(false);
     dialog.close();
     expect(isRootDialogShowing()).toBe(false);
     // A dialog asked for after it: once that one shows, the notice would have shown before it.
@@ -58,6 +59,48 @@ describe('overlays asked for before their code has loaded', () => {
 describe('overlay code that failed to load', () => {
   beforeEach(() => {
     vi.resetModules();
+  });
+
+  it('leaves the privacy notice holding no dialog slot, and the notice shows once the code loads', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const lost = lostOnce();
+    vi.doMock('./overlayParts', lost.factory);
+    try {
+      localStorage.clear();
+      const { StorageUtil } = await import('./storage');
+      await StorageUtil.init();
+      const { PRIVACY_TEXT } = await import('../store/privacyStore');
+      const { isRootDialogShowing, showCustomDialog } = await import('../widgets/dialog');
+      const { showPrivacyDialog } = await import('../modules/auth/privacyDialog');
+      const onAgree = vi.fn();
+      showPrivacyDialog(PRIVACY_TEXT, onAgree, () => {});
+      await waitFor(() => expect(lost.tries.loads).toBe(1));
+      await waitFor(() =>
+        expect(console.error).toHaveBeenCalledWith('overlays failed to load', expect.anything()),
+      );
+      expect(isRootDialogShowing()).toBe(false);
+      // Another root dialog opens meanwhile; the notice waits until it is closed.
+      const reminder = showCustomDialog({ message: '请先同意隐私政策与服务协议', onConfirm: () => {} });
+      const confirm = await waitFor(() => {
+        const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '确定');
+        if (!button) throw new Error('no reminder');
+        return button;
+      });
+      confirm.click();
+      await reminder;
+
+      const notice = await waitFor(
+        () => document.querySelector('.privacy-consent-dialog') ?? Promise.reject(new Error('no notice')),
+        { timeout: 5000 },
+      );
+      expect(lost.tries.loads).toBe(2);
+      expect(isRootDialogShowing()).toBe(true);
+      [...notice.querySelectorAll('button')].find((b) => b.textContent === '确定')?.click();
+      expect(onAgree).toHaveBeenCalledTimes(1);
+      expect(isRootDialogShowing()).toBe(false);
+    } finally {
+      vi.doUnmock('./overlayParts');
+    }
   });
 
   it('is fetched again by the next toast instead of failing from the kept result', async () => {

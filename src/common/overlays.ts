@@ -11,8 +11,12 @@ export interface Overlays {
 let loaded: Overlays | undefined;
 let loading: Promise<Overlays> | undefined;
 
+// The import stands alone so that the build's wrapper around it (which also loads the code's stylesheets)
+// is inside what `loadOverlays` forgets on failure: a `.then` written on the import itself goes inside it.
+const importParts = () => import('./overlayParts');
+
 export function loadOverlays(): Promise<Overlays> {
-  loading ??= import('./overlayParts').then(
+  loading ??= importParts().then(
     (m) => (loaded = m.overlays),
     (error: unknown) => {
       // Forgotten, so that the next toast or dialog fetches the code again.
@@ -23,14 +27,20 @@ export function loadOverlays(): Promise<Overlays> {
   return loading;
 }
 
-/** Runs `run` with the overlays: at once when they have loaded, else as soon as they have, in call order. */
-export function withOverlays(run: (overlays: Overlays) => void): void {
+// A chunk that cannot load (an update replaced it) must not become an unhandled rejection.
+export const logOverlayFailure = (error: unknown) => console.error('overlays failed to load', error);
+
+/**
+ * Runs `run` with the overlays: at once when they have loaded, else as soon as they have, in call order.
+ * When they cannot load, `failed` is told instead (by default the failure is logged).
+ */
+export function withOverlays(
+  run: (overlays: Overlays) => void,
+  failed: (error: unknown) => void = logOverlayFailure,
+): void {
   if (loaded) {
     run(loaded);
     return;
   }
-  loadOverlays().then(run, (error: unknown) => {
-    // A chunk that cannot load (an update replaced it) must not become an unhandled rejection.
-    console.error('overlays failed to load', error);
-  });
+  loadOverlays().then(run, failed);
 }

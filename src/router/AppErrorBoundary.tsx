@@ -24,13 +24,18 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div className={`${styles.pageFailed} ${styles.appFailed}`} role="alert">
-        <p className={styles.pageFailedText}>应用出现问题，请重新加载</p>
-        <button type="button" className={styles.retryButton} onClick={reloadApp}>
-          重新加载
-        </button>
-      </div>
-    );
+    return <AppFailedView />;
   }
+}
+
+/** What the screen says when the app cannot go on (also when start-up itself failed). */
+export function AppFailedView() {
+  return (
+    <div className={`${styles.pageFailed} ${styles.appFailed}`} role="alert">
+      <p className={styles.pageFailedText}>应用出现问题，请重新加载</p>
+      <button type="button" className={styles.retryButton} onClick={reloadApp}>
+        重新加载
+      </button>
+    </div>
+  );
 }

@@ -30,3 +30,18 @@ export function useBackHandler(open: boolean, close: () => void): void {
     return RouterHelper.router.addBackHandler(() => latest.current());
   }, [open]);
 }
+
+/**
+ * Runs `effect` once when the calling page was built again after a reload because a page named `name`
+ * that it had opened closed. Without the reload the page's own code after opening that page does this;
+ * the reload lost it.
+ */
+export function useReturnedFrom(name: string, effect: () => void): void {
+  const { entry } = usePage();
+  const latest = useRef(effect);
+  latest.current = effect;
+  const returned = entry.returnedFrom === name;
+  useEffect(() => {
+    if (returned) latest.current();
+  }, [entry.key, returned]);
+}

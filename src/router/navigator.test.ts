@@ -4,6 +4,7 @@ import {
   OPENING_MS,
   isPlainData,
   matchRoute,
+  sameOriginUrl,
   type HistoryPort,
   type HistoryState,
   type RouteDef,
@@ -104,6 +105,14 @@ const testRoutes: RouteDef[] = [
     kind: 'sheet',
     component: Dummy,
     args: ({ extra }) => ({ onConfirm: extraMap(extra).onConfirm }),
+  },
+  {
+    path: '/choose',
+    name: '/choose',
+    kind: 'page',
+    component: Dummy,
+    args: ({ extra }) => ({ select: extraMap(extra).select === true }),
+    answersOpener: (props) => (props as { select: boolean }).select,
   },
 ];
 
@@ -304,6 +313,25 @@ describe('AppRouter', () => {
     expect(h.url).toBe('/detail');
   });
 
+  it('a start location the history refuses shows the error page instead of throwing', () => {
+    const h = new FakeHistory('/item/1');
+    h.replace = () => {
+      throw new DOMException('refused', 'SecurityError');
+    };
+    expect(() => router.start(h)).not.toThrow();
+    expect(router.stack).toHaveLength(1);
+    expect(router.top?.route).toBeUndefined();
+    expect(router.top?.props).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['//detail', 'http://h.test//detail'],
+    ['/\\h2.test/x', 'http://h.test/\\h2.test/x'],
+    ['/detail', '/detail'],
+  ])('the history is handed %s as %s', (url, handed) => {
+    expect(sameOriginUrl(url, 'http://h.test')).toBe(handed);
+  });
+
   it('shows an error entry for an unknown location', () => {
     router.start(new FakeHistory('/nowhere'));
     expect(router.top?.route).toBeUndefined();
@@ -373,7 +401,12 @@ describe('matchRoute', () => {
     ['/plan-detail/7/', '/plan-detail/:planId', { planId: '7' }],
     ['/Plan-Detail/Ab', '/plan-detail/:planId', { planId: 'Ab' }],
     ['/plan-detail/a%2Fb', '/plan-detail/:planId', { planId: 'a/b' }],
-    ['/plan-detail/a%20b', '/plan-detail/:planId', { planId: 'a%20b' }],
+    ['/plan-detail/1%2f2', '/plan-detail/:planId', { planId: '1/2' }],
+    ['/plan-detail/a%20b', '/plan-detail/:planId', { planId: 'a b' }],
+    ['/plan-detail/%E4%B8%AD', '/plan-detail/:planId', { planId: '中' }],
+    ['/plan-detail/%e4%b8%ad', '/plan-detail/:planId', { planId: '中' }],
+    // Decoded once: an encoded "%" stays a "%", even before digits.
+    ['/plan-detail/100%2541', '/plan-detail/:planId', { planId: '100%41' }],
     ['/category-list/2?x=1', '/category-list/:categoryType', { categoryType: '2' }],
   ])('%s matches %s with %j', (location, path, params) => {
     const m = matchRoute(allRoutes, location);
@@ -381,12 +414,46 @@ describe('matchRoute', () => {
     expect(m?.params).toEqual(params);
   });
 
-  it.each(['/', '/detailx', '/detail/1', '/plan-detail', '/plan-detail/', '/plan-detail/1/2', '//detail'])(
-    '%s matches no route',
-    (location) => {
-      expect(matchRoute(allRoutes, location)).toBeUndefined();
+  it.each([
+    '/',
+    '/detailx',
+    '/detail/1',
+    '/plan-detail',
+    '/plan-detail/',
+    '/plan-detail/1/2',
+    '//detail',
+    // Escapes that are no character.
+    '/plan-detail/%',
+    '/plan-detail/a%2',
+    '/plan-detail/%zz',
+    '/plan-detail/%E4%B8',
+  ])('%s matches no route', (location) => {
+    expect(matchRoute(allRoutes, location)).toBeUndefined();
+  });
+
+  it.each(['7', 'a b', 'a/b', '1%2F2', '中文', '100%', '?x=1#y', '%E4%B8'])(
+    'a path parameter %j comes back as it was given',
+    (planId) => {
+      const router = new AppRouter({
+        routes: allRoutes,
+        initialLocation: '/detail',
+        redirect: () => undefined,
+      });
+      const location = router.locationOfName('/plan-detail', { pathParameters: { planId } });
+      expect(matchRoute(allRoutes, location)?.params).toEqual({ planId });
     },
   );
+
+  it('a start location with a malformed escape shows the error page', () => {
+    const router = new AppRouter({
+      routes: allRoutes,
+      initialLocation: '/detail',
+      redirect: () => undefined,
+    });
+    router.start(new FakeHistory('/plan-detail/%E4%B8'));
+    expect(router.top?.route).toBeUndefined();
+    expect(router.top?.props).toBeInstanceOf(Error);
+  });
 });
 
 describe('login redirect', () => {
@@ -475,19 +542,94 @@ describe('after a reload', () => {
     expect(router.stack.map((e) => e.location)).toEqual(['/detail']);
   });
 
-  it('a sheet reloaded over a page stands the home tab in for it until back lands there', () => {
+  it.each<[string, string, Partial<HistoryState>]>([
+    ['a sheet', '/picker', { extra: { selected: ['a'] } }],
+    ['a page in its pick mode', '/choose', { extra: { select: true } }],
+  ])('%s reloaded over the page that opened it gives way to that page', (_n, url, kept) => {
     const h = FakeHistory.reloaded([
       ['/detail', 0, 0],
-      ['/item/4', 1, 0],
-      ['/picker', 2, 0],
+      ['/form', 1, 0, { extra: { mode: 4 } }],
+      [url, 2, 0, kept],
     ]);
     const router = makeRouter();
     router.start(h);
-    expect(router.stack.map((e) => e.location)).toEqual(['/detail', '/picker']);
-    expect(h.entries).toHaveLength(3);
+    h.flush();
+    expect(router.stack.map((e) => e.location)).toEqual(['/form']);
+    expect(router.top?.props).toEqual({ mode: 4 });
+    expect(h.url).toBe('/form');
+    // Forward to the dropped entry is undone.
+    h.go(1);
+    h.flush();
+    expect(h.url).toBe('/form');
+    expect(router.stack.map((e) => e.location)).toEqual(['/form']);
+  });
+
+  it('a page that hands nothing back is built again after a reload', () => {
+    const h = FakeHistory.reloaded([
+      ['/detail', 0, 0],
+      ['/form', 1, 0],
+      ['/choose', 2, 0, { extra: { select: false } }],
+    ]);
+    const router = makeRouter();
+    router.start(h);
+    h.flush();
+    expect(router.stack.map((e) => e.location)).toEqual(['/choose']);
+  });
+
+  it('back onto a sheet made before the reload goes on to the page that opened it', () => {
+    const h = FakeHistory.reloaded([
+      ['/detail', 0, 0],
+      ['/form', 1, 0],
+      ['/picker', 2, 0],
+      ['/item/9', 3, 0],
+    ]);
+    const router = makeRouter();
+    router.start(h);
     router.pop();
     h.flush();
-    expect(router.stack.map((e) => e.location)).toEqual(['/item/4']);
+    expect(router.stack.map((e) => e.location)).toEqual(['/form']);
+    expect(h.url).toBe('/form');
+  });
+
+  it.each([
+    ['the page closing itself', (r: AppRouter) => r.pop()],
+    ['the browser back', (_r: AppRouter, h: FakeHistory) => h.go(-1)],
+  ])(
+    'after %s, the page built again beneath a reloaded page is told which page it had opened closed',
+    (_n, back) => {
+      const h = FakeHistory.reloaded([
+        ['/detail', 0, 0],
+        ['/form', 1, 0],
+        ['/item/2', 2, 0],
+      ]);
+      const router = makeRouter();
+      router.start(h);
+      expect(router.top?.returnedFrom).toBeUndefined();
+      back(router, h);
+      h.flush();
+      expect(router.top?.location).toBe('/form');
+      expect(router.top?.returnedFrom).toBe('/item');
+      // The home tab below had opened the form page, itself built again after the reload.
+      back(router, h);
+      h.flush();
+      expect(router.top?.shell).toBe(true);
+      expect(router.top?.returnedFrom).toBe('/form');
+    },
+  );
+
+  it('a page reached by going back past several entries is not told of a page it did not open', () => {
+    const h = FakeHistory.reloaded([
+      ['/detail', 0, 0],
+      ['/form', 1, 0],
+      ['/item/1', 2, 0],
+      ['/item/2', 3, 0],
+    ]);
+    const router = makeRouter();
+    router.start(h);
+    h.go(-2);
+    h.flush();
+    expect(router.top?.location).toBe('/form');
+    expect(router.top?.returnedFrom).toBeUndefined();
   });
 
   it('a page restored while signed out shows the login page', () => {

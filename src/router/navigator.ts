@@ -18,6 +18,11 @@ export interface RouteDef {
   component: ComponentType<any>;
   /** Turns the raw arguments into the page's props; throws RouteArgsError when they cannot be used. */
   args?: (input: RouteInput) => object;
+  /**
+   * Whether the page, shown with these props, hands its opener a result that the opener acts on (a pick).
+   * Dialogs and sheets always answer the page that opened them.
+   */
+  answersOpener?: (props: object) => boolean;
 }
 
 export interface StackEntry {
@@ -31,11 +36,14 @@ export interface StackEntry {
   props: object | Error;
   resolve?: (result: unknown) => void;
   historyIdx: number;
-  /** The home tab put beneath a dialog or sheet that was reached without a page of its own below. */
-  standIn?: boolean;
   /** For a pushed entry: when it was pushed, and what its push answers (the result of its pop). */
   pushedAt?: number;
   popped?: Promise<unknown>;
+  /**
+   * Set on a page built again from its history entry after a reload, when the page it had opened (this
+   * route name) closed: its own continuation of that opening was lost with the reload.
+   */
+  returnedFrom?: string;
 }
 
 /**
@@ -87,6 +95,16 @@ export interface HistoryState {
 }
 
 /**
+ * Whether the entry was opened to hand its opener a result. After a reload its opener, which was waiting
+ * for that result, is gone: a page built from the opener's entry would not act on it.
+ */
+function answersOpener(entry: StackEntry): boolean {
+  const route = entry.route;
+  if (!route || entry.props instanceof Error) return false;
+  return route.kind !== 'page' || route.answersOpener?.(entry.props) === true;
+}
+
+/**
  * Whether `value` comes out of the history's copy as it went in: plain data only, without callbacks, views
  * or objects of a class (which would come back without their behaviour).
  */
@@ -105,7 +123,16 @@ export function isPlainData(value: unknown, path: object[] = []): boolean {
   return Object.values(object).every((item) => isPlainData(item, inner));
 }
 
+/**
+ * `url` as the history must be handed it: a path beginning with "//" or "/\" would be read as an address
+ * of another host (and refused), so it goes with this origin in front.
+ */
+export function sameOriginUrl(url: string, origin: string): string {
+  return /^[/\\]{2}/.test(url) ? origin + url : url;
+}
+
 export function browserHistory(): HistoryPort {
+  const own = (url: string) => sameOriginUrl(url, window.location.origin);
   return {
     get location() {
       return { pathname: window.location.pathname, search: window.location.search };
@@ -113,8 +140,8 @@ export function browserHistory(): HistoryPort {
     get state() {
       return window.history.state as unknown;
     },
-    push: (state, url) => window.history.pushState(state, '', url),
-    replace: (state, url) => window.history.replaceState(state, '', url),
+    push: (state, url) => window.history.pushState(state, '', own(url)),
+    replace: (state, url) => window.history.replaceState(state, '', own(url)),
     go: (delta) => window.history.go(delta),
     listen(onPop) {
       const handler = (e: PopStateEvent) => onPop(readHistoryState(e.state));
@@ -158,7 +185,8 @@ const compiled = new Map<string, { keys: string[]; pattern: RegExp }>();
 
 /**
  * The route path's parameters when `pathname` matches it whole: letters in any case, any number of
- * trailing slashes, an encoded "/" inside a parameter given back as "/".
+ * trailing slashes, each parameter decoded once, as `fillPath` encoded it. A parameter holding an escape
+ * that is no character matches nothing: such a location names no page.
  */
 function matchPath(path: string, pathname: string): Record<string, string> | undefined {
   let pattern = compiled.get(path);
@@ -169,10 +197,15 @@ function matchPath(path: string, pathname: string): Record<string, string> | und
   const m = pattern.pattern.exec(pathname.replace(/(.)\/+$/, '$1'));
   if (!m) return undefined;
   const params: Record<string, string> = {};
-  pattern.keys.forEach((key, i) => {
+  for (const [i, key] of pattern.keys.entries()) {
     const value = m[i + 1];
-    if (value !== undefined) params[key] = value.replace(/%2F/g, '/');
-  });
+    if (value === undefined) continue;
+    try {
+      params[key] = decodeURIComponent(value);
+    } catch {
+      return undefined;
+    }
+  }
   return params;
 }
 
@@ -251,12 +284,30 @@ export class AppRouter {
     this.startIdx = saved?.idx ?? 0;
     this.startBase = Math.min(saved?.base ?? this.startIdx, this.startIdx);
     this.unlisten = history.listen((s) => this.onHistoryPop(s));
-    if (saved?.lost && this.redirected(location) === undefined) {
-      this.baseIdx = this.startBase;
-      this.dropLost(saved);
-      return;
+    try {
+      if (saved && this.redirected(location) === undefined && this.notRebuilt(location, saved)) {
+        this.baseIdx = this.startBase;
+        this.dropLost(saved);
+        return;
+      }
+      this.go(location, { extra: saved?.extra });
+    } catch (error) {
+      // Whatever the start location, the app shows a page: the error page when nothing else could be built.
+      this.baseIdx = this.startIdx;
+      this.state.setState({ stack: [this.errorEntry(location, error, this.startIdx)] });
     }
-    this.go(location, { extra: saved?.extra });
+  }
+
+  private errorEntry(location: string, error: unknown, historyIdx: number): StackEntry {
+    return {
+      key: nextKey('page'),
+      route: undefined,
+      shell: false,
+      location,
+      input: { extra: undefined, params: {}, query: {} },
+      props: error instanceof Error ? error : new Error(String(error)),
+      historyIdx,
+    };
   }
 
   stop(): void {
@@ -318,6 +369,14 @@ export class AppRouter {
   }
 
   /**
+   * Whether a reload leaves out the entry at `location`: its arguments could not be kept, or its result
+   * was for an opener that the reload took away.
+   */
+  private notRebuilt(location: string, state: HistoryState): boolean {
+    return state.lost === true || answersOpener(this.buildEntry(location, state.extra, state.idx));
+  }
+
+  /**
    * An entry that a reload cannot build as it was: the page beneath it is shown instead (reached by a back,
    * which builds it from its own history entry), or the initial location when nothing lies beneath.
    */
@@ -351,30 +410,21 @@ export class AppRouter {
       const shell = keepShell ? s.stack[0] : entry;
       shell.location = location;
       shell.historyIdx = idx;
-      shell.standIn = undefined;
       this.state.setState({
         stack: [shell],
         tab: entry.route.tab,
         shellKey: keepShell ? s.shellKey : nextKey('shell'),
       });
     } else if (entry.route && entry.route.kind !== 'page') {
-      // A dialog or sheet reached without a page below it: show it over the home tab.
+      // A dialog or sheet reached without a page below it (a location from outside): show it over the home
+      // tab. One in the history of an earlier load is not built again (`notRebuilt`).
       const home = this.buildEntry(this.config.initialLocation, undefined, idx);
-      const tab = home.route?.tab ?? 0;
-      if (idx > base) {
-        // The entry below is one of an earlier load: the home tab stands in for it until back lands there.
-        home.historyIdx = idx - 1;
-        home.standIn = true;
-        this.state.setState({ stack: [home, entry], tab, shellKey: nextKey('shell') });
-        this.historyOp(() => this.history?.replace(this.stateAt(idx, extra), location));
-      } else {
-        entry.historyIdx = idx + 1;
-        this.state.setState({ stack: [home, entry], tab, shellKey: nextKey('shell') });
-        this.historyOp(() => {
-          this.history?.replace(this.stateAt(idx), home.location);
-          this.history?.push(this.stateAt(idx + 1, extra), location);
-        });
-      }
+      entry.historyIdx = idx + 1;
+      this.state.setState({ stack: [home, entry], tab: home.route?.tab ?? 0, shellKey: nextKey('shell') });
+      this.historyOp(() => {
+        this.history?.replace(this.stateAt(idx), home.location);
+        this.history?.push(this.stateAt(idx + 1, extra), location);
+      });
       return;
     } else {
       this.state.setState({ stack: [entry] });
@@ -384,11 +434,12 @@ export class AppRouter {
 
   /**
    * After a back lands on an entry that the current stack does not hold (it was made before a reload),
-   * builds that entry's page again from its address and its kept arguments.
+   * builds that entry's page again from its address and its kept arguments. `closed` is the entry that the
+   * back closed.
    */
-  private restoreLanded(state: HistoryState): void {
+  private restoreLanded(state: HistoryState, closed?: StackEntry): void {
     const top = this.top;
-    if (top && !top.standIn && top.historyIdx >= state.idx) return;
+    if (top && top.historyIdx >= state.idx) return;
     if (!this.history) return;
     const { pathname, search } = this.history.location;
     const location = pathname + search;
@@ -397,11 +448,15 @@ export class AppRouter {
       this.replaceStack(target, undefined, state.idx, this.baseIdx);
       return;
     }
-    if (state.lost) {
+    if (this.notRebuilt(location, state)) {
       this.dropLost(state);
       return;
     }
     this.replaceStack(location, state.extra, state.idx, this.baseIdx);
+    const landed = this.top;
+    if (landed && closed?.route?.name !== undefined && closed.historyIdx === state.idx + 1) {
+      landed.returnedFrom = closed.route.name;
+    }
   }
 
   goNamed(name: string, options: NavigateOptions = {}): void {
@@ -571,8 +626,8 @@ export class AppRouter {
     const popped = stack.slice(kept.length);
     if (popped.length > 0) {
       this.state.setState({ stack: kept });
-      for (const entry of popped.reverse()) entry.resolve?.(undefined);
+      for (const entry of [...popped].reverse()) entry.resolve?.(undefined);
     }
-    this.restoreLanded(state);
+    this.restoreLanded(state, popped[0]);
   }
 }

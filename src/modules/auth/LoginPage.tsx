@@ -1,7 +1,7 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { asset } from '../../common/assets';
-import { useRouter } from '../../router/context';
+import { usePage, useRouter } from '../../router/context';
 import { PrivacyStore } from '../../store/privacyStore';
 import { showPrivacyDialog, type PrivacyDialogHandle } from './privacyDialog';
 import { useFind } from '../../store/registry';
@@ -36,15 +36,17 @@ function WechatLoginButton({ onTap }: { onTap: () => void }) {
 
 function LoginPage() {
   const router = useRouter();
+  const pageKey = usePage().entry.key;
   const [agreementChecked, setAgreementChecked] = useState(false);
   const pageRef = useRef<HTMLDivElement>(null);
+  // The notice until it has been answered; it may still be waiting for its code.
+  const notice = useRef<PrivacyDialogHandle | undefined>(undefined);
 
   useEffect(() => {
     const privacy = PrivacyStore.to;
-    let dialog: PrivacyDialogHandle | undefined;
     const frame = requestAnimationFrame(() => {
       if (!privacy.isPrivacyAgreed()) {
-        dialog = showPrivacyDialog(
+        notice.current = showPrivacyDialog(
           privacy.privacyText,
           () => {
             void privacy.setPrivacyAgreed();
@@ -54,6 +56,8 @@ function LoginPage() {
           },
           () => {},
           pageRef.current?.closest<HTMLElement>('[data-route]') ?? pageRef.current ?? undefined,
+          // A notice whose code came late waits while a page opened from here covers this one.
+          () => router.top?.key === pageKey,
         );
       }
       setAgreementChecked(privacy.isUserAgreementApproved());
@@ -61,9 +65,15 @@ function LoginPage() {
     return () => {
       cancelAnimationFrame(frame);
       // A page replaced under the notice takes its dialog along, so the dialog slot is freed.
-      dialog?.close();
+      notice.current?.close();
     };
-  }, []);
+  }, [router, pageKey]);
+
+  /** A login with the box ticked agrees to the notice: one that has not shown yet is no longer asked. */
+  const agree = () => {
+    notice.current?.close();
+    void PrivacyStore.to.setPrivacyAgreed();
+  };
 
   const toggleAgreement = () => {
     const next = !agreementChecked;
@@ -82,7 +92,7 @@ function LoginPage() {
       remindAgreement();
       return;
     }
-    void PrivacyStore.to.setPrivacyAgreed();
+    agree();
     void ThirdLoginStore.to.initWechatSdk().catch(logInitFailure);
     void router.pushNamed('/verification', { extra: { bindType: 1 } });
   };
@@ -92,7 +102,7 @@ function LoginPage() {
       remindAgreement();
       return;
     }
-    void PrivacyStore.to.setPrivacyAgreed();
+    agree();
     void ThirdLoginStore.to.signInWithWechat();
   };
 

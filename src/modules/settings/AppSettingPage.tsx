@@ -5,6 +5,7 @@ import { useRequests } from '../../common/request';
 import { showUploadDialog } from '../../widgets/upload';
 import type { UserInfo } from '../../models/userInfo';
 import { UserRepo, type ProfileEdit } from '../../repo/userRepo';
+import { useReturnedFrom } from '../../router/context';
 import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
@@ -110,12 +111,19 @@ function AppSettingPage() {
       onSuccess: (url) => void sendProfileEdit({ avatar: url }, '更新头像失败'),
     });
 
+  // Whatever closed the verification page (a new number, or back), the profile is fetched again. A session
+  // ended meanwhile (the page was swept away by the sign-in page) has no profile to fetch.
+  const refreshAfterRebinding = () => {
+    if (UserStore.to.isUserLogin()) void UserStore.to.getUserInfo();
+  };
+  // After a reload on the verification page, this page is built again when that page closes.
+  useReturnedFrom('/verification', refreshAfterRebinding);
+
   const rebindMobile = () =>
     confirm('确认是否要重新绑定手机号？', () => {
-      void RouterHelper.router.pushNamed('/verification', { extra: { bindType: 2 } }).then(() => {
-        // A session ended meanwhile (the page was swept away by the sign-in page) has no profile to fetch.
-        if (UserStore.to.isUserLogin()) void UserStore.to.getUserInfo();
-      });
+      void RouterHelper.router
+        .pushNamed('/verification', { extra: { bindType: 2 } })
+        .then(refreshAfterRebinding);
     });
 
   const bindWechat = () => {
