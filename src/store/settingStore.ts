@@ -1,5 +1,4 @@
-import { Loading } from '../common/loading';
-import { refusalText, thrownText } from '../common/request';
+import { refusalText, thrownText, underOverlay } from '../common/request';
 import { showToast } from '../common/toast';
 import type { IconInfo } from '../models/iconInfo';
 import { SettingRepo } from '../repo/settingRepo';
@@ -69,13 +68,7 @@ export class SettingStore extends Store {
    */
   async requireIconList(options: { overlay?: boolean; current?: () => boolean } = {}): Promise<boolean> {
     if (this.held) return true;
-    if (options.overlay) Loading.show();
-    let failure: string | undefined;
-    try {
-      failure = await this.getIconList();
-    } finally {
-      if (options.overlay) Loading.dismiss();
-    }
+    const failure = await (options.overlay ? underOverlay(() => this.getIconList()) : this.getIconList());
     if (failure !== undefined && (options.current?.() ?? true)) showToast(failure);
     return this.held;
   }
