@@ -277,6 +277,38 @@ describe('repayment diary', () => {
     ]);
   });
 
+  it('the back action while the bill is being saved keeps the dialog until the card shows it', async () => {
+    const paid = await repaidCard();
+    const { page } = app!;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let asked = () => {};
+    const sent = new Promise<void>((done) => (asked = done));
+    await page.route('**/api/user/editChangeStatus', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await paid.getByRole('button', { name: '已还' }).click();
+    const dialog = await waitForRoute(page, '/repay-bill');
+    const field = dialog.getByRole('textbox', { name: '输入金额' });
+    await field.fill('123.45');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await sent;
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/repay-bill');
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await field.inputValue()).toBe('123.45');
+
+    release();
+    await dialog.waitFor({ state: 'detached' });
+    await toast(page, '操作成功').waitFor();
+    const unpaid = (await waitForRoute(page, '/repay-diary')).getByTestId('repay-row-unpaid');
+    await expect.poll(() => unpaid.textContent()).toMatch(/¥123\.45未还/);
+    expect(new URL(page.url()).pathname).toBe('/repay-diary');
+  });
+
   it('the bill field lets an input method compose and judges only what it commits', async () => {
     const paid = await repaidCard();
     const { page, control } = app!;

@@ -182,4 +182,27 @@ describe('membership payment', () => {
     await expect.poll(async () => (await pay.getAttribute('aria-busy')) ?? '').toBe('false');
     await expect.poll(async () => (await control.requests('api/user/info')).length).toBeGreaterThan(profiles);
   });
+
+  it('a reload on another page while WeChat has the order still hears its answer there', async () => {
+    app = await openMine();
+    const { page, control } = app;
+    const membership = await startPayment(page);
+    await membership.getByRole('button', { name: '返回' }).click();
+    await page.reload();
+    const mine = await waitForRoute(page, '/mine');
+    await mine.getByText('记账达人').waitFor();
+    const profiles = (await control.requests('api/user/info')).length;
+
+    await answerWechat(page, { type: 'pay', errCode: 0 });
+    await page.locator('.adm-toast-main', { hasText: '开通会员 成功' }).waitFor();
+    await expect.poll(async () => (await control.requests('api/user/info')).length).toBeGreaterThan(profiles);
+    expect(await page.evaluate(() => sessionStorage.getItem('pending_payment'))).toBeNull();
+
+    // Settled: the page opened afterwards orders again.
+    await mine.getByRole('button', { name: '立即开通', exact: true }).click();
+    const pay = (await waitForRoute(page, '/membership')).getByRole('button', { name: /^立即支付/ });
+    await pay.waitFor();
+    expect(await pay.getAttribute('aria-busy')).toBe('false');
+    expect(await control.requests('api/vip/openVip')).toHaveLength(1);
+  });
 });

@@ -49,6 +49,39 @@ describe('saving plans', () => {
     await expect.poll(() => tab.getByTestId('plan-card-9002').textContent()).toContain('1200.00/9999.00');
   });
 
+  it('the back action while a deposit over the home tab is being saved waits for it, and the card shows it', async () => {
+    app = await launchApp({ signedIn: true, path: '/detail' });
+    const { page } = app;
+    const strip = (await waitForRoute(page, '/detail')).getByTestId('plans-strip');
+    await expect.poll(() => strip.textContent()).toContain('已存入：¥4100.00');
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let asked = () => {};
+    const sent = new Promise<void>((done) => (asked = done));
+    await page.route(`**/${SAVE}`, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await strip.getByRole('button', { name: '攒一笔' }).first().click();
+    const dialog = await waitForRoute(page, '/add-saving');
+    const field = dialog.getByRole('textbox', { name: '储蓄金额' });
+    await field.fill('100');
+    await dialog.getByText('保存').click();
+    await sent;
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/add-saving/9001');
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await field.inputValue()).toBe('100');
+
+    release();
+    await expect.poll(() => page.locator('[data-route="/add-saving"]').count()).toBe(0);
+    await expect.poll(() => page.getByText('操作成功').isVisible()).toBe(true);
+    await expect.poll(() => strip.textContent()).toContain('已存入：¥4200.00');
+    expect(new URL(page.url()).pathname).toBe('/detail');
+  });
+
   it('renames a plan from its detail page and sees the new name there and on the tab', async () => {
     app = await launchApp({ signedIn: true, path: '/plan' });
     const { page, control } = app;

@@ -280,6 +280,34 @@ describe('an edited record keeps what it names', () => {
     expect((await demoRecord(page, '补记')).detail).toMatchObject({ categoryName: '娱乐', money: '88.00' });
   });
 
+  it("gives its removed category up after 再记: the next record is a new one, on the strip's own list", async () => {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page, control } = app;
+    const { id } = await demoRecord(page, '电影和奶茶');
+    await page.goto(`${app.baseUrl}/category-setting`);
+    await removeOwnCategory(page, '娱乐');
+    await page.goto(`${app.baseUrl}/bookkeeping?logId=${id}`);
+    const strip = recordPage(page).getByTestId('category-strip');
+    await expect.poll(() => recordPage(page).getByLabel('金额').inputValue()).toBe('88.00');
+    await strip.getByRole('button', { name: '娱乐', pressed: true }).waitFor();
+
+    await press(page, ['再记']);
+    await expect.poll(async () => (await control.requests(ADD)).length).toBe(1);
+    await expect.poll(() => recordPage(page).getByLabel('金额').inputValue()).toBe('');
+    await afterFrames(page);
+    expect(await strip.getByRole('button', { name: '娱乐' }).count()).toBe(0);
+    expect(await strip.getByRole('button', { pressed: true }).allTextContents()).toEqual(['餐饮']);
+
+    await press(page, ['5', '确认']);
+    await expect.poll(async () => (await control.requests(ADD)).length).toBe(2);
+    const [edited, added] = (await control.requests(ADD)).map((r) => r.body);
+    expect(edited).toMatchObject({ moneyLogId: id, categoryId: '105' });
+    expect(added).toMatchObject({ categoryId: '101', money: '5.00', bookkeepingNumber: 'BK20260001' });
+    expect(added.moneyLogId).toBeUndefined();
+    await page.locator('.adm-toast-main').getByText('添加流水成功').waitFor();
+    expect(await page.getByText('分类不存在').count()).toBe(0);
+  });
+
   it('keeps its ledger and account when the lists do not hold them', async () => {
     app = await launchApp({
       signedIn: true,

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { setSessionHooks } from './common/session';
-import { StorageUtil } from './common/storage';
+import { SessionStorageUtil, StorageUtil } from './common/storage';
 import { listenBackButton } from './platform/backButton';
 import { setTransparentStatusBar } from './platform/statusBar';
 import { browserHistory, matchRoute } from './router/navigator';
@@ -11,6 +11,7 @@ import { INITIAL_LOCATION, RouterHelper } from './router/RouterHelper';
 import { AppBinding } from './store/AppBinding';
 import { onSignOut } from './store/registry';
 import { boundStores, earlyStores, installAppParts } from './appSetup';
+import { PENDING_PAYMENT_KEY } from './modules/membership/pendingKey';
 import { apiRoot } from './common/config';
 import { loadOverlays, logOverlayFailure } from './common/overlays';
 import { RefreshFailed } from './common/refresh';
@@ -56,9 +57,22 @@ async function main(): Promise<void> {
   createRoot(rootElement()).render(<App router={router} />);
   requestAnimationFrame(() => {
     AppBinding.ready();
+    resumePendingPayment();
     // Toasts and dialogs are ready before anyone asks for one; a failed load is tried at the next use.
     loadOverlays().catch(logOverlayFailure);
   });
+}
+
+/**
+ * A membership payment that an earlier load of this session left waiting for WeChat: its answer is heard
+ * whatever page the reload shows, not only once the membership page opens again.
+ */
+function resumePendingPayment(): void {
+  if (SessionStorageUtil.getString(PENDING_PAYMENT_KEY) === '') return;
+  import('./modules/membership/payOutcome').then(
+    (m) => m.resumeKeptPayment(),
+    (error: unknown) => console.error('pending payment failed to load', errorText(error)),
+  );
 }
 
 let mounted = false;

@@ -4,7 +4,7 @@ import { showToast } from '../common/toast';
 import { useTextController } from '../modules/account/tiles/controllers';
 import { useFilteredField } from '../modules/account/tiles/filteredField';
 import { UserRepo } from '../repo/userRepo';
-import { usePage, useRouter } from '../router/context';
+import { useBackHandler, usePage, useRouter } from '../router/context';
 import { LeadingAmountFilter } from '../tools/moneyFilter';
 import styles from './cardPages.module.css';
 
@@ -26,6 +26,9 @@ function RepayBillDialog({ accountId }: { accountId?: string }) {
   // An input method's composition shows as it goes and is judged when it ends.
   const field = useFilteredField(price, amountFormatters);
   const requests = useRequests();
+  // The bill is sent by the dialog itself: closed by the back action while it is on its way, the saved
+  // bill would reach no page that shows it. The dialog waits for the reply, as its overlay says.
+  useBackHandler(requests.busy, () => {});
 
   const save = async () => {
     const result: RepayBillResult = { price: price.text };

@@ -8,22 +8,17 @@ import { runRequest, useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { MembershipOrder } from '../../models/vip';
 import {
-  awaitPayResponse,
-  PAY_CANCELLED,
-  PAY_SUCCESS,
   payAndAwaitResponse,
   WECHAT_NOT_INSTALLED,
-  type PayOutcome,
   wechatRegistration,
   wechatSdk,
   type WechatPayRequest,
 } from '../../platform/wechat';
 import { UserRepo } from '../../repo/userRepo';
 import { RouterHelper } from '../../router/RouterHelper';
-import { UserStore } from '../../store/userStore';
 import { showCustomDialog } from '../../widgets/dialog';
-import { errorText, logger } from '../../tools/logger';
 import styles from './membership.module.css';
+import { resumeKeptPayment, signedInUserId, tellPayOutcome } from './payOutcome';
 import { pendingPayment, usePendingPayment } from './pendingPayment';
 
 /** A plan as the server sent it; its `id` goes back unchanged when ordering. */
@@ -45,14 +40,9 @@ const agreementLinks = {
   rules: { text: '《自动续费管理规则》', path: '/index/index/managementRules', title: '自动续费管理规则' },
 };
 
-const PAY_CANCELLED_TEXT = '已取消支付';
-const PAY_UNKNOWN_TEXT = '暂未收到支付结果，请稍后刷新查看会员状态';
 export const PAY_WAITING_TEXT = '正在等待微信支付结果，请稍候';
 /** How long the pay button waits for WeChat's payment response. */
 export const PAY_RESPONSE_WAIT_MS = 120_000;
-
-/** Whose a payment is: kept with it, so that another user signed in later does not take it up. */
-const signedInUserId = (): number | null => UserStore.to.userInfo?.userId ?? null;
 
 const CONSENT_MESSAGE = '确认支付前请确认已经阅读并同意《会员服务协议》与《自动续费管理规则》';
 
@@ -95,49 +85,19 @@ function MembershipPage() {
 
   const currentPlans = () => (isSvip ? svipPlans.current : vipPlans.current);
 
-  /** Tells how the payment ended; a wait ended by a sign-out tells nothing, for it is no one's now. */
-  const tellOutcome = async (waiting: Promise<PayOutcome>, signal: AbortSignal) => {
-    try {
-      const outcome = await waiting;
-      if (signal.aborted || outcome.kind === 'ended') return;
-      if (outcome.kind === 'answered' && outcome.errCode === PAY_SUCCESS) {
-        showToast('开通会员 成功');
-        // The server decides membership: the profile carries it.
-        void UserStore.to.getUserInfo();
-      } else if (outcome.kind === 'answered' && outcome.errCode === PAY_CANCELLED) {
-        showToast(PAY_CANCELLED_TEXT);
-      } else if (outcome.kind === 'answered') {
-        showToast('开通会员 失败 ' + outcome.errCode);
-      } else if (outcome.kind === 'not-taken') {
-        showToast('开通会员 失败');
-      } else {
-        showToast(PAY_UNKNOWN_TEXT);
-      }
-    } catch (e) {
-      // The platform's own text is for the log: it is no text for the user.
-      logger.error('wechat pay error ', errorText(e));
-      if (!signal.aborted) showToast('开通会员 失败');
-    }
-  };
-
   const awaitPayment = (request: WechatPayRequest, signal: AbortSignal) => {
     pendingPayment.keep({
       prepayId: request.prepayId,
       deadline: Date.now() + PAY_RESPONSE_WAIT_MS,
       userId: signedInUserId(),
     });
-    return tellOutcome(payAndAwaitResponse(wechatSdk(), request, PAY_RESPONSE_WAIT_MS, signal), signal);
+    return tellPayOutcome(payAndAwaitResponse(wechatSdk(), request, PAY_RESPONSE_WAIT_MS, signal), signal);
   };
 
   // A reload while WeChat had the order: the wait goes on to its deadline, and no second order is made.
+  // Start-up takes it up already; a page opened first finds it here.
   useEffect(() => {
-    if (pendingPayment.waiting) return;
-    const left = pendingPayment.left(signedInUserId(), Date.now());
-    if (!left) return;
-    void pendingPayment.run((signal) =>
-      tellOutcome(awaitPayResponse(wechatSdk(), left.prepayId, left.deadline - Date.now(), signal), signal),
-    );
-    // Once, when the page opens.
+    resumeKeptPayment();
   }, []);
 
   /** The order as WeChat takes it; none (and said so) when WeChat is missing. */

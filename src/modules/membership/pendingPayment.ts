@@ -3,6 +3,7 @@ import { createInFlightGuard, type InFlightGuard } from '../../common/inFlight';
 import { isJsonObject } from '../../common/json';
 import { SessionStorageUtil } from '../../common/storage';
 import { onSignOut } from '../../store/registry';
+import { PENDING_PAYMENT_KEY } from './pendingKey';
 
 // The membership payment under way, one for the whole app: it lives from the order request until WeChat's
 // response (or the end of the wait), whether or not the page that started it is still open. A page opened
@@ -10,7 +11,7 @@ import { onSignOut } from '../../store/registry';
 // Once WeChat has the order it is kept for the session with its deadline, so that a reload goes on waiting
 // instead of ordering again; a sign-out ends the wait, and nothing of it is told to whoever comes next.
 
-const SESSION_KEY = 'pending_payment';
+const SESSION_KEY = PENDING_PAYMENT_KEY;
 
 /** An order WeChat has: its id, until when the app waits for its response, and whose it is. */
 export interface PendingOrder {

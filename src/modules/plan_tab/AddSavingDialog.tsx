@@ -4,7 +4,7 @@ import { asset } from '../../common/assets';
 import { useRequests } from '../../common/request';
 import { showToast } from '../../common/toast';
 import { PlanRepo } from '../../repo/planRepo';
-import { PageContext } from '../../router/context';
+import { PageContext, useBackHandler } from '../../router/context';
 import { RouterHelper } from '../../router/RouterHelper';
 import { filterAmount } from '../../tools/moneyFilter';
 import styles from './plan.module.css';
@@ -14,6 +14,9 @@ function AddSavingDialog({ planId }: { planId: string }) {
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
   const save = useRequests();
+  // Closed by the back action while the deposit is on its way, the page beneath would reload before the
+  // server has it and show the old total: the dialog waits for the reply, as its overlay says.
+  useBackHandler(save.busy, () => {});
   // Closes this dialog only: should it have gone meanwhile (the back key), the page beneath stays.
   const page = useContext(PageContext);
   const close = () => (page ? RouterHelper.router.popEntry(page.entry.key) : RouterHelper.router.pop());

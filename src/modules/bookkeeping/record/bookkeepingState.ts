@@ -439,6 +439,10 @@ export class BookkeepingState {
       this.remark = '';
       this.logId = undefined;
       this.detailStatus = 'none';
+      // The next record is a new one: what only the edited record kept (a category removed since) is
+      // no longer offered, and its tab falls back as a new record's does.
+      this.recordChoices = undefined;
+      this.applyFallbacks();
       this.redraw();
     }
   }
