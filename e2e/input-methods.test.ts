@@ -8,9 +8,16 @@ afterEach(async () => {
   app = undefined;
 });
 
+// A one-pixel picture for the upload of the feedback form.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** A form whose save runs while an input method still composes in one of its fields. */
 interface ComposingSaveCase {
   path: string;
+  prefs?: Record<string, unknown>;
   route: string;
   /** Fills the form and leaves the focus in the field the input method types into. */
   prepare: (form: Locator, cdp: CDPSession) => Promise<Locator>;
@@ -64,6 +71,101 @@ const cases: Array<[string, ComposingSaveCase]> = [
       sent: { bookkeepingCategoryName: '水果', categoryType: '1' },
     },
   ],
+  [
+    '借支 备注',
+    {
+      path: '/debt',
+      route: '/debt',
+      prepare: async (form) => {
+        await form.getByRole('textbox', { name: '借入金额' }).fill('20');
+        for (const [barName, account] of [
+          ['借款对象', '张三'],
+          ['存入账户', '钱包'],
+        ]) {
+          await form.getByRole('button', { name: barName, exact: true }).click();
+          const list = await waitForRoute(form.page(), '/account-list');
+          await list
+            .getByTestId('account-row')
+            .filter({ has: form.page().getByText(account, { exact: true }) })
+            .click();
+          await list.waitFor({ state: 'detached' });
+        }
+        const remark = form.getByRole('textbox', { name: '备注', exact: true });
+        await remark.click();
+        return remark;
+      },
+      committed: '房租',
+      composing: 'jiao',
+      save: (form) => form.getByRole('button', { name: '确认记录' }),
+      endpoint: 'api/bookkeeping/addBorrow',
+      sent: { money: '20', memo: '房租' },
+    },
+  ],
+  [
+    '设置昵称',
+    {
+      path: '/appsetting',
+      route: '/appsetting',
+      prepare: async (settings) => {
+        await settings.getByText('13800138000').waitFor();
+        await settings.getByRole('button', { name: '修改昵称' }).click();
+        const sheet = await waitForRoute(settings.page(), '/custom-popup');
+        const name = sheet.getByPlaceholder('请输入');
+        await name.fill('');
+        return name;
+      },
+      committed: '小能',
+      composing: 'shou',
+      save: (settings) =>
+        settings.page().locator('[data-route="/custom-popup"]').getByRole('button', { name: '提交' }),
+      endpoint: 'api/user/profile',
+      sent: { userName: '小能' },
+    },
+  ],
+  [
+    '编辑计划',
+    {
+      path: '/plan-edit/9002',
+      route: '/plan-edit',
+      prepare: async (form) => {
+        const name = form.getByRole('textbox', { name: '请输入30个汉字内计划名称' });
+        await expect.poll(() => name.inputValue()).toBe('换一台新电脑');
+        await name.fill('');
+        return name;
+      },
+      committed: '新车',
+      composing: 'pao',
+      save: (form) => form.getByRole('button', { name: '提交' }),
+      endpoint: 'api/plan/addPlan',
+      sent: { planId: '9002', name: '新车' },
+    },
+  ],
+  [
+    '意见反馈',
+    {
+      path: '/feedback',
+      // The camera notice was seen before, so the picker opens at once.
+      prefs: { camera_tips: true },
+      prepare: async (form) => {
+        const page = form.page();
+        await form.getByPlaceholder('请输入手机号').fill('13800138000');
+        await form.getByRole('button', { name: '上传图片' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByText('从相册选择').click();
+        await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+        await form.getByAltText('反馈图片').waitFor();
+        const content = form.getByPlaceholder('请留下您的反馈意见');
+        await content.click();
+        return content;
+      },
+      route: '/feedback',
+      committed: '报表',
+      composing: 'dao',
+      save: (form) => form.getByRole('button', { name: '提交' }),
+      endpoint: 'api/user/feedback',
+      sent: { content: '报表', mobile: '13800138000' },
+    },
+  ],
 ];
 
 async function composeThenSave(page: Page, c: ComposingSaveCase, touch: boolean) {
@@ -82,7 +184,7 @@ describe('a save while an input method still composes', () => {
   it.each(
     cases.flatMap(([name, c]) => [[name, 'a click', false, c] as const, [name, 'a tap', true, c] as const]),
   )('%s: %s on the save button sends only the committed text', async (_name, _how, touch, c) => {
-    app = await launchApp({ signedIn: true, hasTouch: touch, path: c.path });
+    app = await launchApp({ signedIn: true, hasTouch: touch, path: c.path, prefs: c.prefs });
     const { page, control } = app;
     const { cdp } = await composeThenSave(page, c, touch);
     await expect.poll(async () => (await control.requests(c.endpoint)).length).toBe(1);

@@ -41,11 +41,11 @@ export function useLimitedText(max: number, initial = '') {
   const committed = () =>
     composing.current ? limitCharacters(beforeComposition.current, max) : current.current;
   const compositionHandlers = {
-    onCompositionStart: (e: CompositionEvent<HTMLInputElement>) => {
+    onCompositionStart: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       composing.current = true;
       beforeComposition.current = e.currentTarget.value;
     },
-    onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       composing.current = false;
       setText(limitCharacters(e.currentTarget.value, max));
     },

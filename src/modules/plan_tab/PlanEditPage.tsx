@@ -1,6 +1,6 @@
 import { ActionSheet, Input, Switch } from 'antd-mobile';
 import { AddCircleOutline, DownFill, MinusCircleOutline } from 'antd-mobile-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
 import { useRequests } from '../../common/request';
@@ -12,6 +12,7 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { SettingStore } from '../../store/settingStore';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
+import { keepFieldFocus } from '../../widgets/textLimit';
 import type { IconListResult } from '../../widgets/IconListPanel';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import { filterAmount, filterMoneyEdit } from '../../tools/moneyFilter';
@@ -43,18 +44,33 @@ interface TextInputProps {
   className?: string;
 }
 
-/** The form's one-line field: white, no outline; its filter runs after every edit. */
+/**
+ * The form's one-line field: white, no outline; its filter runs after every edit. An input method's
+ * composition shows as it goes and reaches the form, filtered, only once it ends.
+ */
 function InputTextView({ value, hint, filter, keyboard = 'decimal', onChanged, className }: TextInputProps) {
+  const composing = useRef(false);
+  const [composingText, setComposingText] = useState<string | null>(null);
+  const take = (text: string) => {
+    const kept = filter ? filter(value, text) : text;
+    if (kept !== value) onChanged(kept);
+  };
   return (
     <Input
       className={className ?? styles.planInput}
       aria-label={hint}
       placeholder={hint}
       inputMode={keyboard === 'decimal' ? 'decimal' : 'text'}
-      value={value}
-      onChange={(text) => {
-        const kept = filter ? filter(value, text) : text;
-        if (kept !== value) onChanged(kept);
+      value={composingText ?? value}
+      onChange={(text) => (composing.current ? setComposingText(text) : take(text))}
+      onCompositionStart={(e) => {
+        composing.current = true;
+        setComposingText(e.currentTarget.value);
+      }}
+      onCompositionEnd={(e) => {
+        composing.current = false;
+        setComposingText(null);
+        take(e.currentTarget.value);
       }}
     />
   );
@@ -393,7 +409,12 @@ function PlanEditPage({ planId }: { planId: string }) {
       <PageScaffold
         title="编辑计划"
         footer={
-          <button type="button" className={styles.planSubmit} onClick={() => void submit()}>
+          <button
+            type="button"
+            className={styles.planSubmit}
+            {...keepFieldFocus}
+            onClick={() => void submit()}
+          >
             提交
           </button>
         }
