@@ -264,3 +264,64 @@ describe('search while an input method composes', () => {
     await cdp.detach();
   });
 });
+
+describe('a money field while an input method composes', () => {
+  // Each opens its page and answers the focused, empty amount field.
+  const cases: Array<[string, string, string, (form: Locator) => Promise<Locator>]> = [
+    [
+      '预算',
+      '/budget-setting',
+      '/budget-setting',
+      async (form) => {
+        const monthly = form.getByTestId('budget-tile-月预算');
+        const field = monthly.getByLabel('月预算金额');
+        await expect.poll(() => field.inputValue()).toBe('5000.00');
+        await monthly.getByRole('button', { name: '月预算' }).click();
+        await monthly.getByText('修改').click();
+        return field;
+      },
+    ],
+    [
+      '新增一笔储蓄',
+      '/add-saving/9001',
+      '/add-saving',
+      async (form) => form.getByRole('textbox', { name: '储蓄金额' }),
+    ],
+    [
+      '编辑计划 所需金额',
+      '/plan-edit/9002',
+      '/plan-edit',
+      async (form) => {
+        const field = form.getByRole('textbox', { name: '所需金额' });
+        await expect.poll(() => field.inputValue()).toBe('9999.00');
+        return field;
+      },
+    ],
+  ];
+
+  it.each(cases)(
+    '%s shows the composition as typed and judges only what it commits',
+    async (_n, path, route, open) => {
+      app = await launchApp({ signedIn: true, path });
+      const { page } = app;
+      const field = await open(await waitForRoute(page, route));
+      await field.fill('');
+      await field.pressSequentially('12.3');
+      const cdp = await page.context().newCDPSession(page);
+      for (const text of ['4', '45']) {
+        await imeComposing(cdp, text);
+        expect(await field.inputValue()).toBe(`12.3${text}`);
+      }
+      await cdp.send('Input.insertText', { text: '45' });
+      await expect.poll(() => field.inputValue()).toBe('12.34');
+
+      await field.fill('');
+      await imeComposing(cdp, '１２');
+      expect(await field.inputValue()).toBe('１２');
+      // Committed, it does not begin with a digit, so nothing of it is kept.
+      await cdp.send('Input.insertText', { text: '１２' });
+      await expect.poll(() => field.inputValue()).toBe('');
+      await cdp.detach();
+    },
+  );
+});

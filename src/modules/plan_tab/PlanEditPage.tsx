@@ -1,6 +1,6 @@
-import { ActionSheet, Input, Switch } from 'antd-mobile';
+import { ActionSheet, Switch } from 'antd-mobile';
 import { AddCircleOutline, DownFill, MinusCircleOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
 import { useRequests } from '../../common/request';
@@ -12,6 +12,7 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { SettingStore } from '../../store/settingStore';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
+import { InputTextView } from './InputTextView';
 import { keepFieldFocus } from '../../widgets/textLimit';
 import type { IconListResult } from '../../widgets/IconListPanel';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
@@ -33,48 +34,6 @@ const EARLIEST = new Date(2020, 0, 1);
 const LATEST = new Date(3000, 0, 1);
 
 type RuleKey = 'times' | 'price' | 'proportion';
-
-interface TextInputProps {
-  value: string;
-  hint: string;
-  /** The text the field keeps after an edit, given the one before. */
-  filter?: (oldText: string, newText: string) => string;
-  keyboard?: 'decimal' | 'text';
-  onChanged: (text: string) => void;
-  className?: string;
-}
-
-/**
- * The form's one-line field: white, no outline; its filter runs after every edit. An input method's
- * composition shows as it goes and reaches the form, filtered, only once it ends.
- */
-function InputTextView({ value, hint, filter, keyboard = 'decimal', onChanged, className }: TextInputProps) {
-  const composing = useRef(false);
-  const [composingText, setComposingText] = useState<string | null>(null);
-  const take = (text: string) => {
-    const kept = filter ? filter(value, text) : text;
-    if (kept !== value) onChanged(kept);
-  };
-  return (
-    <Input
-      className={className ?? styles.planInput}
-      aria-label={hint}
-      placeholder={hint}
-      inputMode={keyboard === 'decimal' ? 'decimal' : 'text'}
-      value={composingText ?? value}
-      onChange={(text) => (composing.current ? setComposingText(text) : take(text))}
-      onCompositionStart={(e) => {
-        composing.current = true;
-        setComposingText(e.currentTarget.value);
-      }}
-      onCompositionEnd={(e) => {
-        composing.current = false;
-        setComposingText(null);
-        take(e.currentTarget.value);
-      }}
-    />
-  );
-}
 
 const amountFilter = (_old: string, text: string) => filterAmount(text);
 const countFilter = (_old: string, text: string) => filterCount(text);
