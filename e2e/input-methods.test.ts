@@ -166,6 +166,30 @@ const cases: Array<[string, ComposingSaveCase]> = [
       sent: { content: '报表', mobile: '13800138000' },
     },
   ],
+  [
+    '添加账号 借贷往来',
+    {
+      path: '/account-add',
+      route: '/account-add',
+      prepare: async (form) => {
+        await form.getByRole('heading', { name: '添加账号' }).waitFor();
+        await form
+          .getByRole('radiogroup', { name: '选择账号类型' })
+          .getByText('借贷往来', { exact: true })
+          .click();
+        await form.getByRole('tab', { name: '借给谁' }).click();
+        await form.getByLabel('借出金额').fill('300');
+        const name = form.getByLabel('借给谁');
+        await name.click();
+        return name;
+      },
+      committed: '王五',
+      composing: 'liu',
+      save: (form) => form.getByRole('button', { name: '提交' }),
+      endpoint: 'api/card/addAccount',
+      sent: { accountName: '王五', price: '300' },
+    },
+  ],
 ];
 
 async function composeThenSave(page: Page, c: ComposingSaveCase, touch: boolean) {

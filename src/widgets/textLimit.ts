@@ -70,3 +70,20 @@ export function endsComposition(e: KeyboardEvent): boolean {
 export const keepFieldFocus = {
   onMouseDown: (e: MouseEvent) => e.preventDefault(),
 };
+
+// Whether an input method is composing in any field of the page right now.
+let composingAnywhere = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('compositionstart', () => (composingAnywhere = true), true);
+  document.addEventListener('compositionend', () => (composingAnywhere = false), true);
+}
+
+/**
+ * `keepFieldFocus` only while a composition is open: a form whose fields act on leaving the focus
+ * (an emptied amount getting its value back) still sees the focus leave on an ordinary press.
+ */
+export const keepComposingFieldFocus = {
+  onMouseDown: (e: MouseEvent) => {
+    if (composingAnywhere) e.preventDefault();
+  },
+};
