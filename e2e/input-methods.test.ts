@@ -8,9 +8,16 @@ afterEach(async () => {
   app = undefined;
 });
 
+// A one-pixel picture for the upload of the feedback form.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** A form whose save runs while an input method still composes in one of its fields. */
 interface ComposingSaveCase {
   path: string;
+  prefs?: Record<string, unknown>;
   route: string;
   /** Fills the form and leaves the focus in the field the input method types into. */
   prepare: (form: Locator, cdp: CDPSession) => Promise<Locator>;
@@ -64,6 +71,125 @@ const cases: Array<[string, ComposingSaveCase]> = [
       sent: { bookkeepingCategoryName: '水果', categoryType: '1' },
     },
   ],
+  [
+    '借支 备注',
+    {
+      path: '/debt',
+      route: '/debt',
+      prepare: async (form) => {
+        await form.getByRole('textbox', { name: '借入金额' }).fill('20');
+        for (const [barName, account] of [
+          ['借款对象', '张三'],
+          ['存入账户', '钱包'],
+        ]) {
+          await form.getByRole('button', { name: barName, exact: true }).click();
+          const list = await waitForRoute(form.page(), '/account-list');
+          await list
+            .getByTestId('account-row')
+            .filter({ has: form.page().getByText(account, { exact: true }) })
+            .click();
+          await list.waitFor({ state: 'detached' });
+        }
+        const remark = form.getByRole('textbox', { name: '备注', exact: true });
+        await remark.click();
+        return remark;
+      },
+      committed: '房租',
+      composing: 'jiao',
+      save: (form) => form.getByRole('button', { name: '确认记录' }),
+      endpoint: 'api/bookkeeping/addBorrow',
+      sent: { money: '20', memo: '房租' },
+    },
+  ],
+  [
+    '设置昵称',
+    {
+      path: '/appsetting',
+      route: '/appsetting',
+      prepare: async (settings) => {
+        await settings.getByText('13800138000').waitFor();
+        await settings.getByRole('button', { name: '修改昵称' }).click();
+        const sheet = await waitForRoute(settings.page(), '/custom-popup');
+        const name = sheet.getByPlaceholder('请输入');
+        await name.fill('');
+        return name;
+      },
+      committed: '小能',
+      composing: 'shou',
+      save: (settings) =>
+        settings.page().locator('[data-route="/custom-popup"]').getByRole('button', { name: '提交' }),
+      endpoint: 'api/user/profile',
+      sent: { userName: '小能' },
+    },
+  ],
+  [
+    '编辑计划',
+    {
+      path: '/plan-edit/9002',
+      route: '/plan-edit',
+      prepare: async (form) => {
+        const name = form.getByRole('textbox', { name: '请输入30个汉字内计划名称' });
+        await expect.poll(() => name.inputValue()).toBe('换一台新电脑');
+        await name.fill('');
+        return name;
+      },
+      committed: '新车',
+      composing: 'pao',
+      save: (form) => form.getByRole('button', { name: '提交' }),
+      endpoint: 'api/plan/addPlan',
+      sent: { planId: '9002', name: '新车' },
+    },
+  ],
+  [
+    '意见反馈',
+    {
+      path: '/feedback',
+      // The camera notice was seen before, so the picker opens at once.
+      prefs: { camera_tips: true },
+      prepare: async (form) => {
+        const page = form.page();
+        await form.getByPlaceholder('请输入手机号').fill('13800138000');
+        await form.getByRole('button', { name: '上传图片' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByText('从相册选择').click();
+        await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+        await form.getByAltText('反馈图片').waitFor();
+        const content = form.getByPlaceholder('请留下您的反馈意见');
+        await content.click();
+        return content;
+      },
+      route: '/feedback',
+      committed: '报表',
+      composing: 'dao',
+      save: (form) => form.getByRole('button', { name: '提交' }),
+      endpoint: 'api/user/feedback',
+      sent: { content: '报表', mobile: '13800138000' },
+    },
+  ],
+  [
+    '添加账号 借贷往来',
+    {
+      path: '/account-add',
+      route: '/account-add',
+      prepare: async (form) => {
+        await form.getByRole('heading', { name: '添加账号' }).waitFor();
+        await form
+          .getByRole('radiogroup', { name: '选择账号类型' })
+          .getByText('借贷往来', { exact: true })
+          .click();
+        await form.getByRole('tab', { name: '借给谁' }).click();
+        await form.getByLabel('借出金额').fill('300');
+        const name = form.getByLabel('借给谁');
+        await name.click();
+        return name;
+      },
+      committed: '王五',
+      composing: 'liu',
+      save: (form) => form.getByRole('button', { name: '提交' }),
+      endpoint: 'api/card/addAccount',
+      sent: { accountName: '王五', price: '300' },
+    },
+  ],
 ];
 
 async function composeThenSave(page: Page, c: ComposingSaveCase, touch: boolean) {
@@ -82,7 +208,7 @@ describe('a save while an input method still composes', () => {
   it.each(
     cases.flatMap(([name, c]) => [[name, 'a click', false, c] as const, [name, 'a tap', true, c] as const]),
   )('%s: %s on the save button sends only the committed text', async (_name, _how, touch, c) => {
-    app = await launchApp({ signedIn: true, hasTouch: touch, path: c.path });
+    app = await launchApp({ signedIn: true, hasTouch: touch, path: c.path, prefs: c.prefs });
     const { page, control } = app;
     const { cdp } = await composeThenSave(page, c, touch);
     await expect.poll(async () => (await control.requests(c.endpoint)).length).toBe(1);
@@ -161,4 +287,65 @@ describe('search while an input method composes', () => {
     expect(await history(page)).toEqual(['午']);
     await cdp.detach();
   });
+});
+
+describe('a money field while an input method composes', () => {
+  // Each opens its page and answers the focused, empty amount field.
+  const cases: Array<[string, string, string, (form: Locator) => Promise<Locator>]> = [
+    [
+      '预算',
+      '/budget-setting',
+      '/budget-setting',
+      async (form) => {
+        const monthly = form.getByTestId('budget-tile-月预算');
+        const field = monthly.getByLabel('月预算金额');
+        await expect.poll(() => field.inputValue()).toBe('5000.00');
+        await monthly.getByRole('button', { name: '月预算' }).click();
+        await monthly.getByText('修改').click();
+        return field;
+      },
+    ],
+    [
+      '新增一笔储蓄',
+      '/add-saving/9001',
+      '/add-saving',
+      async (form) => form.getByRole('textbox', { name: '储蓄金额' }),
+    ],
+    [
+      '编辑计划 所需金额',
+      '/plan-edit/9002',
+      '/plan-edit',
+      async (form) => {
+        const field = form.getByRole('textbox', { name: '所需金额' });
+        await expect.poll(() => field.inputValue()).toBe('9999.00');
+        return field;
+      },
+    ],
+  ];
+
+  it.each(cases)(
+    '%s shows the composition as typed and judges only what it commits',
+    async (_n, path, route, open) => {
+      app = await launchApp({ signedIn: true, path });
+      const { page } = app;
+      const field = await open(await waitForRoute(page, route));
+      await field.fill('');
+      await field.pressSequentially('12.3');
+      const cdp = await page.context().newCDPSession(page);
+      for (const text of ['4', '45']) {
+        await imeComposing(cdp, text);
+        expect(await field.inputValue()).toBe(`12.3${text}`);
+      }
+      await cdp.send('Input.insertText', { text: '45' });
+      await expect.poll(() => field.inputValue()).toBe('12.34');
+
+      await field.fill('');
+      await imeComposing(cdp, '１２');
+      expect(await field.inputValue()).toBe('１２');
+      // Committed, it does not begin with a digit, so nothing of it is kept.
+      await cdp.send('Input.insertText', { text: '１２' });
+      await expect.poll(() => field.inputValue()).toBe('');
+      await cdp.detach();
+    },
+  );
 });

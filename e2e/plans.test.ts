@@ -178,3 +178,35 @@ describe('saved-amount records', () => {
     expect(await control.requests('api/bookkeeping/deleteBill')).toHaveLength(1);
   });
 });
+
+describe('a new plan after the icon list failed at start', () => {
+  const ICONS = 'api/index/iconList';
+  async function openNewPlan(failures: number) {
+    app = await launchApp({ signedIn: true, path: '/__blank' });
+    const { page, control, baseUrl } = app;
+    await control.reply(ICONS, { status: 500, raw: 'Internal Server Error', times: failures });
+    const failed = page.waitForResponse((r) => r.url().endsWith(ICONS));
+    await page.goto(baseUrl + '/plan');
+    await waitForRoute(page, '/plan');
+    await failed;
+    await page.getByLabel('新建计划').click();
+    return { page, control, form: await waitForRoute(page, '/plan-edit') };
+  }
+
+  it('opening asks for the list again and shows its first icon', async () => {
+    const { form, control } = await openNewPlan(1);
+    await form.getByTestId('wish-icon').and(form.locator('[data-state="loaded"]')).waitFor();
+    expect((await control.requests(ICONS)).length).toBe(2);
+  });
+
+  it('a failure again is told, and 愿望图标 asks once more instead of opening an empty sheet', async () => {
+    const { page, form, control } = await openNewPlan(2);
+    await page.locator('.adm-toast-main', { hasText: '500错误' }).waitFor();
+    await expect.poll(async () => (await control.requests(ICONS)).length).toBe(2);
+    await form.getByRole('button', { name: '选择愿望图标' }).click();
+    const sheet = await waitForRoute(page, '/icon-list');
+    await sheet.getByText('选择图标').waitFor();
+    expect(await sheet.locator('img').count()).toBeGreaterThan(0);
+    expect((await control.requests(ICONS)).length).toBe(3);
+  });
+});

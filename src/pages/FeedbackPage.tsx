@@ -7,6 +7,7 @@ import { showUploadDialog } from '../widgets/upload';
 import { SettingRepo } from '../repo/settingRepo';
 import { usePage, useRouter } from '../router/context';
 import { PageScaffold } from '../widgets/PageScaffold';
+import { keepFieldFocus, useComposedText } from '../widgets/textLimit';
 import sharedViews from '../widgets/sharedViews.module.css';
 import styles from './userPages.module.css';
 
@@ -16,8 +17,9 @@ const FEEDBACK_FAILURE = '提交失败';
 function FeedbackPage() {
   const router = useRouter();
   const { entry } = usePage();
-  const [content, setContent] = useState('');
-  const [mobile, setMobile] = useState('');
+  // A submission sends what the input method committed, never a syllable still being typed.
+  const contentField = useComposedText();
+  const mobileField = useComposedText();
   const [image, setImage] = useState<string | undefined>(undefined);
   const requests = useRequests();
 
@@ -30,6 +32,8 @@ function FeedbackPage() {
     });
 
   const submit = async () => {
+    const content = contentField.committed();
+    const mobile = mobileField.committed();
     if (content === '') {
       showToast('请填写反馈意见');
       return;
@@ -57,6 +61,7 @@ function FeedbackPage() {
       type="button"
       className={sharedViews.appFooterButton}
       aria-busy={requests.busy}
+      {...keepFieldFocus}
       onClick={() => void submit()}
     >
       提交
@@ -70,8 +75,9 @@ function FeedbackPage() {
           className={styles.feedbackContent}
           placeholder="请留下您的反馈意见"
           rows={5}
-          value={content}
-          onChange={(e) => setContent(e.target.value)}
+          value={contentField.text}
+          onChange={(e) => contentField.change(e.target.value)}
+          {...contentField.compositionHandlers}
         />
         {image ? (
           <div className={styles.feedbackPreview} data-testid="feedback-preview">
@@ -99,8 +105,9 @@ function FeedbackPage() {
           type="tel"
           inputMode="tel"
           placeholder="请输入手机号"
-          value={mobile}
-          onChange={(e) => setMobile(e.target.value)}
+          value={mobileField.text}
+          onChange={(e) => mobileField.change(e.target.value)}
+          {...mobileField.compositionHandlers}
         />
       </div>
     </PageScaffold>

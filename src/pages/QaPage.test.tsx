@@ -35,6 +35,18 @@ describe('help centre', () => {
   });
 
   it.each([
+    ['no address', { title: '如何导出？' }],
+    ['an empty address', { title: '如何导出？', url: '' }],
+  ])('a question with %s says the page cannot be opened and opens nothing', async (_, question) => {
+    const s = await openQa({ code: 1, data: [question] });
+    const before = s.router.top?.key;
+    fireEvent.click(screen.getByText('如何导出？'));
+    await flush();
+    expect(toast.mock.calls).toEqual([['无法打开此页面']]);
+    expect(s.router.top?.key).toBe(before);
+  });
+
+  it.each([
     ['an empty list', { code: 1, data: [] }],
     ['no data', { code: 1 }],
   ])('%s shows the empty view without a message', async (_, reply) => {

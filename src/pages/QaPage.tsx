@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useRequests } from '../common/request';
 import type { QuestionItem } from '../models/question';
 import { UserRepo } from '../repo/userRepo';
+import { showToast } from '../common/toast';
 import { RouterHelper } from '../router/RouterHelper';
 import { EmptyView } from '../widgets/EmptyView';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -25,8 +26,11 @@ function QaPage() {
       type="button"
       className={styles.userPageRow}
       onClick={() => {
-        // A question without an answer address has nowhere to go.
-        if (!question.url) return;
+        // A question without an answer address has nowhere to go: the tap is answered all the same.
+        if (!question.url) {
+          showToast('无法打开此页面');
+          return;
+        }
         void RouterHelper.router.pushNamed('/web', {
           extra: { url: question.url, title: question.title ?? '' },
         });

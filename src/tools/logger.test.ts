@@ -34,6 +34,22 @@ describe('redactedText', () => {
     );
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      'a JSON text encoded once more',
+      JSON.stringify(JSON.stringify({ accessToken: 'abc', n: 1 })),
+      JSON.stringify(JSON.stringify({ accessToken: '***', n: 1 })),
+    ],
+    [
+      'such a text inside an object',
+      { user_info: JSON.stringify(JSON.stringify({ token: 't', appOpenId: 'o' })) },
+      JSON.stringify({ user_info: JSON.stringify(JSON.stringify({ token: '***', appOpenId: '***' })) }),
+    ],
+    ['escaped keys in a text that is not JSON', 'log {\\"token\\":\\"abc\\"', 'log {\\"token\\":\\"***\\"'],
+  ])('%s keeps its secrets hidden', (_case, value, logged) => {
+    expect(redactedText(value)).toBe(logged);
+  });
+
   it.each([
     ['token', 'token'],
     ['an access token', 'accessToken'],

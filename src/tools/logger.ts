@@ -12,10 +12,11 @@ function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key) || SECRET_KEY_PART.test(key);
 }
 
-// A secret's key inside a JSON text, and the same key with the text value that follows it.
-const SECRET_KEY_SOURCE = String.raw`"(?:[^"\\]*(?:token|openid)[^"\\]*|appCode|captcha)"\s*:`;
+// A secret's key inside a JSON text, and the same key with the text value that follows it. The quotes
+// may be escaped: a JSON text encoded once more (a stored preference, a double-encoded reply field).
+const SECRET_KEY_SOURCE = String.raw`\\*"(?:[^"\\]*(?:token|openid)[^"\\]*|appCode|captcha)\\*"\s*:`;
 const SECRET_KEY_IN_TEXT = new RegExp(SECRET_KEY_SOURCE, 'i');
-const SECRET_VALUE_IN_TEXT = new RegExp(`(${SECRET_KEY_SOURCE}\\s*)"[^"]*"`, 'gi');
+const SECRET_VALUE_IN_TEXT = new RegExp(`(${SECRET_KEY_SOURCE}\\s*\\\\*")[^"]*?(\\\\*")`, 'gi');
 // Sign-in bodies carry the SMS code under `code`, which elsewhere is the harmless envelope code.
 const SIGN_IN_PATHS = new Set([
   'api/user/mobilelogin',
@@ -45,7 +46,7 @@ export function redact(value: unknown, codeIsSecret = false, depth = 0): unknown
     try {
       return JSON.stringify(redact(JSON.parse(value), codeIsSecret, depth + 1));
     } catch {
-      return value.replace(SECRET_VALUE_IN_TEXT, '$1"***"');
+      return value.replace(SECRET_VALUE_IN_TEXT, '$1***$2');
     }
   }
   return value;

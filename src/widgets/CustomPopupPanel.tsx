@@ -4,6 +4,7 @@ import { useInFlight } from '../common/inFlight';
 import { usePage, useRouter } from '../router/context';
 import { errorText, logger } from '../tools/logger';
 import { SubmitButton } from './SubmitButton';
+import { keepFieldFocus } from './textLimit';
 import styles from './popupPanel.module.css';
 
 interface CustomPopupPanelProps {
@@ -49,7 +50,8 @@ function CustomPopupPanel({ title, widget, onConfirm }: CustomPopupPanelProps) {
       </div>
       <div className={styles.customPopupBody}>{widget ?? null}</div>
       <div className={styles.customPopupFooter}>
-        <SubmitButton onTap={() => void confirming.run(submit)} />
+        {/* A field of the sheet keeps the focus, so an unfinished syllable stays unfinished. */}
+        <SubmitButton {...keepFieldFocus} onTap={() => void confirming.run(submit)} />
       </div>
     </div>
   );

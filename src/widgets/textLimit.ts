@@ -41,11 +41,11 @@ export function useLimitedText(max: number, initial = '') {
   const committed = () =>
     composing.current ? limitCharacters(beforeComposition.current, max) : current.current;
   const compositionHandlers = {
-    onCompositionStart: (e: CompositionEvent<HTMLInputElement>) => {
+    onCompositionStart: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       composing.current = true;
       beforeComposition.current = e.currentTarget.value;
     },
-    onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       composing.current = false;
       setText(limitCharacters(e.currentTarget.value, max));
     },
@@ -69,4 +69,21 @@ export function endsComposition(e: KeyboardEvent): boolean {
  */
 export const keepFieldFocus = {
   onMouseDown: (e: MouseEvent) => e.preventDefault(),
+};
+
+// Whether an input method is composing in any field of the page right now.
+let composingAnywhere = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('compositionstart', () => (composingAnywhere = true), true);
+  document.addEventListener('compositionend', () => (composingAnywhere = false), true);
+}
+
+/**
+ * `keepFieldFocus` only while a composition is open: a form whose fields act on leaving the focus
+ * (an emptied amount getting its value back) still sees the focus leave on an ordinary press.
+ */
+export const keepComposingFieldFocus = {
+  onMouseDown: (e: MouseEvent) => {
+    if (composingAnywhere) e.preventDefault();
+  },
 };

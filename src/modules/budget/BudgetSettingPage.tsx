@@ -7,9 +7,13 @@ import { RoundImage } from '../../widgets/RoundImage';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import type { AccountList, BudgetInfo } from './budgetModel';
 import { BudgetRepo } from './BudgetRepo';
-import { filterAmount } from '../../tools/moneyFilter';
+import { LeadingAmountFilter } from '../../tools/moneyFilter';
+import { useTextController } from '../account/tiles/controllers';
+import { useFilteredField } from '../account/tiles/filteredField';
 import { confirmedNumbers, ledgerNumbers } from './ledgerSelection';
 import styles from './budget.module.css';
+
+const amountFormatters = [LeadingAmountFilter];
 
 interface BudgetTileProps {
   title: string;
@@ -36,9 +40,11 @@ function BudgetTile({
   const [isExpanded, setIsExpanded] = useState(initiallyExpanded);
   const [isEditing, setIsEditing] = useState(false);
   const stored = budgetInfo?.budgetAmount ?? '0.00';
-  const [amount, setAmount] = useState(stored);
+  const amountText = useTextController(stored);
+  // An input method's composition shows as it goes and is judged when it ends.
+  const amountField = useFilteredField(amountText, amountFormatters);
   const synced = useRef(generation);
-  const field = useRef<HTMLInputElement>(null);
+  const field = amountField.ref;
   // Drawn closed first, so that a tile that starts open unfolds as the page opens.
   const [unfolded, setUnfolded] = useState(false);
 
@@ -50,14 +56,14 @@ function BudgetTile({
   // The field becomes editable with this render; only then does the keyboard come up for it.
   useEffect(() => {
     if (isEditing) field.current?.focus();
-  }, [isEditing]);
+  }, [isEditing, field]);
 
   // A rebuild by the page shows the stored amount, except while the user is typing a new one.
   useEffect(() => {
     if (isEditing || synced.current === generation) return;
     synced.current = generation;
-    setAmount(stored);
-  }, [generation, isEditing, stored]);
+    amountText.text = stored;
+  }, [generation, isEditing, stored, amountText]);
 
   const handleTap = () => {
     const open = !isExpanded;
@@ -67,7 +73,7 @@ function BudgetTile({
 
   const startEditing = () => {
     setIsEditing(true);
-    setAmount('');
+    amountText.text = '';
   };
 
   // A save that did not go through leaves the typed amount in the open field for another try.
@@ -79,7 +85,7 @@ function BudgetTile({
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || !isEditing) return;
     e.preventDefault();
-    void submit(amount);
+    void submit(amountText.text);
   };
 
   const ledgers = budgetInfo?.bookkeepingArrInfo ?? [];
@@ -110,22 +116,20 @@ function BudgetTile({
         <div className={styles.budgetTileBody}>
           <div className={styles.budgetAmount}>
             <input
-              ref={field}
+              {...amountField}
               className={styles.budgetAmountInput}
               aria-label={`${title}金额`}
               placeholder="请输入预算金额"
-              value={amount}
               readOnly={!isEditing}
               inputMode="decimal"
               enterKeyHint="go"
-              onChange={(e) => setAmount(filterAmount(e.target.value))}
               onKeyDown={onKeyDown}
             />
             {isEditing ? (
               <button
                 type="button"
                 className={styles.budgetAmountButton}
-                onClick={() => void submit(amount === '' ? '0.00' : amount)}
+                onClick={() => void submit(amountText.text === '' ? '0.00' : amountText.text)}
               >
                 设置
               </button>

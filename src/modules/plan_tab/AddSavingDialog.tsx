@@ -1,4 +1,3 @@
-import { Input } from 'antd-mobile';
 import { useContext, useRef, useState } from 'react';
 import { asset } from '../../common/assets';
 import { useRequests } from '../../common/request';
@@ -7,12 +6,18 @@ import { PlanRepo } from '../../repo/planRepo';
 import { PageContext, useBackHandler } from '../../router/context';
 import { RouterHelper } from '../../router/RouterHelper';
 import { filterAmount } from '../../tools/moneyFilter';
+import { InputTextView } from './InputTextView';
 import styles from './plan.module.css';
 
 /** "新增一笔储蓄": one manual deposit into a plan; stays open with the amount on every failure. */
 function AddSavingDialog({ planId }: { planId: string }) {
+  // What the input method committed: a composition reaches the amount only once it ends.
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
+  const change = (text: string) => {
+    amountRef.current = text;
+    setAmount(text);
+  };
   const save = useRequests();
   // Closed by the back action while the deposit is on its way, the page beneath would reload before the
   // server has it and show the old total: the dialog waits for the reply, as its overlay says.
@@ -20,11 +25,6 @@ function AddSavingDialog({ planId }: { planId: string }) {
   // Closes this dialog only: should it have gone meanwhile (the back key), the page beneath stays.
   const page = useContext(PageContext);
   const close = () => (page ? RouterHelper.router.popEntry(page.entry.key) : RouterHelper.router.pop());
-  const change = (text: string) => {
-    const kept = filterAmount(text);
-    amountRef.current = kept;
-    setAmount(kept);
-  };
 
   const addSaving = async (text: string) => {
     if (text === '') {
@@ -48,13 +48,13 @@ function AddSavingDialog({ planId }: { planId: string }) {
       style={{ backgroundImage: `url("${asset('assets/images/mine_bg.png')}")` }}
     >
       <div className={styles.addSavingTitle}>新增一笔储蓄</div>
-      <Input
+      <InputTextView
         className={styles.addSavingField}
-        aria-label="储蓄金额"
-        placeholder="请输入储蓄金额"
-        inputMode="decimal"
+        label="储蓄金额"
+        hint="请输入储蓄金额"
         value={amount}
-        onChange={change}
+        filter={(_old, text) => filterAmount(text)}
+        onChanged={change}
       />
       <div className={styles.addSavingButtons}>
         <button

@@ -26,7 +26,11 @@ beforeEach(() => {
     { icon: '/icons/a.png', name: '旅行' },
     { icon: '/icons/b.png', name: '买房' },
   ];
-  vi.spyOn(SettingStore, 'to', 'get').mockReturnValue({ planIconList: icons } as unknown as SettingStore);
+  // The lists came at start (an empty one included): asking for them again answers at once.
+  vi.spyOn(SettingStore, 'to', 'get').mockReturnValue({
+    planIconList: icons,
+    requireIconList: async () => true,
+  } as unknown as SettingStore);
   vi.spyOn(BookkeepingStore, 'to', 'get').mockReturnValue({
     bookkeepingList: ledgers,
   } as unknown as BookkeepingStore);

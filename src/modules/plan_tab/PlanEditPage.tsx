@@ -1,6 +1,6 @@
-import { ActionSheet, Input, Switch } from 'antd-mobile';
+import { ActionSheet, Switch } from 'antd-mobile';
 import { AddCircleOutline, DownFill, MinusCircleOutline } from 'antd-mobile-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
 import { useRequests } from '../../common/request';
@@ -12,6 +12,8 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { SettingStore } from '../../store/settingStore';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { SectionHeader } from '../../widgets/SectionHeader';
+import { InputTextView } from './InputTextView';
+import { keepFieldFocus } from '../../widgets/textLimit';
 import type { IconListResult } from '../../widgets/IconListPanel';
 import { BookkeepingStore } from '../bookkeeping/BookkeepingStore';
 import { filterAmount, filterMoneyEdit } from '../../tools/moneyFilter';
@@ -32,33 +34,6 @@ const EARLIEST = new Date(2020, 0, 1);
 const LATEST = new Date(3000, 0, 1);
 
 type RuleKey = 'times' | 'price' | 'proportion';
-
-interface TextInputProps {
-  value: string;
-  hint: string;
-  /** The text the field keeps after an edit, given the one before. */
-  filter?: (oldText: string, newText: string) => string;
-  keyboard?: 'decimal' | 'text';
-  onChanged: (text: string) => void;
-  className?: string;
-}
-
-/** The form's one-line field: white, no outline; its filter runs after every edit. */
-function InputTextView({ value, hint, filter, keyboard = 'decimal', onChanged, className }: TextInputProps) {
-  return (
-    <Input
-      className={className ?? styles.planInput}
-      aria-label={hint}
-      placeholder={hint}
-      inputMode={keyboard === 'decimal' ? 'decimal' : 'text'}
-      value={value}
-      onChange={(text) => {
-        const kept = filter ? filter(value, text) : text;
-        if (kept !== value) onChanged(kept);
-      }}
-    />
-  );
-}
 
 const amountFilter = (_old: string, text: string) => filterAmount(text);
 const countFilter = (_old: string, text: string) => filterCount(text);
@@ -154,7 +129,26 @@ function PlanEditPage({ planId }: { planId: string }) {
   const editRule = (key: RuleKey, text: string) =>
     setStoreRule((rule) => ({ ...(rule ?? PlanStoreRule.empty()), [key]: text }));
 
+  // Lists that failed to come at start are asked for again, and a failure is told here; a new plan
+  // then takes the first icon as its default, as when the list came at start.
+  const { shown } = requests;
+  const isNew = planId === '' || planId === '0';
+  const iconsHeld = async (overlay: boolean) => {
+    const held = await SettingStore.to.requireIconList({ overlay, current: shown });
+    const first = SettingStore.to.planIconList[0]?.icon;
+    if (held && first && isNew && shown()) setPlanIcon((current) => current ?? first);
+    return held;
+  };
+  const askedIcons = useRef(false);
+  useEffect(() => {
+    if (askedIcons.current) return;
+    askedIcons.current = true;
+    if (SettingStore.to.planIconList.length === 0) void iconsHeld(false);
+  });
+
   const chooseIcon = async () => {
+    // No empty sheet while the list never came: it is asked for once more.
+    if (SettingStore.to.planIconList.length === 0 && !(await iconsHeld(true))) return;
     const reply = await RouterHelper.router.pushNamed<IconListResult>('/icon-list', {
       extra: { iconList: SettingStore.to.planIconList },
     });
@@ -393,7 +387,12 @@ function PlanEditPage({ planId }: { planId: string }) {
       <PageScaffold
         title="编辑计划"
         footer={
-          <button type="button" className={styles.planSubmit} onClick={() => void submit()}>
+          <button
+            type="button"
+            className={styles.planSubmit}
+            {...keepFieldFocus}
+            onClick={() => void submit()}
+          >
             提交
           </button>
         }

@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import { asset } from '../../common/assets';
 import { useRequests } from '../../common/request';
 import { showUploadDialog } from '../../widgets/upload';
@@ -10,6 +10,7 @@ import { RouterHelper } from '../../router/RouterHelper';
 import { useFind } from '../../store/registry';
 import { UserStore } from '../../store/userStore';
 import { showCustomDialog } from '../../widgets/dialog';
+import { useComposedText } from '../../widgets/textLimit';
 import { PageScaffold } from '../../widgets/PageScaffold';
 import { RoundImage } from '../../widgets/RoundImage';
 import { ThirdLoginStore } from '../auth/ThirdLoginStore';
@@ -20,6 +21,8 @@ import styles from './settings.module.css';
 class TextController {
   text: string;
   disposed = false;
+  /** What the input method has committed so far; the field hands in its own reader. */
+  committed: () => string = () => this.text;
   constructor(text: string) {
     this.text = text;
   }
@@ -29,17 +32,21 @@ class TextController {
 }
 
 function EditorField({ controller }: { controller: TextController }) {
-  const [value, setValue] = useState(controller.text);
+  // The sheet's 提交 reads what the input method committed, never a syllable still being typed.
+  const field = useComposedText(controller.text);
+  useEffect(() => {
+    controller.committed = field.committed;
+  });
   return (
     <input
       className={styles.settingEditorField}
       placeholder="请输入"
-      value={value}
+      value={field.text}
       autoFocus
       onChange={(e) => {
-        setValue(e.target.value);
-        controller.text = e.target.value;
+        controller.text = field.change(e.target.value);
       }}
+      {...field.compositionHandlers}
     />
   );
 }
@@ -94,7 +101,7 @@ function AppSettingPage() {
     const controller = new TextController(current ?? '');
     // A failed save keeps the sheet open with the text typed.
     const onConfirm = async () => {
-      const text = controller.text;
+      const text = controller.committed();
       if (text === '' || text === current) return true;
       const saved = await sendProfileEdit(edit(text), fallback);
       rebuild();

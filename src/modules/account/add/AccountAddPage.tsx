@@ -10,6 +10,7 @@ import { AccountRepo } from '../AccountRepo';
 import { AccountAddController } from './AccountAddController';
 import { accountTypes, kindIndexOfCardType } from './accountKinds';
 import { accountSections } from './sections';
+import { keepComposingFieldFocus } from '../../../widgets/textLimit';
 import sharedViews from '../../../widgets/sharedViews.module.css';
 import styles from './accountAdd.module.css';
 
@@ -66,6 +67,7 @@ function AccountAddPage({ isEditing = false, accountId, initialTab, initialSubTa
         <button
           type="button"
           className={sharedViews.appFooterButton}
+          {...keepComposingFieldFocus}
           onClick={() => void guarded(async () => controller.submit?.())}
         >
           提交

@@ -7,6 +7,7 @@ import { PageContext } from '../../../router/context';
 import { RouterHelper } from '../../../router/RouterHelper';
 import { PageScaffold } from '../../../widgets/PageScaffold';
 import { SectionHeader } from '../../../widgets/SectionHeader';
+import { keepFieldFocus, useComposedText } from '../../../widgets/textLimit';
 import { AccountRepo } from '../../account/AccountRepo';
 import { useTextController } from '../../account/tiles/controllers';
 import { useFilteredField } from '../../account/tiles/filteredField';
@@ -85,7 +86,8 @@ function DebtPage() {
   const amount = useTextController();
   // An input method's composition shows as it goes and is judged when it ends.
   const amountField = useFilteredField(amount, amountFormatters);
-  const [remark, setRemark] = useState('');
+  // The remark sent is what the input method committed, never a syllable still being typed.
+  const remark = useComposedText();
   const [subjectAccount, setSubjectAccount] = useState<AccountModel>();
   const [fundAccount, setFundAccount] = useState<AccountModel>();
   // The mode as of now, for picker results that arrive after a render.
@@ -125,8 +127,9 @@ function DebtPage() {
       showToast('请填写对象和账户');
       return;
     }
+    const memo = remark.committed();
     const send = () =>
-      AccountRepo.addBorrowLend(mode.borrowType, String(accountId), String(otherSide), money, remark);
+      AccountRepo.addBorrowLend(mode.borrowType, String(accountId), String(otherSide), money, memo);
     const reply = await save.write(send, { failure: '失败', overlay: true });
     if (!reply) return;
     showToast('添加成功');
@@ -137,7 +140,12 @@ function DebtPage() {
     <PageScaffold
       title="借支"
       footer={
-        <button type="button" className={sharedViews.appFooterButton} onClick={() => void confirm()}>
+        <button
+          type="button"
+          className={sharedViews.appFooterButton}
+          {...keepFieldFocus}
+          onClick={() => void confirm()}
+        >
           确认记录
         </button>
       }
@@ -206,8 +214,9 @@ function DebtPage() {
             autoComplete="off"
             aria-label="备注"
             placeholder="请输入备注内容"
-            value={remark}
-            onChange={(e) => setRemark(e.target.value)}
+            value={remark.text}
+            onChange={(e) => remark.change(e.target.value)}
+            {...remark.compositionHandlers}
           />
         </section>
       </div>
