@@ -114,6 +114,46 @@ describe('record entry', () => {
   });
 });
 
+describe('the back action during a save', () => {
+  it('waits for the reply, so the home tab beneath loads the stored record', async () => {
+    app = await launchApp({ signedIn: true });
+    const { page, control } = app;
+    const home = await waitForRoute(page, '/detail');
+    await home.getByTestId('assets-card').waitFor();
+    await home.getByRole('button', { name: '记一笔', exact: true }).click();
+    await waitForRoute(page, '/bookkeeping');
+    await page.getByRole('button', { name: '账户' }).filter({ hasText: '钱包' }).waitFor();
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let asked = () => {};
+    const sent = new Promise<void>((done) => (asked = done));
+    await page.route(`**/${ADD}`, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await recordPage(page).getByTestId('remark-marker').click();
+    const sheet = page.getByRole('dialog', { name: '填写备注' });
+    await sheet.getByPlaceholder('请填写备注').fill('返回时的记录');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await press(page, ['7', '确认']);
+    await sent;
+
+    await page.goBack();
+    await afterFrames(page);
+    expect(new URL(page.url()).pathname).toBe('/bookkeeping');
+    expect(await recordPage(page).isVisible()).toBe(true);
+
+    release();
+    await page.getByText('添加流水成功').waitFor();
+    await recordPage(page).waitFor({ state: 'detached' });
+    await home.getByText('返回时的记录').first().waitFor();
+    expect(await control.requests(ADD)).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe('/detail');
+  });
+});
+
 describe('remark sheet', () => {
   it.each([
     ['a click', false],

@@ -102,6 +102,9 @@ function BookkeepingPage({ logId }: BookkeepingPageProps) {
     pageKey ? RouterHelper.router.popEntry(pageKey) : RouterHelper.router.pop(),
   );
   const s = stateRef.current;
+  // Closed by the back action while its save is on its way, the page beneath would load before the record
+  // is stored and never show it; the save's overlay holds the page until the reply, the back key too.
+  useBackHandler(s.saving.busy, () => {});
 
   useEffect(() => {
     s.redraw = redraw;

@@ -83,8 +83,11 @@ export class BookkeepingState {
   redraw: () => void;
   /** Closes this page (not whatever happens to be on top). */
   private readonly close: () => void;
-  /** One save at a time: a second tap, Enter or click while one runs sends nothing. */
-  readonly saving = createInFlightGuard();
+  /**
+   * One save at a time: a second tap, Enter or click while one runs sends nothing. The page redraws
+   * when a save starts and ends, so that it can hold the back action meanwhile.
+   */
+  readonly saving = createInFlightGuard(() => this.redraw());
 
   constructor(
     logId: string | undefined,
