@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { afterFrames, launchApp, signedInPrefs, waitForRoute, type App } from './harness';
 
@@ -97,6 +97,19 @@ async function startPayment(page: Page) {
   return membership;
 }
 
+/** The membership page shows the one order still waiting: its pay button (answered) refuses a second order. */
+async function expectStillWaiting(membership: Locator, { page, control }: App) {
+  const pay = membership.getByRole('button', { name: '立即支付 ¥ 98.00' });
+  await pay.waitFor();
+  expect(await pay.getAttribute('aria-busy')).toBe('true');
+  await membership.getByRole('status').filter({ hasText: '正在等待微信支付结果' }).waitFor();
+  await membership.getByText('开通前请确认').click();
+  await pay.click();
+  await page.locator('.adm-toast-main', { hasText: '正在等待微信支付结果，请稍候' }).waitFor();
+  expect(await control.requests('api/vip/openVip')).toHaveLength(1);
+  return pay;
+}
+
 describe('membership payment', () => {
   it('a payment still waiting when the page is left is shown again on return, and no second order is made', async () => {
     app = await openMine();
@@ -109,14 +122,7 @@ describe('membership payment', () => {
     await waitForRoute(page, '/mine');
     await mine.getByRole('button', { name: '立即开通', exact: true }).click();
     membership = await waitForRoute(page, '/membership');
-    const pay = membership.getByRole('button', { name: '立即支付 ¥ 98.00' });
-    await pay.waitFor();
-    expect(await pay.getAttribute('aria-busy')).toBe('true');
-    await membership.getByRole('status').filter({ hasText: '正在等待微信支付结果' }).waitFor();
-    await membership.getByText('开通前请确认').click();
-    await pay.click();
-    await page.locator('.adm-toast-main', { hasText: '正在等待微信支付结果，请稍候' }).waitFor();
-    expect(await control.requests('api/vip/openVip')).toHaveLength(1);
+    const pay = await expectStillWaiting(membership, app);
     expect(await ordersHandedToWechat(page)).toBe(1);
 
     // One response, naming no order, settles the one payment waiting.
@@ -158,14 +164,7 @@ describe('membership payment', () => {
     await startPayment(page);
     await page.reload();
     const membership = await waitForRoute(page, '/membership');
-    const pay = membership.getByRole('button', { name: '立即支付 ¥ 98.00' });
-    await pay.waitFor();
-    expect(await pay.getAttribute('aria-busy')).toBe('true');
-    await membership.getByRole('status').filter({ hasText: '正在等待微信支付结果' }).waitFor();
-    await membership.getByText('开通前请确认').click();
-    await pay.click();
-    await page.locator('.adm-toast-main', { hasText: '正在等待微信支付结果，请稍候' }).waitFor();
-    expect(await control.requests('api/vip/openVip')).toHaveLength(1);
+    const pay = await expectStillWaiting(membership, app);
     expect(await ordersHandedToWechat(page)).toBe(0);
 
     // Another tab is another session: it has no payment waiting.
