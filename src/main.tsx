@@ -101,11 +101,6 @@ import('./platform/imageCache').then(
   // Without it the images are fetched from the network each time; the next start tries again.
   (error: unknown) => console.error('image cache failed to load', errorText(error)),
 );
-// A membership payment still waiting was the signed-out user's: its outcome is told to no one, and a
-// reload does not take it up again (the module ends it itself once it is loaded).
-onSignOut(() => {
-  import('./modules/membership/pendingPayment').then(
-    (m) => m.pendingPayment.end(),
-    (error: unknown) => console.error('pending payment failed to load', errorText(error)),
-  );
-});
+// A payment kept by an earlier load was the signed-out user's: no reload takes it up again. (Once loaded,
+// the payment module also ends a wait under way itself; before that, the kept order is all there is.)
+onSignOut(() => SessionStorageUtil.remove(PENDING_PAYMENT_KEY));

@@ -11,8 +11,6 @@ import { PENDING_PAYMENT_KEY } from './pendingKey';
 // Once WeChat has the order it is kept for the session with its deadline, so that a reload goes on waiting
 // instead of ordering again; a sign-out ends the wait, and nothing of it is told to whoever comes next.
 
-const SESSION_KEY = PENDING_PAYMENT_KEY;
-
 /** An order WeChat has: its id, until when the app waits for its response, and whose it is. */
 export interface PendingOrder {
   prepayId: string;
@@ -21,7 +19,7 @@ export interface PendingOrder {
 }
 
 function readOrder(): PendingOrder | undefined {
-  const text = SessionStorageUtil.getString(SESSION_KEY);
+  const text = SessionStorageUtil.getString(PENDING_PAYMENT_KEY);
   if (text === '') return undefined;
   try {
     const value: unknown = JSON.parse(text);
@@ -64,13 +62,13 @@ export const pendingPayment = {
         return await action(controller.signal);
       } finally {
         if (current === controller) current = undefined;
-        SessionStorageUtil.remove(SESSION_KEY);
+        SessionStorageUtil.remove(PENDING_PAYMENT_KEY);
       }
     });
   },
   /** WeChat has the order: a reload of this session goes on waiting for it until its deadline. */
   keep(order: PendingOrder): void {
-    SessionStorageUtil.setString(SESSION_KEY, JSON.stringify(order));
+    SessionStorageUtil.setString(PENDING_PAYMENT_KEY, JSON.stringify(order));
   },
   /**
    * The order an earlier load of this session left waiting, when it is `userId`'s and its deadline has not
@@ -79,26 +77,26 @@ export const pendingPayment = {
   left(userId: number | null, now: number): PendingOrder | undefined {
     const order = readOrder();
     if (order && order.userId === userId && order.deadline > now) return order;
-    SessionStorageUtil.remove(SESSION_KEY);
+    SessionStorageUtil.remove(PENDING_PAYMENT_KEY);
     return undefined;
   },
   /** Ends the wait without an outcome and forgets the order, so that no reload takes it up again. */
   end(): void {
     current?.abort();
-    SessionStorageUtil.remove(SESSION_KEY);
+    SessionStorageUtil.remove(PENDING_PAYMENT_KEY);
   },
   /** Forgets a payment left waiting by an earlier test. */
   resetForTests(): void {
     current?.abort();
     current = undefined;
-    SessionStorageUtil.remove(SESSION_KEY);
+    SessionStorageUtil.remove(PENDING_PAYMENT_KEY);
     guard = createInFlightGuard(notify);
     notify();
   },
 };
 
-// Ended in the sign-out itself, before anything WeChat answers later could be told. (Start-up ends it too,
-// for a sign-out before this module was ever loaded, when all there is to end is a kept order.)
+// Ended in the sign-out itself, before anything WeChat answers later could be told. (Start-up forgets a
+// kept order too, for a sign-out before this module was ever loaded.)
 onSignOut(() => pendingPayment.end());
 
 /** True while a payment waits; the component draws again when that changes. */
