@@ -20,6 +20,8 @@ const icons = {
 async function start(): Promise<{ settings: SettingStore; users: UserStore }> {
   const users = await Stores.put(new UserStore());
   const settings = await Stores.put(new SettingStore());
+  // The fetch at start has ended (joining it asks nothing more).
+  await settings.getIconList();
   return { settings, users };
 }
 

@@ -1,8 +1,7 @@
-import { refusalText, thrownText, underOverlay } from '../common/request';
+import { runRequest, underOverlay } from '../common/request';
 import { showToast } from '../common/toast';
 import type { IconInfo } from '../models/iconInfo';
 import { SettingRepo } from '../repo/settingRepo';
-import { errorText, logger } from '../tools/logger';
 import { Store, Stores } from './registry';
 import { UserStore } from './userStore';
 
@@ -74,23 +73,24 @@ export class SettingStore extends Store {
   }
 
   private async load(): Promise<string | undefined> {
-    try {
-      const reply = await SettingRepo.getIconList();
-      if (reply.code !== 1) return refusalText(reply, told);
-      const data = reply.data;
-      this.accountIconList.splice(0, this.accountIconList.length, ...(data?.accountIconList ?? []));
-      this.flowingWaterIconList.splice(
-        0,
-        this.flowingWaterIconList.length,
-        ...(data?.flowingWaterIconList ?? []),
-      );
-      this.planIconList.splice(0, this.planIconList.length, ...(data?.planIconList ?? []));
-      this.held = true;
-      this.update(ICON_LIST_UPDATE);
-      return undefined;
-    } catch (error) {
-      logger.error('SettingStore getIcons error ', errorText(error));
-      return thrownText(error, told);
-    }
+    let failure: string | undefined;
+    // Silent: the fetch at start tells no one; a page that needs the lists tells `failure` itself.
+    const reply = await runRequest(() => SettingRepo.getIconList(), {
+      ...told,
+      silent: true,
+      told: (text) => (failure = text),
+    });
+    if (!reply) return failure;
+    const data = reply.data;
+    this.accountIconList.splice(0, this.accountIconList.length, ...(data?.accountIconList ?? []));
+    this.flowingWaterIconList.splice(
+      0,
+      this.flowingWaterIconList.length,
+      ...(data?.flowingWaterIconList ?? []),
+    );
+    this.planIconList.splice(0, this.planIconList.length, ...(data?.planIconList ?? []));
+    this.held = true;
+    this.update(ICON_LIST_UPDATE);
+    return undefined;
   }
 }
