@@ -1,5 +1,5 @@
 import { Switch } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
 import { useRequests } from '../../common/request';
@@ -62,10 +62,7 @@ function AddBookkeepingPage() {
   }, [firstIcon]);
 
   // Lists that failed to come at start are asked for again, and a failure is told here.
-  const asked = useRef(false);
   useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
     void SettingStore.to.requireIconList({ current: save.shown });
   }, [save.shown]);
   const iconsHeld = () => SettingStore.to.requireIconList({ overlay: true, current: save.shown });
