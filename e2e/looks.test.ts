@@ -347,10 +347,16 @@ describe('floating buttons leave the end of a list readable', () => {
       await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
     }
     await last.waitFor();
-    // At the very end of the list.
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    // At the very end of the list. The virtual list measures rows as they come into view, so its
+    // height can still change after a scroll: scroll again until the end stays put.
     await expect
-      .poll(() => scroller.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+      .poll(() =>
+        scroller.evaluate((el) => {
+          if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) return true;
+          el.scrollTop = el.scrollHeight;
+          return false;
+        }),
+      )
       .toBe(true);
     const share = last.getByText('10.00%');
     const [card, text, button] = await Promise.all([
