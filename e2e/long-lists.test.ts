@@ -129,6 +129,23 @@ describe('a long category list', () => {
     const last = panel.locator(cls('categoryRowName'), { hasText: /^分类60$/ });
     for (let i = 0; i < 200 && (await last.count()) === 0; i++) await page.mouse.move(x, edge - (i % 2));
     await last.waitFor();
+    // Out of the edge zone the list stops scrolling; the last row is then brought to the middle, where
+    // the drop can aim at it without the list moving under the pointer.
+    const middle = area.y + area.height / 2;
+    await page.mouse.move(x, middle, { steps: 2 });
+    await panel.evaluate(
+      (el, { name, middle }) => {
+        const row = [...el.querySelectorAll('span')].find((span) => span.textContent === name);
+        if (row) el.scrollTop += row.getBoundingClientRect().top - middle;
+      },
+      { name: '分类60', middle },
+    );
+    await expect
+      .poll(async () => {
+        const b = await last.boundingBox();
+        return b !== null && Math.abs(b.y - middle) < 30;
+      })
+      .toBe(true);
     const lastBox = await last.boundingBox();
     if (!lastBox) throw new Error('the last row is not on screen');
     await page.mouse.move(x, lastBox.y + lastBox.height / 2 + 2, { steps: 4 });
