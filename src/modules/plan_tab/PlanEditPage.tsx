@@ -1,6 +1,6 @@
 import { ActionSheet, Switch } from 'antd-mobile';
 import { AddCircleOutline, DownFill, MinusCircleOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { asset } from '../../common/assets';
 import { getImageUrl } from '../../common/image';
 import { useRequests } from '../../common/request';
@@ -133,18 +133,18 @@ function PlanEditPage({ planId }: { planId: string }) {
   // then takes the first icon as its default, as when the list came at start.
   const { shown } = requests;
   const isNew = planId === '' || planId === '0';
-  const iconsHeld = async (overlay: boolean) => {
-    const held = await SettingStore.to.requireIconList({ overlay, current: shown });
-    const first = SettingStore.to.planIconList[0]?.icon;
-    if (held && first && isNew && shown()) setPlanIcon((current) => current ?? first);
-    return held;
-  };
-  const askedIcons = useRef(false);
+  const iconsHeld = useCallback(
+    async (overlay: boolean) => {
+      const held = await SettingStore.to.requireIconList({ overlay, current: shown });
+      const first = SettingStore.to.planIconList[0]?.icon;
+      if (held && first && isNew && shown()) setPlanIcon((current) => current ?? first);
+      return held;
+    },
+    [shown, isNew],
+  );
   useEffect(() => {
-    if (askedIcons.current) return;
-    askedIcons.current = true;
     if (SettingStore.to.planIconList.length === 0) void iconsHeld(false);
-  });
+  }, [iconsHeld]);
 
   const chooseIcon = async () => {
     // No empty sheet while the list never came: it is asked for once more.
