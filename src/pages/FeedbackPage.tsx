@@ -25,9 +25,7 @@ function FeedbackPage() {
 
   const upload = () =>
     showUploadDialog({
-      onSuccess: (url) => {
-        if (requests.shown()) setImage(url);
-      },
+      onSuccess: setImage,
       shown: requests.shown,
     });
 
