@@ -152,10 +152,10 @@ describe('month calendar', () => {
   });
 
   it('a day or month whose load fails or is refused goes back to the shown day and month and says so', async () => {
-    app = await launchApp({ signedIn: true, path: '/calendar' });
+    app = await launchApp({ signedIn: true, path: '/calendar', today: '2027-03-17' });
     const { page, control } = app;
     const calendar = await waitForRoute(page, '/calendar');
-    const now = new Date();
+    const now = new Date(2027, 2, 17);
     const pad = (n: number) => String(n).padStart(2, '0');
     const title = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月`;
     const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
