@@ -8,7 +8,7 @@ import {
   parseFeeDate,
   periodStart,
 } from '../dev-server/routes/cards.mjs';
-import { compose, imeComposing, launchApp, touchSwipe, waitForRoute, type App } from './harness';
+import { compose, expectMoneyFieldComposes, launchApp, touchSwipe, waitForRoute, type App } from './harness';
 
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
@@ -315,22 +315,8 @@ describe('repayment diary', () => {
     await paid.getByRole('button', { name: '已还' }).click();
     const dialog = await waitForRoute(page, '/repay-bill');
     const field = dialog.getByRole('textbox', { name: '输入金额' });
-    await field.pressSequentially('12.3');
     const cdp = await page.context().newCDPSession(page);
-
-    for (const text of ['4', '45']) {
-      await imeComposing(cdp, text);
-      expect(await field.inputValue()).toBe(`12.3${text}`);
-    }
-    await cdp.send('Input.insertText', { text: '45' });
-    await expect.poll(() => field.inputValue()).toBe('12.34');
-
-    await field.fill('');
-    await imeComposing(cdp, '１２');
-    expect(await field.inputValue()).toBe('１２');
-    // Committed, it does not begin with a digit, so nothing of it is kept.
-    await cdp.send('Input.insertText', { text: '１２' });
-    await expect.poll(() => field.inputValue()).toBe('');
+    await expectMoneyFieldComposes(cdp, field);
 
     await compose(cdp, ['8', '80'], '80');
     await expect.poll(() => field.inputValue()).toBe('80');

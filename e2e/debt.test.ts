@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { compose, imeComposing, launchApp, waitForRoute, type App } from './harness';
+import { compose, expectMoneyFieldComposes, launchApp, waitForRoute, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -60,21 +60,8 @@ describe('debt page', () => {
     const { page } = app;
     await waitForRoute(page, '/debt');
     const amount = field(page, '借入金额');
-    await amount.pressSequentially('12.3');
     const cdp = await page.context().newCDPSession(page);
-    for (const text of ['4', '45']) {
-      await imeComposing(cdp, text);
-      expect(await amount.inputValue()).toBe(`12.3${text}`);
-    }
-    await cdp.send('Input.insertText', { text: '45' });
-    await expect.poll(() => amount.inputValue()).toBe('12.34');
-
-    await amount.fill('');
-    await imeComposing(cdp, '１２');
-    expect(await amount.inputValue()).toBe('１２');
-    // Committed, it does not begin with a digit, so nothing of it is kept.
-    await cdp.send('Input.insertText', { text: '１２' });
-    await expect.poll(() => amount.inputValue()).toBe('');
+    await expectMoneyFieldComposes(cdp, amount);
 
     await compose(cdp, ['8', '80'], '80');
     await expect.poll(() => amount.inputValue()).toBe('80');

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium, phoneContextOptions } from '../dev-server/chromium.mjs';
 import { clockShift, dateShiftedBy } from '../dev-server/clock.mjs';
@@ -287,6 +287,27 @@ export async function tapAccountRowAction(
 /** An input method's unfinished text, shown in the focused field with the caret at its end. */
 export async function imeComposing(cdp: CDPSession, text: string): Promise<void> {
   await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+}
+
+/**
+ * Types "12.3" into a money field, then through an input method: each unfinished text shows as typed and
+ * only the committed one is judged ("45" keeps two decimals; full-width digits, no leading digit, leave
+ * nothing). The field ends empty, with the focus in it.
+ */
+export async function expectMoneyFieldComposes(cdp: CDPSession, field: Locator): Promise<void> {
+  await field.pressSequentially('12.3');
+  for (const text of ['4', '45']) {
+    await imeComposing(cdp, text);
+    expect(await field.inputValue()).toBe(`12.3${text}`);
+  }
+  await cdp.send('Input.insertText', { text: '45' });
+  await expect.poll(() => field.inputValue()).toBe('12.34');
+
+  await field.fill('');
+  await imeComposing(cdp, '１２');
+  expect(await field.inputValue()).toBe('１２');
+  await cdp.send('Input.insertText', { text: '１２' });
+  await expect.poll(() => field.inputValue()).toBe('');
 }
 
 /** Types through an input method: the unfinished texts one after another, then the committed text. */

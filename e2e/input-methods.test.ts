@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { compose, imeComposing, launchApp, waitForRoute, type App } from './harness';
+import {
+  compose,
+  expectMoneyFieldComposes,
+  imeComposing,
+  launchApp,
+  waitForRoute,
+  type App,
+} from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -330,21 +337,8 @@ describe('a money field while an input method composes', () => {
       const { page } = app;
       const field = await open(await waitForRoute(page, route));
       await field.fill('');
-      await field.pressSequentially('12.3');
       const cdp = await page.context().newCDPSession(page);
-      for (const text of ['4', '45']) {
-        await imeComposing(cdp, text);
-        expect(await field.inputValue()).toBe(`12.3${text}`);
-      }
-      await cdp.send('Input.insertText', { text: '45' });
-      await expect.poll(() => field.inputValue()).toBe('12.34');
-
-      await field.fill('');
-      await imeComposing(cdp, '１２');
-      expect(await field.inputValue()).toBe('１２');
-      // Committed, it does not begin with a digit, so nothing of it is kept.
-      await cdp.send('Input.insertText', { text: '１２' });
-      await expect.poll(() => field.inputValue()).toBe('');
+      await expectMoneyFieldComposes(cdp, field);
       await cdp.detach();
     },
   );
